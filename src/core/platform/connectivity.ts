@@ -1,0 +1,4 @@
+export interface Connectivity {
+  isOnline(): Promise<boolean>;
+  onChange(listener: (online: boolean) => void): () => void;
+}

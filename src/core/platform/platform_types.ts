@@ -1,0 +1,44 @@
+import type { CloudDocuments } from './cloud_documents';
+import type { CloudFiles } from './cloud_files';
+import type { Connectivity } from './connectivity';
+import type { CrashReporting } from './crash_reporting';
+import type { DeviceInfo } from './device_info';
+import type { LocalNotifications } from './local_notifications';
+import type { PreferencesBackend } from './preferences';
+import type { PushMessaging } from './push_messaging';
+import type { RemoteConfig } from './remote_config';
+import type { SecureStorage } from './secure_storage';
+import type { SqliteConnector } from './sqlite';
+import type { StatusBar } from './status_bar';
+import type { UrlLauncher } from './url_launcher';
+
+/** Every device and cloud service the app reaches, one implementation of each. */
+export interface Platform {
+  /** Initialises the cloud services (the default application). */
+  initCloud(): Promise<void>;
+  preferences: PreferencesBackend;
+  secureStorage: SecureStorage;
+  sqlite: SqliteConnector;
+  documents: CloudDocuments;
+  files: CloudFiles;
+  push: PushMessaging;
+  notifications: LocalNotifications;
+  crash: CrashReporting;
+  remoteConfig: RemoteConfig;
+  device: DeviceInfo;
+  connectivity: Connectivity;
+  urlLauncher: UrlLauncher;
+  statusBar: StatusBar;
+}
+
+let current: Platform | null = null;
+
+/** The platform picked at start-up (or installed by a test). */
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed');
+  return current;
+}
+
+export function installPlatform(p: Platform): void {
+  current = p;
+}

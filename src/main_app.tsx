@@ -1,0 +1,3 @@
+export function MainApp() {
+  return <div data-testid="app-root">Vestara</div>;
+}
