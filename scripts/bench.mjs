@@ -1,0 +1,87 @@
+// Performance figures of the built app, printed as one JSON line:
+//   firstScreenJsGzipBytes  JavaScript the first screen loads, gzip-compressed
+//   coldStartMs             navigation to the first screen drawn, CPU throttled 4x (median of 5)
+// Other figures join as their screens land. Usage: npm run bench
+import { spawn } from 'node:child_process';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { ensurePackages, ensureChromium, run } from './setup.mjs';
+
+const RUNS = 5;
+const THROTTLE = 4;
+const demoPort = 4310;
+const appPort = 4373;
+const demoUrl = `http://127.0.0.1:${demoPort}`;
+const appUrl = `http://127.0.0.1:${appPort}/`;
+
+ensurePackages();
+const executablePath = ensureChromium();
+if (run('npx vite build --logLevel warn', { env: { ...process.env, VITE_DEMO_URL: demoUrl } }) !== 0) process.exit(1);
+
+const servers = [
+  spawn('node', ['--import', 'tsx', 'demo-school/main.ts', '--port', String(demoPort)], { stdio: 'ignore' }),
+  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], { stdio: 'ignore' }),
+];
+const stopServers = () => servers.forEach((s) => s.kill('SIGTERM'));
+process.on('exit', stopServers);
+
+async function waitFor(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : null;
+};
+
+async function newPage(browser, { throttle }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  if (throttle) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  }
+  return { context, page };
+}
+
+/** Loads the app fresh and reports the JS it fetched and when the first screen was drawn. */
+async function coldStart(browser) {
+  const { context, page } = await newPage(browser, { throttle: true });
+  const scripts = [];
+  page.on('response', async (res) => {
+    if (res.request().resourceType() === 'script' || res.url().endsWith('.js')) scripts.push(res);
+  });
+  await page.goto(appUrl);
+  await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, { timeout: 60_000 });
+  const ms = await page.evaluate(() => performance.getEntriesByName('first-screen')[0].startTime);
+  let gzip = 0;
+  for (const res of scripts) gzip += gzipSync(await res.body()).length;
+  await context.close();
+  return { ms, gzip };
+}
+
+try {
+  await Promise.all([waitFor(`${demoUrl}/health`), waitFor(appUrl)]);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  const starts = [];
+  for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser));
+  const result = {
+    firstScreenJsGzipBytes: starts[0].gzip,
+    firstScreenJsBudgetBytes: 150 * 1024,
+    coldStartMs: Math.round(median(starts.map((s) => s.ms))),
+    cpuThrottle: THROTTLE,
+    runs: RUNS,
+  };
+  await browser.close();
+  console.log(JSON.stringify(result));
+} finally {
+  stopServers();
+}
