@@ -3,6 +3,8 @@ import { findChromium } from './scripts/chromium';
 
 export const DEMO_PORT = Number(process.env.DEMO_PORT ?? 4010);
 export const APP_PORT = Number(process.env.APP_PORT ?? 4173);
+// The built app to serve (`vite build --outDir` with VITE_DEMO_URL pointing at DEMO_PORT).
+const DIST_DIR = process.env.DIST_DIR ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,7 +32,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      command: `node node_modules/vite/bin/vite.js preview --bypass-lock --outDir ${DIST_DIR} --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

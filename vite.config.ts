@@ -1,4 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import pkg from './package.json' with { type: 'json' };
+
+process.env.VITE_APP_VERSION ??= pkg.version;
+process.env.VITE_APP_BUILD ??= '1';
 import react from '@vitejs/plugin-react';
 
 export default defineConfig({

@@ -12,7 +12,12 @@ export interface DemoOptions {
 /** The demo school: one school's REST server (/api/mobile) and the shared cloud (/cloud). */
 export async function buildServer(options: DemoOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  await app.register(cors, { origin: true, credentials: false, exposedHeaders: ['content-disposition'] });
+  await app.register(cors, {
+    origin: true,
+    credentials: false,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    exposedHeaders: ['content-disposition'],
+  });
   app.get('/health', async () => ({ ok: true }));
   const resets: (() => void)[] = [];
   const onReset = (fn: () => void) => resets.push(fn);

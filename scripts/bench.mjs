@@ -20,7 +20,7 @@ if (run('npx vite build --logLevel warn', { env: { ...process.env, VITE_DEMO_URL
 
 const servers = [
   spawn('node', ['--import', 'tsx', 'demo-school/main.ts', '--port', String(demoPort)], { stdio: 'ignore' }),
-  spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], { stdio: 'ignore' }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], { stdio: 'ignore' }),
 ];
 const stopServers = () => servers.forEach((s) => s.kill('SIGTERM'));
 process.on('exit', stopServers);

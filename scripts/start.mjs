@@ -12,7 +12,7 @@ if (run('npx vite build', { env: { ...process.env, VITE_DEMO_URL: demoUrl } }) !
 
 const children = [
   spawn('node', ['--import', 'tsx', 'demo-school/main.ts', '--port', String(demoPort), '--host', host, '--public-url', demoUrl], { stdio: 'inherit' }),
-  spawn('npx', ['vite', 'preview', '--host', host, '--port', String(appPort), '--strictPort'], { stdio: ['ignore', 'ignore', 'inherit'] }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--host', host, '--port', String(appPort), '--strictPort'], { stdio: ['ignore', 'ignore', 'inherit'] }),
 ];
 const stop = () => children.forEach((c) => c.kill('SIGTERM'));
 process.on('SIGINT', () => { stop(); process.exit(0); });
@@ -22,5 +22,5 @@ children.forEach((c) => c.on('exit', (code) => { if (code) { stop(); process.exi
 setTimeout(() => {
   console.log(`\nThe app:          http://${host}:${appPort}/   (school code DEMO)`);
   console.log(`The demo school:  ${demoUrl}`);
-  console.log('Demo accounts (password "demo1234"): admin, student, teacher, employee, management, accounting, dean, reception\n');
+  console.log('Demo accounts (password "demo1234"): admin, student, teacher, employee, management, accounting, dean, reception, graduate\n');
 }, 1500);

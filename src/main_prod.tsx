@@ -1,4 +1,67 @@
-import { createRoot } from 'react-dom/client';
-import { MainApp } from './main_app';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { TokenHelper } from './core/helpers/token_helper';
+import { HttpConfig } from './core/services/http/http_config';
+import { HttpApi } from './constant/http_api';
+import { PreferenceStore } from './core/platform/preference_store';
+import { startPlatform } from './core/platform/platform';
+import type { CrashReporting } from './core/platform/crash_reporting';
 
-createRoot(document.getElementById('root')!).render(<MainApp />);
+let crash: CrashReporting | null = null;
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+// Everything that nothing else catches goes to crash reporting, and the app keeps running.
+function guard(): void {
+  window.addEventListener('error', (e) => {
+    void crash?.recordError(e.error ?? e.message, stackOf(e.error));
+  });
+  window.addEventListener('unhandledrejection', (e) => {
+    void crash?.recordError(e.reason, stackOf(e.reason));
+  });
+}
+
+// A render failure: shown on the console first, then recorded with the component stack.
+function frameworkError(error: unknown, info: ErrorInfo): void {
+  console.error(error);
+  void crash?.recordError(error, stackOf(error), info.componentStack ?? undefined, []);
+}
+
+function showStartFailure(root: HTMLElement, error: unknown): void {
+  console.log(`start-up failed: ${String(error)}`);
+  root.innerHTML = '';
+  const box = document.createElement('div');
+  box.setAttribute('data-testid', 'start-failure');
+  box.style.cssText = 'display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;gap:16px;font-family:sans-serif;color:#2E3033;text-align:center;padding:24px;';
+  box.textContent = 'Vestara could not start. / Vestara មិនអាចចាប់ផ្តើមបានទេ។';
+  const retry = document.createElement('button');
+  retry.textContent = 'Retry / ព្យាយាមម្តងទៀត';
+  retry.style.cssText = 'padding:10px 24px;border:0;border-radius:7px;background:#009996;color:#fff;font-size:16px;';
+  retry.onclick = () => location.reload();
+  box.appendChild(retry);
+  root.appendChild(box);
+}
+
+async function main(): Promise<void> {
+  guard();
+  const host = document.getElementById('root')!;
+  try {
+    const platform = await startPlatform();
+    crash = platform.crash;
+    await platform.initCloud();
+    const preferences = await PreferenceStore.load(platform.preferences);
+    const packageInfo = await platform.device.packageInfo();
+    await platform.crash.setCollectionEnabled(true);
+    await TokenHelper.init(preferences, packageInfo, platform.secureStorage);
+    HttpConfig.init(new HttpApi());
+    void platform.statusBar.setTransparent().catch(() => undefined);
+    const { MainApp } = await import('./main_app');
+    createRoot(host, { onCaughtError: frameworkError, onUncaughtError: frameworkError }).render(<MainApp />);
+  } catch (e) {
+    void crash?.recordError(e, stackOf(e));
+    showStartFailure(host, e);
+  }
+}
+
+void main();

@@ -79,7 +79,7 @@ export class AppNavigator {
   constructor() {
     makeObservable<AppNavigator, 'remove'>(this, {
       entries: observable,
-      push: action,
+      open: action,
       closeEntry: action,
       replaceAll: action,
       remove: action,
@@ -101,7 +101,16 @@ export class AppNavigator {
   }
 
   push<T = unknown>(build: (handle: EntryHandle<T>) => ReactNode, options: EntryOptions<T> = {}): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
+    return this.open(build, options).result;
+  }
+
+  /** Like push, and also gives the new entry's handle at once (dialogs closed by their caller). */
+  open<T = unknown>(
+    build: (handle: EntryHandle<T>) => ReactNode,
+    options: EntryOptions<T> = {},
+  ): { handle: EntryHandle<T>; result: Promise<T | undefined> } {
+    let handle!: EntryHandle<T>;
+    const result = new Promise<T | undefined>((resolve) => {
       const entry = new NavEntry<T>(
         this.nextId++,
         build,
@@ -117,9 +126,11 @@ export class AppNavigator {
         this,
         resolve,
       );
+      handle = entry;
       this.entries.push(entry);
       this.listener?.onPush();
     });
+    return { handle, result };
   }
 
   /** Closes the top entry; false when only the root page is left. */

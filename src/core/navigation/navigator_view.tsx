@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useState, type CSSProperties } from 'react';
 import { appNavigator, type AppNavigator, type EntryHandle, type NavEntry } from './app_navigator';
+import { EntryErrorBoundary } from './entry_error_boundary';
 
 const EntryContext = createContext<EntryHandle | null>(null);
 
@@ -14,6 +15,11 @@ export function useEntry<T = unknown>(): EntryHandle<T> {
 /** The handle, or null outside the navigator (components that also render standalone). */
 export function useOptionalEntry<T = unknown>(): EntryHandle<T> | null {
   return useContext(EntryContext) as EntryHandle<T> | null;
+}
+
+// Built inside the boundary, so a throwing builder shows the error view too.
+function EntryContent({ entry }: { entry: NavEntry<any> }) {
+  return <>{entry.build(entry)}</>;
 }
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
@@ -31,7 +37,13 @@ const EntryBox = observer(function EntryBox({ entry, covered }: { entry: NavEntr
   }, [entry]);
   const visible = shown && !entry.closing;
   const ms = entry.closing ? entry.options.durationOut : entry.options.durationIn;
-  const content = <EntryContext.Provider value={entry}>{entry.build(entry)}</EntryContext.Provider>;
+  const content = (
+    <EntryContext.Provider value={entry}>
+      <EntryErrorBoundary>
+        <EntryContent entry={entry} />
+      </EntryErrorBoundary>
+    </EntryContext.Provider>
+  );
 
   if (entry.kind === 'page') {
     const slide = entry.options.transition === 'slide';

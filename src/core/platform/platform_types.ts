@@ -1,3 +1,4 @@
+import type { BackButton } from './back_button';
 import type { CloudDocuments } from './cloud_documents';
 import type { CloudFiles } from './cloud_files';
 import type { Connectivity } from './connectivity';
@@ -29,6 +30,7 @@ export interface Platform {
   connectivity: Connectivity;
   urlLauncher: UrlLauncher;
   statusBar: StatusBar;
+  backButton: BackButton;
 }
 
 let current: Platform | null = null;

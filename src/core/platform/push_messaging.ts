@@ -9,7 +9,7 @@ export type Unlisten = () => void;
 /** Push messages (Firebase Cloud Messaging on the phone). */
 export interface PushMessaging {
   requestPermission(): Promise<boolean>;
-  /** The device token, or null when none can be had. */
+  /** The device token, or null when the service gives none; fails when asking fails. */
   getToken(): Promise<string | null>;
   subscribe(topic: string): Promise<void>;
   unsubscribe(topic: string): Promise<void>;

@@ -1,0 +1,125 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DocumentData, DocumentQuery, QueryFilter, WhereOp } from '../../src/core/platform/cloud_documents';
+import type { MemoryDocuments } from '../../src/core/platform/cloud_documents.memory';
+import { collectionSegments, documentSegments, PathError } from '../../src/core/platform/document_engine';
+import { badRequest, HttpError, isMap } from './http_error';
+import type { sseRoutes } from './sse';
+
+const OPS: readonly WhereOp[] = ['==', '!=', '<', '<=', '>', '>=', 'array-contains', 'in'];
+
+function pathParam(req: FastifyRequest, kind: 'document' | 'collection'): string {
+  const path = (req.params as { '*': string })['*'];
+  try {
+    if (kind === 'document') documentSegments(path);
+    else collectionSegments(path);
+  } catch (e) {
+    if (e instanceof PathError) throw badRequest(e.message);
+    throw e;
+  }
+  return path;
+}
+
+function dataOf(body: unknown): DocumentData {
+  if (!isMap(body) || !isMap(body.data)) throw badRequest('body must be { "data": { ... } }');
+  return body.data;
+}
+
+/** A query as the client sends it, checked field by field. */
+export function parseQuery(raw: unknown): DocumentQuery {
+  if (!isMap(raw) || typeof raw.collection !== 'string') throw badRequest('query needs a collection');
+  try {
+    collectionSegments(raw.collection);
+  } catch (e) {
+    throw badRequest((e as Error).message);
+  }
+  const q: DocumentQuery = { collection: raw.collection };
+  if (raw.where !== undefined) {
+    if (!Array.isArray(raw.where)) throw badRequest('where must be a list');
+    q.where = raw.where.map((f): QueryFilter => {
+      if (!isMap(f) || typeof f.field !== 'string' || f.field === '' || !OPS.includes(f.op as WhereOp)) {
+        throw badRequest('each filter needs a field, an op and a value');
+      }
+      if (f.op === 'in' && !Array.isArray(f.value)) throw badRequest('"in" needs a list');
+      return { field: f.field, op: f.op as WhereOp, value: f.value ?? null };
+    });
+  }
+  if (raw.orderBy !== undefined) {
+    if (!Array.isArray(raw.orderBy)) throw badRequest('orderBy must be a list');
+    q.orderBy = raw.orderBy.map((o) => {
+      if (!isMap(o) || typeof o.field !== 'string' || (o.direction !== undefined && o.direction !== 'asc' && o.direction !== 'desc')) {
+        throw badRequest('each order needs a field and asc or desc');
+      }
+      return { field: o.field, direction: o.direction as 'asc' | 'desc' | undefined };
+    });
+  }
+  if (raw.limit !== undefined) {
+    if (typeof raw.limit !== 'number' || !Number.isInteger(raw.limit) || raw.limit < 0) throw badRequest('limit must be a whole number');
+    q.limit = raw.limit;
+  }
+  return q;
+}
+
+// Faults of the engine (a bad sentinel, a delete in a whole set) are the client's.
+async function clientFault<T>(op: () => Promise<T>): Promise<T> {
+  try {
+    return await op();
+  } catch (e) {
+    if (e instanceof HttpError) throw e;
+    throw badRequest((e as Error).message);
+  }
+}
+
+export function registerDocumentRoutes(app: FastifyInstance, store: MemoryDocuments, stream: ReturnType<typeof sseRoutes>): void {
+  app.get('/cloud/documents/*', async (req) => store.get(pathParam(req, 'document')));
+
+  app.post('/cloud/set/*', async (req) => {
+    const path = pathParam(req, 'document');
+    const merge = isMap(req.body) && req.body.merge === true;
+    await clientFault(() => store.set(path, dataOf(req.body), { merge }));
+    return { ok: true };
+  });
+
+  app.post('/cloud/update/*', async (req) => {
+    const path = pathParam(req, 'document');
+    const data = dataOf(req.body);
+    if (!(await store.get(path)).exists) throw new HttpError(404, `no document to update: ${path}`);
+    await clientFault(() => store.update(path, data));
+    return { ok: true };
+  });
+
+  app.post('/cloud/delete/*', async (req) => {
+    await store.delete(pathParam(req, 'document'));
+    return { ok: true };
+  });
+
+  app.post('/cloud/add/*', async (req) => {
+    const collection = pathParam(req, 'collection');
+    const data = dataOf(req.body);
+    return { path: await clientFault(() => store.add(collection, data)) };
+  });
+
+  app.post('/cloud/query', async (req) => store.query(parseQuery(req.body)));
+
+  app.get('/cloud/watch/documents/*', (req, reply) => {
+    const path = pathParam(req, 'document');
+    stream(req, reply, (c) => store.watchDocument(path, (s) => c.send('snapshot', s)));
+  });
+
+  app.get('/cloud/watch/query', (req, reply) => {
+    const raw = (req.query as { q?: string }).q;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(raw ?? '');
+    } catch {
+      throw badRequest('q must be a query in JSON');
+    }
+    const q = parseQuery(parsed);
+    stream(req, reply, (c) =>
+      store.watchQuery(
+        q,
+        (s) => c.send('snapshot', s),
+        (e) => c.send('error', { message: e.message }),
+      ),
+    );
+  });
+}

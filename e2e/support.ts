@@ -1,0 +1,47 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DEMO_URL = `http://127.0.0.1:${process.env.DEMO_PORT ?? 4010}`;
+export const PASSWORD = 'demo1234';
+
+/** Puts the demo school back to its seed state. */
+export async function resetDemo(request: APIRequestContext): Promise<void> {
+  const reply = await request.post(`${DEMO_URL}/__demo/reset`);
+  expect(reply.ok()).toBe(true);
+}
+
+/** A first start: empty storage, then the app. */
+export async function freshStart(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    localStorage.clear();
+    const dbs = (await indexedDB.databases?.()) ?? [];
+    await Promise.all(dbs.map((d) => d.name && new Promise((r) => {
+      const req = indexedDB.deleteDatabase(d.name!);
+      req.onsuccess = req.onerror = req.onblocked = () => r(null);
+    })));
+  });
+  await page.reload();
+}
+
+/** First start to the login screen: language choice, then the school code. */
+export async function chooseSchool(page: Page, options: { language?: 'km' | 'en'; code?: string } = {}): Promise<void> {
+  await freshStart(page);
+  await page.getByTestId(`language-${options.language ?? 'en'}`).click();
+  await page.getByTestId('school-code-input').fill(options.code ?? 'DEMO');
+  await page.getByTestId('school-code-submit').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+}
+
+/** Types the credentials and presses login. */
+export async function submitLogin(page: Page, userId: string, password = PASSWORD): Promise<void> {
+  await page.getByTestId('login-user-id').fill(userId);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** From a first start to the home tabs, signed in as the demo account. */
+export async function signIn(page: Page, userId: string, options: { language?: 'km' | 'en' } = {}): Promise<void> {
+  await chooseSchool(page, options);
+  await submitLogin(page, userId);
+  await expect(page.getByTestId('home-tab-screen')).toBeVisible();
+}

@@ -1,0 +1,172 @@
+import { faFile, faFileExcel, faFilePdf, faFilePowerpoint, faFileWord, faImage } from '@fortawesome/free-regular-svg-icons';
+import { faVolumeHigh } from '@fortawesome/free-solid-svg-icons';
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { Box, Typography } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { I18NTranslations } from '../i18n/i18n_translations';
+import { UIHelper } from './ui_helper';
+
+/** A file kind as shown to the user. */
+export interface FileInfo {
+  color: string;
+  icon: IconDefinition;
+  /** The translated label. */
+  label: string;
+  labelKey: string;
+}
+
+interface FileGroup {
+  extensions: readonly string[];
+  color: string;
+  icon: IconDefinition;
+  labelKey: string;
+}
+
+export const AUDIO_EXTENSIONS = ['wav', 'mp3'] as const;
+export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp'] as const;
+
+/** The extension groups, tried in this order. */
+const fileGroups: readonly FileGroup[] = [
+  { extensions: AUDIO_EXTENSIONS, color: '#EF6C00', icon: faVolumeHigh, labelKey: 'audio' },
+  { extensions: IMAGE_EXTENSIONS, color: '#4CAF50', icon: faImage, labelKey: 'image' },
+  { extensions: ['doc', 'docx', 'odt', 'ods', 'odp'], color: '#2196F3', icon: faFileWord, labelKey: 'file' },
+  { extensions: ['xls', 'xlsx', 'csv'], color: '#4CAF50', icon: faFileExcel, labelKey: 'file' },
+  { extensions: ['ppt', 'pptx'], color: '#EF6C00', icon: faFilePowerpoint, labelKey: 'file' },
+  { extensions: ['pdf'], color: '#F44336', icon: faFilePdf, labelKey: 'file' },
+];
+const otherGroup: FileGroup = { extensions: [], color: '#9E9E9E', icon: faFile, labelKey: 'file' };
+
+const withoutDots = (extension: string) => extension.replaceAll('.', '');
+
+/** What a tap on an attachment tile opens; set by the app so this file stays free of the viewers. */
+export interface AttachmentOpeners {
+  /** The gallery on these addresses, starting at `index`. */
+  openImages(urls: string[], index: number): void;
+  openDocument(url: string, fileName: string, settingStore: unknown): void;
+  audioPlayer(url: string): ReactNode;
+}
+
+export class FileHelper {
+  /** How tiles open files; the viewers install themselves here. */
+  static openers: AttachmentOpeners = {
+    openImages: (urls) => console.log(`FileHelper: no image viewer for ${urls.join(', ')}`),
+    openDocument: (url) => console.log(`FileHelper: no document viewer for ${url}`),
+    audioPlayer: (url) => <audio controls src={url} style={{ width: '100%' }} data-testid="attachment-audio" />,
+  };
+
+  /** The extension, with its dot, of the last segment of `path` ("" when none). */
+  static getFileExtension(path: string | null | undefined): string {
+    if (!path) return '';
+    const name = path.split(/[\\/]/).pop() ?? '';
+    const dot = name.lastIndexOf('.');
+    return dot <= 0 ? '' : name.slice(dot);
+  }
+
+  static isAllowFileExtension(extensions: readonly string[], extension: string): boolean {
+    return extensions.includes(withoutDots(extension));
+  }
+
+  static isFileImage(extension: string): boolean {
+    return FileHelper.isAllowFileExtension(IMAGE_EXTENSIONS, extension);
+  }
+
+  static isFilePdf(extension: string): boolean {
+    return withoutDots(extension).toLowerCase() === 'pdf';
+  }
+
+  /** True when the extension of `path` is in one of the named groups (case-sensitive). */
+  static isContainAnyFileExtensions(path: string): boolean {
+    const extension = withoutDots(FileHelper.getFileExtension(path));
+    return fileGroups.some((g) => g.extensions.includes(extension));
+  }
+
+  /** The kind of the first group holding the extension (case-sensitive), else the plain file. */
+  static getFileInfo(extension: string): FileInfo {
+    const e = withoutDots(extension);
+    const group = fileGroups.find((g) => g.extensions.includes(e)) ?? otherGroup;
+    const label = I18NTranslations.current?.text(group.labelKey) ?? group.labelKey;
+    return { color: group.color, icon: group.icon, label, labelKey: group.labelKey };
+  }
+
+  /** The small labelled file icon of a last-message line. */
+  static showAttachementIcon(path: string): ReactNode {
+    const info = FileHelper.getFileInfo(FileHelper.getFileExtension(path).toLowerCase());
+    return UIHelper.item(info.color, <FontAwesomeIcon icon={info.icon} />, info.label);
+  }
+
+  /** The tappable attachment tile of a chat message. */
+  static showAttachementWithAction(fileName: string, url: string, settingStore: unknown): ReactNode {
+    return <AttachmentTile fileName={fileName} url={url} settingStore={settingStore} />;
+  }
+}
+
+function AttachmentTile({ fileName, url, settingStore }: { fileName: string; url: string; settingStore: unknown }) {
+  const extension = FileHelper.getFileExtension(fileName).toLowerCase();
+  const bare = withoutDots(extension);
+  const [failed, setFailed] = useState(false);
+  if ((AUDIO_EXTENSIONS as readonly string[]).includes(bare)) return <>{FileHelper.openers.audioPlayer(url)}</>;
+  const image = FileHelper.isFileImage(extension);
+  const open = () => (image ? FileHelper.openers.openImages([url], 0) : FileHelper.openers.openDocument(url, fileName, settingStore));
+  if (image) {
+    return (
+      <Box data-testid="attachment-tile" onClick={open} sx={{ cursor: 'pointer', width: 130, height: 130 }}>
+        <img
+          src={failed ? 'assets/imgs/placeholder.jpg' : url}
+          onError={() => setFailed(true)}
+          width={130}
+          height={130}
+          style={{ objectFit: 'cover', background: 'url(assets/imgs/placeholder.jpg) center / cover' }}
+          alt={fileName}
+        />
+      </Box>
+    );
+  }
+  const info = FileHelper.getFileInfo(extension);
+  return (
+    <Box data-testid="attachment-tile" onClick={open} sx={{ cursor: 'pointer', display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+      <FontAwesomeIcon icon={info.icon} color={info.color} style={{ fontSize: 25 }} />
+      <Typography noWrap sx={{ flex: 1 }}>
+        {fileName}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The shared settings of the app's file cache: one store, 120 s until stale, at most 20 objects. */
+export const customCacheConfig = { key: 'customCache', stalePeriodMs: 120_000, maxNrOfCacheObjects: 20 } as const;
+
+/**
+ * The app's cache of downloaded files, shared by every user under one key. Entries older
+ * than the stale period are fetched again; the oldest go once more than 20 are kept.
+ */
+export class CustomCacheManager {
+  private static entries = new Map<string, { blob: Blob; at: number }>();
+  readonly config = customCacheConfig;
+
+  /** The file at `url`, from the cache while fresh, otherwise downloaded again. */
+  async getSingleFile(url: string, fetcher: (url: string) => Promise<Blob> = defaultFetch): Promise<Blob> {
+    const now = Date.now();
+    const hit = CustomCacheManager.entries.get(url);
+    if (hit && now - hit.at < this.config.stalePeriodMs) return hit.blob;
+    const blob = await fetcher(url);
+    CustomCacheManager.entries.delete(url);
+    CustomCacheManager.entries.set(url, { blob, at: now });
+    while (CustomCacheManager.entries.size > this.config.maxNrOfCacheObjects) {
+      const oldest = CustomCacheManager.entries.keys().next().value as string;
+      CustomCacheManager.entries.delete(oldest);
+    }
+    return blob;
+  }
+
+  /** Empties the cache. */
+  static clear(): void {
+    CustomCacheManager.entries.clear();
+  }
+}
+
+async function defaultFetch(url: string): Promise<Blob> {
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`download failed: HTTP ${reply.status}`);
+  return reply.blob();
+}

@@ -1,0 +1,114 @@
+import type { Platform } from '../platform/platform_types';
+import { installPlatform } from '../platform/platform_types';
+import { HttpConfig } from '../services/http/http_config';
+import { splitLinks } from '../widgets/base/link_text';
+import { ColorHelper } from './color_helper';
+import { FileHelper } from './file_helper';
+import { GenderHelper } from './gender_helper';
+import { URLHelper } from './url_helper';
+import { E_CONTACT_TYPE, isLaunchableUrl, UrlLauncherHelper } from './url_launcher_helper';
+
+describe('URLHelper.getImageUrl', () => {
+  beforeEach(() => vi.spyOn(HttpConfig, 'getBaseUrl').mockReturnValue('https://school.test'));
+  it.each([
+    ['storage/a.png', 'https://school.test/storage/a.png'],
+    ['a.png', 'https://school.test/storage/a.png'],
+    ['storages/x', 'https://school.test/storages/x'],
+    ['', 'https://school.test/'],
+    [null, 'https://school.test/'],
+  ])('%s -> %s', (path, url) => expect(URLHelper.getImageUrl(path)).toBe(url));
+});
+
+describe('FileHelper', () => {
+  it.each([
+    ['docs/report.final.PDF', '.PDF'],
+    ['a/b.c/noext', ''],
+    ['.bashrc', ''],
+    ['x.mp3', '.mp3'],
+    [null, ''],
+  ])('extension of %s is "%s"', (path, ext) => expect(FileHelper.getFileExtension(path)).toBe(ext));
+
+  it.each([
+    ['mp3', '#EF6C00', 'audio'],
+    ['.jpeg', '#4CAF50', 'image'],
+    ['docx', '#2196F3', 'file'],
+    ['csv', '#4CAF50', 'file'],
+    ['pptx', '#EF6C00', 'file'],
+    ['pdf', '#F44336', 'file'],
+    ['.PDF', '#9E9E9E', 'file'],
+    ['zip', '#9E9E9E', 'file'],
+  ])('kind of %s: %s %s', (ext, color, labelKey) => expect(FileHelper.getFileInfo(ext)).toMatchObject({ color, labelKey }));
+
+  it('compares without dots, case-sensitive except for the pdf test', () => {
+    expect(FileHelper.isAllowFileExtension(['pdf'], '..pdf')).toBe(true);
+    expect(FileHelper.isFilePdf('.PDF')).toBe(true);
+    expect(FileHelper.isFileImage('.PNG')).toBe(false);
+    expect(FileHelper.isContainAnyFileExtensions('voice/a.wav')).toBe(true);
+    expect(FileHelper.isContainAnyFileExtensions('hello there')).toBe(false);
+  });
+});
+
+describe('ColorHelper.getColor', () => {
+  it.each([
+    [49.9, '#FFCDD2', '#EF5350'],
+    [0, '#FFCDD2', '#EF5350'],
+    [50, '#FFE0B2', '#FF9800'],
+    [70, '#B3E5FC', '#42A5F5'],
+    [99, '#B3E5FC', '#42A5F5'],
+    [99.5, '#C8E6C9', '#4CAF50'],
+    [100, '#C8E6C9', '#4CAF50'],
+    [-1, '#C8E6C9', '#4CAF50'],
+    [Number.NaN, '#C8E6C9', '#4CAF50'],
+  ])('%s -> light %s, dark %s', (score, light, dark) => {
+    expect(ColorHelper.getColor(score)).toBe(light);
+    expect(ColorHelper.getColor(score, { isDarkColor: true })).toBe(dark);
+  });
+});
+
+it('GenderHelper: 1 is male, anything else female', () => {
+  const i18n = { text: (k: string) => k.toUpperCase() };
+  expect([1, 2, null].map((g) => GenderHelper.getGenderDescription(i18n, g))).toEqual(['MALE', 'FEMALE', 'FEMALE']);
+});
+
+describe('UrlLauncherHelper', () => {
+  const launch = vi.fn(async () => true);
+  beforeEach(() => {
+    launch.mockClear();
+    installPlatform({ urlLauncher: { launch } } as unknown as Platform);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['012 345 678', E_CONTACT_TYPE.PHONE, 'tel:012 345 678'],
+    ['info@school.test', E_CONTACT_TYPE.MAIL, 'mailto:info@school.test'],
+    ['https://school.test/a?b=1', E_CONTACT_TYPE.URL, 'https://school.test/a?b=1'],
+  ])('opens %s as %s', async (value, type, address) => {
+    await UrlLauncherHelper.onClick(value, type);
+    await Promise.resolve();
+    expect(launch).toHaveBeenCalledExactlyOnceWith(address);
+  });
+
+  it.each(['', 'javascript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end', 'data:text/html,hi', 'not a url'])(
+    'never hands "%s" to the launcher',
+    async (value) => {
+      await UrlLauncherHelper.onClick(value);
+      await Promise.resolve();
+      expect(launch).not.toHaveBeenCalled();
+    },
+  );
+
+  it('only http(s) with a host, tel and mailto are launchable', () => {
+    expect(['http://a.b', 'https://a.b', 'tel:123', 'mailto:a@b.c'].every(isLaunchableUrl)).toBe(true);
+    expect(['https://', 'tel:', 'ftp://a.b', ' JAVASCRIPT:x'].some(isLaunchableUrl)).toBe(false);
+  });
+});
+
+it('splitLinks finds web and e-mail addresses and leaves trailing punctuation outside', () => {
+  expect(splitLinks('Mail me@x.org, or see https://x.org/p?q=1.')).toEqual([
+    { text: 'Mail ' },
+    { text: 'me@x.org', url: 'mailto:me@x.org' },
+    { text: ', or see ' },
+    { text: 'https://x.org/p?q=1', url: 'https://x.org/p?q=1' },
+    { text: '.' },
+  ]);
+});

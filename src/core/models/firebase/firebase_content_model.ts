@@ -1,0 +1,2 @@
+/** Common base of the records kept in the cloud document store. */
+export abstract class FirebaseContentModel {}

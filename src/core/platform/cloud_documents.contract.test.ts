@@ -1,0 +1,181 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../../demo-school/server';
+import { FieldValue, type CloudDocuments, type DocumentSnapshot } from './cloud_documents';
+import { memoryDocuments } from './cloud_documents.memory';
+import { webDocuments } from './cloud_documents.web';
+
+let server: FastifyInstance;
+let baseUrl = '';
+
+beforeAll(async () => {
+  server = await buildServer({ publicUrl: 'http://demo.test' });
+  baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => server.close());
+
+/** Collects the results a watcher delivers and waits for one that passes a test. */
+function collector<T>() {
+  const seen: T[] = [];
+  const waiting: { test: (v: T) => boolean; resolve: (v: T) => void }[] = [];
+  return {
+    seen,
+    push(v: T) {
+      seen.push(v);
+      for (const w of waiting.splice(0)) {
+        if (w.test(v)) w.resolve(v);
+        else waiting.push(w);
+      }
+    },
+    next(test: (v: T) => boolean): Promise<T> {
+      const hit = seen.find(test);
+      if (hit) return Promise.resolve(hit);
+      return new Promise((resolve, reject) => {
+        waiting.push({ test, resolve });
+        setTimeout(() => reject(new Error(`no matching result; saw ${JSON.stringify(seen)}`)), 3000);
+      });
+    },
+  };
+}
+
+const ids = (docs: DocumentSnapshot[]) => docs.map((d) => d.id);
+
+describe.each([
+  ['memory', () => memoryDocuments()],
+  ['web (demo server)', () => webDocuments(baseUrl)],
+])('documents: %s', (_name, make: () => CloudDocuments) => {
+  let docs: CloudDocuments;
+  // Each case writes under its own collection so the shared server needs no reset.
+  let col = '';
+  let n = 0;
+  beforeEach(() => {
+    docs = make();
+    col = `c${Date.now()}_${n++}`;
+  });
+
+  it('gets, sets whole, merges, updates nested fields and deletes', async () => {
+    const path = `${col}/a`;
+    expect(await docs.get(path)).toEqual({ id: 'a', path, exists: false, data: null });
+
+    await docs.set(path, { name: 'x', info: { age: 1, city: 'PP' }, tags: ['t'] });
+    await docs.set(path, { info: { age: 2 } }, { merge: true });
+    expect((await docs.get(path)).data).toEqual({ name: 'x', info: { age: 2, city: 'PP' }, tags: ['t'] });
+
+    await docs.update(path, { 'info.city': 'SR', name: FieldValue.delete() });
+    expect((await docs.get(path)).data).toEqual({ info: { age: 2, city: 'SR' }, tags: ['t'] });
+
+    await docs.set(path, { only: true });
+    expect((await docs.get(path)).data).toEqual({ only: true });
+
+    await docs.delete(path);
+    expect((await docs.get(path)).exists).toBe(false);
+  });
+
+  it('fails to update a missing document and rejects bad paths', async () => {
+    await expect(docs.update(`${col}/missing`, { a: 1 })).rejects.toThrow();
+    await expect(docs.get(`${col}/../etc`)).rejects.toThrow();
+    await expect(docs.get(col)).rejects.toThrow();
+    await expect(docs.add(`${col}/x`, {})).rejects.toThrow();
+  });
+
+  it('applies array union and remove, and the server time', async () => {
+    const path = `${col}/g`;
+    await docs.set(path, { members: ['a', 'b'] });
+    await docs.update(path, { members: FieldValue.arrayUnion('b', 'c', 'c') });
+    expect((await docs.get(path)).data?.members).toEqual(['a', 'b', 'c']);
+    await docs.update(path, { members: FieldValue.arrayRemove('a', 'zz') });
+    expect((await docs.get(path)).data?.members).toEqual(['b', 'c']);
+    await docs.set(path, { fresh: FieldValue.arrayUnion(1), at: FieldValue.serverTimestamp() }, { merge: true });
+    const data = (await docs.get(path)).data!;
+    expect(data.fresh).toEqual([1]);
+    expect(Math.abs((data.at as number) - Date.now())).toBeLessThan(60_000);
+  });
+
+  it('adds documents with generated ids, listed by id by default', async () => {
+    const p1 = await docs.add(col, { n: 1 });
+    const p2 = await docs.add(col, { n: 2 });
+    expect(p1).toMatch(new RegExp(`^${col}/[A-Za-z0-9]{20}$`));
+    expect(ids(await docs.query({ collection: col }))).toEqual([p1, p2].map((p) => p.split('/')[1]).sort());
+  });
+
+  it.each([
+    ['equality on a nested field', [{ field: 'user.id', op: '==', value: 'u1' }], ['m1', 'm3']],
+    ['not equal skips documents without the field', [{ field: 'user.id', op: '!=', value: 'u1' }], ['m2']],
+    ['array-contains', [{ field: 'members', op: 'array-contains', value: 'u2' }], ['m2', 'm3']],
+    ['greater-than', [{ field: 'createdAt', op: '>', value: 200 }], ['m3', 'm4']],
+    ['range only within one type', [{ field: 'createdAt', op: '<', value: 'z' }], []],
+    ['in', [{ field: 'isRead', op: 'in', value: [true] }], ['m2']],
+    ['two filters', [{ field: 'isRead', op: '==', value: false }, { field: 'createdAt', op: '>=', value: 300 }], ['m3']],
+  ] as const)('queries: %s', async (_c, where, expected) => {
+    await docs.set(`${col}/m1`, { user: { id: 'u1' }, members: ['u1'], createdAt: 100, isRead: false });
+    await docs.set(`${col}/m2`, { user: { id: 'u2' }, members: ['u1', 'u2'], createdAt: 200, isRead: true });
+    await docs.set(`${col}/m3`, { user: { id: 'u1' }, members: ['u2'], createdAt: 300, isRead: false });
+    await docs.set(`${col}/m4`, { createdAt: 400 });
+    await docs.set(`${col}/m3/sub/x`, { user: { id: 'u1' } });
+    expect(ids(await docs.query({ collection: col, where: [...where] }))).toEqual(expected);
+  });
+
+  it('orders and limits, leaving out documents without the ordered field', async () => {
+    await docs.set(`${col}/a`, { t: 2 });
+    await docs.set(`${col}/b`, { t: 3 });
+    await docs.set(`${col}/c`, { t: 1 });
+    await docs.set(`${col}/d`, {});
+    expect(ids(await docs.query({ collection: col, orderBy: [{ field: 't', direction: 'desc' }], limit: 2 }))).toEqual(['b', 'a']);
+    expect(ids(await docs.query({ collection: col, orderBy: [{ field: 't' }] }))).toEqual(['c', 'a', 'b']);
+  });
+
+  it('sends a live query at once and again on each change that affects it', async () => {
+    await docs.set(`${col}/1`, { to: 'u1', isRead: false });
+    const got = collector<string[]>();
+    const stop = docs.watchQuery({ collection: col, where: [{ field: 'isRead', op: '==', value: false }] }, (s) => got.push(ids(s)));
+    try {
+      await got.next((v) => v.join() === '1');
+      await docs.set(`${col}/2`, { to: 'u1', isRead: false });
+      await got.next((v) => v.join() === '1,2');
+      await docs.set(`${col}/other`, { isRead: true });
+      await docs.update(`${col}/1`, { isRead: true });
+      await got.next((v) => v.join() === '2');
+      expect(got.seen).toEqual([['1'], ['1', '2'], ['2']]);
+    } finally {
+      stop();
+    }
+    await docs.set(`${col}/3`, { isRead: false });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(got.seen).toHaveLength(3);
+  });
+
+  it('sends live snapshots of one document, including its deletion', async () => {
+    const path = `${col}/live`;
+    const got = collector<DocumentSnapshot>();
+    const stop = docs.watchDocument(path, (s) => got.push(s));
+    try {
+      await got.next((s) => !s.exists);
+      await docs.set(path, { isLive: true });
+      await got.next((s) => s.data?.isLive === true);
+      await docs.update(path, { isLive: false, endDate: 5 });
+      const ended = await got.next((s) => s.data?.isLive === false);
+      expect(ended).toEqual({ id: 'live', path, exists: true, data: { isLive: false, endDate: 5 } });
+      await docs.delete(path);
+      await got.next((s) => !s.exists && got.seen.length > 1);
+    } finally {
+      stop();
+    }
+  });
+});
+
+describe('demo cloud', () => {
+  it('puts documents back to their seed on reset and answers bad input with 400', async () => {
+    const docs = webDocuments(baseUrl);
+    await docs.set('resettest/x', { a: 1 });
+    await fetch(`${baseUrl}/__demo/reset`, { method: 'POST' });
+    expect((await docs.get('resettest/x')).exists).toBe(false);
+
+    const bad = [
+      fetch(`${baseUrl}/cloud/set/a/b`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"data":5}' }),
+      fetch(`${baseUrl}/cloud/documents/a/b%2E%2E`),
+      fetch(`${baseUrl}/cloud/query`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"collection":"a","where":[{"field":"x","op":"~"}]}' }),
+      fetch(`${baseUrl}/cloud/watch/query?q=nope`),
+      fetch(`${baseUrl}/cloud/set/a/b`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"data":{"x":{"__op":"delete"}}}' }),
+    ];
+    expect((await Promise.all(bad)).map((r) => r.status)).toEqual([400, 400, 400, 400, 400]);
+  });
+});

@@ -1,0 +1,31 @@
+/** A small promise wrapper over one IndexedDB object store (browser only). */
+export interface KeyedStore {
+  get<T>(key: string): Promise<T | undefined>;
+  put(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+function done<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+export function indexedDbStore(database: string, store: string): KeyedStore {
+  let opened: Promise<IDBDatabase> | null = null;
+  const db = () =>
+    (opened ??= new Promise((resolve, reject) => {
+      const req = indexedDB.open(database, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(store);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error(`cannot open ${database}`));
+    }));
+  const run = async <T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) =>
+    done(op((await db()).transaction(store, mode).objectStore(store)));
+  return {
+    get: <T>(key: string) => run('readonly', (s) => s.get(key)) as Promise<T | undefined>,
+    put: async (key, value) => void (await run('readwrite', (s) => s.put(value, key))),
+    delete: async (key) => void (await run('readwrite', (s) => s.delete(key))),
+  };
+}

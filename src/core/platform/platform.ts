@@ -1,0 +1,50 @@
+import { installPlatform, type Platform } from './platform_types';
+
+/** The build settings that choose and configure the platform. */
+export interface PlatformSettings {
+  backend: 'demo' | 'firebase';
+  demoUrl: string;
+  firebase: Record<string, string>;
+  app: { version: string; buildNumber: string };
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+export function platformSettings(env: Env): PlatformSettings {
+  const setting = (key: string) => (typeof env[key] === 'string' && env[key] !== '' ? (env[key] as string) : undefined);
+  const backend = setting('VITE_BACKEND') ?? 'demo';
+  if (backend !== 'demo' && backend !== 'firebase') throw new Error(`VITE_BACKEND must be "demo" or "firebase", not "${backend}"`);
+  const firebase: Record<string, string> = {};
+  for (const [name, option] of [
+    ['VITE_FIREBASE_API_KEY', 'apiKey'],
+    ['VITE_FIREBASE_AUTH_DOMAIN', 'authDomain'],
+    ['VITE_FIREBASE_PROJECT_ID', 'projectId'],
+    ['VITE_FIREBASE_STORAGE_BUCKET', 'storageBucket'],
+    ['VITE_FIREBASE_MESSAGING_SENDER_ID', 'messagingSenderId'],
+    ['VITE_FIREBASE_APP_ID', 'appId'],
+  ] as const) {
+    const v = setting(name);
+    if (v) firebase[option] = v;
+  }
+  return {
+    backend,
+    demoUrl: setting('VITE_DEMO_URL') ?? 'http://127.0.0.1:4010',
+    firebase,
+    app: { version: setting('VITE_APP_VERSION') ?? '1.0.0', buildNumber: setting('VITE_APP_BUILD') ?? '1' },
+  };
+}
+
+/**
+ * Picks the platform once at start-up and installs it. The choice is made on the build
+ * setting itself, so the browser build does not even contain the phone's plugins or the
+ * Firebase SDK; each set is its own chunk, loaded after the first screen's code.
+ */
+export async function startPlatform(): Promise<Platform> {
+  const settings = platformSettings(import.meta.env as Env);
+  const p =
+    import.meta.env.VITE_BACKEND === 'firebase'
+      ? (await import('./native_platform')).nativePlatform(settings.firebase)
+      : (await import('./web_platform')).webPlatform({ demoUrl: settings.demoUrl, app: settings.app });
+  installPlatform(p);
+  return p;
+}

@@ -1,0 +1,73 @@
+import { webBackButton } from './back_button.web';
+import { lazyDocuments } from './cloud_documents.lazy';
+import type { CloudFiles } from './cloud_files';
+import { webConnectivity } from './connectivity.web';
+import { consoleCrashReporting } from './crash_reporting.web';
+import type { PackageInfo } from './device_info';
+import { webDeviceInfo } from './device_info.web';
+import { webNotifications } from './local_notifications.web';
+import type { Platform } from './platform_types';
+import { webPreferences } from './preferences.web';
+import type { PushMessaging } from './push_messaging';
+import { memoryRemoteConfig } from './remote_config.memory';
+import { webSecureStorage } from './secure_storage.web';
+import { webSqlite } from './sqlite.web';
+import { webStatusBar } from './status_bar.web';
+import { webUrlLauncher } from './url_launcher.web';
+
+export interface WebSettings {
+  /** The demo school server, which also plays the cloud. */
+  demoUrl: string;
+  app: PackageInfo;
+}
+
+/**
+ * The browser's set: Web APIs on the device side, the demo school server for the cloud.
+ * The cloud clients load on first use.
+ */
+export function webPlatform(settings: WebSettings): Platform {
+  const files = () => import('./cloud_files.web').then((m) => m.webFiles(settings.demoUrl));
+  const push = () => import('./push_messaging.web').then((m) => m.webPush(settings.demoUrl, localStorage));
+  let pushLoaded: Promise<PushMessaging> | null = null;
+  const thePush = () => (pushLoaded ??= push());
+  let filesLoaded: Promise<CloudFiles> | null = null;
+  const theFiles = () => (filesLoaded ??= files());
+
+  return {
+    initCloud: async () => {},
+    preferences: webPreferences(),
+    secureStorage: webSecureStorage(),
+    sqlite: webSqlite(),
+    documents: lazyDocuments(() => import('./cloud_documents.web').then((m) => m.webDocuments(settings.demoUrl))),
+    files: {
+      upload: async (path, data, contentType) => (await theFiles()).upload(path, data, contentType),
+      downloadUrl: async (path) => (await theFiles()).downloadUrl(path),
+    },
+    push: {
+      requestPermission: async () => (await thePush()).requestPermission(),
+      getToken: async () => (await thePush()).getToken(),
+      subscribe: async (topic) => (await thePush()).subscribe(topic),
+      unsubscribe: async (topic) => (await thePush()).unsubscribe(topic),
+      onMessage: (listener) => {
+        let stop: (() => void) | null = null;
+        let stopped = false;
+        void thePush().then((p) => {
+          if (!stopped) stop = p.onMessage(listener);
+        });
+        return () => {
+          stopped = true;
+          stop?.();
+        };
+      },
+      onMessageOpened: () => () => {},
+    },
+    notifications: webNotifications(),
+    crash: consoleCrashReporting(),
+    remoteConfig: memoryRemoteConfig(),
+    device: webDeviceInfo(settings.app),
+    connectivity: webConnectivity(),
+    urlLauncher: webUrlLauncher(),
+    statusBar: webStatusBar,
+    backButton: webBackButton,
+  };
+}

@@ -1,0 +1,150 @@
+import { AcademicClassModel } from '../../models/academic/academic_class_model';
+import { AcademicDegreeModel } from '../../models/academic/academic_degree_model';
+import { AcademicInfoSummaryModel } from '../../models/academic/academic_info_summary_model';
+import { AcademicMajorModel } from '../../models/academic/academic_major_model';
+import { AcademicSubjectModel } from '../../models/academic/academic_subject_model';
+import { AcademicYearModel } from '../../models/academic/academic_year_model';
+import { SchoolInfoModel } from '../../models/academic/school_info_model';
+import { UserModel } from '../../models/user/user_model';
+import { asMap, type JsonMap } from '../../utils/json_reader';
+import { BaseService, readDataList } from '../base/base_service';
+import type { HttpApiService, QueryParameters } from '../http/http_api_service';
+import { HttpConfig } from '../http/http_config';
+
+/**
+ * REST client of the academic structure. Every operation catches its own failures (a
+ * failed request, an unreadable reply, one bad record) and returns its failure value.
+ */
+export class AcademicService extends BaseService<UserModel> {
+  private static _service: AcademicService | null = null;
+
+  /** Makes the single instance over the shared client, replacing any earlier one. */
+  static init(httpApiService: HttpApiService): AcademicService {
+    AcademicService._service = new AcademicService(httpApiService);
+    return AcademicService._service;
+  }
+
+  /** The single instance; made by the academic store's constructor. */
+  static get service(): AcademicService {
+    if (!AcademicService._service) throw new Error('AcademicService.init has not run');
+    return AcademicService._service;
+  }
+
+  constructor(readonly httpApiService: HttpApiService) {
+    super();
+  }
+
+  getAcademicInfoSummary(): Promise<AcademicInfoSummaryModel | null> {
+    return this.one('/academic-info-summary', null, AcademicInfoSummaryModel.fromJson);
+  }
+
+  getAcademicDegrees(): Promise<AcademicDegreeModel[]> {
+    return this.many('/academic-degree', null, AcademicDegreeModel.fromJson, []);
+  }
+
+  getAcademicYear(): Promise<AcademicYearModel[] | null> {
+    return this.many('/academic-year', {}, AcademicYearModel.fromJson, null);
+  }
+
+  /** The signed-in user's classes; null on failure. */
+  getAcademicClass(): Promise<AcademicClassModel[] | null> {
+    return this.many('/academic-class', null, AcademicClassModel.fromJson, null);
+  }
+
+  getAcademicClassFilter(organization?: number | null): Promise<AcademicClassModel[] | null> {
+    const params = organization === undefined || organization === null ? null : { organization };
+    return this.many('/academic-class-filter', params, AcademicClassModel.fromJson, null);
+  }
+
+  /** One class with its students. */
+  academicClassDetail(academicClassId: number): Promise<AcademicClassModel | null> {
+    return this.one('/academic-class-detail', { academic_class_id: academicClassId }, AcademicClassModel.fromJson);
+  }
+
+  /** A page of 10 subjects; "pageIndex" and "pageSize" are put into the caller's map. */
+  async getAcademicSubjectList(pageIndex: number, params: QueryParameters): Promise<AcademicSubjectModel[] | null> {
+    params['pageIndex'] = pageIndex;
+    params['pageSize'] = 10;
+    return this.guard('/academic-subject', null, async () => {
+      const body = await this.body('/academic-subject', params);
+      return body === null || body['data'] === null || body['data'] === undefined ? null : readDataList(body, AcademicSubjectModel.fromJson);
+    });
+  }
+
+  /** The subjects of a class; the class id travels as its callers give it. */
+  getAcademicSubject(academicClassId?: string | null): Promise<AcademicSubjectModel[] | null> {
+    return this.many('/subject-by-academic-class', { academic_class_id: academicClassId ?? null }, AcademicSubjectModel.fromJson, null);
+  }
+
+  getTeacherSubjectByAcademicClass(academicClassId: number): Promise<AcademicSubjectModel[] | null> {
+    return this.many('/teacher-subject-by-academic-class', { id: academicClassId }, AcademicSubjectModel.fromJson, null);
+  }
+
+  getAcademicMajor(params: QueryParameters): Promise<AcademicMajorModel[]> {
+    return this.many('/academic-major', params, AcademicMajorModel.fromJson, []);
+  }
+
+  getSchoolInfo(): Promise<SchoolInfoModel | null> {
+    return this.one('/school-info', null, SchoolInfoModel.fromJson);
+  }
+
+  /** The whole reply body (its "semester" and "data" members are both needed). */
+  getStudyRecord(academicYearId?: number | null): Promise<unknown> {
+    const params = academicYearId === undefined || academicYearId === null ? null : { academic_year_id: academicYearId };
+    return this.guard('/study-record', null, async () => {
+      const reply = await this.httpApiService.get('/study-record', params, { headers: HttpConfig.headers });
+      return reply.data ?? null;
+    });
+  }
+
+  getFeedStatistics(params: QueryParameters): Promise<unknown> {
+    return this.raw('/academic-info-summary/feed', params);
+  }
+
+  getLeaveStatistics(params: QueryParameters): Promise<unknown> {
+    return this.raw('/academic-info-summary/leave', params);
+  }
+
+  getAssignmentStatistics(params: QueryParameters): Promise<unknown> {
+    return this.raw('/academic-info-summary/assignment', params);
+  }
+
+  /** A page of students ("/student-list"); an empty list on failure. */
+  override async list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<UserModel[]> {
+    return this.guard('/student-list', [], () =>
+      this.getPage(this.httpApiService, '/student-list', pageIndex, pageSize, params, UserModel.fromJson),
+    );
+  }
+
+  // The decoded body as a map; null when the reply has none.
+  private async body(path: string, params: QueryParameters | null): Promise<JsonMap | null> {
+    const reply = await this.httpApiService.get(path, params, { headers: HttpConfig.headers });
+    const data: unknown = reply.data;
+    if (data === null || data === undefined || data === '') return null;
+    return asMap(data, 'body');
+  }
+
+  private many<R, F>(path: string, params: QueryParameters | null, fromJson: (json: JsonMap) => R, failure: F): Promise<R[] | F> {
+    return this.guard(path, failure, async () => readDataList(await this.body(path, params), fromJson));
+  }
+
+  private one<R>(path: string, params: QueryParameters | null, fromJson: (json: JsonMap) => R): Promise<R | null> {
+    return this.guard(path, null, async () => {
+      const data = (await this.body(path, params))?.['data'];
+      return data === null || data === undefined ? null : fromJson(asMap(data, 'data'));
+    });
+  }
+
+  private raw(path: string, params: QueryParameters): Promise<unknown> {
+    return this.guard(path, null, async () => (await this.body(path, params))?.['data'] ?? null);
+  }
+
+  private async guard<R, F>(path: string, failure: F, run: () => Promise<R>): Promise<R | F> {
+    try {
+      return await run();
+    } catch (e) {
+      console.log(`AcademicService ${path}: ${e instanceof Error ? e.message : String(e)}`);
+      return failure;
+    }
+  }
+}

@@ -1,0 +1,251 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type ResponseType,
+} from 'axios';
+import { DateHelper } from '../../helpers/date_helper';
+import { TokenHelper } from '../../helpers/token_helper';
+import { isMap } from '../../utils/json_reader';
+import { HttpConfig } from './http_config';
+
+/** A reply of the school server as the client got it (status, headers, decoded body). */
+export type HttpReply<T = unknown> = AxiosResponse<T>;
+
+/** Query parameters; a list is sent as the key repeated. */
+export type QueryParameters = Record<string, unknown>;
+
+/** Per-request settings. */
+export interface HttpOptions {
+  /** Merged over the default headers; a null value is not sent. */
+  headers?: Record<string, string | null | undefined>;
+  /** Overrides "Content-Type" (e.g. "application/json" for a JSON body). */
+  contentType?: string;
+  /** Milliseconds; the default is 500 seconds. */
+  timeout?: number;
+  responseType?: ResponseType;
+  signal?: AbortSignal;
+}
+
+/** Connect and receive time-out, 500 seconds. */
+export const HTTP_TIMEOUT_MS = 500_000;
+
+// Values printed as MASK wherever a logged body, reply or address carries them.
+const SECRET_FIELDS = new Set([
+  'password',
+  'old_password',
+  'new_password',
+  'confirm_password',
+  'access_token',
+  'refresh_token',
+]);
+const MASK = '******';
+
+/** A copy of a JSON value with the secret fields masked at any depth. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (isMap(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = SECRET_FIELDS.has(k) && v !== null && v !== undefined ? MASK : maskSecrets(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+function maskSearchParams(params: URLSearchParams): URLSearchParams {
+  const out = new URLSearchParams();
+  for (const [k, v] of params) out.append(k, SECRET_FIELDS.has(k) ? MASK : v);
+  return out;
+}
+
+/** A request or reply body as the log prints it: secrets masked, file contents left out. */
+export function describeBody(data: unknown): string {
+  if (data === undefined || data === null) return '';
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    const fields: Record<string, unknown[]> = {};
+    for (const [k, v] of data.entries()) {
+      const shown = typeof v === 'string' ? (SECRET_FIELDS.has(k) ? MASK : v) : `<file ${v.name} (${v.size} bytes)>`;
+      (fields[k] ??= []).push(shown);
+    }
+    const flat = Object.fromEntries(Object.entries(fields).map(([k, vs]) => [k, vs.length === 1 ? vs[0] : vs]));
+    return `FormData ${JSON.stringify(flat)}`;
+  }
+  if (data instanceof URLSearchParams) return maskSearchParams(data).toString();
+  if (typeof data === 'string') {
+    try {
+      return JSON.stringify(maskSecrets(JSON.parse(data)));
+    } catch {
+      if (!data.includes('=')) return data;
+      const params = new URLSearchParams(data);
+      return [...params.keys()].some((k) => SECRET_FIELDS.has(k)) ? maskSearchParams(params).toString() : data;
+    }
+  }
+  if (typeof data === 'object') {
+    try {
+      return JSON.stringify(maskSecrets(data));
+    } catch {
+      return '<body>';
+    }
+  }
+  return String(data);
+}
+
+/** The address with secret query values masked. */
+function maskAddress(address: string): string {
+  const q = address.indexOf('?');
+  if (q < 0) return address;
+  return `${address.slice(0, q)}?${maskSearchParams(new URLSearchParams(address.slice(q + 1))).toString()}`;
+}
+
+function now(): string {
+  return DateHelper.format(new Date(), DateHelper.timeFormatddMMyyyHHMMSSA);
+}
+
+/**
+ * The axios client behind HttpApiService: every request carries the authorisation,
+ * app-version and gateway headers of the moment, and every request, reply and error is
+ * logged in a framed block. Nothing is caught: a failure, a time-out or a status outside
+ * 200..299 rejects the returned promise.
+ */
+export class HttpClient {
+  readonly client: AxiosInstance;
+
+  constructor() {
+    this.client = axios.create({
+      timeout: HTTP_TIMEOUT_MS,
+      headers: HttpConfig.headers,
+      paramsSerializer: { indexes: null },
+      formSerializer: { indexes: null },
+    });
+    this.client.interceptors.request.use((config) => this.onRequest(config));
+    this.client.interceptors.response.use(
+      (reply) => this.onResponse(reply),
+      (error: unknown) => this.onError(error),
+    );
+  }
+
+  get<T = unknown>(url: string, queryParameters?: QueryParameters | null, options?: HttpOptions): Promise<HttpReply<T>> {
+    return this.client.request<T>({ ...this.config(options), method: 'GET', url, params: queryParameters ?? undefined });
+  }
+
+  post<T = unknown>(
+    url: string,
+    data?: unknown,
+    queryParameters?: QueryParameters | null,
+    options?: HttpOptions,
+  ): Promise<HttpReply<T>> {
+    return this.client.request<T>({
+      ...this.config(options),
+      method: 'POST',
+      url,
+      data: data ?? undefined,
+      params: queryParameters ?? undefined,
+    });
+  }
+
+  /** PUT with the map as query parameters and no body. */
+  put<T = unknown>(url: string, queryParameters?: QueryParameters | null, options?: HttpOptions): Promise<HttpReply<T>> {
+    return this.client.request<T>({
+      ...this.config(options),
+      method: 'PUT',
+      url,
+      params: queryParameters ?? undefined,
+    });
+  }
+
+  delete<T = unknown>(
+    url: string,
+    data?: unknown,
+    queryParameters?: QueryParameters | null,
+    options?: HttpOptions,
+  ): Promise<HttpReply<T>> {
+    return this.client.request<T>({
+      ...this.config(options),
+      method: 'DELETE',
+      url,
+      data: data ?? undefined,
+      params: queryParameters ?? undefined,
+    });
+  }
+
+  private config(options?: HttpOptions) {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(options?.headers ?? {})) if (typeof v === 'string') headers[k] = v;
+    if (options?.contentType) headers['Content-Type'] = options.contentType;
+    return {
+      headers,
+      ...(options?.timeout !== undefined ? { timeout: options.timeout } : {}),
+      ...(options?.responseType ? { responseType: options.responseType } : {}),
+      ...(options?.signal ? { signal: options.signal } : {}),
+    };
+  }
+
+  private address(config: InternalAxiosRequestConfig): string {
+    try {
+      return maskAddress(this.client.getUri(config));
+    } catch {
+      return config.url ?? '';
+    }
+  }
+
+  private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const token = TokenHelper.getAccessToken();
+    const authorization = token ? `Bearer ${token}` : HttpConfig.getApiSecredKey();
+    const gateway = TokenHelper.getKey('CLIENT-GATEWAY-CODE');
+    const set = (name: string, value: string | null) => {
+      if (value === null) config.headers.delete(name);
+      else config.headers.set(name, value);
+    };
+    set('authorization', authorization);
+    set('app-version', TokenHelper.getAppVersion());
+    set('CLIENT-GATEWAY-CODE', gateway);
+
+    const method = (config.method ?? 'get').toUpperCase();
+    console.log('--> ');
+    console.log('--> ');
+    console.log(`--> RequestOptions: ${now()}`);
+    console.log(`--> ${method} ${this.address(config)}`);
+    console.log(`--> Datas: ${describeBody(config.data)}`);
+    console.log('--> ');
+    console.log('--> ');
+    return config;
+  }
+
+  private onResponse(reply: AxiosResponse): AxiosResponse {
+    const method = (reply.config.method ?? 'get').toUpperCase();
+    console.log('<-- ');
+    console.log('<-- ');
+    console.log(`<-- Response: ${now()}`);
+    console.log(`<-- ${reply.status} ${method} ${this.address(reply.config)}`);
+    console.log(describeBody(reply.data));
+    console.log('<-- END Response HTTP');
+    console.log('<--');
+    console.log('<--');
+    return reply;
+  }
+
+  private onError(error: unknown): Promise<never> {
+    const e = error instanceof AxiosError ? error : null;
+    const request = e?.config ? `${(e.config.method ?? 'get').toUpperCase()} ${this.address(e.config)}` : '';
+    console.log('<--> ');
+    console.log('<--> ');
+    console.log('<--> Request/Response ERROR:');
+    console.log('<--> ');
+    if (e?.response) {
+      console.log(`<--> Headers: ${JSON.stringify(e.response.headers)}`);
+      console.log(`<--> Datas: ${describeBody(e.response.data)}`);
+      console.log(`<--> Request: ${request}`);
+    } else {
+      console.log(`<--> Request: ${request}`);
+      console.log(`<--> Message: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    console.log('<--> ');
+    console.log('<--> End Request/Response ERROR');
+    console.log('<--> ');
+    console.log('<--> ');
+    return Promise.reject(error);
+  }
+}

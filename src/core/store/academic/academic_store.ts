@@ -1,0 +1,351 @@
+import { action, computed, flow, makeObservable, observableRef } from 'mobx';
+import type { AcademicClassModel } from '../../models/academic/academic_class_model';
+import type { AcademicDegreeModel } from '../../models/academic/academic_degree_model';
+import type { AcademicInfoSummaryModel } from '../../models/academic/academic_info_summary_model';
+import type { AcademicMajorModel } from '../../models/academic/academic_major_model';
+import type { AcademicSubjectModel } from '../../models/academic/academic_subject_model';
+import type { AcademicYearModel } from '../../models/academic/academic_year_model';
+import type { SchoolInfoModel } from '../../models/academic/school_info_model';
+import type { UserModel } from '../../models/user/user_model';
+import { AcademicService } from '../../services/academic/academic_service';
+import type { HttpApiService, QueryParameters } from '../../services/http/http_api_service';
+import { BaseStore } from '../base/base_store';
+
+const present = <T>(list: T[] | null | undefined): list is T[] => Array.isArray(list) && list.length > 0;
+
+/**
+ * The school's academic structure, shared by every screen: years, subjects, classes,
+ * degrees, majors and a teacher's subjects; the selected year, class and subject; the
+ * class detail, the management counters, the school profile, the statistics and the study
+ * record. Its paged list (`loadDatas`) is the student list.
+ */
+export class AcademicStore extends BaseStore<UserModel> {
+  private _academicYearList: AcademicYearModel[] = [];
+  private _academicSubjectList: AcademicSubjectModel[] = [];
+  private _academicClassList: AcademicClassModel[] = [];
+  private _academicDegreeList: AcademicDegreeModel[] = [];
+  private _academicMajorList: AcademicMajorModel[] = [];
+  private _teacherSubjectList: AcademicSubjectModel[] = [];
+  private _academicYearModel: AcademicYearModel | null = null;
+  private _academicClassModel: AcademicClassModel | null = null;
+  private _academicSubjectModel: AcademicSubjectModel | null = null;
+  private _academicInfoSummaryModel: AcademicInfoSummaryModel | null = null;
+  private _schoolInfoModel: SchoolInfoModel | null = null;
+  private _assignmentStatistics: unknown = null;
+  private _feedStatistics: unknown = null;
+  private _leaveStatistics: unknown = null;
+  private _studyRecord: unknown = null;
+  private _loadingSubject = true;
+  private _loadingAcademicClassDetail = true;
+  private _loadingAcademicInfoSummary = true;
+  private _loadingTeacherSubjectByAcademicClass = true;
+  private _loadingAssignmentStatistics = true;
+  private _loadingFeedStatistics = true;
+  private _loadingLeaveStatistics = true;
+  private _loadingDegree = false;
+  private _loadingMajor = false;
+  private _loadingAcademicClass = false;
+  private _loadingSchoolInfo = false;
+  private _loadingStudyRecord = false;
+  private _loadingAcademicYear = false;
+
+  constructor(httpApiService: HttpApiService) {
+    super('_AcademicStore');
+    this.setService(AcademicService.init(httpApiService));
+    const fields = [
+      '_academicYearList',
+      '_academicSubjectList',
+      '_academicClassList',
+      '_academicDegreeList',
+      '_academicMajorList',
+      '_teacherSubjectList',
+      '_academicYearModel',
+      '_academicClassModel',
+      '_academicSubjectModel',
+      '_academicInfoSummaryModel',
+      '_schoolInfoModel',
+      '_assignmentStatistics',
+      '_feedStatistics',
+      '_leaveStatistics',
+      '_studyRecord',
+      '_loadingSubject',
+      '_loadingAcademicClassDetail',
+      '_loadingAcademicInfoSummary',
+      '_loadingTeacherSubjectByAcademicClass',
+      '_loadingAssignmentStatistics',
+      '_loadingFeedStatistics',
+      '_loadingLeaveStatistics',
+      '_loadingDegree',
+      '_loadingMajor',
+      '_loadingAcademicClass',
+      '_loadingSchoolInfo',
+      '_loadingStudyRecord',
+      '_loadingAcademicYear',
+    ] as const;
+    const annotations: Record<string, unknown> = {
+      setSelectedAcademicClass: action,
+      setSelectedAcademicSubject: action,
+      setSelectedAcademicYear: action,
+      dispose: action,
+    };
+    for (const f of fields) {
+      // Records and lists are held by reference: the store replaces them whole.
+      annotations[f] = observableRef;
+      annotations[f.slice(1)] = computed;
+    }
+    makeObservable(this, annotations as never);
+  }
+
+  get academicYearList(): AcademicYearModel[] {
+    return this._academicYearList;
+  }
+  get academicSubjectList(): AcademicSubjectModel[] {
+    return this._academicSubjectList;
+  }
+  get academicClassList(): AcademicClassModel[] {
+    return this._academicClassList;
+  }
+  get academicDegreeList(): AcademicDegreeModel[] {
+    return this._academicDegreeList;
+  }
+  get academicMajorList(): AcademicMajorModel[] {
+    return this._academicMajorList;
+  }
+  get teacherSubjectList(): AcademicSubjectModel[] {
+    return this._teacherSubjectList;
+  }
+  get academicYearModel(): AcademicYearModel | null {
+    return this._academicYearModel;
+  }
+  get academicClassModel(): AcademicClassModel | null {
+    return this._academicClassModel;
+  }
+  get academicSubjectModel(): AcademicSubjectModel | null {
+    return this._academicSubjectModel;
+  }
+  get academicInfoSummaryModel(): AcademicInfoSummaryModel | null {
+    return this._academicInfoSummaryModel;
+  }
+  get schoolInfoModel(): SchoolInfoModel | null {
+    return this._schoolInfoModel;
+  }
+  get assignmentStatistics(): unknown {
+    return this._assignmentStatistics;
+  }
+  get feedStatistics(): unknown {
+    return this._feedStatistics;
+  }
+  get leaveStatistics(): unknown {
+    return this._leaveStatistics;
+  }
+  get studyRecord(): unknown {
+    return this._studyRecord;
+  }
+  get loadingSubject(): boolean {
+    return this._loadingSubject;
+  }
+  get loadingAcademicClassDetail(): boolean {
+    return this._loadingAcademicClassDetail;
+  }
+  get loadingAcademicInfoSummary(): boolean {
+    return this._loadingAcademicInfoSummary;
+  }
+  get loadingTeacherSubjectByAcademicClass(): boolean {
+    return this._loadingTeacherSubjectByAcademicClass;
+  }
+  get loadingAssignmentStatistics(): boolean {
+    return this._loadingAssignmentStatistics;
+  }
+  get loadingFeedStatistics(): boolean {
+    return this._loadingFeedStatistics;
+  }
+  get loadingLeaveStatistics(): boolean {
+    return this._loadingLeaveStatistics;
+  }
+  get loadingDegree(): boolean {
+    return this._loadingDegree;
+  }
+  get loadingMajor(): boolean {
+    return this._loadingMajor;
+  }
+  get loadingAcademicClass(): boolean {
+    return this._loadingAcademicClass;
+  }
+  get loadingSchoolInfo(): boolean {
+    return this._loadingSchoolInfo;
+  }
+  get loadingStudyRecord(): boolean {
+    return this._loadingStudyRecord;
+  }
+  get loadingAcademicYear(): boolean {
+    return this._loadingAcademicYear;
+  }
+
+  private get api(): AcademicService {
+    return AcademicService.service;
+  }
+
+  /** The subjects of a class; a failed or empty load keeps the subjects held before. */
+  getAcademicSubject = flow(function* getAcademicSubject(this: AcademicStore, academicClassId?: string | null) {
+    this._loadingSubject = true;
+    const result: AcademicSubjectModel[] | null = yield this.api.getAcademicSubject(academicClassId);
+    if (present(result)) this._academicSubjectList = result;
+    this._loadingSubject = false;
+    return this._academicSubjectList;
+  });
+
+  /** The signed-in user's classes into `academicClassList`; null when none came. */
+  getAcademicClass = flow(function* getAcademicClass(this: AcademicStore) {
+    const result: AcademicClassModel[] | null = yield this.api.getAcademicClass();
+    if (!present(result)) return null;
+    this._academicClassList = result;
+    return result;
+  });
+
+  getAcademicClassFilter = flow(function* getAcademicClassFilter(this: AcademicStore, options: { organization?: number | null } = {}) {
+    this._loadingAcademicClass = true;
+    const result: AcademicClassModel[] | null = yield this.api.getAcademicClassFilter(options.organization);
+    if (present(result)) this._academicClassList = result;
+    this._loadingAcademicClass = false;
+    return this._academicClassList;
+  });
+
+  /** Loads one class with its students; it becomes the selected class. */
+  academicClassDetail = flow(function* academicClassDetail(this: AcademicStore, academicClassId: number) {
+    this._loadingAcademicClassDetail = true;
+    this._academicClassModel = null;
+    const result: AcademicClassModel | null = yield this.api.academicClassDetail(academicClassId);
+    this._academicClassModel = result;
+    this._loadingAcademicClassDetail = false;
+    return this._academicClassModel;
+  });
+
+  getAcademicInfoSummary = flow(function* getAcademicInfoSummary(this: AcademicStore) {
+    this._loadingAcademicInfoSummary = true;
+    this._academicInfoSummaryModel = null;
+    const result: AcademicInfoSummaryModel | null = yield this.api.getAcademicInfoSummary();
+    this._academicInfoSummaryModel = result;
+    this._loadingAcademicInfoSummary = false;
+    return this._academicInfoSummaryModel;
+  });
+
+  getAcademicDegrees = flow(function* getAcademicDegrees(this: AcademicStore) {
+    this._loadingDegree = true;
+    this._academicDegreeList = [];
+    const result: AcademicDegreeModel[] = yield this.api.getAcademicDegrees();
+    if (present(result)) this._academicDegreeList = result;
+    this._loadingDegree = false;
+    return this._academicDegreeList;
+  });
+
+  getAcademicMajor = flow(function* getAcademicMajor(this: AcademicStore, params: QueryParameters) {
+    this._loadingMajor = true;
+    this._academicMajorList = [];
+    const result: AcademicMajorModel[] = yield this.api.getAcademicMajor(params);
+    if (present(result)) this._academicMajorList = result;
+    this._loadingMajor = false;
+    return this._academicMajorList;
+  });
+
+  /** Pages the subject list: a fresh first page, or the next page appended. */
+  getAcademicSubjectList = flow(function* getAcademicSubjectList(this: AcademicStore, loadMore: boolean, params: QueryParameters) {
+    try {
+      if (!loadMore) {
+        this._loadingSubject = true;
+        this._academicSubjectList = [];
+      }
+      const held = this._academicSubjectList.length;
+      const pageIndex = held === 0 ? 0 : held + 1;
+      const result: AcademicSubjectModel[] | null = yield this.api.getAcademicSubjectList(pageIndex, params);
+      if (present(result)) this._academicSubjectList = [...this._academicSubjectList, ...result];
+      this._loadingSubject = false;
+    } catch {
+      this._loadingSubject = false;
+    }
+    return null;
+  });
+
+  getTeacherSubjectByAcademicClass = flow(function* getTeacherSubjectByAcademicClass(this: AcademicStore, academicClassId: number) {
+    this._loadingTeacherSubjectByAcademicClass = true;
+    this._teacherSubjectList = [];
+    const result: AcademicSubjectModel[] | null = yield this.api.getTeacherSubjectByAcademicClass(academicClassId);
+    if (present(result)) this._teacherSubjectList = result;
+    this._loadingTeacherSubjectByAcademicClass = false;
+    return this._teacherSubjectList;
+  });
+
+  getAssignmentStatistics = flow(function* getAssignmentStatistics(this: AcademicStore, params: QueryParameters) {
+    this._loadingAssignmentStatistics = true;
+    const result: unknown = yield this.api.getAssignmentStatistics(params);
+    this._assignmentStatistics = result;
+    this._loadingAssignmentStatistics = false;
+    return this._assignmentStatistics;
+  });
+
+  getFeedStatistics = flow(function* getFeedStatistics(this: AcademicStore, params: QueryParameters) {
+    this._loadingFeedStatistics = true;
+    const result: unknown = yield this.api.getFeedStatistics(params);
+    this._feedStatistics = result;
+    this._loadingFeedStatistics = false;
+    return this._feedStatistics;
+  });
+
+  getLeaveStatistics = flow(function* getLeaveStatistics(this: AcademicStore, params: QueryParameters) {
+    this._loadingLeaveStatistics = true;
+    const result: unknown = yield this.api.getLeaveStatistics(params);
+    this._leaveStatistics = result;
+    this._loadingLeaveStatistics = false;
+    return this._leaveStatistics;
+  });
+
+  getAcademicYear = flow(function* getAcademicYear(this: AcademicStore) {
+    this._loadingAcademicYear = true;
+    const result: AcademicYearModel[] | null = yield this.api.getAcademicYear();
+    this._academicYearList = result ?? [];
+    this._loadingAcademicYear = false;
+    return this._academicYearList;
+  });
+
+  getSchoolInfo = flow(function* getSchoolInfo(this: AcademicStore) {
+    this._loadingSchoolInfo = true;
+    const result: SchoolInfoModel | null = yield this.api.getSchoolInfo();
+    this._schoolInfoModel = result;
+    this._loadingSchoolInfo = false;
+    return this._schoolInfoModel;
+  });
+
+  getStudyRecord = flow(function* getStudyRecord(this: AcademicStore, academicYearId?: number | null) {
+    this._loadingStudyRecord = true;
+    const result: unknown = yield this.api.getStudyRecord(academicYearId);
+    this._studyRecord = result;
+    this._loadingStudyRecord = false;
+    return this._studyRecord;
+  });
+
+  setSelectedAcademicClass(value: AcademicClassModel | null): void {
+    this._academicClassModel = value;
+  }
+
+  setSelectedAcademicSubject(value: AcademicSubjectModel | null): void {
+    this._academicSubjectModel = value;
+  }
+
+  setSelectedAcademicYear(value: AcademicYearModel | null): void {
+    this._academicYearModel = value;
+  }
+
+  /** Empties the lists and clears the selected class and subject; the year stays. */
+  override dispose(): void {
+    this._academicSubjectList = [];
+    this._academicClassList = [];
+    this._academicDegreeList = [];
+    this._academicMajorList = [];
+    this._teacherSubjectList = [];
+    this._academicClassModel = null;
+    this._academicSubjectModel = null;
+    this._academicInfoSummaryModel = null;
+    this._assignmentStatistics = null;
+    this._feedStatistics = null;
+    this._leaveStatistics = null;
+  }
+}

@@ -1,0 +1,269 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import { TokenHelper } from '../../helpers/token_helper';
+import { LoginModel } from '../../models/user/login_model';
+import { SUBSCRIBED_TOPICS_KEY, TopicKeys } from '../../services/firebase/firebase_notifications';
+import { webDocuments } from '../../platform/cloud_documents.web';
+import { memorySecureStorage } from '../../platform/secure_storage.memory';
+import { AcademicStore } from '../academic/academic_store';
+import { AuthStore } from './auth_store';
+import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type AppWorld, type DemoSchool } from './sign_in_test_kit';
+
+let demo: DemoSchool;
+beforeAll(async () => {
+  demo = await startDemoSchool();
+});
+afterAll(() => demo.close());
+beforeEach(() => demo.reset());
+
+async function signInStack(world: AppWorld) {
+  const auth = new AuthStore(world.http, world.firebaseNotifications);
+  new AcademicStore(world.http);
+  return auth;
+}
+
+function form(world: AppWorld, email: string, password = DEMO_PASSWORD, rememberMe = true) {
+  const n = world.firebaseNotifications;
+  return new LoginModel({ email, password, rememberMe, deviceName: n.deviceName, deviceToken: n.deviceToken, devicePlatform: n.devicePlatform });
+}
+
+async function deviceTopics(world: AppWorld): Promise<string[]> {
+  const token = await world.push.getToken();
+  return ((await (await fetch(`${demo.baseUrl}/cloud/devices/${token}/topics`)).json()) as { topics: string[] }).topics;
+}
+
+async function usersDocument(refId: string): Promise<Record<string, unknown> | null> {
+  return (await webDocuments(demo.baseUrl).get(`users/${refId}`)).data;
+}
+
+// Lets the unawaited steps of the sign-in (presence write, topic subscriptions) land.
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+describe('AuthStore.login against the demo school', () => {
+  it.each([
+    ['student', '-STUDENT'],
+    ['teacher', '-TEACHER'],
+  ])('signs in a %s: tokens, remember-me, saved sign-in, user, presence, classes and topics', async (login, suffix) => {
+    const world = await startApp(demo);
+    const auth = await signInStack(world);
+    const { result, lines } = await consoleOf(() => auth.login(form(world, login)));
+    expect(result).toBe(true);
+
+    const user = auth.userModel!;
+    expect(user.isStudent).toBe(login === 'student');
+    expect(user.isTeacher).toBe(login === 'teacher');
+    expect(user.refId).toMatch(/^USR-/);
+    expect(TokenHelper.getAccessToken()).toMatch(/.+/);
+    expect(TokenHelper.getRememberMe()).toBe(true);
+    expect(await TokenHelper.readSignIn()).toEqual({ userId: login, password: DEMO_PASSWORD });
+    expect(user.academicClasses.length).toBeGreaterThan(0);
+
+    await settle();
+    const presence = await usersDocument(user.refId!);
+    expect(presence).toMatchObject({
+      id: user.refId,
+      name: user.fullname,
+      nameEn: user.fullnameEn,
+      gender: String(user.gender),
+      gateway: 'BFI-DEMO',
+      isActive: true,
+      deviceToken: world.firebaseNotifications.deviceToken,
+      isProductionMode: true,
+      avatar: null,
+      chattingWith: null,
+    });
+    expect(presence!.lastLoginDate).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2} (AM|PM)$/);
+
+    const classTopics = user.academicClasses.map((c) => `BFI-DEMO-${c.idRef}`);
+    const organizationTopic = `${user.organizationCode}-BFI-DEMO-${user.organizationIdRef}`;
+    const expected = [
+      'TOPIC-BFI-DEMO',
+      `TOPIC-BFI-DEMO-${user.refId}`,
+      ...classTopics,
+      ...classTopics.map((t) => t + suffix),
+      organizationTopic,
+      organizationTopic + suffix,
+    ];
+    expect((await deviceTopics(world)).sort()).toEqual([...expected].sort());
+    expect(TokenHelper.getKey(TopicKeys.topic)).toBe(classTopics.at(-1));
+    expect(TokenHelper.getKey(TopicKeys.classTopics)).toBe(classTopics.join(','));
+    expect(TokenHelper.getKey(TopicKeys.userOrganizationTopics)).toBe(organizationTopic + suffix);
+
+    // Neither the password nor the token reaches the console.
+    const printed = lines.join('\n');
+    expect(printed).not.toContain(DEMO_PASSWORD);
+    expect(printed).not.toContain(TokenHelper.getAccessToken()!);
+  });
+
+  it.each(['management', 'admin'])('signs in %s with classes loaded but no push topic', async (login) => {
+    const world = await startApp(demo);
+    const auth = await signInStack(world);
+    expect(await consoleOf(() => auth.login(form(world, login))).then((r) => r.result)).toBe(true);
+    expect(auth.userModel!.isManagement || auth.userModel!.isSchoolAdmin).toBe(true);
+    await settle();
+    expect(await deviceTopics(world)).toEqual([]);
+    expect(TokenHelper.getKey(TopicKeys.topic)).toBeNull();
+  });
+
+  it('refuses a wrong password and keeps the working saved sign-in', async () => {
+    const world = await startApp(demo);
+    const auth = await signInStack(world);
+    await consoleOf(() => auth.login(form(world, 'student')));
+    const { result } = await consoleOf(() => auth.login(form(world, 'teacher', 'wrong-password', false)));
+    expect(result).toBe(false);
+    expect(await TokenHelper.readSignIn()).toEqual({ userId: 'student', password: DEMO_PASSWORD });
+    expect(TokenHelper.getAccessToken()).toBeNull();
+    expect(TokenHelper.getRememberMe()).toBe(false);
+    expect(auth.userModel!.isStudent).toBe(true);
+  });
+});
+
+describe('AuthStore.checkUserAuthentication', () => {
+  // remember_me, school code stored, push token at hand, saved sign-in, route
+  it.each([
+    [false, false, true, null, '/schoolCode'],
+    [false, true, true, null, '/login'],
+    [true, false, true, 'student', '/schoolCode'],
+    [true, false, false, 'student', '/schoolCode'],
+    [true, true, false, 'student', '/login'],
+    [true, true, true, 'student', '/homeTab'],
+    [true, true, true, 'nobody', '/login'],
+    [true, true, true, null, '/login'],
+  ])('remember %s, school %s, token %s, saved %s -> %s', async (remember, school, token, saved, route) => {
+    const secure = memorySecureStorage();
+    if (saved) secure.entries.set('vestara_login_key', JSON.stringify({ userId: saved, password: DEMO_PASSWORD }));
+    const world = await startApp(demo, { school: school ? 'DEMO' : null, preferences: { remember_me: remember }, secure });
+    if (!token) {
+      world.firebaseNotifications.deviceToken = null;
+      world.push.getToken = async () => null;
+    }
+    const auth = await signInStack(world);
+    const { result } = await consoleOf(() => auth.checkUserAuthentication());
+    expect(result.route).toBe(route);
+    expect(auth.userModel !== null).toBe(route === '/homeTab');
+  });
+});
+
+describe('AuthStore.logout and changePassword', () => {
+  it('signs out: user dropped, topics unsubscribed, sign-in keys removed, school and saved sign-in kept', async () => {
+    const world = await startApp(demo);
+    const auth = await signInStack(world);
+    await consoleOf(() => auth.login(form(world, 'student')));
+    await settle();
+    expect((await deviceTopics(world)).length).toBeGreaterThan(0);
+
+    const { result } = await consoleOf(() => auth.logout());
+    expect(result).toBe(true);
+    expect(auth.userModel).toBeNull();
+    expect(await deviceTopics(world)).toEqual([]);
+    for (const key of [...Object.values(TopicKeys), SUBSCRIBED_TOPICS_KEY, 'token_type', 'app_base_url']) {
+      expect(TokenHelper.getKey(key)).toBeNull();
+    }
+    expect(TokenHelper.getAccessToken()).toBeNull();
+    expect(TokenHelper.getRememberMe()).toBe(false);
+    expect(TokenHelper.getKey('CLIENT-CODE')).toBe('DEMO');
+    expect(await TokenHelper.readSignIn()).toEqual({ userId: 'student', password: DEMO_PASSWORD });
+  });
+
+  it('changes the password for real and keeps the new one in the saved sign-in', async () => {
+    const world = await startApp(demo);
+    const auth = await signInStack(world);
+    await consoleOf(() => auth.login(form(world, 'teacher')));
+
+    const refused = (await consoleOf(() => auth.changePassword('not-it', 'n3w-pass', 'n3w-pass'))).result!;
+    expect(refused.statusCode).not.toBe(200);
+    expect(refused.message).toMatch(/\n$/);
+    expect(await TokenHelper.readSignIn()).toEqual({ userId: 'teacher', password: DEMO_PASSWORD });
+
+    const reply = (await consoleOf(() => auth.changePassword(DEMO_PASSWORD, 'n3w-pass', 'n3w-pass'))).result!;
+    expect(reply.statusCode).toBe(200);
+    expect(await TokenHelper.readSignIn()).toEqual({ userId: 'teacher', password: 'n3w-pass' });
+    expect((await consoleOf(() => auth.login(form(world, 'teacher', 'n3w-pass')))).result).toBe(true);
+  });
+});
+
+// A school server whose replies each test writes, for the replies the demo school never sends.
+describe('AuthStore.login with unusual replies', () => {
+  let server: FastifyInstance;
+  let reply: { status: number; body: unknown; classes?: unknown } = { status: 200, body: {} };
+  let gateway: string | null = 'G1';
+  let url = '';
+
+  beforeAll(async () => {
+    server = Fastify();
+    await server.register(formbody);
+    server.addContentTypeParser('multipart/form-data', (_req, _payload, done) => done(null));
+    server.post('/api/mobile/auth', async (_req, res) => res.code(reply.status).send(reply.body));
+    server.post('/api/mobile/change-password', async () => ({ statusCode: 422, message: ['first', 'second'] }));
+    server.get('/api/mobile/academic-class', async () => ({ statusCode: 200, data: reply.classes ?? [] }));
+    url = await server.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(() => server.close());
+
+  async function world() {
+    const w = await startApp(demo, { school: null, secure: memorySecureStorage() });
+    const { HttpConfig } = await import('../../services/http/http_config');
+    HttpConfig.setConfigPreference('T', {
+      'CLIENT-BASE-URL': url,
+      'CLIENT-SECRET': 's3cret',
+      'CLIENT-GATEWAY-CODE': gateway,
+    });
+    await TokenHelper.saveSignIn('earlier', 'earlier-pass');
+    return w;
+  }
+
+  const user = { id: 7, id_ref: 'U7', actor_type: 2, fullname: 'ក', fullname_en: 'K' };
+
+  it.each([
+    ['a refusal envelope', { status: 200, body: { statusCode: 401, message: 'no', access_token: 'refused-token' } }],
+    ['an HTTP error', { status: 500, body: { statusCode: 500 } }],
+    ['an empty body', { status: 200, body: '' }],
+    ['a success whose data is not a user', { status: 200, body: { statusCode: 200, data: 'nope', access_token: 't1' } }],
+    ['a success whose user has a wrong type', { status: 200, body: { statusCode: 200, data: { ...user, actor_type: '2' } } }],
+    ['a token of the wrong type', { status: 200, body: { statusCode: 200, data: user, expires_in: 'soon' } }],
+  ])('ends as refused (false, nobody signed in) on %s', async (_name, r) => {
+    reply = r;
+    const w = await world();
+    const auth = await signInStack(w);
+    const { result } = await consoleOf(() => auth.login(form(w, 'x', 'pw')));
+    expect(result).toBe(false);
+    expect(auth.userModel).toBeNull();
+    if (_name === 'a refusal envelope') {
+      expect(TokenHelper.getAccessToken()).toBeNull();
+      expect(await TokenHelper.readSignIn()).toEqual({ userId: 'earlier', password: 'earlier-pass' });
+    }
+  });
+
+  it('ends as refused when topics are due and the school has no gateway code', async () => {
+    reply = { status: 200, body: { statusCode: 200, data: user, access_token: 't2' }, classes: [{ id: 1, id_ref: 'C1' }] };
+    gateway = null;
+    try {
+      const w = await world();
+      const auth = await signInStack(w);
+      expect((await consoleOf(() => auth.login(form(w, 'x', 'pw')))).result).toBe(false);
+      expect(auth.userModel).toBeNull();
+    } finally {
+      gateway = 'G1';
+    }
+  });
+
+  it('signs in a user without classes with no topic at all, tokens missing from the reply stored empty', async () => {
+    reply = { status: 200, body: { statusCode: 200, data: user }, classes: [] };
+    const w = await world();
+    const auth = await signInStack(w);
+    expect((await consoleOf(() => auth.login(form(w, 'x', 'pw')))).result).toBe(true);
+    expect(auth.userModel!.academicClasses).toEqual([]);
+    expect(TokenHelper.getKey(TopicKeys.topic)).toBeNull();
+    expect(TokenHelper.getAccessToken()).toBe('');
+    expect(TokenHelper.getKey('token_type')).toBe('');
+  });
+
+  it('returns a list message of the password change as lines', async () => {
+    const w = await world();
+    const auth = await signInStack(w);
+    const reply = (await consoleOf(() => auth.changePassword('a', 'b', 'b'))).result!;
+    expect(reply.statusCode).toBe(422);
+    expect(reply.message).toBe('first\nsecond\n');
+    expect(await TokenHelper.readSignIn()).toEqual({ userId: 'earlier', password: 'earlier-pass' });
+  });
+});

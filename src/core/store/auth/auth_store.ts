@@ -1,0 +1,127 @@
+import { computed, flow, makeObservable, observableRef } from 'mobx';
+import { RouteConst } from '../../../constant/route_const';
+import { TokenHelper } from '../../helpers/token_helper';
+import type { AcademicClassModel } from '../../models/academic/academic_class_model';
+import type { HttpCustomReponse } from '../../models/base/http_custom_reponse';
+import { AuthResult } from '../../models/user/auth_result';
+import { LoginModel } from '../../models/user/login_model';
+import { UserModel } from '../../models/user/user_model';
+import { AcademicService } from '../../services/academic/academic_service';
+import { AuthService } from '../../services/auth/auth_service';
+import { FirebaseCloudUserService } from '../../services/firebase/firebase_cloud_user_service';
+import { firebaseNotifications, type FirebaseNotifications } from '../../services/firebase/firebase_notifications';
+import type { HttpApiService } from '../../services/http/http_api_service';
+import { asMap } from '../../utils/json_reader';
+import { BaseStore } from '../base/base_store';
+
+/** The signed-in user and the sign-in, automatic sign-in, sign-out and password change. */
+export class AuthStore extends BaseStore<UserModel> {
+  private _userModel: UserModel | null = null;
+
+  constructor(
+    httpApiService: HttpApiService,
+    private readonly notifications: FirebaseNotifications = firebaseNotifications,
+  ) {
+    super('_AuthStore');
+    this.setLoading(true);
+    this.listModel = [];
+    this.setService(AuthService.init(httpApiService, notifications));
+    makeObservable<AuthStore, '_userModel'>(this, {
+      _userModel: observableRef,
+      userModel: computed,
+      isGraduate: computed,
+    });
+  }
+
+  /** The signed-in user, or null. */
+  get userModel(): UserModel | null {
+    return this._userModel;
+  }
+
+  /** True when a signed-in user is a graduate. */
+  get isGraduate(): boolean {
+    return this._userModel?.isGraduate ?? false;
+  }
+
+  /**
+   * Signs in with the form: true when the user is signed in. A refused sign-in, a failed
+   * request and any error on the way (a reply whose data is not a user, a school without a
+   * gateway code) give false and leave the signed-in user as it was.
+   */
+  login = flow(function* login(this: AuthStore, form: LoginModel) {
+    const envelope: HttpCustomReponse | null = yield AuthService.service.auth(form);
+    if (!envelope || envelope.statusCode !== 200) return false;
+    const before = this._userModel;
+    try {
+      const user = UserModel.fromJson(asMap(envelope.data, 'data'));
+      this._userModel = user;
+      FirebaseCloudUserService.updateActiveUser(user, this.notifications).catch((e: unknown) =>
+        console.log(`AuthStore: the chat presence was not written: ${e instanceof Error ? e.message : String(e)}`),
+      );
+      const classes: AcademicClassModel[] | null = yield AcademicService.service.getAcademicClass();
+      user.academicClasses = classes ?? [];
+      if (user.academicClasses.length === 0 || user.isSchoolAdmin || user.isManagement) return true;
+      AuthService.service.subscribeToTopic(form, user, user.academicClasses);
+      return true;
+    } catch (e) {
+      console.log(`AuthStore: sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
+      this._userModel = before;
+      return false;
+    }
+  });
+
+  /**
+   * The route start-up opens: "/schoolCode" without a school, "/homeTab" after signing in
+   * again with the saved sign-in when remember-me is on and a push token is at hand,
+   * otherwise "/login" (also when anything on the way fails).
+   */
+  checkUserAuthentication = flow(function* checkUserAuthentication(this: AuthStore) {
+    try {
+      const rememberMe = TokenHelper.getRememberMe();
+      const clientCode = TokenHelper.getKey('CLIENT-CODE');
+      if (!clientCode) return new AuthResult(RouteConst.schoolCode);
+      if (!rememberMe) return new AuthResult(RouteConst.login);
+      const deviceToken: string = yield this.notifications.getDeviceToken();
+      if (!deviceToken) return new AuthResult(RouteConst.login);
+      const saved: { userId: string; password: string } | null = yield TokenHelper.readSignIn();
+      const { deviceName, devicePlatform } = this.notifications;
+      if (!saved || !deviceName || !devicePlatform) return new AuthResult(RouteConst.login);
+      const form = new LoginModel({
+        email: saved.userId,
+        password: saved.password,
+        grantType: 'password',
+        rememberMe: true,
+        deviceToken,
+        deviceName,
+        devicePlatform,
+      });
+      const signedIn: boolean = yield this.login(form);
+      return new AuthResult(signedIn ? RouteConst.homeTab : RouteConst.login);
+    } catch (e) {
+      console.log(`AuthStore: automatic sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
+      return new AuthResult(RouteConst.login);
+    }
+  });
+
+  /**
+   * Signs out: drops the user, unsubscribes the push topics of the sign-in, then removes
+   * the tokens, the remember-me flag and the topic keys. The school and the saved sign-in
+   * stay.
+   */
+  logout = flow(function* logout(this: AuthStore) {
+    this._userModel = null;
+    yield this.notifications.unsubscribeTopics().catch(() => undefined);
+    const cleared: boolean = yield TokenHelper.clear();
+    return cleared;
+  });
+
+  /** The server's reply to the password change, or null when the request failed. */
+  changePassword = flow(function* changePassword(this: AuthStore, oldPassword: string, newPassword: string, confirmPassword: string) {
+    const reply: HttpCustomReponse | null = yield AuthService.service.changePassword(oldPassword, newPassword, confirmPassword);
+    return reply;
+  });
+
+  override toString(): string {
+    return `userModel: ${this.userModel},\nisGraduate: ${this.isGraduate}\n    `;
+  }
+}

@@ -1,0 +1,122 @@
+// Test support (not part of the app): a demo school server on a free port and the app's
+// sign-in stack wired to it the way start-up wires it, with real HTTP, the demo cloud's
+// documents and push topics, and in-memory preferences and secure storage.
+import { createServer } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../../../demo-school/server';
+import { HttpApi } from '../../../constant/http_api';
+import { TokenHelper } from '../../helpers/token_helper';
+import { webDocuments } from '../../platform/cloud_documents.web';
+import { webDeviceInfo } from '../../platform/device_info.web';
+import { memoryNotifications } from '../../platform/local_notifications.memory';
+import { PreferenceStore } from '../../platform/preference_store';
+import { memoryPreferences } from '../../platform/preferences.memory';
+import type { PreferenceValue } from '../../platform/preferences';
+import { installPlatform, type Platform } from '../../platform/platform_types';
+import { webPush } from '../../platform/push_messaging.web';
+import { memoryRemoteConfig } from '../../platform/remote_config.memory';
+import { memorySecureStorage } from '../../platform/secure_storage.memory';
+import { memoryStorage } from '../../platform/web_storage';
+import { FirebaseCloudUserService } from '../../services/firebase/firebase_cloud_user_service';
+import { FirebaseNotifications } from '../../services/firebase/firebase_notifications';
+import { HttpApiService } from '../../services/http/http_api_service';
+import { HttpConfig } from '../../services/http/http_config';
+
+export const DEMO_PASSWORD = 'demo1234';
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export interface DemoSchool {
+  server: FastifyInstance;
+  baseUrl: string;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startDemoSchool(): Promise<DemoSchool> {
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const server = await buildServer({ publicUrl: baseUrl });
+  await server.listen({ port, host: '127.0.0.1' });
+  return {
+    server,
+    baseUrl,
+    reset: async () => void (await fetch(`${baseUrl}/__demo/reset`, { method: 'POST' })),
+    close: () => server.close(),
+  };
+}
+
+export interface AppWorld {
+  http: HttpApiService;
+  preferences: ReturnType<typeof memoryPreferences>;
+  secure: ReturnType<typeof memorySecureStorage>;
+  push: ReturnType<typeof webPush>;
+  notifications: ReturnType<typeof memoryNotifications>;
+  firebaseNotifications: FirebaseNotifications;
+}
+
+/**
+ * A fresh start of the app against the demo school: preferences loaded, TokenHelper and
+ * HttpConfig initialised, the push set-up run; with `school` the school code is accepted
+ * through the cloud configuration document, as the school-code screen does it.
+ */
+export async function startApp(
+  demo: DemoSchool,
+  options: { school?: string | null; preferences?: Record<string, PreferenceValue>; secure?: ReturnType<typeof memorySecureStorage>; pushStorage?: ReturnType<typeof memoryStorage> } = {},
+): Promise<AppWorld> {
+  return (await consoleOf(() => setUpApp(demo, options))).result;
+}
+
+async function setUpApp(
+  demo: DemoSchool,
+  options: { school?: string | null; preferences?: Record<string, PreferenceValue>; secure?: ReturnType<typeof memorySecureStorage>; pushStorage?: ReturnType<typeof memoryStorage> },
+): Promise<AppWorld> {
+  const preferences = memoryPreferences(options.preferences ?? {});
+  const secure = options.secure ?? memorySecureStorage();
+  const push = webPush(demo.baseUrl, options.pushStorage ?? memoryStorage());
+  const notifications = memoryNotifications();
+  const ports = {
+    preferences,
+    secureStorage: secure,
+    documents: webDocuments(demo.baseUrl),
+    push,
+    notifications,
+    remoteConfig: memoryRemoteConfig(),
+    device: webDeviceInfo({ version: '1.0.0', buildNumber: '7' }, { platform: 'Linux x86_64', userAgent: 'Mozilla/5.0 (X11; Linux x86_64)' }),
+  };
+  installPlatform(ports as unknown as Platform);
+  FirebaseCloudUserService.fireStore = ports.documents;
+  await TokenHelper.init(await PreferenceStore.load(preferences), { version: '1.0.0', buildNumber: '7' }, secure);
+  HttpConfig.init(new HttpApi());
+  const school = options.school === undefined ? 'DEMO' : options.school;
+  if (school) {
+    const record = await FirebaseCloudUserService.getClientHttpConfig(school);
+    if (!record) throw new Error(`no school ${school}`);
+    HttpConfig.setConfigPreference(school, record.toJson());
+  }
+  const firebaseNotifications = new FirebaseNotifications(() => ports);
+  await firebaseNotifications.setUpMessaging();
+  return { http: new HttpApiService(), preferences, secure, push, notifications, firebaseNotifications };
+}
+
+/** Every line printed to the console while `run` runs. */
+export async function consoleOf<T>(run: () => Promise<T>): Promise<{ result: T; lines: string[] }> {
+  const lines: string[] = [];
+  const original = console.log;
+  console.log = (...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+  try {
+    return { result: await run(), lines };
+  } finally {
+    console.log = original;
+  }
+}

@@ -1,0 +1,119 @@
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { TokenHelper } from '../../helpers/token_helper';
+import { defaultLanguageSupport, type Language } from '../../models/language/language_model';
+import type { HttpApiService } from '../../services/http/http_api_service';
+import { AcademicStore } from '../academic/academic_store';
+import { AuthStore } from '../auth/auth_store';
+
+/**
+ * The root store: the language and the languages offered, the first-run flag, the home
+ * shell's tab, the QR scanner's controller, the shared HttpApiService and the feature
+ * stores. The feature stores are made in the turn after construction (see `init`); nothing
+ * may use them in the turn that creates this store.
+ */
+export class SettingStore {
+  private _supportedLanguages: Language[] = [...defaultLanguageSupport];
+  private _locale = 'km';
+  private _loading = true;
+  private _enableLoadIntro = true;
+  private _pageIndex = 0;
+  /** Set by the QR scanner; read by nobody else. */
+  controller: unknown = null;
+  readonly httpApiService: HttpApiService;
+
+  authStore!: AuthStore;
+  academicStore!: AcademicStore;
+  // The other feature stores join here as their features land, made in `init` in this
+  // order after the two above: feedStore, assignmentStore, announcementStore,
+  // searchUserStore, scheduleStore, attendanceStore, contentStore, classMeetingStore,
+  // healthStore, holidayStore, leaveStore, cashflowStore, paymentHistoryStore,
+  // misconductStore, statisticsStore, employeeStore, quizStore, quizHistoryStore,
+  // documentStore, transcriptStore.
+
+  /** Settles when `init` has made the feature stores. */
+  readonly ready: Promise<void>;
+
+  constructor(httpApiService: HttpApiService) {
+    makeObservable<
+      SettingStore,
+      '_supportedLanguages' | '_locale' | '_loading' | '_enableLoadIntro' | '_pageIndex'
+    >(
+      this,
+      {
+        _supportedLanguages: observableShallow,
+        _locale: observable,
+        _loading: observable,
+        _enableLoadIntro: observable,
+        _pageIndex: observable,
+        controller: observableRef,
+        locale: computed,
+        supportedLanguages: computed,
+        loading: computed,
+        pageIndex: computed,
+        enableGetStart: computed,
+        changeLanguage: action,
+        navivateScreen: action,
+      },
+      { name: '_SettingStore' },
+    );
+    this.httpApiService = httpApiService;
+    this.ready = this.init();
+  }
+
+  get locale(): string {
+    return this._locale;
+  }
+
+  get supportedLanguages(): Language[] {
+    return this._supportedLanguages;
+  }
+
+  /** Always true. */
+  get loading(): boolean {
+    return this._loading;
+  }
+
+  get pageIndex(): number {
+    return this._pageIndex;
+  }
+
+  get enableGetStart(): boolean {
+    return this._enableLoadIntro;
+  }
+
+  /** Restores the settings, makes the feature stores (next turn), restores again. */
+  async init(): Promise<void> {
+    await this.restore();
+    this.authStore = new AuthStore(this.httpApiService);
+    this.academicStore = new AcademicStore(this.httpApiService);
+    // Further feature stores: see the list at their fields.
+    await this.restore();
+  }
+
+  /** The saved language (kept when absent or empty) and the first-run flag. */
+  async restore(): Promise<void> {
+    const language = TokenHelper.getKey('language');
+    const loadedIntro = TokenHelper.getBooleanKey('loaded_intro');
+    runInAction(() => {
+      if (language !== null && language !== '') this._locale = language;
+      this._enableLoadIntro = loadedIntro;
+    });
+  }
+
+  changeLanguage(code: string): void {
+    this._locale = code;
+    void TokenHelper.addKey('language', code);
+  }
+
+  navivateScreen(index: number): void {
+    this._pageIndex = index;
+  }
+
+  toString(): string {
+    return (
+      `controller: ${String(this.controller)},\npageIndex: ${this.pageIndex},\nloading: ${this.loading},\n` +
+      `locale: ${this.locale},\nenableGetStart: ${this.enableGetStart},\n` +
+      `supportedLanguages: ${this.supportedLanguages.map((l) => l.code).join(', ')}\n    `
+    );
+  }
+}

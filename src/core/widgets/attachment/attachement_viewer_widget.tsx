@@ -1,0 +1,123 @@
+import CancelIcon from '@mui/icons-material/Cancel';
+import { Box, ButtonBase, IconButton, Paper } from '@mui/material';
+import { useState } from 'react';
+import { FileHelper } from '../../helpers/file_helper';
+import { launchUrl } from '../../helpers/url_launcher_helper';
+import { I18NTranslations } from '../../i18n/i18n_translations';
+import type { AttachmentModel } from '../../models/attachment/attachment_model';
+import { appNavigator } from '../../navigation/app_navigator';
+import { pushWidgetWithFade } from '../../utils/page_navigator_utils';
+import { AlertType, DialogWidget } from '../dialogs/dialog_widget';
+import { extensionOf } from '../file_picker/file_picker_utils';
+import { FileKindIcon } from './file_kind_icon';
+import { fileNameOf, shareAddress } from './share_address';
+
+export interface AttachementViewerWidgetProps {
+  /** The root store, handed on to the PDF screen. */
+  settingStore?: unknown;
+  attachments: AttachmentModel[];
+  /** Each tile gets a remove button. */
+  removable?: boolean;
+  /** The gallery opened from an image gets a share button. */
+  shareable?: boolean;
+  /** The only way back: the viewer never changes the owner's list. */
+  onRemove?: (attachment: AttachmentModel) => void;
+}
+
+const PLACEHOLDER = 'assets/imgs/placeholder.jpg';
+
+function isImage(attachment: AttachmentModel): boolean {
+  return FileHelper.isFileImage(attachment.extension);
+}
+
+/** Opens a PDF attachment in the PDF screen, anything else with the system's handler. */
+export async function openAttachmentFile(address: string, settingStore?: unknown): Promise<void> {
+  if (FileHelper.isFilePdf(extensionOf(address))) {
+    const { PDFViewerScreen } = await import('../../../screens/pdf_viewer/pdf_viewer_screen');
+    void pushWidgetWithFade(<PDFViewerScreen settingStore={settingStore} title={fileNameOf(address)} file={address} />);
+    return;
+  }
+  if (await launchUrl(address)) return;
+  const message = I18NTranslations.current?.text('message.cannot.open.file') ?? 'message.cannot.open.file';
+  console.log(`<---Launch Error: ${message} + ' : ' + ${address}--->`);
+  void new DialogWidget({ alertType: AlertType.INFO, title: 'message.info', message, height: 320, showCloseIcon: true }).show();
+}
+
+/** Opens the gallery on image addresses; with `shareable` its share sends the page's file. */
+export async function openImageGallery(urls: string[], initialUrl: string, shareable = false): Promise<void> {
+  const { ImageDetailWidget, EImageType } = await import('./image_detail_widget');
+  void appNavigator.push(() => (
+    <ImageDetailWidget imageType={EImageType.IMAGE_URL} files={[]} urls={urls} initialUrl={initialUrl} onShare={shareable ? (i) => void shareAddress(urls[i]) : undefined} />
+  ));
+}
+
+function ImageTile({ attachment, onTap }: { attachment: AttachmentModel; onTap: () => void }) {
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  return (
+    <Paper elevation={1} sx={{ bgcolor: '#fff', lineHeight: 0 }}>
+      <ButtonBase data-testid="attachment-image" onClick={onTap} sx={{ width: 110, height: 110, position: 'relative' }}>
+        {state !== 'done' && <img src={PLACEHOLDER} alt="" width={110} height={110} style={{ objectFit: 'cover', position: 'absolute', inset: 0 }} />}
+        {state !== 'failed' && (
+          <img
+            src={attachment.address}
+            alt={attachment.displayName}
+            width={110}
+            height={110}
+            loading="lazy"
+            onLoad={() => setState('done')}
+            onError={() => setState('failed')}
+            style={{ objectFit: 'cover', position: 'relative', opacity: state === 'done' ? 1 : 0 }}
+          />
+        )}
+      </ButtonBase>
+    </Paper>
+  );
+}
+
+function FileTile({ attachment, onTap }: { attachment: AttachmentModel; onTap: () => void }) {
+  return (
+    <ButtonBase
+      data-testid="attachment-file"
+      onClick={onTap}
+      sx={{ width: 110, height: 110, boxSizing: 'border-box', p: '7px', border: '1px solid #E0E0E0', borderRadius: '3px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <FileKindIcon extension={attachment.extension} size={45} />
+      <Box sx={{ height: 4 }} />
+      <Box
+        data-testid="attachment-file-name"
+        sx={{ fontSize: 13, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}
+      >
+        {attachment.displayName}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** A record's attachments as tiles: images open the gallery, PDFs the PDF screen, the rest the system. */
+export function AttachementViewerWidget({ settingStore, attachments, removable = false, shareable = false, onRemove }: AttachementViewerWidgetProps) {
+  if (attachments.length === 0) return null;
+  const openImage = (attachment: AttachmentModel) => {
+    const urls = attachments.filter(isImage).map((a) => a.address);
+    void openImageGallery(urls, attachment.address, shareable);
+  };
+  return (
+    <Box data-testid="attachment-viewer" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      {attachments.map((attachment, i) => (
+        <Box key={i} data-testid="attachment-item" sx={{ position: 'relative' }}>
+          {isImage(attachment) ? (
+            <ImageTile attachment={attachment} onTap={() => openImage(attachment)} />
+          ) : (
+            <FileTile attachment={attachment} onTap={() => void openAttachmentFile(attachment.address, settingStore)} />
+          )}
+          {removable && (
+            <Paper elevation={2} sx={{ position: 'absolute', top: 0, right: 0, borderRadius: '50%', lineHeight: 0 }}>
+              <IconButton data-testid="attachment-remove" aria-label="remove" onClick={() => onRemove?.(attachment)} sx={{ p: 0, color: 'red' }}>
+                <CancelIcon sx={{ fontSize: 25 }} />
+              </IconButton>
+            </Paper>
+          )}
+        </Box>
+      ))}
+    </Box>
+  );
+}

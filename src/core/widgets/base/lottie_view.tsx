@@ -1,0 +1,40 @@
+import { useEffect, useRef } from 'react';
+
+export interface LottieViewProps {
+  /** Path of the animation file under the app's root, e.g. "assets/animations/lottie_emptybox.json". */
+  asset: string;
+  width: number;
+  height: number;
+  /** Play again and again (default), or once. */
+  repeat?: boolean;
+  testId?: string;
+}
+
+/** A vector animation; the player is loaded only when one is first shown. */
+export function LottieView({ asset, width, height, repeat = true, testId }: LottieViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => void) | null = null;
+    (async () => {
+      try {
+        const reply = await fetch(new URL(asset, document.baseURI));
+        if (!reply.ok || cancelled) return;
+        const animationData: unknown = await reply.json();
+        const { default: lottie } = await import('lottie-web');
+        if (cancelled || !box.current) return;
+        const animation = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: repeat, autoplay: true, animationData });
+        destroy = () => animation.destroy();
+      } catch {
+        // An animation that cannot load leaves its box empty.
+      }
+    })();
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [asset, repeat]);
+
+  return <div ref={box} data-testid={testId} data-asset={asset} style={{ width, height, flex: 'none' }} />;
+}

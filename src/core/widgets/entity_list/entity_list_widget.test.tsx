@@ -1,0 +1,161 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { BaseService } from '../../services/base/base_service';
+import type { QueryParameters } from '../../services/http/http_api_service';
+import { BaseStore } from '../../store/base/base_store';
+import { flush, renderWithApp } from '../../../test_utils';
+import { EntityListWidget } from './entity_list_widget';
+import { EasyListView } from './easy_list_view';
+
+interface Row {
+  id: number;
+}
+
+/** A service over a fixed number of records; each call is recorded. */
+class FakeService extends BaseService<Row> {
+  calls: { pageIndex: number; pageSize: number; params: QueryParameters }[] = [];
+  fail = false;
+  constructor(public total: number) {
+    super();
+  }
+  async list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<Row[]> {
+    this.calls.push({ pageIndex, pageSize, params: { ...params } });
+    if (this.fail) throw new Error('offline');
+    const from = pageIndex === 0 ? 0 : pageIndex - 1;
+    return Array.from({ length: Math.max(0, Math.min(pageSize, this.total - from)) }, (_, i) => ({ id: from + i }));
+  }
+}
+
+class RowStore extends BaseStore<Row> {
+  constructor(service: FakeService) {
+    super('_RowStore');
+    this.setService(service);
+  }
+}
+
+const rowText = (r: Row) => <div data-testid="row">row {r.id}</div>;
+const rows = () => screen.queryAllByTestId('row').map((r) => r.textContent);
+
+async function renderList(store: RowStore, props: Partial<Parameters<typeof EntityListWidget<Row>>[0]> = {}) {
+  const app = await renderWithApp(<EntityListWidget<Row> params={{ classId: 7 }} itemBuilder={rowText} store={store} {...props} />);
+  await flush();
+  return app;
+}
+
+/** Scrolls the list to its end (jsdom has no layout, so the sizes are set by hand). */
+function scrollToEnd() {
+  const el = screen.getByTestId('entity-list-scroll');
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
+  el.scrollTop = 500;
+  fireEvent.scroll(el);
+}
+
+describe('EntityListWidget', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  it('starts with a fresh load, so an earlier visit\'s records are not kept', async () => {
+    const service = new FakeService(3);
+    const store = new RowStore(service);
+    await store.loadDatas({ params: { classId: 1 } });
+    expect(store.listModel).toHaveLength(3);
+
+    await renderList(store);
+    expect(service.calls.at(-1)).toMatchObject({ pageIndex: 0, pageSize: 10, params: { classId: 7 } });
+    expect(rows()).toEqual(['row 0', 'row 1', 'row 2']);
+  });
+
+  it('shows the loading view while loading, then the empty view; pulling down reloads', async () => {
+    const service = new FakeService(0);
+    const store = new RowStore(service);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const list = service.list.bind(service);
+    service.list = async (...args) => {
+      await gate;
+      return list(...args);
+    };
+    await renderWithApp(<EntityListWidget<Row> params={{}} itemBuilder={rowText} store={store} />);
+    expect(screen.getByTestId('entity-list').dataset.state).toBe('loading');
+    await act(async () => release());
+    await flush();
+    expect(screen.getByTestId('entity-list').dataset.state).toBe('empty');
+    expect(screen.getByTestId('empty-widget')).toBeTruthy();
+
+    service.total = 2;
+    const scroller = screen.getByTestId('entity-list-scroll');
+    fireEvent.mouseDown(scroller, { clientY: 0 });
+    fireEvent.mouseMove(scroller, { clientY: 200 });
+    expect(screen.getByTestId('refresh-header')).toBeTruthy();
+    fireEvent.mouseUp(scroller, { clientY: 200 });
+    await flush();
+    expect(rows()).toEqual(['row 0', 'row 1']);
+    expect(service.calls).toHaveLength(2);
+  });
+
+  it('a short pull does not reload', async () => {
+    const service = new FakeService(2);
+    await renderList(new RowStore(service));
+    const scroller = screen.getByTestId('entity-list-scroll');
+    fireEvent.mouseDown(scroller, { clientY: 0 });
+    fireEvent.mouseUp(scroller, { clientY: 60 });
+    await flush();
+    expect(service.calls).toHaveLength(1);
+  });
+
+  it('loads the next page at the end of the list, with the page size of every load', async () => {
+    const service = new FakeService(45);
+    const store = new RowStore(service);
+    await renderList(store, { pageSize: 20 });
+    expect(store.listModel).toHaveLength(20);
+    scrollToEnd();
+    await flush();
+    expect(service.calls.map((c) => [c.pageIndex, c.pageSize])).toEqual([
+      [0, 20],
+      [21, 20],
+    ]);
+    expect(store.listModel).toHaveLength(40);
+    expect(screen.getByTestId('entity-list').dataset.state).toBe('data');
+  });
+
+  it('with loadMore off, reaching the end loads nothing', async () => {
+    const service = new FakeService(30);
+    await renderList(new RowStore(service), { loadMore: false });
+    scrollToEnd();
+    expect(screen.getByTestId('load-more-footer')).toBeTruthy();
+    await flush(350);
+    expect(service.calls).toHaveLength(1);
+    expect(screen.queryByTestId('load-more-footer')).toBeNull();
+  });
+
+  it('a failed load-more keeps the records already shown', async () => {
+    const service = new FakeService(30);
+    const store = new RowStore(service);
+    await renderList(store);
+    service.fail = true;
+    scrollToEnd();
+    await flush();
+    expect(store.listModel).toHaveLength(10);
+    expect(screen.getByTestId('entity-list').dataset.state).toBe('data');
+  });
+
+  it('builds only the rows near the view of a long list', async () => {
+    const service = new FakeService(2000);
+    const store = new RowStore(service);
+    await renderList(store, { pageSize: 2000 });
+    expect(store.listModel).toHaveLength(2000);
+    const built = screen.getAllByTestId('row').length;
+    expect(built).toBeGreaterThan(5);
+    expect(built).toBeLessThan(60);
+  });
+
+  it('grid mode builds every record as a cell', async () => {
+    await renderList(new RowStore(new FakeService(7)), { isGridView: true });
+    expect(screen.getByTestId('entity-grid').children).toHaveLength(7);
+  });
+});
+
+it('EasyListView puts the header first, then the data rows', async () => {
+  await renderWithApp(<EasyListView itemCount={2} headerBuilder={() => <b data-testid="row">head</b>} itemBuilder={(i) => <i data-testid="row">item {i}</i>} />);
+  expect(rows()).toEqual(['head', 'item 0', 'item 1']);
+});

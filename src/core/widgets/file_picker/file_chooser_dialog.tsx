@@ -1,0 +1,52 @@
+import CollectionsIcon from '@mui/icons-material/Collections';
+import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
+import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
+import { Box, ButtonBase, Paper } from '@mui/material';
+import type { ReactNode } from 'react';
+import { appNavigator, type AppNavigator, type EntryHandle } from '../../navigation/app_navigator';
+
+/** What the chooser answers. */
+export enum EFileChooserOption {
+  CAMERA = 'CAMERA',
+  GALLERY = 'GALLERY',
+  FILE = 'FILE',
+}
+
+function Choice({ option, icon, color, entry, size }: { option: EFileChooserOption; icon: ReactNode; color: string; entry: EntryHandle<EFileChooserOption>; size: number }) {
+  return (
+    <ButtonBase
+      data-testid={`file-chooser-${option.toLowerCase()}`}
+      aria-label={option.toLowerCase()}
+      onClick={() => entry.close(option)}
+      sx={{ width: size, height: size, borderRadius: 2, color, '& svg': { fontSize: size } }}
+    >
+      {icon}
+    </ButtonBase>
+  );
+}
+
+/**
+ * The small chooser of the add tile: camera, gallery and, with `allowDocument`, documents.
+ * Resolves with the choice, or with nothing when closed by a tap outside it.
+ */
+export function showFileChooserDialog(allowDocument: boolean, navigator: AppNavigator = appNavigator): Promise<EFileChooserOption | undefined> {
+  const size = Math.round((typeof window === 'undefined' ? 390 : window.innerWidth) / 7);
+  return navigator.push<EFileChooserOption>(
+    (entry) => (
+      <Paper data-testid="file-chooser" sx={{ borderRadius: '8px', bgcolor: 'background.default', p: '16px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Choice option={EFileChooserOption.CAMERA} icon={<PhotoCameraIcon />} color="#3F8CDB" entry={entry} size={size} />
+          <Box data-testid="file-chooser-gap" sx={{ width: allowDocument ? 16 : 38, flex: 'none' }} />
+          <Choice option={EFileChooserOption.GALLERY} icon={<CollectionsIcon />} color="#4CAF50" entry={entry} size={size} />
+          {allowDocument && (
+            <>
+              <Box sx={{ width: 16, flex: 'none' }} />
+              <Choice option={EFileChooserOption.FILE} icon={<InsertDriveFileIcon />} color="#EF6C00" entry={entry} size={size} />
+            </>
+          )}
+        </Box>
+      </Paper>
+    ),
+    { kind: 'dialog', barrierDismissible: true, name: 'file-chooser', durationIn: 150, durationOut: 150 },
+  );
+}

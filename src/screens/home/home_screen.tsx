@@ -1,0 +1,6 @@
+import type { SettingStore } from '../../core/store/setting/setting_store';
+import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+
+export function HomeScreen(_props: { settingStore: SettingStore }) {
+  return <PlaceholderScreen titleKey="home" />;
+}

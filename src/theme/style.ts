@@ -1,0 +1,77 @@
+import { createTheme } from '@mui/material/styles';
+
+/** The app's colour. */
+export const primaryColor = '#009996';
+
+const grey100 = '#F5F5F5';
+const grey500 = '#9E9E9E';
+const red500 = '#F44336';
+const redAccent = '#FF5252';
+const prefixColor = 'rgba(0, 0, 0, 0.87)';
+
+/** Inner padding of input fields (top, right, bottom, left). */
+export const inputContentPadding = '16px 4px 16px 26px';
+
+/** The app's fixed theme (light); anything not set here is Material's default. */
+export const vestaraTheme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: { main: primaryColor, light: '#A5D6A7', dark: primaryColor, contrastText: '#FFFFFF' },
+    secondary: { main: '#03DAC6', dark: '#018786', contrastText: '#000000' },
+    error: { main: '#B00020', contrastText: '#FFFFFF' },
+    background: { default: '#FFFFFF', paper: '#FFFFFF' },
+    text: { primary: '#2E3033', secondary: '#757575' },
+    action: { active: '#2E3033' },
+  },
+  typography: {
+    fontFamily: '"Poppins", "Noto Sans Khmer", sans-serif',
+    h6: { color: '#2E3033' },
+    subtitle2: { color: '#757575' },
+  },
+  components: {
+    MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#FFFFFF' } } },
+    MuiAppBar: {
+      defaultProps: { elevation: 0, color: 'inherit' },
+      styleOverrides: {
+        root: {
+          backgroundColor: '#FFFFFF',
+          color: primaryColor,
+          '& .MuiToolbar-root .MuiTypography-root': { color: primaryColor, fontSize: 22, fontWeight: 700 },
+          '& .MuiIconButton-root': { color: primaryColor },
+        },
+      },
+    },
+    MuiTab: { styleOverrides: { root: { color: '#000000', '&.Mui-selected': { color: '#000000' } } } },
+    MuiTabs: { styleOverrides: { indicator: { backgroundColor: '#81C784' } } },
+    MuiCard: { styleOverrides: { root: { backgroundColor: '#FFFFFF' } } },
+    MuiButton: { defaultProps: { color: 'primary' } },
+    MuiTextField: { defaultProps: { variant: 'outlined' } },
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          backgroundColor: grey100,
+          borderRadius: 5,
+          '& .MuiOutlinedInput-notchedOutline': { borderColor: grey100, borderRadius: 5 },
+          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: grey100 },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: grey500, borderRadius: 4, borderWidth: 1 },
+          '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: grey100 },
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: red500 },
+        },
+        input: { padding: inputContentPadding },
+      },
+    },
+    MuiInputLabel: {
+      styleOverrides: {
+        root: { color: grey500, fontSize: 16, fontWeight: 400, fontStyle: 'normal', '&.Mui-focused': { color: grey500 } },
+      },
+    },
+    MuiFormHelperText: {
+      styleOverrides: {
+        root: { color: grey500, fontSize: 16, fontWeight: 400, '&.Mui-error': { color: redAccent, fontSize: 12, fontWeight: 400 } },
+      },
+    },
+    MuiInputAdornment: {
+      styleOverrides: { root: { color: prefixColor, '& .MuiTypography-root': { color: prefixColor, fontSize: 16, fontWeight: 400 } } },
+    },
+  },
+});
