@@ -1,3 +1,12 @@
+// The app's fonts travel with it: Poppins for Latin text, Noto Sans Khmer for Khmer. Each
+// face downloads only when a text on screen needs it.
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
+import '@fontsource/noto-sans-khmer/khmer-400.css';
+import '@fontsource/noto-sans-khmer/khmer-500.css';
+import '@fontsource/noto-sans-khmer/khmer-700.css';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { TokenHelper } from './core/helpers/token_helper';
 import { HttpConfig } from './core/services/http/http_config';
@@ -56,8 +65,15 @@ async function main(): Promise<void> {
     await TokenHelper.init(preferences, packageInfo, platform.secureStorage);
     HttpConfig.init(new HttpApi());
     void platform.statusBar.setTransparent().catch(() => undefined);
+    const root = createRoot(host, { onCaughtError: frameworkError, onUncaughtError: frameworkError });
+    // Gallery builds (VITE_GALLERY=1) only: the shared widgets on a page of their own.
+    if (import.meta.env.VITE_GALLERY === '1' && location.hash.startsWith('#gallery')) {
+      const { GalleryApp } = await import('./dev_gallery/gallery_app');
+      root.render(<GalleryApp />);
+      return;
+    }
     const { MainApp } = await import('./main_app');
-    createRoot(host, { onCaughtError: frameworkError, onUncaughtError: frameworkError }).render(<MainApp />);
+    root.render(<MainApp />);
   } catch (e) {
     void crash?.recordError(e, stackOf(e));
     showStartFailure(host, e);
