@@ -22,7 +22,7 @@ export function LottieView({ asset, width, height, repeat = true, testId }: Lott
         const reply = await fetch(new URL(asset, document.baseURI));
         if (!reply.ok || cancelled) return;
         const animationData: unknown = await reply.json();
-        const { default: lottie } = await import('lottie-web');
+        const { default: lottie } = await import('lottie-web/build/player/lottie_light');
         if (cancelled || !box.current) return;
         const animation = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: repeat, autoplay: true, animationData });
         destroy = () => animation.destroy();
