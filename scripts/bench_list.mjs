@@ -1,5 +1,6 @@
 // The long-list figure of the bench: a paged list of 2,000 records (the gallery build's list
 // page) scrolled from top to bottom; reports the longest main-thread task seen meanwhile.
+/* global document, requestAnimationFrame */
 import { spawn } from 'node:child_process';
 import { run } from './setup.mjs';
 

@@ -8,9 +8,9 @@ import { setErrorView } from './core/navigation/entry_error_boundary';
 import { platform } from './core/platform/platform_types';
 import { NavigatorRoutes } from './core/navigation/navigator_routes';
 import { NavigatorView } from './core/navigation/navigator_view';
-import { firebaseNotifications } from './core/services/firebase/firebase_notifications';
 import { HttpApiService } from './core/services/http/http_api_service';
 import { SettingStore } from './core/store/setting/setting_store';
+import { firstScreenShown } from './core/utils/first_screen';
 import { vestaraTheme } from './theme/style';
 
 // Loaded only when a screen fails to build.
@@ -27,13 +27,13 @@ setErrorView(() => (
 export function MainApp() {
   const [shared] = useState(() => {
     const httpApiService = new HttpApiService();
-    return { httpApiService, settingStore: new SettingStore(httpApiService) };
+    return { httpApiService, settingStore: new SettingStore(httpApiService, firstScreenShown()) };
   });
 
   useEffect(() => {
-    firebaseNotifications.setUpFirebase();
-    // Attachment tiles open the gallery and the PDF screen; those load on first use.
-    void import('./core/widgets/attachment/attachment_openers').then((m) => m.installAttachmentOpeners());
+    void firstScreenShown()
+      .then(() => import('./core/services/firebase/firebase_notifications'))
+      .then((m) => m.firebaseNotifications.setUpFirebase());
     // The phone's back button closes the top screen or dialog; at the root it leaves the app.
     return platform().backButton.onBack(() => appNavigator.handleBack());
   }, []);

@@ -145,7 +145,7 @@ function Widgets() {
             { text: i18n.text('home'), icon: (c, s) => <HomeOutlined sx={{ color: c, fontSize: s }} /> },
             { text: i18n.text('feed'), icon: (c, s) => <DynamicFeed sx={{ color: c, fontSize: s }} /> },
             { text: i18n.text('announcement'), icon: (c, s) => <Campaign sx={{ color: c, fontSize: s }} /> },
-            { text: i18n.text('chat'), icon: (c, s) => <Chat sx={{ color: c, fontSize: s }} /> },
+            { text: i18n.text('leave'), icon: (c, s) => <Chat sx={{ color: c, fontSize: s }} /> },
           ]}
         />
       </Section>

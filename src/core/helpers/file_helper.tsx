@@ -48,10 +48,21 @@ export interface AttachmentOpeners {
 }
 
 export class FileHelper {
-  /** How tiles open files; the viewers install themselves here. */
+  /**
+   * How tiles open files. The gallery and the PDF screen load with the first tap that needs
+   * them, then install themselves here.
+   */
   static openers: AttachmentOpeners = {
-    openImages: (urls) => console.log(`FileHelper: no image viewer for ${urls.join(', ')}`),
-    openDocument: (url) => console.log(`FileHelper: no document viewer for ${url}`),
+    openImages: (urls, index) =>
+      void import('../widgets/attachment/attachment_openers').then((m) => {
+        m.installAttachmentOpeners();
+        FileHelper.openers.openImages(urls, index);
+      }),
+    openDocument: (url, fileName, settingStore) =>
+      void import('../widgets/attachment/attachment_openers').then((m) => {
+        m.installAttachmentOpeners();
+        FileHelper.openers.openDocument(url, fileName, settingStore);
+      }),
     audioPlayer: (url) => <audio controls src={url} style={{ width: '100%' }} data-testid="attachment-audio" />,
   };
 

@@ -18,7 +18,15 @@ const en = JSON.parse(read('en')) as Record<string, unknown>;
 const km = JSON.parse(read('km')) as Record<string, unknown>;
 
 /** Keys the code builds at run time. */
-const DYNAMIC_KEYS = ['language.en', 'language.km'];
+const DYNAMIC_KEYS = [
+  'language.en',
+  'language.km',
+  // role menus of the home screen
+  'report', 'schedule', 'attendant', 'assignment', 'leave', 'document', 'remote.class', 'holiday',
+  'transcript', 'scan.attendance', 'payment', 'score', 'misconduct', 'announcement', 'group.chat',
+  // bottom tabs and drawer entries
+  'home', 'feed', 'health', 'in.app.mail', 'user.profile', 'about.us', 'contact.us', 'setting', 'logout',
+];
 
 const KHMER = /[\u1780-\u17FF]/;
 

@@ -1,6 +1,132 @@
+import Campaign from '@mui/icons-material/Campaign';
+import DynamicFeed from '@mui/icons-material/DynamicFeed';
+import HealthAndSafety from '@mui/icons-material/HealthAndSafety';
+import Home from '@mui/icons-material/Home';
+import Mail from '@mui/icons-material/Mail';
+import { Box, Typography, type SvgIconProps } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { useI18n } from '../../core/i18n/i18n_translations';
+import type { UserModel } from '../../core/models/user/user_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
+import { primaryColor } from '../../theme/style';
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { DrawerScaffold } from './drawer_scaffold';
+import { HomeScreen } from './home_screen';
+import { usesHealthTabScreen } from './home_menu';
+import { E_NAVBAR_MENU, HomeScreenNavBarMenu } from './home_screen_nav_bar_menu';
 
-export function HomeTabScreen(_props: { settingStore: SettingStore }) {
-  return <PlaceholderScreen titleKey="home" />;
+const FeedScreen = lazy(() => import('../feed/feed_screen').then((m) => ({ default: m.FeedScreen })));
+const AnnouncementScreen = lazy(() => import('../announcement/announcement_screen').then((m) => ({ default: m.AnnouncementScreen })));
+
+type Icon = ComponentType<SvgIconProps>;
+
+/** The five bar items, in bar order. */
+function _buildNavbarContent(): HomeScreenNavBarMenu<Icon>[] {
+  return [
+    new HomeScreenNavBarMenu<Icon>(E_NAVBAR_MENU.HOME, 'home', Home, 0),
+    new HomeScreenNavBarMenu<Icon>(E_NAVBAR_MENU.FEED, 'feed', DynamicFeed, 1),
+    new HomeScreenNavBarMenu<Icon>(E_NAVBAR_MENU.HEALTH, 'health', HealthAndSafety, 2),
+    new HomeScreenNavBarMenu<Icon>(E_NAVBAR_MENU.ANNOUNCEMENT, 'announcement', Campaign, 3),
+    new HomeScreenNavBarMenu<Icon>(E_NAVBAR_MENU.CHAT, 'in.app.mail', Mail, 4),
+  ];
 }
+
+/** The page of a bar index; features still to come show their titled stand-in page. */
+function page(index: number, user: UserModel, settingStore: SettingStore): ReactNode {
+  switch (index) {
+    case 1:
+      return <FeedScreen settingStore={settingStore} />;
+    case 2:
+      return usesHealthTabScreen(user) ? <PlaceholderScreen titleKey="health" /> : <PlaceholderScreen titleKey="health.record" />;
+    case 3:
+      return <AnnouncementScreen settingStore={settingStore} />;
+    case 4:
+      return <PlaceholderScreen titleKey="in.app.mail" />;
+    default:
+      return <HomeScreen settingStore={settingStore} />;
+  }
+}
+
+/**
+ * The signed-in user's shell: five pages (home, feed, health, announcements, chat) switched
+ * only by the floating bottom bar, and the common drawer. It opens on the page the root
+ * store's `pageIndex` holds, so the highlighted item is always the page shown; graduates get
+ * no bar and stay on the home page.
+ */
+export function HomeTabScreen({ settingStore }: { settingStore: SettingStore }) {
+  useEffect(() => {
+    performance.mark('home-tabs');
+  }, []);
+  return (
+    <DrawerScaffold settingStore={settingStore} testId="home-tab-screen">
+      <HomeTabBody settingStore={settingStore} />
+    </DrawerScaffold>
+  );
+}
+
+const HomeTabBody = observer(function HomeTabBody({ settingStore }: { settingStore: SettingStore }) {
+  const user = settingStore.authStore?.userModel ?? null;
+  const isGraduate = settingStore.authStore?.isGraduate ?? false;
+  const index = isGraduate ? 0 : settingStore.pageIndex;
+  return (
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="home-tab-page" data-page={index} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {user && (
+          <Suspense fallback={null}>
+            <Box key={index} sx={{ height: '100%' }}>
+              {page(index, user, settingStore)}
+            </Box>
+          </Suspense>
+        )}
+      </Box>
+      {!isGraduate && <NavigationBar settingStore={settingStore} />}
+    </Box>
+  );
+});
+
+const NavigationBar = observer(function NavigationBar({ settingStore }: { settingStore: SettingStore }) {
+  const i18n = useI18n();
+  const selected = settingStore.pageIndex;
+  return (
+    <Box
+      data-testid="home-tab-bar"
+      sx={{
+        position: 'absolute',
+        left: 10,
+        right: 10,
+        bottom: 'calc(env(safe-area-inset-bottom) + 10px)',
+        height: 60,
+        borderRadius: '60px',
+        bgcolor: '#fff',
+        boxShadow: '0 2px 12px rgba(0,0,0,0.18)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        zIndex: 2,
+      }}
+    >
+      {_buildNavbarContent().map((item) => {
+        const active = item.index === selected;
+        const color = active ? primaryColor : '#9E9E9E';
+        const Glyph = item.icon;
+        return (
+          <Box
+            key={item.menu}
+            role="tab"
+            aria-selected={active}
+            data-testid={`tab-${item.index}`}
+            data-selected={active}
+            onClick={() => settingStore.navivateScreen(item.index)}
+            sx={{ position: 'relative', flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', color }}
+          >
+            <Glyph sx={{ fontSize: 24, color }} />
+            <Typography noWrap sx={{ fontSize: 12, color, maxWidth: '100%', px: '2px', lineHeight: 1.4 }}>
+              {i18n.text(item.title)}
+            </Typography>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+});

@@ -1,9 +1,84 @@
-import { useEffect } from 'react';
+import { Box, Typography } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { RouteConst } from '../../constant/route_const';
+import { TokenHelper } from '../../core/helpers/token_helper';
+import { appNavigator } from '../../core/navigation/app_navigator';
 import type { SettingStore } from '../../core/store/setting/setting_store';
+import { markFirstScreen } from '../../core/utils/first_screen';
+import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
+import { primaryColor } from '../../theme/style';
 
-export function AnimatedSplashScreen(_props: { settingStore: SettingStore }) {
+// Loaded only on a first start.
+const ChooseLanguageScreen = lazy(() => import('../language/choose_language_screen').then((m) => ({ default: m.ChooseLanguageScreen })));
+
+/** How long the splash shows before it decides where to go. */
+export const SPLASH_DELAY_MS = 1000;
+
+const popIn = keyframes`
+  from { opacity: 0; transform: scale(0); }
+  to { opacity: 1; transform: scale(1); }
+`;
+
+// Each item fades in while growing, one after another.
+const entrance = (index: number) => ({ animation: `${popIn} 300ms ease ${index * 100}ms both` });
+
+function appVersion(): string {
+  try {
+    return TokenHelper.getAppVersion();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Where the splash goes: the language choice on a first start, otherwise the route of the
+ * start-up check (the login screen when the check fails).
+ */
+export async function initDefaultPageNavigation(settingStore: SettingStore): Promise<void> {
+  if (!TokenHelper.getLoadedIntro()) {
+    void pushWidgetWithFade(
+      <Suspense fallback={null}>
+        <ChooseLanguageScreen settingStore={settingStore} />
+      </Suspense>,
+    );
+    return;
+  }
+  let route: string = RouteConst.login;
+  try {
+    await settingStore.ready;
+    const result = await settingStore.authStore.checkUserAuthentication();
+    route = result.route;
+  } catch (e) {
+    console.log(`Splash: start-up check failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  void appNavigator.replaceAll(route);
+}
+
+/** The first screen: logo, name and version for one second, then the start-up decision. */
+export function AnimatedSplashScreen({ settingStore }: { settingStore: SettingStore }) {
+  const started = useRef(false);
+
   useEffect(() => {
-    performance.mark('first-screen');
-  }, []);
-  return <div data-testid="splash-screen">Vestara</div>;
+    markFirstScreen();
+    if (started.current) return;
+    started.current = true;
+    // Not cancelled when the splash goes away: the decision always runs once.
+    setTimeout(() => void initDefaultPageNavigation(settingStore), SPLASH_DELAY_MS);
+  }, [settingStore]);
+
+  return (
+    <Box data-testid="splash-screen" sx={{ position: 'relative', height: '100%', bgcolor: '#fff' }}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={entrance(0)}>
+          <img src="assets/icons/logo.png" width={170} height={170} alt="" style={{ display: 'block' }} />
+        </Box>
+        <Box sx={{ height: 30, ...entrance(1) }} />
+        <Typography sx={{ color: '#009996', fontSize: 32, fontWeight: 700, ...entrance(2) }}>Vestara</Typography>
+      </Box>
+      <Box sx={{ position: 'absolute', bottom: 0, left: 0, right: 0, textAlign: 'center', pb: '10px' }}>
+        <Typography data-testid="splash-version" sx={{ color: primaryColor, fontSize: 12 }}>{`Mobile ${appVersion()}`}</Typography>
+      </Box>
+    </Box>
+  );
 }

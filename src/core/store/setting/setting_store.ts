@@ -2,8 +2,13 @@ import { action, computed, makeObservable, observable, observableRef, observable
 import { TokenHelper } from '../../helpers/token_helper';
 import { defaultLanguageSupport, type Language } from '../../models/language/language_model';
 import type { HttpApiService } from '../../services/http/http_api_service';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
+import type { AcademicStore } from '../academic/academic_store';
+import type { AuthStore } from '../auth/auth_store';
+import type { EmployeeStore } from '../employee/employee_store';
+
+// The feature stores, with their services and records, load apart from the first screen.
+const loadFeatureStores = () =>
+  Promise.all([import('../auth/auth_store'), import('../academic/academic_store'), import('../employee/employee_store')]);
 
 /**
  * The root store: the language and the languages offered, the first-run flag, the home
@@ -23,6 +28,7 @@ export class SettingStore {
 
   authStore!: AuthStore;
   academicStore!: AcademicStore;
+  employeeStore!: EmployeeStore;
   // The other feature stores join here as their features land, made in `init` in this
   // order after the two above: feedStore, assignmentStore, announcementStore,
   // searchUserStore, scheduleStore, attendanceStore, contentStore, classMeetingStore,
@@ -33,7 +39,8 @@ export class SettingStore {
   /** Settles when `init` has made the feature stores. */
   readonly ready: Promise<void>;
 
-  constructor(httpApiService: HttpApiService) {
+  /** `deferUntil`: the feature stores' code loads once it settles (the first screen drawn). */
+  constructor(httpApiService: HttpApiService, deferUntil: Promise<void> = Promise.resolve()) {
     makeObservable<
       SettingStore,
       '_supportedLanguages' | '_locale' | '_loading' | '_enableLoadIntro' | '_pageIndex'
@@ -57,7 +64,7 @@ export class SettingStore {
       { name: '_SettingStore' },
     );
     this.httpApiService = httpApiService;
-    this.ready = this.init();
+    this.ready = this.init(deferUntil);
   }
 
   get locale(): string {
@@ -81,11 +88,17 @@ export class SettingStore {
     return this._enableLoadIntro;
   }
 
-  /** Restores the settings, makes the feature stores (next turn), restores again. */
-  async init(): Promise<void> {
+  /**
+   * Restores the settings, makes the feature stores (once their code has loaded, always
+   * after the turn of construction), restores again.
+   */
+  async init(deferUntil: Promise<void> = Promise.resolve()): Promise<void> {
+    const loading = deferUntil.then(loadFeatureStores);
     await this.restore();
+    const [{ AuthStore }, { AcademicStore }, { EmployeeStore }] = await loading;
     this.authStore = new AuthStore(this.httpApiService);
     this.academicStore = new AcademicStore(this.httpApiService);
+    this.employeeStore = new EmployeeStore(this.httpApiService);
     // Further feature stores: see the list at their fields.
     await this.restore();
   }

@@ -1,0 +1,46 @@
+import { CvModel } from '../../models/employee/cv_model';
+import { EmployeeModel } from '../../models/employee/employee_model';
+import { BaseService, readDataList } from '../base/base_service';
+import type { HttpApiService, QueryParameters } from '../http/http_api_service';
+import { HttpConfig } from '../http/http_config';
+
+/** REST client of the employee list and of the signed-in user's CV files. */
+export class EmployeeService extends BaseService<EmployeeModel> {
+  private static _service: EmployeeService | null = null;
+
+  static init(httpApiService: HttpApiService): EmployeeService {
+    EmployeeService._service = new EmployeeService(httpApiService);
+    return EmployeeService._service;
+  }
+
+  /** The single instance; made by the employee store's constructor. */
+  static get service(): EmployeeService {
+    if (!EmployeeService._service) throw new Error('EmployeeService.init has not run');
+    return EmployeeService._service;
+  }
+
+  constructor(readonly httpApiService: HttpApiService) {
+    super();
+  }
+
+  /** One page of "/employee"; an empty list on failure. */
+  override async list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<EmployeeModel[]> {
+    try {
+      return await this.getPage(this.httpApiService, '/employee', pageIndex, pageSize, params, EmployeeModel.fromJson);
+    } catch (e) {
+      console.log(`EmployeeService /employee: ${e instanceof Error ? e.message : String(e)}`);
+      return [];
+    }
+  }
+
+  /** The signed-in user's CV files; an empty list on failure. */
+  async getCV(): Promise<CvModel[]> {
+    try {
+      const reply = await this.httpApiService.get('/view-cv', null, { headers: HttpConfig.headers });
+      return readDataList(reply.data, CvModel.fromJson);
+    } catch (e) {
+      console.log(`EmployeeService /view-cv: ${e instanceof Error ? e.message : String(e)}`);
+      return [];
+    }
+  }
+}

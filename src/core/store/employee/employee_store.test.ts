@@ -1,0 +1,64 @@
+import { LoginModel } from '../../models/user/login_model';
+import { CvModel } from '../../models/employee/cv_model';
+import { CVType } from '../../models/employee/cv_type';
+import { AcademicStore } from '../academic/academic_store';
+import { AuthStore } from '../auth/auth_store';
+import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../auth/sign_in_test_kit';
+import { EmployeeStore } from './employee_store';
+
+let demo: DemoSchool;
+beforeAll(async () => {
+  demo = await startDemoSchool();
+});
+afterAll(() => demo.close());
+
+async function storeOf(login: string): Promise<EmployeeStore> {
+  const world = await startApp(demo);
+  const auth = new AuthStore(world.http, world.firebaseNotifications);
+  // The sign-in loads the user's classes through the academic service.
+  new AcademicStore(world.http);
+  expect((await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).result).toBe(true);
+  return new EmployeeStore(world.http);
+}
+
+describe('EmployeeStore.getCV against the demo school', () => {
+  it("loads the signed-in teacher's CV files, with the loading flag up only while it runs", async () => {
+    const store = await storeOf('teacher');
+    expect([store.cvList, store.loadingCV]).toEqual([[], false]);
+    const pending = store.getCV();
+    expect(store.loadingCV).toBe(true);
+    const list = await pending;
+    expect(store.loadingCV).toBe(false);
+    expect(list).toBe(store.cvList);
+    expect(list.map((cv) => [cv.url?.endsWith('/static/cv/chan_dara_cv.pdf'), cv.exportType])).toEqual([[true, 0]]);
+  });
+
+  it('gives an empty list to a student, and on a failed request (printed, not thrown)', async () => {
+    const store = await storeOf('student');
+    expect(await consoleOf(() => store.getCV()).then((r) => r.result)).toEqual([]);
+    await demo.server.close();
+    const { result, lines } = await consoleOf(() => store.getCV());
+    expect(result).toEqual([]);
+    expect(lines.some((l) => l.includes('/view-cv'))).toBe(true);
+    expect(store.loadingCV).toBe(false);
+    demo = await startDemoSchool();
+  });
+});
+
+describe('CVType.getCV', () => {
+  it('keeps the pdf files only, in their order', () => {
+    const list = [
+      new CvModel({ url: 'a.pdf', exportType: 0 }),
+      new CvModel({ url: 'b.xlsx', exportType: 1 }),
+      new CvModel({ url: 'c.pdf', exportType: 0 }),
+      new CvModel({ url: 'd', exportType: null }),
+    ];
+    expect(CVType.getCV(list).map((c) => c.url)).toEqual(['a.pdf', 'c.pdf']);
+  });
+
+  it('reads and writes the three keys', () => {
+    const json = { url: 'https://x/cv.pdf', exportType: 0, exportTypeDesc: 'Pdf' };
+    expect(CvModel.fromJson(json).toJson()).toEqual(json);
+    expect(() => CvModel.fromJson({ exportType: '0' })).toThrow('exportType');
+  });
+});

@@ -1,0 +1,44 @@
+import { computed, flow, makeObservable, observableRef } from 'mobx';
+import type { CvModel } from '../../models/employee/cv_model';
+import type { EmployeeModel } from '../../models/employee/employee_model';
+import { EmployeeService } from '../../services/employee/employee_service';
+import type { HttpApiService } from '../../services/http/http_api_service';
+import { BaseStore } from '../base/base_store';
+
+/** The employee list (paged by the base store) and the signed-in user's CV files. */
+export class EmployeeStore extends BaseStore<EmployeeModel> {
+  private _cvList: CvModel[] = [];
+  private _loadingCV = false;
+
+  constructor(httpApiService: HttpApiService) {
+    super('_EmployeeStore');
+    this.setService(EmployeeService.init(httpApiService));
+    makeObservable<EmployeeStore, '_cvList' | '_loadingCV'>(this, {
+      _cvList: observableRef,
+      _loadingCV: observableRef,
+      cvList: computed,
+      loadingCV: computed,
+    });
+  }
+
+  get cvList(): CvModel[] {
+    return this._cvList;
+  }
+
+  get loadingCV(): boolean {
+    return this._loadingCV;
+  }
+
+  /** Loads the CV files ("/view-cv"); an empty list when the request fails. */
+  getCV = flow(function* getCV(this: EmployeeStore) {
+    this._loadingCV = true;
+    const result: CvModel[] = yield EmployeeService.service.getCV();
+    this._cvList = result;
+    this._loadingCV = false;
+    return this.cvList;
+  });
+
+  override toString(): string {
+    return `cvList: ${this.cvList},\nloadingCV: ${this.loadingCV}`;
+  }
+}

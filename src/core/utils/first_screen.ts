@@ -1,0 +1,17 @@
+// The first screen tells when it is on screen, so work that it does not need can start after.
+let shown: () => void = () => {};
+
+/** Settles once the first screen has been drawn (or after `fallbackMs`, whichever is first). */
+export function firstScreenShown(fallbackMs = 1500): Promise<void> {
+  return Promise.race([drawn, new Promise<void>((r) => setTimeout(r, fallbackMs))]);
+}
+
+const drawn = new Promise<void>((resolve) => {
+  shown = resolve;
+});
+
+/** Called by the first screen once it is drawn. */
+export function markFirstScreen(): void {
+  performance.mark('first-screen');
+  shown();
+}

@@ -1,0 +1,135 @@
+import { faFacebook } from '@fortawesome/free-brands-svg-icons';
+import { faEnvelope } from '@fortawesome/free-regular-svg-icons';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import LanguageIcon from '@mui/icons-material/Language';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import PhoneIcon from '@mui/icons-material/Phone';
+import { Box, Link, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useI18n } from '../../core/i18n/i18n_translations';
+import { FirebaseOrlendaContactModel } from '../../core/models/firebase/firebase_orlenda_contact_model';
+import { platform } from '../../core/platform/platform_types';
+import { FirebaseOrlendaReader } from '../../core/services/firebase/firebase_orlenda_reader';
+import { primaryColor } from '../../theme/style';
+import { InfoPageBar } from '../about_us/about_us_screen';
+import { useFirstCloudRecord } from '../about_us/use_first_cloud_record';
+
+const contactStream = () => FirebaseOrlendaReader.getOrlendaContact();
+const readContact = (json: Record<string, unknown>) => FirebaseOrlendaContactModel.fromJson(json);
+
+/** The value that stands for an address not filled in: shown as plain text, never opened. */
+export const LOCATION_PLACEHOLDER = 'contact.us.location.data';
+
+/** The two numbers of a "first/second" telephone value, as written (blanks kept). */
+export function splitPhone(phone: string | null | undefined): string[] {
+  return (phone ?? '').split('/').slice(0, 2);
+}
+
+function launch(url: string): void {
+  platform()
+    .urlLauncher.launch(url)
+    .catch((e: unknown) => console.log(`Cannot open ${url}: ${e instanceof Error ? e.message : String(e)}`));
+}
+
+// Opened only when the launcher says it can be.
+async function launchIfPossible(url: string): Promise<void> {
+  try {
+    if (await platform().urlLauncher.canLaunch(url)) await platform().urlLauncher.launch(url);
+  } catch (e) {
+    console.log(`Cannot open ${url}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', overflowWrap: 'anywhere' as const });
+
+function ColumnData({ value, testId }: { value: string; testId: string }) {
+  return (
+    <Box sx={{ bgcolor: '#fff', p: '4px' }} data-testid={testId}>
+      {value === LOCATION_PLACEHOLDER ? (
+        <Typography sx={clamp(4)}>{value}</Typography>
+      ) : (
+        <Link component="button" underline="always" onClick={() => void launchIfPossible(value)} sx={{ ...clamp(2), textAlign: 'left', fontSize: 16 }}>
+          {value}
+        </Link>
+      )}
+    </Box>
+  );
+}
+
+function Header({ icon, label, bold = true }: { icon: ReactNode; label: string; bold?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', color: primaryColor }}>
+      {icon}
+      <Box sx={{ width: 10 }} />
+      <Typography sx={{ fontWeight: bold ? 700 : 400, color: '#2E3033' }}>{label}</Typography>
+    </Box>
+  );
+}
+
+function Block({ children }: { children: ReactNode }) {
+  return <Box sx={{ mb: '10px' }}>{children}</Box>;
+}
+
+function OrlendaContact() {
+  const i18n = useI18n();
+  const record = useFirstCloudRecord(contactStream, readContact, 'Contact');
+  if (!record) return null;
+  const [first, second] = splitPhone(record.phone);
+  const email = record.email ?? '';
+  return (
+    <Box data-testid="contact-card" sx={{ bgcolor: '#FAFAFA', m: '10px', p: '5px', borderRadius: '4px' }}>
+      <Block>
+        <Header icon={<LocationOnIcon />} label={i18n.text('contact.us.location')} />
+        <ColumnData testId="contact-location" value={i18n.textLocale(record.location, record.locationEn)} />
+      </Block>
+      <Block>
+        <Header icon={<PhoneIcon />} label={i18n.text('telephone')} />
+        <Box sx={{ bgcolor: '#fff', py: '8px', px: '4px' }} data-testid="contact-phone">
+          <Link component="button" onClick={() => launch(`tel:${first}`)} sx={{ fontSize: 16 }} data-testid="contact-phone-1">
+            {first}
+          </Link>
+          {second !== undefined && (
+            <>
+              {' / '}
+              <Link component="button" onClick={() => launch(`tel:${second}`)} sx={{ fontSize: 16 }} data-testid="contact-phone-2">
+                {second}
+              </Link>
+            </>
+          )}
+        </Box>
+      </Block>
+      <Block>
+        <Header icon={<FontAwesomeIcon icon={faEnvelope} />} label={i18n.text('email')} bold={false} />
+        <Box sx={{ bgcolor: '#fff', py: '8px', px: '4px' }}>
+          <Link component="button" onClick={() => launch(`mailto:${email}`)} sx={{ fontSize: 16 }} data-testid="contact-email">
+            {i18n.text('contact.us.email')}
+          </Link>
+        </Box>
+      </Block>
+      <Block>
+        <Header icon={<FontAwesomeIcon icon={faFacebook} />} label={i18n.text('contact.us.facebook')} />
+        <ColumnData testId="contact-facebook" value={record.facebook ?? ''} />
+      </Block>
+      <Block>
+        <Header icon={<LanguageIcon />} label={i18n.text('contact.us.website')} />
+        <ColumnData testId="contact-website" value={record.website ?? ''} />
+      </Block>
+    </Box>
+  );
+}
+
+/** The maker's contact page, the same for every school; it follows edits in the cloud live. */
+export function ContactUsScreen() {
+  return (
+    <Box data-testid="contact-us-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <InfoPageBar titleKey="contact.us" />
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: '16px' }}>
+        <Box sx={{ height: 10 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <img src="assets/imgs/logo_quenmar.png" width={80} height={80} alt="" style={{ objectFit: 'contain' }} />
+        </Box>
+        <OrlendaContact />
+      </Box>
+    </Box>
+  );
+}
