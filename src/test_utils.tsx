@@ -58,6 +58,9 @@ export async function renderWithApp(element: ReactNode, options: RenderAppOption
     </ThemeProvider>,
   );
   await screen.findByTestId('test-root');
+  // Let the views that mounted with the loaded table subscribe to the stores before the
+  // test changes them.
+  await flush();
   // The provider installs its own table; keep it for code outside components.
   return { ...result, navigator, i18n: I18NTranslations.current ?? i18n };
 }

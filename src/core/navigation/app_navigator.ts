@@ -82,6 +82,7 @@ export class AppNavigator {
       open: action,
       closeEntry: action,
       replaceAll: action,
+      replaceAllWith: action,
       remove: action,
     });
   }

@@ -1,9 +1,8 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import { BackAppBar } from '../../core/widgets/base/back_app_bar';
+import { Box, Typography } from '@mui/material';
 import { TokenHelper } from '../../core/helpers/token_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { FirebaseAboutOrlendaModel } from '../../core/models/firebase/firebase_about_orlenda_model';
-import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import { FirebaseOrlendaReader } from '../../core/services/firebase/firebase_orlenda_reader';
 import { SafeHtml } from '../../core/utils/utils';
 import { useFirstCloudRecord } from './use_first_cloud_record';
@@ -22,19 +21,7 @@ function appVersion(): string {
 /** The app bar of the information pages: back and the title. */
 export function InfoPageBar({ titleKey }: { titleKey: 'about.us' | 'contact.us' }) {
   const i18n = useI18n();
-  const entry = useOptionalEntry();
-  return (
-    <AppBar position="static">
-      <Toolbar>
-        {entry && (
-          <IconButton edge="start" aria-label={i18n.text('back')} onClick={() => entry.close()} data-testid="back-button">
-            <ArrowBackIosNewIcon />
-          </IconButton>
-        )}
-        <Typography data-testid="screen-title">{titleKey === 'about.us' ? i18n.text('about.us') : i18n.text('contact.us')}</Typography>
-      </Toolbar>
-    </AppBar>
-  );
+  return <BackAppBar title={titleKey === 'about.us' ? i18n.text('about.us') : i18n.text('contact.us')} />;
 }
 
 function AboutOrlenda() {

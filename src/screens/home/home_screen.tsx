@@ -36,7 +36,7 @@ import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 import { ClassMeetingWidgetHomeScreen } from './class_meeting_widget_home_screen';
 import { DrawerScaffold } from './drawer_scaffold';
 import { graduateMenuKeys, isShowClassList, roleMenuKeys, userCardThirdLine, type GraduateMenuKey, type HomeMenuKey } from './home_menu';
-import { useScreenSize } from './screen_size';
+import { useScreenSize } from '../../core/utils/screen_size';
 
 type Icon = ComponentType<SvgIconProps>;
 

@@ -1,8 +1,8 @@
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import { BackButton } from '../../core/widgets/base/back_app_bar';
 import Email from '@mui/icons-material/Email';
 import Phone from '@mui/icons-material/Phone';
 import Public from '@mui/icons-material/Public';
-import { Box, IconButton, Paper, Typography } from '@mui/material';
+import { Box, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { TokenHelper } from '../../core/helpers/token_helper';
@@ -10,10 +10,9 @@ import { UIHelper } from '../../core/helpers/ui_helper';
 import { E_CONTACT_TYPE, UrlLauncherHelper } from '../../core/helpers/url_launcher_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { SchoolInfoModel } from '../../core/models/academic/school_info_model';
-import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { AcademicStore } from '../../core/store/academic/academic_store';
 import { primaryColor } from '../../theme/style';
-import { useScreenSize } from './screen_size';
+import { useScreenSize } from '../../core/utils/screen_size';
 
 function readLogoUrl(): string {
   try {
@@ -41,7 +40,6 @@ const area = (n: number | null) => String(Math.round(n ?? 0));
 /** The school's profile as the server reports it, under a header band with a back arrow. */
 export const SchoolInfoScreen = observer(function SchoolInfoScreen({ academicStore }: { academicStore: AcademicStore }) {
   const i18n = useI18n();
-  const entry = useOptionalEntry();
   const { height } = useScreenSize();
   useEffect(() => {
     void academicStore.getSchoolInfo();
@@ -100,9 +98,7 @@ export const SchoolInfoScreen = observer(function SchoolInfoScreen({ academicSto
   return (
     <Box data-testid="school-info-screen" sx={{ position: 'relative', height: '100%', bgcolor: '#F5F5F5', overflow: 'hidden' }}>
       <Box sx={{ height: band, bgcolor: primaryColor, display: 'flex', alignItems: 'flex-start', pt: 'calc(env(safe-area-inset-top) + 8px)', px: '4px', boxSizing: 'border-box' }}>
-        <IconButton data-testid="back-button" aria-label={i18n.text('back')} onClick={() => entry?.close()} sx={{ color: '#fff' }}>
-          <ArrowBackIosNew />
-        </IconButton>
+        <BackButton color="#fff" />
         <Typography data-testid="screen-title" sx={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 20, fontWeight: 700, pt: '8px', pr: '40px' }}>
           {i18n.text('school.info')}
         </Typography>

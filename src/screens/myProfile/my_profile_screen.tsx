@@ -1,6 +1,7 @@
+import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import Close from '@mui/icons-material/Close';
 import Download from '@mui/icons-material/Download';
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
@@ -10,12 +11,10 @@ import type { CvModel } from '../../core/models/employee/cv_model';
 import { CVType } from '../../core/models/employee/cv_type';
 import type { UserModel } from '../../core/models/user/user_model';
 import { appNavigator, type EntryHandle } from '../../core/navigation/app_navigator';
-import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 import { buildCachedImage } from '../../core/utils/utils';
 import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
 import { primaryColor } from '../../theme/style';
 import { classNames, contactLine, facultyValue, showsClassRow, telephoneRow } from './profile_texts';
 
@@ -98,7 +97,6 @@ const gap = (h: number) => <Box sx={{ height: h }} />;
 /** The signed-in user's record as the server sent it at sign-in; staff can download their CV. */
 export const MyProfileScreen = observer(function MyProfileScreen({ settingStore }: { settingStore: SettingStore }) {
   const i18n = useI18n();
-  const entry = useOptionalEntry();
   const model = settingStore.authStore?.userModel ?? null;
   const tl = (km: string | null, en: string | null) => i18n.textLocale(km, en);
   void settingStore.locale;
@@ -187,18 +185,7 @@ export const MyProfileScreen = observer(function MyProfileScreen({ settingStore 
 
   return (
     <Box data-testid="profile-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {entry && (
-            <IconButton edge="start" data-testid="back-button" aria-label={i18n.text('back')} onClick={() => entry.close()}>
-              <ArrowBackIosNew />
-            </IconButton>
-          )}
-          <Typography data-testid="screen-title" noWrap>
-            {i18n.text('user.profile')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={i18n.text('user.profile')} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {profileArea}
         {_line()}

@@ -1,4 +1,4 @@
-import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import EmailIcon from '@mui/icons-material/Email';
@@ -7,12 +7,11 @@ import KeyIcon from '@mui/icons-material/Key';
 import LanguageIcon from '@mui/icons-material/Language';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import PhoneIcon from '@mui/icons-material/Phone';
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { appNavigator } from '../../core/navigation/app_navigator';
-import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 import { ChooseLanguageDialog } from '../../core/widgets/commons/choose_language_dialog';
@@ -108,23 +107,13 @@ export function confirmLogout(settingStore: SettingStore, message: string): void
 /** Who is signed in, the language, the password change and the sign-out. */
 export const SettingScreen = observer(function SettingScreen({ settingStore }: { settingStore: SettingStore }) {
   const i18n = useI18n();
-  const entry = useOptionalEntry();
   const user = settingStore.authStore?.userModel ?? null;
   const name = (settingStore.locale === 'km' ? user?.fullname : user?.fullnameEn) ?? '';
   const languageKey = `language.${settingStore.locale}`;
 
   return (
     <Box data-testid="setting-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F6F6FA' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {entry && (
-            <IconButton edge="start" aria-label={i18n.text('back')} onClick={() => entry.close()} data-testid="back-button">
-              <ArrowBackIosNewIcon />
-            </IconButton>
-          )}
-          <Typography data-testid="screen-title">{i18n.text('setting')}</Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar title={i18n.text('setting')} />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: '16px' }}>
         <Section
           title={i18n.text('user.info')}

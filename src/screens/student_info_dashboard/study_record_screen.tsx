@@ -1,14 +1,13 @@
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import { BackButton } from '../../core/widgets/base/back_app_bar';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import School from '@mui/icons-material/School';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n, type I18NTranslations } from '../../core/i18n/i18n_translations';
 import type { AcademicYearModel } from '../../core/models/academic/academic_year_model';
-import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { AcademicStore } from '../../core/store/academic/academic_store';
 import { isMap } from '../../core/utils/json_reader';
 import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
@@ -80,7 +79,6 @@ function _semesterLabelItem(title: string): ReactNode {
 /** A student's results of the selected academic year, one table per semester, with a year filter behind them. */
 export const StudyRecordScreen = observer(function StudyRecordScreen({ academicStore }: { academicStore: AcademicStore }) {
   const i18n = useI18n();
-  const entry = useOptionalEntry();
   useEffect(() => {
     void academicStore.getAcademicYear();
     void academicStore.getStudyRecord(academicStore.academicYearModel?.id ?? null);
@@ -144,13 +142,7 @@ export const StudyRecordScreen = observer(function StudyRecordScreen({ academicS
     <Box data-testid="study-record-screen" sx={{ height: '100%' }}>
       <BackdropWidget
         title={i18n.text('score')}
-        leading={
-          entry ? (
-            <IconButton edge="start" data-testid="back-button" aria-label={i18n.text('back')} onClick={() => entry.close()}>
-              <ArrowBackIosNew />
-            </IconButton>
-          ) : undefined
-        }
+        leading={<BackButton />}
         backPanel={<Box sx={{ bgcolor: '#FAFAFA', minHeight: '100%' }}>{filter}</Box>}
         frontPanel={body}
         onFrontPanelShown={() => void academicStore.getStudyRecord(academicStore.academicYearModel?.id ?? null)}

@@ -1,4 +1,4 @@
-import { schoolImageUrl } from '../user/user_model';
+import { URLHelper } from '../../helpers/url_helper';
 import { int, text, type JsonMap } from '../../utils/json_reader';
 
 /** A small person reference embedded in other records (employees, approvers). */
@@ -40,6 +40,6 @@ export class ActorModel {
   }
 
   get imageUrl(): string {
-    return schoolImageUrl(this.vaPhoto);
+    return URLHelper.getImageUrl(this.vaPhoto);
   }
 }

@@ -1,7 +1,7 @@
 import { AcademicClassModel } from '../academic/academic_class_model';
 import { ActorTypeModel } from '../actor/actor_type_model';
 import { MainEntity } from '../base/main_entity';
-import { HttpConfig } from '../../services/http/http_config';
+import { URLHelper } from '../../helpers/url_helper';
 import { bool, date, int, text, FormatError, type JsonMap } from '../../utils/json_reader';
 
 export interface UserFields {
@@ -230,17 +230,8 @@ export class UserModel extends MainEntity {
 
   /** The photo's address under the school's base address. */
   get imageUrl(): string {
-    return schoolImageUrl(this.photo);
+    return URLHelper.getImageUrl(this.photo);
   }
-}
-
-/**
- * The address of a file under the school's base address: base + "/" + the path, with
- * "storage/" put in front unless the path already begins with "storage".
- */
-export function schoolImageUrl(path: string | null | undefined): string {
-  const p = path ?? '';
-  return `${HttpConfig.getBaseUrl()}/${p !== '' && !p.startsWith('storage') ? `storage/${p}` : p}`;
 }
 
 // A date alone ("2001-03-09") is a calendar day in local time, as a date-time without a

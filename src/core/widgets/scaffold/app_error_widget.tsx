@@ -1,6 +1,6 @@
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import { useScreenSize } from '../../utils/screen_size';
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
 import { I18NTranslations } from '../../i18n/i18n_translations';
 import { appNavigator, type AppNavigator } from '../../navigation/app_navigator';
 import { LottieView } from '../base/lottie_view';
@@ -13,16 +13,6 @@ export interface AppErrorWidgetProps {
   navigator?: AppNavigator;
 }
 
-function useScreenSize() {
-  const read = () => ({ width: typeof window === 'undefined' ? 360 : window.innerWidth, height: typeof window === 'undefined' ? 640 : window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
 
 /** Shown in place of a screen that failed to build; its button goes back to the home tab. */
 export function AppErrorWidget({ navigator = appNavigator }: AppErrorWidgetProps) {
