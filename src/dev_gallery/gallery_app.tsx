@@ -21,6 +21,22 @@ import { AnimatedProgressbar } from '../core/widgets/progress/animated_progressb
 import { CustomAnimatedTabbar } from '../core/widgets/tab_bar/custom_animated_tabbar';
 import { AcademicClassModel } from '../core/models/academic/academic_class_model';
 import { vestaraTheme } from '../theme/style';
+import { FilePickerWidget } from '../core/widgets/file_picker/file_picker_widget';
+import type { LocalFile } from '../core/platform/file_picker';
+import { AttachementViewerWidget } from '../core/widgets/attachment/attachement_viewer_widget';
+import { AttachmentModel } from '../core/models/attachment/attachment_model';
+import { DateRankPickerField } from '../core/widgets/pickers/date_rank_picker_field';
+import { InlineDateRankPickerField } from '../core/widgets/pickers/inline_date_rank_picker_field';
+import { DateRankPickerMode } from '../core/widgets/pickers/date_rank_picker_mode';
+import { BackdropFilterWidget } from '../core/widgets/scaffold/backdrop_filter_widget';
+import { BackdropFilterContentWrap } from '../core/widgets/scaffold/backdrop_filter_content_wrap';
+import { OfflineWidget } from '../core/widgets/scaffold/offline_widget';
+import { AppErrorWidget } from '../core/widgets/scaffold/app_error_widget';
+import { ContainerStyle } from '../core/widgets/container_style';
+import { TextWithLeadingIconWidget } from '../core/widgets/text/text_with_leading_icon_widget';
+import { showFileChooserDialog } from '../core/widgets/file_picker/file_chooser_dialog';
+import Add from '@mui/icons-material/Add';
+import Phone from '@mui/icons-material/Phone';
 import { GalleryListStore } from './gallery_list_store';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import DynamicFeed from '@mui/icons-material/DynamicFeed';
@@ -40,6 +56,17 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 const classes = [1, 2, 3].map((i) => new AcademicClassModel({ id: i, name: `ថ្នាក់ទី១២${'កខគ'[i - 1]}`, nameEn: `Class 12${'ABC'[i - 1]}` }));
+
+const pickedFiles: LocalFile[] = [
+  { name: 'photo.jpg', path: 'assets/imgs/placeholder.jpg', size: 1536, type: 'image/jpeg', data: new Blob() },
+  { name: 'timetable.pdf', path: 'timetable.pdf', size: 1_572_864, type: 'application/pdf', data: new Blob() },
+];
+const attachments = [
+  new AttachmentModel({ url: 'assets/imgs/placeholder.jpg' }),
+  new AttachmentModel({ url: 'files/REPORT.DOCX' }),
+  new AttachmentModel({ url: 'files/book.pdf', fileName: 'Timetable semester 1 of the year' }),
+];
+const offline = { isOnline: async () => false, onChange: () => () => undefined };
 
 function Widgets() {
   const i18n = useI18n();
@@ -101,7 +128,7 @@ function Widgets() {
         </Box>
       </Section>
       <Section title="AnimatedButton / progress">
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: '2px' }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: '2px' }}>
           {['schedule', 'attendant', 'assignment'].map((k) => (
             <Box key={k} sx={{ aspectRatio: '1.35' }}>
               <AnimatedButton text={i18n.text(k)} radius={0} iconSize={28} minFontSize={14} maxFontSize={18} icon={(size, color) => <HomeOutlined sx={{ fontSize: size, color }} />} onTap={() => {}} backgroundColor="#009996" textColor="#FFFFFF" style={E_ANIMATED_BUTTON_STYLE.COLUMN} />
@@ -148,6 +175,54 @@ function Widgets() {
             { text: i18n.text('leave'), icon: (c, s) => <Chat sx={{ color: c, fontSize: s }} /> },
           ]}
         />
+      </Section>
+      <Section title="Files">
+        <FilePickerWidget files={pickedFiles} limit={3} allowDocument multiImage onChanged={() => {}} />
+        <Box sx={{ mt: 1 }}>
+          <AttachementViewerWidget attachments={attachments} removable />
+        </Box>
+        <Button data-testid="g-chooser" variant="outlined" sx={{ mt: 1 }} onClick={() => void showFileChooserDialog(true)}>
+          chooser
+        </Button>
+      </Section>
+      <Section title="Date fields">
+        <DateRankPickerField startDate={new Date(2024, 2, 3)} endDate={new Date(2024, 2, 9)} mode={DateRankPickerMode.RANK_PICKER} onChanged={() => {}} />
+        <Box sx={{ mt: 1 }}>
+          <DateRankPickerField startDate={new Date(2024, 5, 1)} endDate={new Date(2024, 5, 1)} mode={DateRankPickerMode.MONTH_PICKER} onChanged={() => {}} />
+        </Box>
+        <Box sx={{ mt: 1 }}>
+          <InlineDateRankPickerField startDate={new Date(2024, 2, 3)} endDate={new Date(2024, 2, 9)} mode={DateRankPickerMode.RANK_PICKER} onChanged={() => {}} />
+        </Box>
+        <Box sx={{ mt: 1 }}>
+          <InlineDateRankPickerField startDate={new Date(2024, 2, 3, 14, 5, 9)} endDate={new Date(2024, 2, 3)} enabled={false} mode={DateRankPickerMode.DATETIME_PICKER} onChanged={() => {}} />
+        </Box>
+      </Section>
+      <Section title="Filters">
+        <BackdropFilterWidget showSearch onSearch={() => {}}>
+          <BackdropFilterContentWrap
+            title="status"
+            items={[
+              { id: 1, name: 'បានអនុម័ត', nameEn: 'Approved' },
+              { id: 2, name: 'រង់ចាំ', nameEn: 'Pending' },
+              { id: 3, name: 'បដិសេធ', nameEn: 'Rejected' },
+            ]}
+            selectedItem={{ id: 1 }}
+          />
+        </BackdropFilterWidget>
+      </Section>
+      <Section title="Small views">
+        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
+          <ContainerStyle borderRadius={25} color={vestaraTheme.palette.primary.main} child={<Add sx={{ color: '#fff' }} />} />
+          <TextWithLeadingIconWidget text="012 345 678" color="#4CAF50" icon={(size, color) => <Phone sx={{ fontSize: size, color }} />} />
+          <Button data-testid="g-app-error" variant="outlined" onClick={() => void appNavigator.push(() => <AppErrorWidget />)}>
+            error view
+          </Button>
+        </Box>
+        <Box sx={{ position: 'relative', height: 60, mt: 1 }}>
+          <OfflineWidget connectivity={offline}>
+            <Box sx={{ height: 60, bgcolor: '#eee' }} />
+          </OfflineWidget>
+        </Box>
       </Section>
       <Section title="Empty / loading">
         <Box sx={{ display: "flex" }}>

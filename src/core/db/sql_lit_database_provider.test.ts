@@ -114,4 +114,16 @@ describe('SqlLitDatabaseProvider', () => {
     fail = false;
     expect(await provider.checkTableExist('td_feed')).toBe(1);
   });
+
+  it('finishes the schema on the next open when a first start stopped after some tables', async () => {
+    // The file as a first start left it when it was cut short: two tables, version 0.
+    const partial = new SQL.Database();
+    partial.run('CREATE TABLE td_feed (id integer PRIMARY KEY)');
+    partial.run('CREATE TABLE td_content (id integer PRIMARY KEY, content_id INTEGER)');
+    const disk = new Map([[SqlLitDatabaseProvider.databaseName, partial.export()]]);
+    const provider = new SqlLitDatabaseProvider(() => sqlJsConnector(disk));
+    const tables = await provider.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 'td_%'");
+    expect(tables).toHaveLength(5);
+    expect(await provider.database!.getVersion()).toBe(4);
+  });
 });

@@ -2,12 +2,12 @@ import { platform } from '../platform/platform_types';
 import type { SqlRow, SqliteConnector, SqliteDatabase, SqlValue } from '../platform/sqlite';
 
 const createTables = [
-  `CREATE TABLE td_feed (
+  `CREATE TABLE IF NOT EXISTS td_feed (
     id integer PRIMARY KEY AUTOINCREMENT,
     feed_id TEXT NOT NULL,
     user_id TEXT NOT NULL
   )`,
-  `CREATE TABLE td_content (
+  `CREATE TABLE IF NOT EXISTS td_content (
     id integer PRIMARY KEY AUTOINCREMENT,
     user_id TEXT NOT NULL,
     content_id INTEGER NOT NULL,
@@ -19,7 +19,7 @@ const createTables = [
     page_number INTEGER,
     sync INTEGER DEFAULT 0
   )`,
-  `CREATE TABLE td_quiz (
+  `CREATE TABLE IF NOT EXISTS td_quiz (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     quiz_id INTEGER NOT NULL,
     class_id INTEGER,
@@ -34,13 +34,13 @@ const createTables = [
     end_date TEXT,
     sync INTEGER DEFAULT 0
   )`,
-  `CREATE TABLE td_class_meeting (
+  `CREATE TABLE IF NOT EXISTS td_class_meeting (
     id integer PRIMARY KEY AUTOINCREMENT,
     meeting_id TEXT NOT NULL,
     start_date TEXT,
     user_id TEXT NOT NULL
   )`,
-  `CREATE TABLE td_attedance_log (
+  `CREATE TABLE IF NOT EXISTS td_attedance_log (
     id integer PRIMARY KEY AUTOINCREMENT,
     scan_date TEXT,
     actor_uuid TEXT,
@@ -137,6 +137,7 @@ export class SqlLitDatabaseProvider {
     try {
       const version = await db.getVersion();
       if (version === 0) {
+        // IF NOT EXISTS: a first start cut short part-way finishes the schema on the next open.
         for (const sql of createTables) await db.execute(sql);
         await db.setVersion(SqlLitDatabaseProvider.databaseVersion);
       } else if (version < SqlLitDatabaseProvider.databaseVersion) {

@@ -144,6 +144,34 @@ describe('HttpApiService bodies and paths', () => {
     expect(JSON.parse(seen[1].body)).toEqual({ a: [1, 2] });
   });
 
+  // The same map, as a query and as a form-encoded body: a null value is the key alone, a
+  // missing one is left out, a date-time is its local text, maps flatten into brackets.
+  const mixed = {
+    academic_class_id: null,
+    skipped: undefined,
+    start_date: new Date(2024, 4, 1, 14, 30, 5, 7),
+    active: false,
+    ids: [1, 2],
+    rows: [{ id: 3, note: 'a b:c,d' }],
+  };
+  const mixedWire =
+    'academic_class_id&start_date=2024-05-01+14%3A30%3A05.007&active=false&ids=1&ids=2' +
+    '&rows%5B0%5D%5Bid%5D=3&rows%5B0%5D%5Bnote%5D=a+b%3Ac%2Cd';
+
+  it('GET writes a null query value as its key alone, dates as local text, maps in brackets', async () => {
+    const http = await school();
+    await http.get('/subject-by-academic-class', mixed);
+    expect(seen[0].url).toBe(`/api/mobile/subject-by-academic-class?${mixedWire}`);
+    expect(printed()).toContain(`--> GET ${base}/api/mobile/subject-by-academic-class?${mixedWire}`);
+  });
+
+  it('POST form-encodes a map body by the same rules', async () => {
+    const http = await school();
+    await http.post('/remote-class', mixed, null, { headers: HttpConfig.headers });
+    expect(seen[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(seen[0].body).toBe(mixedWire);
+  });
+
   it('POST without a body sends the query only', async () => {
     const http = await school();
     await http.post('/leave/approve', null, { id: 5 });

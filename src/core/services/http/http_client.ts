@@ -1,6 +1,8 @@
 import axios, {
   AxiosError,
   type AxiosInstance,
+  type AxiosRequestHeaders,
+  type AxiosRequestTransformer,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
   type ResponseType,
@@ -8,6 +10,7 @@ import axios, {
 import { DateHelper } from '../../helpers/date_helper';
 import { TokenHelper } from '../../helpers/token_helper';
 import { isMap } from '../../utils/json_reader';
+import { encodeForm, isPlainMap } from './form_encoding';
 import { HttpConfig } from './http_config';
 
 /** A reply of the school server as the client got it (status, headers, decoded body). */
@@ -93,11 +96,37 @@ export function describeBody(data: unknown): string {
   return String(data);
 }
 
-/** The address with secret query values masked. */
+/** The address with secret query values masked; every other pair is printed as sent. */
 function maskAddress(address: string): string {
   const q = address.indexOf('?');
   if (q < 0) return address;
-  return `${address.slice(0, q)}?${maskSearchParams(new URLSearchParams(address.slice(q + 1))).toString()}`;
+  const pairs = address
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      let name: string;
+      try {
+        name = decodeURIComponent(key.replace(/\+/g, ' '));
+      } catch {
+        name = key;
+      }
+      return eq >= 0 && SECRET_FIELDS.has(name) ? `${key}=${MASK}` : pair;
+    });
+  return `${address.slice(0, q)}?${pairs.join('&')}`;
+}
+
+function formEncodeMap(data: unknown, headers: AxiosRequestHeaders): unknown {
+  const type: unknown = headers.getContentType();
+  const formEncoded = typeof type === 'string' && type.toLowerCase().startsWith('application/x-www-form-urlencoded');
+  return formEncoded && isPlainMap(data) ? encodeForm(data) : data;
+}
+
+function defaultTransforms(): AxiosRequestTransformer[] {
+  const t = axios.defaults.transformRequest;
+  if (t === undefined) return [];
+  return Array.isArray(t) ? t : [t];
 }
 
 function now(): string {
@@ -117,8 +146,10 @@ export class HttpClient {
     this.client = axios.create({
       timeout: HTTP_TIMEOUT_MS,
       headers: HttpConfig.headers,
-      paramsSerializer: { indexes: null },
+      paramsSerializer: { serialize: (params) => encodeForm(params as Record<string, unknown>) },
       formSerializer: { indexes: null },
+      // A plain map under the form-encoded type travels by the same rules as a query.
+      transformRequest: [formEncodeMap, ...defaultTransforms()],
     });
     this.client.interceptors.request.use((config) => this.onRequest(config));
     this.client.interceptors.response.use(

@@ -71,12 +71,14 @@ describe('AcademicService failure values and AcademicStore policies', () => {
   const replies: Record<string, { status?: number; body: unknown }> = {};
   let url = '';
   const seen: Record<string, unknown> = {};
+  const seenUrl: Record<string, string> = {};
 
   beforeAll(async () => {
     server = Fastify();
     server.get('/api/mobile/*', async (req, res) => {
       const path = '/' + (req.params as { '*': string })['*'];
       seen[path] = req.query;
+      seenUrl[path] = req.url;
       const r = replies[path] ?? { status: 404, body: {} };
       return res.code(r.status ?? 200).send(r.body);
     });
@@ -122,6 +124,11 @@ describe('AcademicService failure values and AcademicStore policies', () => {
       expect(seen['/academic-class-filter']).toEqual({ organization: '7' });
       expect(await api().getStudyRecord()).toEqual({ statusCode: 200, semester: [], data: {} });
       expect(seen['/study-record']).toEqual({});
+      // The class id of the subjects always travels, as its key alone when there is none.
+      replies['/subject-by-academic-class'] = { body: { data: [] } };
+      await api().getAcademicSubject(null);
+      expect(seen['/subject-by-academic-class']).toEqual({ academic_class_id: '' });
+      expect(seenUrl['/subject-by-academic-class']).toMatch(/\?academic_class_id$/);
     });
   });
 
@@ -171,5 +178,9 @@ describe('AcademicService failure values and AcademicStore policies', () => {
     expect(a.academicClassList).toEqual([]);
     expect(a.academicClassModel).toBeNull();
     expect(a.loading).toBe(true);
+    const text = a.toString();
+    expect(text.startsWith('academicYearList: ,\nacademicSubjectList: ,\n')).toBe(true);
+    expect(text.endsWith(',\nloadingAcademicYear: false\n    ')).toBe(true);
+    expect(text.split(',\n')).toHaveLength(28);
   });
 });

@@ -13,6 +13,38 @@ import { BaseStore } from '../base/base_store';
 
 const present = <T>(list: T[] | null | undefined): list is T[] => Array.isArray(list) && list.length > 0;
 
+// The observable fields, in declaration order; each has a public getter without the underscore.
+const ACADEMIC_FIELDS = [
+  '_academicYearList',
+  '_academicSubjectList',
+  '_academicClassList',
+  '_academicDegreeList',
+  '_academicMajorList',
+  '_teacherSubjectList',
+  '_academicYearModel',
+  '_academicClassModel',
+  '_academicSubjectModel',
+  '_academicInfoSummaryModel',
+  '_schoolInfoModel',
+  '_assignmentStatistics',
+  '_feedStatistics',
+  '_leaveStatistics',
+  '_studyRecord',
+  '_loadingSubject',
+  '_loadingAcademicClassDetail',
+  '_loadingAcademicInfoSummary',
+  '_loadingTeacherSubjectByAcademicClass',
+  '_loadingAssignmentStatistics',
+  '_loadingFeedStatistics',
+  '_loadingLeaveStatistics',
+  '_loadingDegree',
+  '_loadingMajor',
+  '_loadingAcademicClass',
+  '_loadingSchoolInfo',
+  '_loadingStudyRecord',
+  '_loadingAcademicYear',
+] as const;
+
 /**
  * The school's academic structure, shared by every screen: years, subjects, classes,
  * degrees, majors and a teacher's subjects; the selected year, class and subject; the
@@ -52,36 +84,7 @@ export class AcademicStore extends BaseStore<UserModel> {
   constructor(httpApiService: HttpApiService) {
     super('_AcademicStore');
     this.setService(AcademicService.init(httpApiService));
-    const fields = [
-      '_academicYearList',
-      '_academicSubjectList',
-      '_academicClassList',
-      '_academicDegreeList',
-      '_academicMajorList',
-      '_teacherSubjectList',
-      '_academicYearModel',
-      '_academicClassModel',
-      '_academicSubjectModel',
-      '_academicInfoSummaryModel',
-      '_schoolInfoModel',
-      '_assignmentStatistics',
-      '_feedStatistics',
-      '_leaveStatistics',
-      '_studyRecord',
-      '_loadingSubject',
-      '_loadingAcademicClassDetail',
-      '_loadingAcademicInfoSummary',
-      '_loadingTeacherSubjectByAcademicClass',
-      '_loadingAssignmentStatistics',
-      '_loadingFeedStatistics',
-      '_loadingLeaveStatistics',
-      '_loadingDegree',
-      '_loadingMajor',
-      '_loadingAcademicClass',
-      '_loadingSchoolInfo',
-      '_loadingStudyRecord',
-      '_loadingAcademicYear',
-    ] as const;
+    const fields = ACADEMIC_FIELDS;
     const annotations: Record<string, unknown> = {
       setSelectedAcademicClass: action,
       setSelectedAcademicSubject: action,
@@ -332,6 +335,12 @@ export class AcademicStore extends BaseStore<UserModel> {
 
   setSelectedAcademicYear(value: AcademicYearModel | null): void {
     this._academicYearModel = value;
+  }
+
+  /** Every public value, name and value, in declaration order. */
+  override toString(): string {
+    const self = this as unknown as Record<string, unknown>;
+    return ACADEMIC_FIELDS.map((f) => `${f.slice(1)}: ${String(self[f.slice(1)])}`).join(',\n') + '\n    ';
   }
 
   /** Empties the lists and clears the selected class and subject; the year stays. */

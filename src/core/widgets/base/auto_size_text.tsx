@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 
 export interface AutoSizeTextProps {
   text: string;
@@ -17,17 +17,43 @@ export const defaultTextColor = 'rgba(0, 0, 0, 0.867)';
 export function AutoSizeText({ text, maxFontSize = 13, minFontSize = 10, style, textAlign = 'left', textOverflow = 'ellipsis', testId }: AutoSizeTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [fontSize, setFontSize] = useState(maxFontSize);
+  // Bumped when the text must be fitted again from the largest size.
+  const [round, refit] = useReducer((n: number) => n + 1, 0);
 
   useLayoutEffect(() => {
     setFontSize(maxFontSize);
-  }, [text, maxFontSize]);
+  }, [text, maxFontSize, round]);
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || fontSize <= minFontSize) return;
-    const overflows = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+    // Sideways even one pixel shows as a cut word (the box rounds its widths).
+    const overflows = el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 1;
     if (overflows) setFontSize((s) => Math.max(minFontSize, s - 1));
-  }, [fontSize, minFontSize, text]);
+  }, [fontSize, minFontSize, text, round]);
+
+  // The box may get its final width after the first fit, and the app's fonts may arrive
+  // later and widen the text: fit again whenever either happens.
+  useEffect(() => {
+    const box = ref.current?.parentElement;
+    let width = box?.clientWidth ?? 0;
+    const observer =
+      box && typeof ResizeObserver !== 'undefined'
+        ? new ResizeObserver(() => {
+            if (box.clientWidth !== width) {
+              width = box.clientWidth;
+              refit();
+            }
+          })
+        : null;
+    if (box) observer?.observe(box);
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', refit);
+    return () => {
+      observer?.disconnect();
+      fonts?.removeEventListener?.('loadingdone', refit);
+    };
+  }, []);
 
   return (
     <div
@@ -40,7 +66,9 @@ export function AutoSizeText({ text, maxFontSize = 13, minFontSize = 10, style, 
         overflow: 'hidden',
         textOverflow,
         whiteSpace: 'normal',
-        overflowWrap: 'break-word',
+        // Words wrap whole while the size can still shrink, so a word too long for the box
+        // makes it smaller instead of being split; only at the smallest size may it break.
+        overflowWrap: fontSize > minFontSize ? 'normal' : 'break-word',
         maxHeight: '100%',
       }}
     >

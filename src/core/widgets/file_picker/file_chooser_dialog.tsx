@@ -1,8 +1,4 @@
-import CollectionsIcon from '@mui/icons-material/Collections';
-import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
-import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { Box, ButtonBase, Paper } from '@mui/material';
-import type { ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type EntryHandle } from '../../navigation/app_navigator';
 
 /** What the chooser answers. */
@@ -12,15 +8,17 @@ export enum EFileChooserOption {
   FILE = 'FILE',
 }
 
-function Choice({ option, icon, color, entry, size }: { option: EFileChooserOption; icon: ReactNode; color: string; entry: EntryHandle<EFileChooserOption>; size: number }) {
+/** The picture of each choice. */
+const choiceImages: Record<EFileChooserOption, string> = {
+  [EFileChooserOption.CAMERA]: 'assets/icons/camera.svg',
+  [EFileChooserOption.GALLERY]: 'assets/icons/gallery.svg',
+  [EFileChooserOption.FILE]: 'assets/icons/file.svg',
+};
+
+function Choice({ option, entry, size }: { option: EFileChooserOption; entry: EntryHandle<EFileChooserOption>; size: number }) {
   return (
-    <ButtonBase
-      data-testid={`file-chooser-${option.toLowerCase()}`}
-      aria-label={option.toLowerCase()}
-      onClick={() => entry.close(option)}
-      sx={{ width: size, height: size, borderRadius: 2, color, '& svg': { fontSize: size } }}
-    >
-      {icon}
+    <ButtonBase data-testid={`file-chooser-${option.toLowerCase()}`} aria-label={option.toLowerCase()} onClick={() => entry.close(option)} sx={{ width: size, borderRadius: 2 }}>
+      <img src={choiceImages[option]} alt="" width={size} style={{ display: 'block', width: size, height: 'auto' }} />
     </ButtonBase>
   );
 }
@@ -35,13 +33,13 @@ export function showFileChooserDialog(allowDocument: boolean, navigator: AppNavi
     (entry) => (
       <Paper data-testid="file-chooser" sx={{ borderRadius: '8px', bgcolor: 'background.default', p: '16px' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Choice option={EFileChooserOption.CAMERA} icon={<PhotoCameraIcon />} color="#3F8CDB" entry={entry} size={size} />
+          <Choice option={EFileChooserOption.CAMERA} entry={entry} size={size} />
           <Box data-testid="file-chooser-gap" sx={{ width: allowDocument ? 16 : 38, flex: 'none' }} />
-          <Choice option={EFileChooserOption.GALLERY} icon={<CollectionsIcon />} color="#4CAF50" entry={entry} size={size} />
+          <Choice option={EFileChooserOption.GALLERY} entry={entry} size={size} />
           {allowDocument && (
             <>
               <Box sx={{ width: 16, flex: 'none' }} />
-              <Choice option={EFileChooserOption.FILE} icon={<InsertDriveFileIcon />} color="#EF6C00" entry={entry} size={size} />
+              <Choice option={EFileChooserOption.FILE} entry={entry} size={size} />
             </>
           )}
         </Box>

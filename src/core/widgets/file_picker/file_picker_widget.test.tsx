@@ -103,6 +103,10 @@ describe('FilePickerWidget', () => {
     fireEvent.click(screen.getByTestId('file-picker-add'));
     await screen.findByTestId('file-chooser');
     expect(screen.queryByTestId('file-chooser-file')).toBeNull();
+    const picture = (option: string) => screen.getByTestId(`file-chooser-${option}`).querySelector('img')!;
+    expect([picture('camera'), picture('gallery')].map((img) => img.getAttribute('src'))).toEqual(['assets/icons/camera.svg', 'assets/icons/gallery.svg']);
+    // One seventh of the screen's width each.
+    expect(picture('camera').getAttribute('width')).toBe(String(Math.round(window.innerWidth / 7)));
     expect(screen.getByTestId('file-chooser-gap').style.width || getComputedStyle(screen.getByTestId('file-chooser-gap')).width).toBe('38px');
     fireEvent.click(screen.getByTestId('file-chooser-camera'));
     await flush(10);

@@ -1,6 +1,7 @@
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import { useScreenSize } from '../../utils/screen_size';
 import { Box, Button, Typography } from '@mui/material';
+import { green } from '@mui/material/colors';
 import { I18NTranslations } from '../../i18n/i18n_translations';
 import { appNavigator, type AppNavigator } from '../../navigation/app_navigator';
 import { LottieView } from '../base/lottie_view';
@@ -20,7 +21,7 @@ export function AppErrorWidget({ navigator = appNavigator }: AppErrorWidgetProps
   // It may stand in for a failed app root, so it does not rely on the translations' provider.
   const goHome = I18NTranslations.current?.text('message.go.to.homescreen') ?? 'message.go.to.homescreen';
   return (
-    <Box data-testid="app-error" sx={{ position: 'relative', width: '100%', height: '100%', minHeight: '100vh', bgcolor: 'green', overflow: 'hidden' }}>
+    <Box data-testid="app-error" sx={{ position: 'relative', width: '100%', height: '100%', minHeight: '100vh', bgcolor: green[500], overflow: 'hidden' }}>
       <Box sx={{ position: 'absolute', top: -0.15 * height, right: -0.45 * width }}>
         <BezierContainer width={width} height={height / 2} />
       </Box>
@@ -40,7 +41,7 @@ export function AppErrorWidget({ navigator = appNavigator }: AppErrorWidgetProps
                 console.log(`AppErrorWidget: ${String(e)}`);
               }
             }}
-            sx={{ bgcolor: '#fff', color: 'green', borderRadius: 999, textTransform: 'none', '&:hover': { bgcolor: '#fff' } }}
+            sx={{ bgcolor: '#fff', color: green[500], borderRadius: 999, textTransform: 'none', '&:hover': { bgcolor: '#fff' } }}
             startIcon={<HomeOutlinedIcon sx={{ fontSize: 16 }} />}
           >
             {goHome}

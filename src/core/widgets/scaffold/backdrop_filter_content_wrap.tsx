@@ -1,6 +1,7 @@
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, Chip } from '@mui/material';
+import { green, grey } from '@mui/material/colors';
 import { useEffect, useState, type ReactNode } from 'react';
 import { UIHelper } from '../../helpers/ui_helper';
 import { useI18n } from '../../i18n/i18n_translations';
@@ -64,10 +65,10 @@ export function BackdropFilterContentWrap<T extends FilterItem>({ title, items, 
                   label={i18n.textLocale(km, en)}
                   variant="outlined"
                   sx={{
-                    bgcolor: isSelected ? 'green' : '#fff',
+                    bgcolor: isSelected ? green[500] : '#fff',
                     borderColor: isSelected ? '#fff' : '#D6D6D6',
-                    color: isSelected ? '#fff' : 'grey',
-                    '&&:hover': { bgcolor: isSelected ? 'green' : '#fff' },
+                    color: isSelected ? '#fff' : grey[500],
+                    '&&:hover': { bgcolor: isSelected ? green[500] : '#fff' },
                   }}
                 />
               )}

@@ -32,6 +32,9 @@ describe('BackdropFilterContentWrap', () => {
     fireEvent.click(chips()[1]);
     expect(onSelected).toHaveBeenCalledExactlyOnceWith(items[1]);
     expect(selected()).toEqual(['false', 'true', 'true', 'false']);
+    // Material's green under the selected chip, its grey on the others.
+    const look = (i: number) => getComputedStyle(chips()[i].querySelector('.MuiChip-root')!);
+    expect([look(1).backgroundColor, look(0).color]).toEqual(['rgb(76, 175, 80)', 'rgb(158, 158, 158)']);
     fireEvent.click(chips()[2]);
     expect(selected()).toEqual(['false', 'false', 'false', 'false']);
     expect(onSelected).toHaveBeenCalledTimes(1);
@@ -93,6 +96,7 @@ it('AppErrorWidget goes home and leaves no route to go back to', async () => {
   const { navigator } = await renderWithApp(<div />);
   navigator.setRoutes({ '/homeTab': () => <div data-testid="home" /> });
   act(() => void navigator.push(() => <AppErrorWidget />, { transition: 'none' }));
+  expect(getComputedStyle(await screen.findByTestId('app-error')).backgroundColor).toBe('rgb(76, 175, 80)');
   fireEvent.click(await screen.findByTestId('app-error-home'));
   await screen.findByTestId('home');
   expect(navigator.openEntries.map((e) => e.options.name)).toEqual(['/homeTab']);
