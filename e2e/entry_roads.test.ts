@@ -12,6 +12,8 @@ test('a first start in Khmer reaches the login screen of the school, then the ho
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.getByTestId('language-km').click();
   await expect(page.getByText('សូមបញ្ចូលលេខកូដសាលា').first()).toBeVisible();
+  // The white form card on the screen's light grey.
+  await expect(page.getByTestId('custom-scaffold')).toHaveCSS('background-color', 'rgb(246, 246, 250)');
   // The code is stored as typed in upper case.
   await page.getByTestId('school-code-input').fill('demo');
   await expect(page.getByTestId('school-code-input')).toHaveValue('DEMO');

@@ -19,8 +19,17 @@ test("a teacher's profile shows the record and the CV sheet lists the pdf files"
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId('cv-item')).toHaveCount(1);
   await expect(sheet.getByTestId('cv-item')).toHaveText('Chan Dara');
+  await expect(sheet.getByTestId('empty-widget')).toHaveCount(0);
   await sheet.getByTestId('cv-sheet-close').click();
   await expect(sheet).toHaveCount(0);
+  // Without the server the list comes back empty: the sheet says there is nothing, not a blank.
+  await page.route('**/api/mobile/view-cv**', (route) => route.abort('connectionrefused'));
+  await profile.getByTestId('profile-cv-button').click();
+  await expect(sheet.getByTestId('empty-widget')).toBeVisible();
+  await expect(sheet.getByTestId('cv-item')).toHaveCount(0);
+  await sheet.getByTestId('cv-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+  await page.unroute('**/api/mobile/view-cv**');
   await profile.getByTestId('back-button').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });

@@ -206,13 +206,15 @@ describe('the login screen', () => {
     expect(login).not.toHaveBeenCalled();
   });
 
-  it('empty fields show their messages and nothing is sent', async () => {
+  it('empty fields show their messages under borderless fields and nothing is sent', async () => {
     const { store, notifications } = await ready();
     const login = vi.spyOn(store.authStore, 'login');
     await renderWithApp(<LoginScreen settingStore={store} notifications={notifications} />);
     fill('', '');
     expect(await screen.findByText('Please enter your user ID.')).toBeTruthy();
     expect(screen.getByText('Please enter your password.')).toBeTruthy();
+    // Both fields are filled boxes without a border line, in error too.
+    for (const id of ['login-user-id', 'login-password']) expect(screen.getByTestId(id).closest('.MuiFilledInput-root')?.classList.contains('MuiFilledInput-underline')).toBe(false);
     expect(login).not.toHaveBeenCalled();
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
   });

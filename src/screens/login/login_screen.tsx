@@ -168,7 +168,7 @@ export const LoginScreen = observer(function LoginScreen({ settingStore, notific
               sx={fieldSx}
               slotProps={{
                 htmlInput: { 'data-testid': 'login-user-id', inputMode: 'email', autoCapitalize: 'none', autoCorrect: 'off', autoComplete: 'username' },
-                input: { startAdornment: prefix(<PersonOutlineIcon />) },
+                input: { disableUnderline: true, startAdornment: prefix(<PersonOutlineIcon />) },
               }}
             />
             <Box sx={{ height: 8 }} />

@@ -18,6 +18,7 @@ import { slideUp, unfocusOnTap } from './form_helpers';
 import { LoginScreen } from './login_screen';
 
 const upperCase = new UpperCaseTextFormatter();
+const SCREEN_BACKGROUND = '#F6F6FA';
 
 /** Asks for the school's code and keeps that school's configuration. */
 export function SchoolCodeScreen({ settingStore }: { settingStore: SettingStore }) {
@@ -61,7 +62,12 @@ export function SchoolCodeScreen({ settingStore }: { settingStore: SettingStore 
   };
 
   return (
-    <Box data-testid="school-code-screen" onClick={unfocusOnTap} sx={{ height: '100%', bgcolor: '#F6F6FA' }}>
+    <Box
+      data-testid="school-code-screen"
+      onClick={unfocusOnTap}
+      // The white form card stands out on the screen's light grey.
+      sx={{ height: '100%', bgcolor: SCREEN_BACKGROUND, '& [data-testid="custom-scaffold"]': { bgcolor: SCREEN_BACKGROUND } }}
+    >
       <CustomScaffoldWidget
         settingStore={settingStore}
         loadSchoolSetting

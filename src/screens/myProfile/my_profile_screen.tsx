@@ -42,7 +42,10 @@ function _bottomSheetContent(entry: EntryHandle<unknown>, cvList: CvModel[], use
 
 function _getCVContent(cvList: CvModel[], user: UserModel | null): ReactNode {
   const name = user?.fullnameEn ? user.fullnameEn : null;
-  return CVType.getCV(cvList).map((cv, i) => (
+  const pdfFiles = CVType.getCV(cvList);
+  // Nothing to download (or the list could not be loaded): say so rather than show a blank sheet.
+  if (pdfFiles.length === 0) return <Box sx={{ '& [data-testid="empty-widget"]': { mt: '8px' } }}>{UIHelper.emptyWidget()}</Box>;
+  return pdfFiles.map((cv, i) => (
     <Box key={i} sx={{ border: '0.5px solid #BDBDBD', borderRadius: '8px', mb: '10px' }}>
       {CVType.getCVItem(cv.exportType ?? 0, cv.url ?? '', name)}
     </Box>

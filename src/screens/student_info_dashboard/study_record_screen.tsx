@@ -96,9 +96,9 @@ export const StudyRecordScreen = observer(function StudyRecordScreen({ academicS
           maxFontSize={14}
           text={i18n.textLocale(year.description, year.descriptionEn)}
           onTap={() => academicStore.setSelectedAcademicYear(year)}
-          backgroundColor={selected ? 'green' : '#FFFFFF'}
+          backgroundColor={selected ? '#4CAF50' : '#FFFFFF'}
           borderColor={selected ? '#FFFFFF' : grey350}
-          textColor={selected ? '#FFFFFF' : 'grey'}
+          textColor={selected ? '#FFFFFF' : '#9E9E9E'}
           iconColor={selected ? '#FFFFFF' : grey350}
           icon={(size, color) => (selected ? <CheckCircle sx={{ fontSize: size, color }} /> : <RadioButtonUnchecked sx={{ fontSize: size, color }} />)}
         />
