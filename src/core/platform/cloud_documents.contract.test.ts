@@ -1,17 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../demo-school/server';
+import { demoServerForTests } from '../../../demo-school/test_server';
 import { FieldValue, type CloudDocuments, type DocumentSnapshot } from './cloud_documents';
 import { memoryDocuments } from './cloud_documents.memory';
 import { webDocuments } from './cloud_documents.web';
 
-let server: FastifyInstance;
-let baseUrl = '';
-
-beforeAll(async () => {
-  server = await buildServer({ publicUrl: 'http://demo.test' });
-  baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => server.close());
+const demo = demoServerForTests();
 
 /** Collects the results a watcher delivers and waits for one that passes a test. */
 function collector<T>() {
@@ -41,7 +33,7 @@ const ids = (docs: DocumentSnapshot[]) => docs.map((d) => d.id);
 
 describe.each([
   ['memory', () => memoryDocuments()],
-  ['web (demo server)', () => webDocuments(baseUrl)],
+  ['web (demo server)', () => webDocuments(demo.url())],
 ])('documents: %s', (_name, make: () => CloudDocuments) => {
   let docs: CloudDocuments;
   // Each case writes under its own collection so the shared server needs no reset.
@@ -164,17 +156,17 @@ describe.each([
 
 describe('demo cloud', () => {
   it('puts documents back to their seed on reset and answers bad input with 400', async () => {
-    const docs = webDocuments(baseUrl);
+    const docs = webDocuments(demo.url());
     await docs.set('resettest/x', { a: 1 });
-    await fetch(`${baseUrl}/__demo/reset`, { method: 'POST' });
+    await fetch(`${demo.url()}/__demo/reset`, { method: 'POST' });
     expect((await docs.get('resettest/x')).exists).toBe(false);
 
     const bad = [
-      fetch(`${baseUrl}/cloud/set/a/b`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"data":5}' }),
-      fetch(`${baseUrl}/cloud/documents/a/b%2E%2E`),
-      fetch(`${baseUrl}/cloud/query`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"collection":"a","where":[{"field":"x","op":"~"}]}' }),
-      fetch(`${baseUrl}/cloud/watch/query?q=nope`),
-      fetch(`${baseUrl}/cloud/set/a/b`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"data":{"x":{"__op":"delete"}}}' }),
+      fetch(`${demo.url()}/cloud/set/a/b`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"data":5}' }),
+      fetch(`${demo.url()}/cloud/documents/a/b%2E%2E`),
+      fetch(`${demo.url()}/cloud/query`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"collection":"a","where":[{"field":"x","op":"~"}]}' }),
+      fetch(`${demo.url()}/cloud/watch/query?q=nope`),
+      fetch(`${demo.url()}/cloud/set/a/b`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"data":{"x":{"__op":"delete"}}}' }),
     ];
     expect((await Promise.all(bad)).map((r) => r.status)).toEqual([400, 400, 400, 400, 400]);
   });

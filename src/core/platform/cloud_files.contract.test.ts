@@ -1,21 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../demo-school/server';
+import { demoServerForTests } from '../../../demo-school/test_server';
 import type { CloudFiles } from './cloud_files';
 import { memoryFiles } from './cloud_files.memory';
 import { webFiles } from './cloud_files.web';
 
-let server: FastifyInstance;
-let baseUrl = '';
-
-beforeAll(async () => {
-  server = await buildServer({ publicUrl: 'http://demo.test' });
-  baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => server.close());
+const demo = demoServerForTests();
 
 describe.each([
   ['memory', () => memoryFiles()],
-  ['web (demo server)', () => webFiles(baseUrl)],
+  ['web (demo server)', () => webFiles(demo.url())],
 ])('files: %s', (_name, make: () => CloudFiles) => {
   it('uploads and gives a download address whose eighth segment is the encoded path', async () => {
     const files = make();
@@ -30,13 +22,13 @@ describe.each([
 });
 
 describe('demo file storage', () => {
-  const localUrl = (url: string) => url.replace('http://demo.test', baseUrl);
+  const localUrl = (url: string) => url.replace('http://demo.test', demo.url());
 
   it.each([
     ['with its content type', 'wav', 'wav'],
     ['without a content type', undefined, 'application/octet-stream'],
   ])('serves the uploaded bytes %s', async (_c, given, served) => {
-    const url = await webFiles(baseUrl).upload('chat-group/g1/files/ខ្មែរ report.pdf', new Blob(['%PDF-1']), given);
+    const url = await webFiles(demo.url()).upload('chat-group/g1/files/ខ្មែរ report.pdf', new Blob(['%PDF-1']), given);
     const res = await fetch(localUrl(url));
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(served);
@@ -46,7 +38,7 @@ describe('demo file storage', () => {
   it('takes a multipart upload', async () => {
     const form = new FormData();
     form.append('file', new Blob(['hello'], { type: 'image/png' }), 'a.png');
-    const res = await fetch(`${baseUrl}/cloud/files/upload/chat-group/g1/g1.png`, { method: 'POST', body: form });
+    const res = await fetch(`${demo.url()}/cloud/files/upload/chat-group/g1/g1.png`, { method: 'POST', body: form });
     const { downloadUrl } = (await res.json()) as { downloadUrl: string };
     const file = await fetch(localUrl(downloadUrl));
     expect(file.headers.get('content-type')).toBe('image/png');
@@ -54,12 +46,12 @@ describe('demo file storage', () => {
   });
 
   it.each(['files/../secret', 'files/..', 'files/a\\b', 'files//x'])('refuses the path %s in the client', async (path) => {
-    await expect(webFiles(baseUrl).upload(path, new Blob(['x']))).rejects.toThrow(/invalid file path/);
+    await expect(webFiles(demo.url()).upload(path, new Blob(['x']))).rejects.toThrow(/invalid file path/);
   });
 
   it.each(['files/%2E%2E%2Fx', 'files/a%5Cb', 'files/a%00b'])('refuses the path %s in the server', async (path) => {
     // Injected: fetch itself would resolve an encoded "..".
-    const res = await server.inject({ method: 'POST', url: `/cloud/files/upload/${path}`, headers: { 'content-type': 'application/octet-stream' }, payload: 'x' });
+    const res = await demo.server().inject({ method: 'POST', url: `/cloud/files/upload/${path}`, headers: { 'content-type': 'application/octet-stream' }, payload: 'x' });
     expect(res.statusCode).toBe(400);
   });
 });

@@ -1,21 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../demo-school/server';
+import { demoServerForTests } from '../../../demo-school/test_server';
 import type { PushMessage, PushMessaging } from './push_messaging';
 import { memoryPush } from './push_messaging.memory';
 import { webPush } from './push_messaging.web';
 import { memoryStorage } from './web_storage';
 
-let server: FastifyInstance;
-let baseUrl = '';
-
-beforeAll(async () => {
-  server = await buildServer({ publicUrl: 'http://demo.test' });
-  baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => server.close());
+const demo = demoServerForTests();
 
 async function publish(topic: string, body: unknown): Promise<Response> {
-  return fetch(`${baseUrl}/cloud/topics/${topic}/publish`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return fetch(`${demo.url()}/cloud/topics/${topic}/publish`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 }
 
 function nextMessage(push: PushMessaging): { message: Promise<PushMessage>; stop: () => void } {
@@ -47,13 +39,13 @@ describe('push: memory', () => {
 describe('push: web (demo server)', () => {
   it('keeps its device token across restarts of the app', async () => {
     const storage = memoryStorage();
-    const first = await webPush(baseUrl, storage).getToken();
+    const first = await webPush(demo.url(), storage).getToken();
     expect(first).toMatch(/^web-[0-9a-f-]{36}$/);
-    expect(await webPush(baseUrl, storage).getToken()).toBe(first);
+    expect(await webPush(demo.url(), storage).getToken()).toBe(first);
   });
 
   it('receives messages of subscribed topics only, also those sent before it listened', async () => {
-    const push = webPush(baseUrl, memoryStorage());
+    const push = webPush(demo.url(), memoryStorage());
     await push.subscribe('TOPIC-G1-U9');
     await push.subscribe('G1-C2');
     await push.unsubscribe('G1-C2');
@@ -67,12 +59,12 @@ describe('push: web (demo server)', () => {
       stop();
     }
     const token = await push.getToken();
-    expect(await (await fetch(`${baseUrl}/cloud/devices/${token}/topics`)).json()).toEqual({ topics: ['TOPIC-G1-U9'] });
+    expect(await (await fetch(`${demo.url()}/cloud/devices/${token}/topics`)).json()).toEqual({ topics: ['TOPIC-G1-U9'] });
   });
 
   it('rejects bad topics and data', async () => {
     expect((await publish('bad topic', {})).status).toBe(400);
     expect((await publish('T1', { data: { n: 1 } })).status).toBe(400);
-    await expect(webPush(baseUrl, memoryStorage()).subscribe('a/b')).rejects.toThrow(/push 400/);
+    await expect(webPush(demo.url(), memoryStorage()).subscribe('a/b')).rejects.toThrow(/push 400/);
   });
 });
