@@ -26,7 +26,8 @@ function SectionTitle({ children }: { children: ReactNode }) {
 }
 
 function Divider() {
-  return <Box sx={{ height: '0.3px', bgcolor: '#BDBDBD', mx: '15px' }} />;
+  // A hairline as a border: a box 0.3 high is rounded to 0 or 1 pixel depending on where it falls.
+  return <Box sx={{ borderTop: '0.3px solid #BDBDBD', mx: '15px' }} />;
 }
 
 function InfoRow({ icon, text, testId }: { icon: ReactNode; text: string; testId: string }) {
