@@ -162,19 +162,8 @@ export class HttpClient {
     return this.client.request<T>({ ...this.config(options), method: 'GET', url, params: queryParameters ?? undefined });
   }
 
-  post<T = unknown>(
-    url: string,
-    data?: unknown,
-    queryParameters?: QueryParameters | null,
-    options?: HttpOptions,
-  ): Promise<HttpReply<T>> {
-    return this.client.request<T>({
-      ...this.config(options),
-      method: 'POST',
-      url,
-      data: data ?? undefined,
-      params: queryParameters ?? undefined,
-    });
+  post<T = unknown>(url: string, data?: unknown, queryParameters?: QueryParameters | null, options?: HttpOptions): Promise<HttpReply<T>> {
+    return this.send<T>('POST', url, data, queryParameters, options);
   }
 
   /** PUT with the map as query parameters and no body. */
@@ -187,15 +176,15 @@ export class HttpClient {
     });
   }
 
-  delete<T = unknown>(
-    url: string,
-    data?: unknown,
-    queryParameters?: QueryParameters | null,
-    options?: HttpOptions,
-  ): Promise<HttpReply<T>> {
+  delete<T = unknown>(url: string, data?: unknown, queryParameters?: QueryParameters | null, options?: HttpOptions): Promise<HttpReply<T>> {
+    return this.send<T>('DELETE', url, data, queryParameters, options);
+  }
+
+  /** A request with a body (and query parameters). */
+  private send<T>(method: 'POST' | 'DELETE', url: string, data: unknown, queryParameters: QueryParameters | null | undefined, options?: HttpOptions): Promise<HttpReply<T>> {
     return this.client.request<T>({
       ...this.config(options),
-      method: 'DELETE',
+      method,
       url,
       data: data ?? undefined,
       params: queryParameters ?? undefined,

@@ -2,10 +2,9 @@ import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { DateHelper } from '../../helpers/date_helper';
 import { useI18n } from '../../i18n/i18n_translations';
-import { showCalendarDatePicker } from './calendar_date_picker_dialog';
 import { DateRankPickerMode } from './date_rank_picker_mode';
-import { showMonthPicker } from './month_picker_dialog';
-import { PICKER_FIRST_DATE, PICKER_LAST_DATE, addDays, formatMonthYear } from './picker_bounds';
+import { pickDay, pickMonth } from './pick_dates';
+import { addDays, formatMonthYear } from './picker_bounds';
 import { useDateRange } from './use_date_range';
 
 export interface DateRankPickerFieldProps {
@@ -39,14 +38,13 @@ export function DateRankPickerField({ startDate, endDate, mode, onChanged, bgCol
       {content}
     </ButtonBase>
   );
-  const pickDate = (initialDate: Date) => showCalendarDatePicker({ initialDate, firstDate: PICKER_FIRST_DATE, lastDate: PICKER_LAST_DATE });
 
   if (mode === DateRankPickerMode.DATE_PICKER) {
     const text = DateHelper.format(start, fullDateTimeFormat ? DateHelper.timeFormatddMMyyyHHMMSSA : DateHelper.dateFormatddMMyyy);
     return (
       <Box sx={{ display: 'flex' }}>
         {box(text, async () => {
-          const picked = await pickDate(start);
+          const picked = await pickDay(start);
           if (picked) update({ start: picked, end });
         }, `${testId}-start`)}
       </Box>
@@ -57,7 +55,7 @@ export function DateRankPickerField({ startDate, endDate, mode, onChanged, bgCol
     return (
       <Box sx={{ display: 'flex' }}>
         {box(text, async () => {
-          const picked = await showMonthPicker({ firstDate: PICKER_FIRST_DATE, initialDate: start, lastDate: PICKER_LAST_DATE });
+          const picked = await pickMonth(start);
           if (picked) update({ start: picked, end });
         }, `${testId}-start`)}
       </Box>
@@ -66,12 +64,12 @@ export function DateRankPickerField({ startDate, endDate, mode, onChanged, bgCol
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       {box(DateHelper.format(start, DateHelper.dateFormatddMMyyy), async () => {
-        const picked = await pickDate(start);
+        const picked = await pickDay(start);
         if (picked) update({ start: picked, end: SPAN_DAYS < 1 ? picked : addDays(picked, SPAN_DAYS) });
       }, `${testId}-start`)}
       <Box sx={{ px: '5px' }}>{'>'}</Box>
       {box(DateHelper.format(end, DateHelper.dateFormatddMMyyy), async () => {
-        const picked = await pickDate(end);
+        const picked = await pickDay(end);
         if (picked) update({ start, end: picked });
       }, `${testId}-end`)}
     </Box>

@@ -6,10 +6,9 @@ import type { ReactNode } from 'react';
 import { DateHelper } from '../../helpers/date_helper';
 import { useI18n } from '../../i18n/i18n_translations';
 import { AutoSizeText } from '../base/auto_size_text';
-import { showCalendarDatePicker } from './calendar_date_picker_dialog';
 import { showDateTimePicker } from './date_time_picker_dialog';
 import { DateRankPickerMode } from './date_rank_picker_mode';
-import { showMonthPicker } from './month_picker_dialog';
+import { pickDay, pickMonth } from './pick_dates';
 import { PICKER_FIRST_DATE, PICKER_LAST_DATE, formatMonthYear } from './picker_bounds';
 import { useDateRange } from './use_date_range';
 
@@ -49,13 +48,12 @@ export function InlineDateRankPickerField({ startDate, endDate, mode, onChanged,
       {content}
     </ButtonBase>
   );
-  const pickDate = (initialDate: Date) => showCalendarDatePicker({ initialDate, firstDate: PICKER_FIRST_DATE, lastDate: PICKER_LAST_DATE });
 
   if (mode === DateRankPickerMode.DATE_PICKER) {
     return (
       <Box sx={{ display: 'flex' }}>
         {box(DateHelper.format(start, DateHelper.dateFormatddMMyyy), async () => {
-          const picked = await pickDate(start);
+          const picked = await pickDay(start);
           if (picked) update({ start: picked, end });
         }, `${testId}-start`)}
       </Box>
@@ -76,7 +74,7 @@ export function InlineDateRankPickerField({ startDate, endDate, mode, onChanged,
     return (
       <Box sx={{ display: 'flex' }}>
         {box(text, async () => {
-          const picked = await showMonthPicker({ firstDate: PICKER_FIRST_DATE, initialDate: start, lastDate: PICKER_LAST_DATE });
+          const picked = await pickMonth(start);
           if (picked) update({ start: picked, end });
         }, `${testId}-start`)}
       </Box>
@@ -86,12 +84,12 @@ export function InlineDateRankPickerField({ startDate, endDate, mode, onChanged,
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       {box(dateText(start, `${testId}-start-text`), async () => {
-        const picked = await pickDate(start);
+        const picked = await pickDay(start);
         if (picked) update({ start: picked, end: picked });
       }, `${testId}-start`)}
       <Box sx={{ px: '5px' }}>-</Box>
       {box(dateText(end, `${testId}-end-text`), async () => {
-        const picked = await pickDate(end);
+        const picked = await pickDay(end);
         if (picked) update({ start, end: picked });
       }, `${testId}-end`)}
     </Box>

@@ -28,3 +28,4 @@ export function formatMonthYear(date: Date, locale: string): string {
     return '';
   }
 }
+
