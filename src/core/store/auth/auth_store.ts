@@ -17,6 +17,8 @@ import { BaseStore } from '../base/base_store';
 /** The signed-in user and the sign-in, automatic sign-in, sign-out and password change. */
 export class AuthStore extends BaseStore<UserModel> {
   private _userModel: UserModel | null = null;
+  /** Runs when the user is dropped at sign-out; the root store empties the user's data in it. */
+  onSignedOut: (() => void) | null = null;
 
   constructor(
     httpApiService: HttpApiService,
@@ -110,6 +112,7 @@ export class AuthStore extends BaseStore<UserModel> {
    */
   logout = flow(function* logout(this: AuthStore) {
     this._userModel = null;
+    this.onSignedOut?.();
     yield this.notifications.unsubscribeTopics().catch(() => undefined);
     const cleared: boolean = yield TokenHelper.clear();
     return cleared;

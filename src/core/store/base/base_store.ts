@@ -34,6 +34,7 @@ export abstract class BaseStore<T> {
         loading: computed,
         setLoading: action,
         setService: action,
+        resetForSignOut: action,
       },
       { name: storeName },
     );
@@ -88,4 +89,15 @@ export abstract class BaseStore<T> {
 
   /** Called when a screen bound to the store closes; stores with detail state reset it. */
   dispose(): void {}
+
+  /**
+   * Puts the store back as it was made, at sign-out, so the next user never sees this
+   * user's records; replies to loads begun before it are dropped. Stores with more state
+   * override it and call it.
+   */
+  resetForSignOut(): void {
+    this.freshLoads++;
+    this.listModel = [];
+    this._loading = true;
+  }
 }

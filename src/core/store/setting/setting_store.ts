@@ -7,8 +7,29 @@ import type { AuthStore } from '../auth/auth_store';
 import type { EmployeeStore } from '../employee/employee_store';
 
 // The feature stores, with their services and records, load apart from the first screen.
-const loadFeatureStores = () =>
-  Promise.all([import('../auth/auth_store'), import('../academic/academic_store'), import('../employee/employee_store')]);
+// One entry per store module, loaded side by side.
+const featureStoreModules = {
+  auth: () => import('../auth/auth_store'),
+  academic: () => import('../academic/academic_store'),
+  employee: () => import('../employee/employee_store'),
+};
+
+type FeatureStoreModules = { [K in keyof typeof featureStoreModules]: Awaited<ReturnType<(typeof featureStoreModules)[K]>> };
+
+async function loadFeatureStores(): Promise<FeatureStoreModules> {
+  const entries = Object.entries(featureStoreModules);
+  const modules = await Promise.all(entries.map(([, load]) => load()));
+  return Object.fromEntries(entries.map(([name], i) => [name, modules[i]])) as FeatureStoreModules;
+}
+
+/** What a store holding a user's data offers the sign-out. */
+interface UserDataStore {
+  resetForSignOut(): void;
+}
+
+function isUserDataStore(value: unknown): value is UserDataStore {
+  return typeof value === 'object' && value !== null && typeof (value as UserDataStore).resetForSignOut === 'function';
+}
 
 /**
  * The root store: the language and the languages offered, the first-run flag, the home
@@ -95,12 +116,23 @@ export class SettingStore {
   async init(deferUntil: Promise<void> = Promise.resolve()): Promise<void> {
     const loading = deferUntil.then(loadFeatureStores);
     await this.restore();
-    const [{ AuthStore }, { AcademicStore }, { EmployeeStore }] = await loading;
-    this.authStore = new AuthStore(this.httpApiService);
-    this.academicStore = new AcademicStore(this.httpApiService);
-    this.employeeStore = new EmployeeStore(this.httpApiService);
+    const m = await loading;
+    this.authStore = new m.auth.AuthStore(this.httpApiService);
+    this.academicStore = new m.academic.AcademicStore(this.httpApiService);
+    this.employeeStore = new m.employee.EmployeeStore(this.httpApiService);
     // Further feature stores: see the list at their fields.
+    this.authStore.onSignedOut = () => this.resetUserData();
     await this.restore();
+  }
+
+  /**
+   * The one sign-out reset: every feature store that holds a user's data (every field
+   * named "...Store" with `resetForSignOut`) goes back to how it was made.
+   */
+  resetUserData(): void {
+    for (const [name, value] of Object.entries(this)) {
+      if (name.endsWith('Store') && isUserDataStore(value)) value.resetForSignOut();
+    }
   }
 
   /** The saved language (kept when absent or empty) and the first-run flag. */
