@@ -1,5 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+// Browser tests take `test` and `expect` from here, so that shared fixtures can join them.
+export { test, expect } from '@playwright/test';
+
 export const DEMO_URL = `http://127.0.0.1:${process.env.DEMO_PORT ?? 4010}`;
 export const PASSWORD = 'demo1234';
 
