@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bool, date, FormatError, int, list, real, text } from './json_reader';
+import { bool, date, decimalText, FormatError, int, isoDate, isoText, list, real, text } from './json_reader';
 
 describe('typed readers', () => {
   it.each([
@@ -28,5 +28,51 @@ describe('typed readers', () => {
     expect(() => date({ d: 'soon' }, 'd')).toThrow(FormatError);
     expect(list({ l: [1, 2] }, 'l', (v) => Number(v))).toEqual([1, 2]);
     expect(() => list({ l: { a: 1 } }, 'l', (v) => v)).toThrow(FormatError);
+  });
+});
+
+describe('ISO date-times and decimal texts', () => {
+  it.each([
+    ['2021-03-05', new Date(2021, 2, 5)],
+    ['2021-03-05 10:20:00', new Date(2021, 2, 5, 10, 20, 0)],
+    ['2021-03-05T10:20', new Date(2021, 2, 5, 10, 20)],
+    ['2021-03-05T10:20:00.5', new Date(2021, 2, 5, 10, 20, 0, 500)],
+    ['2021-03-05T10:20:00Z', new Date(Date.UTC(2021, 2, 5, 10, 20))],
+    ['2021-03-05T10:20:00.123+07:00', new Date(Date.UTC(2021, 2, 5, 3, 20, 0, 123))],
+    ['2021-03-05T10:20:00-0130', new Date(Date.UTC(2021, 2, 5, 11, 50))],
+  ])('reads %s', (input, expected) => {
+    expect(isoDate({ d: input }, 'd')?.getTime()).toBe(expected.getTime());
+  });
+
+  it.each(['05/03/2021', '2021-02-30', '2021-13-01', '2021-03-05T25:00', 'tomorrow', ''])('refuses %j', (input) => {
+    expect(() => isoDate({ d: input }, 'd')).toThrow(FormatError);
+  });
+
+  it('takes absent and null as none and fails on other types', () => {
+    expect(isoDate({}, 'd')).toBeNull();
+    expect(isoDate({ d: null }, 'd')).toBeNull();
+    expect(() => isoDate({ d: 1614939600000 }, 'd')).toThrow(FormatError);
+  });
+
+  it('writes local ISO text with milliseconds that reads back the same', () => {
+    const d = new Date(2021, 2, 5, 7, 4, 3, 9);
+    expect(isoText(d)).toBe('2021-03-05T07:04:03.009');
+    expect(isoDate({ d: isoText(d) }, 'd')?.getTime()).toBe(d.getTime());
+    expect(isoText(null)).toBeNull();
+  });
+
+  it.each([
+    ['150', 150],
+    ['12.50', 12.5],
+    ['-3', -3],
+    ['1e3', 1000],
+    [' 36.6 ', 36.6],
+    ['.5', 0.5],
+  ])('reads the decimal text %j', (input, expected) => {
+    expect(decimalText({ v: input }, 'v')).toBe(expected);
+  });
+
+  it.each([[150.5], ['abc'], ['1.2.3'], [''], ['1,5'], [true]])('refuses %j as a decimal text', (input) => {
+    expect(() => decimalText({ v: input }, 'v')).toThrow(FormatError);
   });
 });

@@ -86,3 +86,74 @@ export function map<T>(json: JsonMap, key: string, reader: (m: JsonMap) => T): T
   if (v === undefined || v === null) return null;
   return reader(asMap(v, key));
 }
+
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * An ISO-8601 date-time text ("2021-03-05", "2021-03-05 10:20:00", "2021-03-05T10:20:00.5Z",
+ * "...+07:00") as a Date; a text without a zone is local time. Null when the text is
+ * absent; a FormatError for any other form ("05/03/2021") or a day that does not exist.
+ */
+export function parseIsoDateTime(value: string): Date | null {
+  const m = ISO_DATE_TIME.exec(value.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(frac.padEnd(3, '0').slice(0, 3))] as const;
+  if (parts[3] > 23 || parts[4] > 59 || parts[5] > 59) return null;
+  let result: Date;
+  if (zone === undefined) {
+    result = new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]);
+    result.setFullYear(parts[0]);
+  } else {
+    const utc = new Date(Date.UTC(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]));
+    utc.setUTCFullYear(parts[0]);
+    let offsetMinutes = 0;
+    if (zone !== 'Z') {
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * (zone[0] === '-' ? -1 : 1);
+    }
+    result = new Date(utc.getTime() - offsetMinutes * 60_000);
+  }
+  // Reject months and days that roll over (2021-13-01, 2021-02-30).
+  const check = new Date(Date.UTC(2000, parts[1], parts[2]));
+  check.setUTCFullYear(parts[0]);
+  if (check.getUTCMonth() !== parts[1] || check.getUTCDate() !== parts[2]) return null;
+  return result;
+}
+
+/** A date-time written as ISO-8601 text (see `parseIsoDateTime`), or null when absent. */
+export function isoDate(json: JsonMap, key: string): Date | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new FormatError(key, 'an ISO date text', v);
+  const d = parseIsoDateTime(v);
+  if (d === null) throw new FormatError(key, 'an ISO date text', v);
+  return d;
+}
+
+const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/**
+ * A decimal number written as a JSON text ("150", "12.50", "-3", "1e3", blanks around it
+ * allowed), or null when absent. A JSON number in its place, or a text that is no
+ * number, is a FormatError.
+ */
+export function decimalText(json: JsonMap, key: string): number | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string' || !DECIMAL_TEXT.test(v)) throw new FormatError(key, 'a decimal number as text', v);
+  const n = Number(v.trim());
+  if (!Number.isFinite(n)) throw new FormatError(key, 'a decimal number as text', v);
+  return n;
+}
+
+/** A date-time as record writers send it back: local ISO-8601 text with the T and milliseconds. */
+export function isoText(date: Date | null): string | null {
+  if (date === null || Number.isNaN(date.getTime())) return null;
+  const p = (n: number, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
+    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
+  );
+}
