@@ -6,6 +6,10 @@ import { Box, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { I18NTranslations } from '../i18n/i18n_translations';
 import { UIHelper } from './ui_helper';
+import { openImageGallery } from '../widgets/attachment/open_image_gallery';
+import { openDocument } from '../widgets/pdf_viewer/open_document';
+
+export { CustomCacheManager, customCacheConfig } from './file_cache';
 
 /** A file kind as shown to the user. */
 export interface FileInfo {
@@ -39,7 +43,7 @@ const otherGroup: FileGroup = { extensions: [], color: '#9E9E9E', icon: faFile, 
 
 const withoutDots = (extension: string) => extension.replaceAll('.', '');
 
-/** What a tap on an attachment tile opens; set by the app so this file stays free of the viewers. */
+/** What a tap on an attachment tile opens; tests may replace it. */
 export interface AttachmentOpeners {
   /** The gallery on these addresses, starting at `index`. */
   openImages(urls: string[], index: number): void;
@@ -48,21 +52,10 @@ export interface AttachmentOpeners {
 }
 
 export class FileHelper {
-  /**
-   * How tiles open files. The gallery and the PDF screen load with the first tap that needs
-   * them, then install themselves here.
-   */
+  /** How tiles open files: the gallery and the PDF viewer load with the first tap that needs them. */
   static openers: AttachmentOpeners = {
-    openImages: (urls, index) =>
-      void import('../widgets/attachment/attachment_openers').then((m) => {
-        m.installAttachmentOpeners();
-        FileHelper.openers.openImages(urls, index);
-      }),
-    openDocument: (url, fileName, settingStore) =>
-      void import('../widgets/attachment/attachment_openers').then((m) => {
-        m.installAttachmentOpeners();
-        FileHelper.openers.openDocument(url, fileName, settingStore);
-      }),
+    openImages: (urls, index) => void openImageGallery(urls, urls[index] ?? urls[0] ?? ''),
+    openDocument: (url, fileName, settingStore) => void openDocument(url, fileName, settingStore),
     audioPlayer: (url) => <audio controls src={url} style={{ width: '100%' }} data-testid="attachment-audio" />,
   };
 
@@ -144,40 +137,3 @@ function AttachmentTile({ fileName, url, settingStore }: { fileName: string; url
   );
 }
 
-/** The shared settings of the app's file cache: one store, 120 s until stale, at most 20 objects. */
-export const customCacheConfig = { key: 'customCache', stalePeriodMs: 120_000, maxNrOfCacheObjects: 20 } as const;
-
-/**
- * The app's cache of downloaded files, shared by every user under one key. Entries older
- * than the stale period are fetched again; the oldest go once more than 20 are kept.
- */
-export class CustomCacheManager {
-  private static entries = new Map<string, { blob: Blob; at: number }>();
-  readonly config = customCacheConfig;
-
-  /** The file at `url`, from the cache while fresh, otherwise downloaded again. */
-  async getSingleFile(url: string, fetcher: (url: string) => Promise<Blob> = defaultFetch): Promise<Blob> {
-    const now = Date.now();
-    const hit = CustomCacheManager.entries.get(url);
-    if (hit && now - hit.at < this.config.stalePeriodMs) return hit.blob;
-    const blob = await fetcher(url);
-    CustomCacheManager.entries.delete(url);
-    CustomCacheManager.entries.set(url, { blob, at: now });
-    while (CustomCacheManager.entries.size > this.config.maxNrOfCacheObjects) {
-      const oldest = CustomCacheManager.entries.keys().next().value as string;
-      CustomCacheManager.entries.delete(oldest);
-    }
-    return blob;
-  }
-
-  /** Empties the cache. */
-  static clear(): void {
-    CustomCacheManager.entries.clear();
-  }
-}
-
-async function defaultFetch(url: string): Promise<Blob> {
-  const reply = await fetch(url);
-  if (!reply.ok) throw new Error(`download failed: HTTP ${reply.status}`);
-  return reply.blob();
-}

@@ -5,12 +5,12 @@ import { FileHelper } from '../../helpers/file_helper';
 import { launchUrl } from '../../helpers/url_launcher_helper';
 import { I18NTranslations } from '../../i18n/i18n_translations';
 import type { AttachmentModel } from '../../models/attachment/attachment_model';
-import { appNavigator } from '../../navigation/app_navigator';
-import { pushWidgetWithFade } from '../../utils/page_navigator_utils';
 import { AlertType, DialogWidget } from '../dialogs/dialog_widget';
 import { extensionOf } from '../file_picker/file_picker_utils';
 import { FileKindIcon } from './file_kind_icon';
-import { fileNameOf, shareAddress } from './share_address';
+import { openImageGallery } from './open_image_gallery';
+import { fileNameOf } from './share_address';
+import { openDocument } from '../pdf_viewer/open_document';
 
 export interface AttachementViewerWidgetProps {
   /** The root store, handed on to the PDF screen. */
@@ -30,25 +30,18 @@ function isImage(attachment: AttachmentModel): boolean {
   return FileHelper.isFileImage(attachment.extension);
 }
 
+export { openImageGallery };
+
 /** Opens a PDF attachment in the PDF screen, anything else with the system's handler. */
 export async function openAttachmentFile(address: string, settingStore?: unknown): Promise<void> {
   if (FileHelper.isFilePdf(extensionOf(address))) {
-    const { PDFViewerScreen } = await import('../../../screens/pdf_viewer/pdf_viewer_screen');
-    void pushWidgetWithFade(<PDFViewerScreen settingStore={settingStore} title={fileNameOf(address)} file={address} />);
+    void openDocument(address, fileNameOf(address), settingStore);
     return;
   }
   if (await launchUrl(address)) return;
   const message = I18NTranslations.current?.text('message.cannot.open.file') ?? 'message.cannot.open.file';
   console.log(`<---Launch Error: ${message} + ' : ' + ${address}--->`);
   void new DialogWidget({ alertType: AlertType.INFO, title: 'message.info', message, height: 320, showCloseIcon: true }).show();
-}
-
-/** Opens the gallery on image addresses; with `shareable` its share sends the page's file. */
-export async function openImageGallery(urls: string[], initialUrl: string, shareable = false): Promise<void> {
-  const { ImageDetailWidget, EImageType } = await import('./image_detail_widget');
-  void appNavigator.push(() => (
-    <ImageDetailWidget imageType={EImageType.IMAGE_URL} files={[]} urls={urls} initialUrl={initialUrl} onShare={shareable ? (i) => void shareAddress(urls[i]) : undefined} />
-  ));
 }
 
 function ImageTile({ attachment, onTap }: { attachment: AttachmentModel; onTap: () => void }) {

@@ -1,4 +1,4 @@
-import { CustomCacheManager } from '../../helpers/file_helper';
+import { CustomCacheManager } from '../../helpers/file_cache';
 import { share } from '../../platform/share';
 
 /** The last path segment of an address, without its query. */

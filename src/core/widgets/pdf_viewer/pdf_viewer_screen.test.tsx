@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { CustomCacheManager } from '../../core/helpers/file_helper';
-import { installShare, type SharedFile } from '../../core/platform/share';
-import { renderWithApp } from '../../test_utils';
+import { CustomCacheManager } from '../../helpers/file_cache';
+import { installShare, type SharedFile } from '../../platform/share';
+import { renderWithApp } from '../../../test_utils';
 import { PDFViewerScreen } from './pdf_viewer_screen';
 
 // pdf.js needs a real canvas and worker: the opener is the one port replaced here.
@@ -67,7 +67,10 @@ describe('PDFViewerScreen', () => {
   it('shows the loading error for a file that is not a PDF', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await renderWithApp(<PDFViewerScreen title="Notes" file="https://x.test/notes.docx" />);
-    expect((await screen.findByTestId('pdf-viewer-error')).textContent).toBe('Could not load. Please try again.');
+    const error = await screen.findByTestId('pdf-viewer-error');
+    expect(error.textContent).toBe('Could not load. Please try again.');
+    // The plain line keeps the screen's inset instead of sitting in the corner.
+    expect(getComputedStyle(error).padding).toBe('10px');
     log.mockRestore();
   });
 });

@@ -2,11 +2,11 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShareIcon from '@mui/icons-material/Share';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { CustomCacheManager } from '../../core/helpers/file_helper';
-import { useI18n } from '../../core/i18n/i18n_translations';
-import { useOptionalEntry } from '../../core/navigation/navigator_view';
-import { share } from '../../core/platform/share';
-import { fileNameOf } from '../../core/widgets/attachment/share_address';
+import { CustomCacheManager } from '../../helpers/file_cache';
+import { useI18n } from '../../i18n/i18n_translations';
+import { useOptionalEntry } from '../../navigation/navigator_view';
+import { share } from '../../platform/share';
+import { fileNameOf } from '../attachment/share_address';
 import type { PdfDocument } from './pdf_document';
 
 /** The load state of a view that loads one thing itself. */
@@ -117,7 +117,7 @@ export function PDFViewerScreen({ title, file }: PDFViewerScreenProps) {
           </Box>
         )}
         {state === 'DONE' && document && Array.from({ length: document.numPages }, (_, i) => <PdfPage key={i} document={document} number={i + 1} />)}
-        {state === 'ERROR' && <Typography data-testid="pdf-viewer-error">{i18n.text('message.loading.state.error')}</Typography>}
+        {state === 'ERROR' && <Typography data-testid="pdf-viewer-error" sx={{ p: '10px' }}>{i18n.text('message.loading.state.error')}</Typography>}
       </Box>
     </Box>
   );
