@@ -8,6 +8,7 @@ import type { PluginOptions } from '../server';
 import { registerAcademicRoutes } from './academic_routes';
 import { registerAuthRoutes } from './auth_routes';
 import { registerProfileRoutes } from './profile_routes';
+import { registerSearchRoutes } from './search_routes';
 import { loadSchoolGate, loadSchoolSeed, type Person, type SchoolGate } from './school_seed';
 import { SchoolState, sameText } from './school_state';
 import { failure, RequestError, unauthorized } from './wire';
@@ -62,6 +63,7 @@ export async function registerSchool(app: FastifyInstance, options: PluginOption
       registerAuthRoutes(scope, state, signedIn);
       registerAcademicRoutes(scope, state, signedIn);
       registerProfileRoutes(scope, state, signedIn);
+      registerSearchRoutes(scope, state, signedIn);
     },
     { prefix: API_PREFIX },
   );
