@@ -1,17 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium';
+import { e2ePortBase, e2eWorkers, workerDemoUrl } from './e2e/worker_servers';
 
-export const DEMO_PORT = Number(process.env.DEMO_PORT ?? 4010);
-export const APP_PORT = Number(process.env.APP_PORT ?? 4173);
-// The built app to serve (`vite build --outDir` with VITE_DEMO_URL pointing at DEMO_PORT).
+// The built app to serve (`vite build --outDir` with VITE_DEMO_URL="/": the app talks to
+// the demo school that serves it).
 const DIST_DIR = process.env.DIST_DIR ?? 'dist';
+const WORKERS = e2eWorkers();
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.test\.ts$/,
+  // Files run side by side, one worker each; the tests of a file run in order.
   fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  workers: WORKERS,
+  // A flaky test shows as a failure.
+  retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
@@ -19,23 +22,16 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    // This file is read again in each worker, with the worker's own index.
+    baseURL: workerDemoUrl(),
     launchOptions: { executablePath: findChromium() },
     trace: 'off',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: [
-    {
-      command: `node --import tsx demo-school/main.ts --port ${DEMO_PORT}`,
-      url: `http://127.0.0.1:${DEMO_PORT}/health`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
-    {
-      command: `node node_modules/vite/bin/vite.js preview --bypass-lock --outDir ${DIST_DIR} --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
-  ],
+  webServer: Array.from({ length: WORKERS }, (_, i) => ({
+    command: `node --import tsx demo-school/main.ts --port ${e2ePortBase() + i} --app-dir ${DIST_DIR}`,
+    url: `${workerDemoUrl(i)}/health`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  })),
 });

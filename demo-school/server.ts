@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
 import { registerCloud } from './cloud/cloud';
 import { registerSchool } from './school/school';
 
@@ -7,6 +8,11 @@ export interface DemoOptions {
   /** The address the app reaches this server at; the seeded school configuration points here. */
   publicUrl: string;
   logger?: boolean;
+  /**
+   * A built app (`vite build --outDir`) to serve from "/" as well, so the app and its demo
+   * school share one origin (the app built with VITE_DEMO_URL="/" talks to the page's origin).
+   */
+  appDir?: string;
 }
 
 /** The demo school: one school's REST server (/api/mobile) and the shared cloud (/cloud). */
@@ -28,7 +34,17 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
     for (const fn of resets) fn();
     return { ok: true };
   });
+  if (options.appDir) await serveApp(app, options.appDir);
   return app;
+}
+
+async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
+  await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: true, wildcard: true, cacheControl: false });
+  // The app's own routes (a reload on a page of the page stack) get its index page.
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')) return reply.sendFile('index.html');
+    return reply.code(404).send({ statusCode: 404, message: `No such path: ${request.method} ${request.url.split('?')[0]}` });
+  });
 }
 
 export interface PluginOptions extends DemoOptions {

@@ -1,9 +1,20 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { workerDemoUrl } from './worker_servers';
 
-// Browser tests take `test` and `expect` from here, so that shared fixtures can join them.
-export { test, expect } from '@playwright/test';
+export { expect };
 
-export const DEMO_URL = `http://127.0.0.1:${process.env.DEMO_PORT ?? 4010}`;
+/**
+ * This worker's demo school, which also serves the app under test (the page's origin):
+ * direct calls to the demo server go here, never to another worker's school.
+ */
+export const DEMO_URL = workerDemoUrl();
+
+/** Browser tests take `test` and `expect` from here, so that shared fixtures can join them. */
+export const test = base.extend<object, { demoUrl: string }>({
+  // Playwright reads the fixtures a fixture needs from its first parameter's pattern.
+  // eslint-disable-next-line no-empty-pattern
+  demoUrl: [async ({}, use) => use(DEMO_URL), { scope: 'worker' }],
+});
 export const PASSWORD = 'demo1234';
 
 /** Puts the demo school back to its seed state. */

@@ -35,9 +35,11 @@ step('typecheck', 'npx tsc -p tsconfig.json --noEmit && npx tsc -p tsconfig.node
 step('lint', 'npx eslint . --max-warnings=200');
 step('unit', 'npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json');
 countVitest('test-results/vitest.json');
-if (step('build', 'npx vite build') === 0) {
+// The browser tests' build talks to the demo school that serves it (one per Playwright worker).
+if (step('build', 'npx vite build', { VITE_DEMO_URL: '/' }) === 0) {
   step('e2e', 'npx playwright test --reporter=list,json', {
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json',
+    E2E_WORKERS: process.env.E2E_WORKERS ?? '4',
   });
   countPlaywright('test-results/playwright.json');
 }

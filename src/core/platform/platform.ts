@@ -10,7 +10,11 @@ export interface PlatformSettings {
 
 type Env = Record<string, string | boolean | undefined>;
 
-export function platformSettings(env: Env): PlatformSettings {
+/**
+ * The build settings. VITE_DEMO_URL may be a path ("/"): the demo school then serves the
+ * app itself, and its address is the page's origin (`origin`) followed by that path.
+ */
+export function platformSettings(env: Env, origin?: string): PlatformSettings {
   const setting = (key: string) => (typeof env[key] === 'string' && env[key] !== '' ? (env[key] as string) : undefined);
   const backend = setting('VITE_BACKEND') ?? 'demo';
   if (backend !== 'demo' && backend !== 'firebase') throw new Error(`VITE_BACKEND must be "demo" or "firebase", not "${backend}"`);
@@ -28,10 +32,16 @@ export function platformSettings(env: Env): PlatformSettings {
   }
   return {
     backend,
-    demoUrl: setting('VITE_DEMO_URL') ?? 'http://127.0.0.1:4010',
+    demoUrl: demoAddress(setting('VITE_DEMO_URL') ?? 'http://127.0.0.1:4010', origin),
     firebase,
     app: { version: setting('VITE_APP_VERSION') ?? '1.0.0', buildNumber: setting('VITE_APP_BUILD') ?? '1' },
   };
+}
+
+function demoAddress(setting: string, origin: string | undefined): string {
+  if (!setting.startsWith('/')) return setting;
+  if (!origin) throw new Error(`VITE_DEMO_URL "${setting}" is a path, and there is no page origin to put it on`);
+  return (origin + setting).replace(/\/+$/, '');
 }
 
 /**
@@ -40,7 +50,7 @@ export function platformSettings(env: Env): PlatformSettings {
  * Firebase SDK; each set is its own chunk, loaded after the first screen's code.
  */
 export async function startPlatform(): Promise<Platform> {
-  const settings = platformSettings(import.meta.env as Env);
+  const settings = platformSettings(import.meta.env as Env, globalThis.location?.origin);
   const p =
     import.meta.env.VITE_BACKEND === 'firebase'
       ? (await import('./native_platform')).nativePlatform(settings.firebase)
