@@ -117,6 +117,28 @@ describe('FirebaseNotifications', () => {
     await expect(quietly(async () => service.subscribeUserClassTopic(new UserModel()))).rejects.toThrow(/not stored/);
   });
 
+  it('keeps the topics whose unsubscription failed, and drops them once a later try succeeds', async () => {
+    const { ports, service } = await setUp();
+    await quietly(async () => {
+      ['TOPIC-G1', 'G1-C1', 'G1-C2'].forEach((t) => service.subscribeTopic(t));
+      await flush();
+    });
+    const unsubscribe = ports.push.unsubscribe;
+    ports.push.unsubscribe = async (topic: string) => {
+      if (topic === 'G1-C1') throw new Error('offline');
+      return unsubscribe(topic);
+    };
+    await quietly(() => service.unsubscribeTopics());
+    expect(service.subscribedTopics()).toEqual(['G1-C1']);
+    expect([...ports.push.topics]).toEqual(['G1-C1']);
+
+    ports.push.unsubscribe = unsubscribe;
+    await quietly(() => service.unsubscribeTopics());
+    expect(service.subscribedTopics()).toEqual([]);
+    expect(TokenHelper.getKey(SUBSCRIBED_TOPICS_KEY)).toBeNull();
+    expect([...ports.push.topics]).toEqual([]);
+  });
+
   it('prepares the remote configuration: settings, activate, then fetch', async () => {
     const { ports, service } = await setUp();
     await service.setUpRemoteConfig();

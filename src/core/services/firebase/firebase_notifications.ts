@@ -41,6 +41,7 @@ export class FirebaseNotifications {
   devicePlatform: string | null = null;
   private channelReady = false;
   private unlisten: (() => void)[] = [];
+  private topicWork: Promise<void> = Promise.resolve();
 
   constructor(private readonly ports: () => Ports = platform) {}
 
@@ -186,14 +187,33 @@ export class FirebaseNotifications {
     }
   }
 
-  /** Unsubscribes every recorded topic (failures are printed, not raised) and forgets them. */
-  async unsubscribeTopics(): Promise<void> {
+  /**
+   * Unsubscribes every recorded topic. Those the service refused stay in the record (the
+   * failures are printed, not raised), so the next sign-in or sign-out tries them again.
+   * Calls run one after another: a sign-in waiting on this sees every earlier call done.
+   */
+  unsubscribeTopics(): Promise<void> {
+    const run = this.topicWork.then(() => this.unsubscribeRecorded());
+    this.topicWork = run.catch(() => undefined);
+    return this.topicWork;
+  }
+
+  private async unsubscribeRecorded(): Promise<void> {
     const topics = this.subscribedTopics();
+    if (topics.length === 0) return;
+    const done = new Set<string>();
     await Promise.all(
-      topics.map((t) => this.messaging.unsubscribe(t).catch((e) => console.log(`unsubscribe ${t} failed: ${errorText(e)}`))),
+      topics.map((t) =>
+        this.messaging.unsubscribe(t).then(
+          () => void done.add(t),
+          (e: unknown) => console.log(`unsubscribe ${t} failed: ${errorText(e)}`),
+        ),
+      ),
     );
-    if (topics.length > 0) console.log(`unsubscribed ${topics.join(', ')}`);
-    await TokenHelper.removeKey(SUBSCRIBED_TOPICS_KEY);
+    if (done.size > 0) console.log(`unsubscribed ${[...done].join(', ')}`);
+    const left = this.subscribedTopics().filter((t) => !done.has(t));
+    if (left.length === 0) await TokenHelper.removeKey(SUBSCRIBED_TOPICS_KEY);
+    else await TokenHelper.addKey(SUBSCRIBED_TOPICS_KEY, JSON.stringify(left));
   }
 
   private subscribe(topic: string): void {

@@ -4,7 +4,7 @@ import { AcademicService } from '../../services/academic/academic_service';
 import { HttpConfig } from '../../services/http/http_config';
 import type { QueryParameters } from '../../services/http/http_api_service';
 import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type AppWorld, type DemoSchool } from '../auth/sign_in_test_kit';
+import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type AppWorld, type DemoSchool } from '../../../test_support/sign_in_test_kit';
 import { AcademicStore } from './academic_store';
 
 let demo: DemoSchool;

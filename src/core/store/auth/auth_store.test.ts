@@ -7,7 +7,7 @@ import { webDocuments } from '../../platform/cloud_documents.web';
 import { memorySecureStorage } from '../../platform/secure_storage.memory';
 import { AcademicStore } from '../academic/academic_store';
 import { AuthStore } from './auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type AppWorld, type DemoSchool } from './sign_in_test_kit';
+import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type AppWorld, type DemoSchool } from '../../../test_support/sign_in_test_kit';
 
 let demo: DemoSchool;
 beforeAll(async () => {
@@ -163,6 +163,40 @@ describe('AuthStore.logout and changePassword', () => {
     expect(TokenHelper.getRememberMe()).toBe(false);
     expect(TokenHelper.getKey('CLIENT-CODE')).toBe('DEMO');
     expect(await TokenHelper.readSignIn()).toEqual({ userId: 'student', password: DEMO_PASSWORD });
+  });
+
+  it('a device changing hands without a sign-out: the next sign-in drops the earlier user\'s topics first, keeping shared ones', async () => {
+    const world = await startApp(demo);
+    const first = await signInStack(world);
+    await consoleOf(() => first.login(form(world, 'student', DEMO_PASSWORD, false)));
+    await settle();
+    const student = first.userModel!;
+    expect(await deviceTopics(world)).toContain(`TOPIC-BFI-DEMO-${student.refId}`);
+
+    // The app restarts and someone else signs in: nobody signed out.
+    const next = await signInStack(world);
+    await consoleOf(() => next.login(form(world, 'teacher', DEMO_PASSWORD, false)));
+    await settle();
+    const teacher = next.userModel!;
+    const topics = await deviceTopics(world);
+    expect(topics).toContain('TOPIC-BFI-DEMO');
+    expect(topics).toContain(`TOPIC-BFI-DEMO-${teacher.refId}`);
+    expect(topics.filter((t) => t.includes(student.refId!) || t.endsWith('-STUDENT'))).toEqual([]);
+    expect([...world.firebaseNotifications.subscribedTopics()].sort()).toEqual([...topics].sort());
+  });
+
+  it('a start-up that lands on the login screen unsubscribes what an earlier user left', async () => {
+    const world = await startApp(demo);
+    const first = await signInStack(world);
+    await consoleOf(() => first.login(form(world, 'student', DEMO_PASSWORD, false)));
+    await settle();
+    expect((await deviceTopics(world)).length).toBeGreaterThan(0);
+
+    const restarted = await signInStack(world);
+    const { result } = await consoleOf(() => restarted.checkUserAuthentication());
+    expect(result.route).toBe('/login');
+    await vi.waitFor(async () => expect(await deviceTopics(world)).toEqual([]));
+    expect(world.firebaseNotifications.subscribedTopics()).toEqual([]);
   });
 
   it('changes the password for real and keeps the new one in the saved sign-in', async () => {

@@ -57,6 +57,9 @@ export class AuthStore extends BaseStore<UserModel> {
     try {
       const user = UserModel.fromJson(asMap(envelope.data, 'data'));
       this._userModel = user;
+      // Whatever an earlier user of this device left subscribed goes first, so a topic both
+      // users share ends up subscribed.
+      yield this.notifications.unsubscribeTopics().catch(() => undefined);
       FirebaseCloudUserService.updateActiveUser(user, this.notifications).catch((e: unknown) =>
         console.log(`AuthStore: the chat presence was not written: ${e instanceof Error ? e.message : String(e)}`),
       );
@@ -82,12 +85,12 @@ export class AuthStore extends BaseStore<UserModel> {
       const rememberMe = TokenHelper.getRememberMe();
       const clientCode = TokenHelper.getKey('CLIENT-CODE');
       if (!clientCode) return new AuthResult(RouteConst.schoolCode);
-      if (!rememberMe) return new AuthResult(RouteConst.login);
+      if (!rememberMe) return this.signedOutStart();
       const deviceToken: string = yield this.notifications.getDeviceToken();
-      if (!deviceToken) return new AuthResult(RouteConst.login);
+      if (!deviceToken) return this.signedOutStart();
       const saved: { userId: string; password: string } | null = yield TokenHelper.readSignIn();
       const { deviceName, devicePlatform } = this.notifications;
-      if (!saved || !deviceName || !devicePlatform) return new AuthResult(RouteConst.login);
+      if (!saved || !deviceName || !devicePlatform) return this.signedOutStart();
       const form = new LoginModel({
         email: saved.userId,
         password: saved.password,
@@ -98,12 +101,21 @@ export class AuthStore extends BaseStore<UserModel> {
         devicePlatform,
       });
       const signedIn: boolean = yield this.login(form);
-      return new AuthResult(signedIn ? RouteConst.homeTab : RouteConst.login);
+      return signedIn ? new AuthResult(RouteConst.homeTab) : this.signedOutStart();
     } catch (e) {
       console.log(`AuthStore: automatic sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
-      return new AuthResult(RouteConst.login);
+      return this.signedOutStart();
     }
   });
+
+  /**
+   * The login screen with nobody signed in: the topics an earlier user left subscribed go
+   * (in the background; a sign-in waits for it).
+   */
+  private signedOutStart(): AuthResult {
+    if (!this._userModel) void this.notifications.unsubscribeTopics().catch(() => undefined);
+    return new AuthResult(RouteConst.login);
+  }
 
   /**
    * Signs out: drops the user, unsubscribes the push topics of the sign-in, then removes

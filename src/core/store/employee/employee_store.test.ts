@@ -3,7 +3,7 @@ import { CvModel } from '../../models/employee/cv_model';
 import { CVType } from '../../models/employee/cv_type';
 import { AcademicStore } from '../academic/academic_store';
 import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../auth/sign_in_test_kit';
+import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
 import { EmployeeStore } from './employee_store';
 
 let demo: DemoSchool;

@@ -5,7 +5,7 @@ import type { HttpApiService } from '../../services/http/http_api_service';
 import { SearchUserService } from '../../services/search/search_user_service';
 import { AcademicStore } from '../academic/academic_store';
 import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../auth/sign_in_test_kit';
+import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
 import { SearchUserStore } from './search_user_store';
 
 let demo: DemoSchool;

@@ -3,24 +3,24 @@
 // documents and push topics, and in-memory preferences and secure storage.
 import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../../demo-school/server';
-import { HttpApi } from '../../../constant/http_api';
-import { TokenHelper } from '../../helpers/token_helper';
-import { webDocuments } from '../../platform/cloud_documents.web';
-import { webDeviceInfo } from '../../platform/device_info.web';
-import { memoryNotifications } from '../../platform/local_notifications.memory';
-import { PreferenceStore } from '../../platform/preference_store';
-import { memoryPreferences } from '../../platform/preferences.memory';
-import type { PreferenceValue } from '../../platform/preferences';
-import { installPlatform, type Platform } from '../../platform/platform_types';
-import { webPush } from '../../platform/push_messaging.web';
-import { memoryRemoteConfig } from '../../platform/remote_config.memory';
-import { memorySecureStorage } from '../../platform/secure_storage.memory';
-import { memoryStorage } from '../../platform/web_storage';
-import { FirebaseCloudUserService } from '../../services/firebase/firebase_cloud_user_service';
-import { FirebaseNotifications } from '../../services/firebase/firebase_notifications';
-import { HttpApiService } from '../../services/http/http_api_service';
-import { HttpConfig } from '../../services/http/http_config';
+import { buildServer } from '../../demo-school/server';
+import { HttpApi } from '../constant/http_api';
+import { TokenHelper } from '../core/helpers/token_helper';
+import { webDocuments } from '../core/platform/cloud_documents.web';
+import { webDeviceInfo } from '../core/platform/device_info.web';
+import { memoryNotifications } from '../core/platform/local_notifications.memory';
+import { PreferenceStore } from '../core/platform/preference_store';
+import { memoryPreferences } from '../core/platform/preferences.memory';
+import type { PreferenceValue } from '../core/platform/preferences';
+import { installPlatform, type Platform } from '../core/platform/platform_types';
+import { webPush } from '../core/platform/push_messaging.web';
+import { memoryRemoteConfig } from '../core/platform/remote_config.memory';
+import { memorySecureStorage } from '../core/platform/secure_storage.memory';
+import { memoryStorage } from '../core/platform/web_storage';
+import { FirebaseCloudUserService } from '../core/services/firebase/firebase_cloud_user_service';
+import { FirebaseNotifications } from '../core/services/firebase/firebase_notifications';
+import { HttpApiService } from '../core/services/http/http_api_service';
+import { HttpConfig } from '../core/services/http/http_config';
 
 export const DEMO_PASSWORD = 'demo1234';
 
