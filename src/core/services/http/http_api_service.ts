@@ -11,9 +11,15 @@ export type { HttpOptions, HttpReply, QueryParameters } from './http_client';
 export class HttpApiService {
   private loading: Promise<HttpClient> | null = null;
 
-  /** The client, made on first use. */
+  /** The client, made on first use; a load that failed is tried again by the next request. */
   client(): Promise<HttpClient> {
-    this.loading ??= import('./http_client').then((m) => new m.HttpClient());
+    this.loading ??= import('./http_client').then(
+      (m) => new m.HttpClient(),
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
     return this.loading;
   }
 
