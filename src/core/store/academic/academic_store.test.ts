@@ -63,6 +63,41 @@ describe('AcademicStore against the demo school', () => {
     expect(academic.academicYearModel).toBe(years[0]);
     expect(academic.academicYearList).toBe(years);
   });
+
+  it('goes back to how it was made at sign-out, and drops the replies of requests begun before it', async () => {
+    const world = await startApp(demo);
+    const auth = new AuthStore(world.http, world.firebaseNotifications);
+    const academic = new AcademicStore(world.http);
+    // As the root store wires it.
+    auth.onSignedOut = () => academic.resetForSignOut();
+    await quiet(() => auth.login(new LoginModel({ email: 'management', password: DEMO_PASSWORD, rememberMe: false })));
+    const years = await quiet(() => academic.getAcademicYear());
+    academic.setSelectedAcademicYear(years[0]);
+    await quiet(() => academic.getStudyRecord(years[0].id));
+    await quiet(() => academic.getSchoolInfo());
+    await quiet(() => academic.loadDatas({ pageSize: 5 }));
+    expect(academic.studyRecord).not.toBeNull();
+    expect(academic.listModel).toHaveLength(5);
+
+    // Requests on their way when the user signs out.
+    const pending = Promise.all([
+      academic.getStudyRecord(years[0].id),
+      academic.getAcademicYear(),
+      academic.getSchoolInfo(),
+      academic.getAcademicInfoSummary(),
+      academic.loadDatas({ pageSize: 5 }),
+    ]);
+    await quiet(() => auth.logout());
+    await quiet(() => pending);
+
+    const fresh = new AcademicStore(world.http);
+    expect(academic.toString()).toBe(fresh.toString());
+    expect([academic.listModel, academic.loading, academic.academicYearModel, academic.studyRecord]).toEqual([[], true, null, null]);
+
+    // The next user starts from nothing the previous one had.
+    await quiet(() => auth.login(new LoginModel({ email: 'student', password: DEMO_PASSWORD, rememberMe: false })));
+    expect(academic.toString()).toBe(fresh.toString());
+  });
 });
 
 // A school server whose replies each test sets, for failures the demo school does not produce.

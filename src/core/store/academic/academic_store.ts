@@ -1,4 +1,4 @@
-import { action, computed, flow, makeObservable, observableRef } from 'mobx';
+import { action, computed, flow, makeObservable, observableRef, runInAction } from 'mobx';
 import type { AcademicClassModel } from '../../models/academic/academic_class_model';
 import type { AcademicDegreeModel } from '../../models/academic/academic_degree_model';
 import type { AcademicInfoSummaryModel } from '../../models/academic/academic_info_summary_model';
@@ -80,6 +80,10 @@ export class AcademicStore extends BaseStore<UserModel> {
   private _loadingSchoolInfo = false;
   private _loadingStudyRecord = false;
   private _loadingAcademicYear = false;
+  // Counts sign-outs: a reply to a request begun before the latest one is dropped.
+  private signOuts = 0;
+  // The values the store was made with, put back at sign-out.
+  private readonly initialValues: Record<string, unknown>;
 
   constructor(httpApiService: HttpApiService) {
     super('_AcademicStore');
@@ -97,6 +101,24 @@ export class AcademicStore extends BaseStore<UserModel> {
       annotations[f.slice(1)] = computed;
     }
     makeObservable(this, annotations as never);
+    const self = this as unknown as Record<string, unknown>;
+    this.initialValues = Object.fromEntries(ACADEMIC_FIELDS.map((f) => [f, self[f]]));
+  }
+
+  /**
+   * Back to the values the store was made with (lists, selections, records, flags and the
+   * paged list); replies to requests begun before this are dropped.
+   */
+  override resetForSignOut(): void {
+    runInAction(() => {
+      super.resetForSignOut();
+      this.signOuts++;
+      const self = this as unknown as Record<string, unknown>;
+      for (const f of ACADEMIC_FIELDS) {
+        const value = this.initialValues[f];
+        self[f] = Array.isArray(value) ? [] : value;
+      }
+    });
   }
 
   get academicYearList(): AcademicYearModel[] {
@@ -190,8 +212,10 @@ export class AcademicStore extends BaseStore<UserModel> {
 
   /** The subjects of a class; a failed or empty load keeps the subjects held before. */
   getAcademicSubject = flow(function* getAcademicSubject(this: AcademicStore, academicClassId?: string | null) {
+    const signOuts = this.signOuts;
     this._loadingSubject = true;
     const result: AcademicSubjectModel[] | null = yield this.api.getAcademicSubject(academicClassId);
+    if (signOuts !== this.signOuts) return this._academicSubjectList;
     if (present(result)) this._academicSubjectList = result;
     this._loadingSubject = false;
     return this._academicSubjectList;
@@ -199,15 +223,19 @@ export class AcademicStore extends BaseStore<UserModel> {
 
   /** The signed-in user's classes into `academicClassList`; null when none came. */
   getAcademicClass = flow(function* getAcademicClass(this: AcademicStore) {
+    const signOuts = this.signOuts;
     const result: AcademicClassModel[] | null = yield this.api.getAcademicClass();
+    if (signOuts !== this.signOuts) return null;
     if (!present(result)) return null;
     this._academicClassList = result;
     return result;
   });
 
   getAcademicClassFilter = flow(function* getAcademicClassFilter(this: AcademicStore, options: { organization?: number | null } = {}) {
+    const signOuts = this.signOuts;
     this._loadingAcademicClass = true;
     const result: AcademicClassModel[] | null = yield this.api.getAcademicClassFilter(options.organization);
+    if (signOuts !== this.signOuts) return this._academicClassList;
     if (present(result)) this._academicClassList = result;
     this._loadingAcademicClass = false;
     return this._academicClassList;
@@ -215,36 +243,44 @@ export class AcademicStore extends BaseStore<UserModel> {
 
   /** Loads one class with its students; it becomes the selected class. */
   academicClassDetail = flow(function* academicClassDetail(this: AcademicStore, academicClassId: number) {
+    const signOuts = this.signOuts;
     this._loadingAcademicClassDetail = true;
     this._academicClassModel = null;
     const result: AcademicClassModel | null = yield this.api.academicClassDetail(academicClassId);
+    if (signOuts !== this.signOuts) return this._academicClassModel;
     this._academicClassModel = result;
     this._loadingAcademicClassDetail = false;
     return this._academicClassModel;
   });
 
   getAcademicInfoSummary = flow(function* getAcademicInfoSummary(this: AcademicStore) {
+    const signOuts = this.signOuts;
     this._loadingAcademicInfoSummary = true;
     this._academicInfoSummaryModel = null;
     const result: AcademicInfoSummaryModel | null = yield this.api.getAcademicInfoSummary();
+    if (signOuts !== this.signOuts) return this._academicInfoSummaryModel;
     this._academicInfoSummaryModel = result;
     this._loadingAcademicInfoSummary = false;
     return this._academicInfoSummaryModel;
   });
 
   getAcademicDegrees = flow(function* getAcademicDegrees(this: AcademicStore) {
+    const signOuts = this.signOuts;
     this._loadingDegree = true;
     this._academicDegreeList = [];
     const result: AcademicDegreeModel[] = yield this.api.getAcademicDegrees();
+    if (signOuts !== this.signOuts) return this._academicDegreeList;
     if (present(result)) this._academicDegreeList = result;
     this._loadingDegree = false;
     return this._academicDegreeList;
   });
 
   getAcademicMajor = flow(function* getAcademicMajor(this: AcademicStore, params: QueryParameters) {
+    const signOuts = this.signOuts;
     this._loadingMajor = true;
     this._academicMajorList = [];
     const result: AcademicMajorModel[] = yield this.api.getAcademicMajor(params);
+    if (signOuts !== this.signOuts) return this._academicMajorList;
     if (present(result)) this._academicMajorList = result;
     this._loadingMajor = false;
     return this._academicMajorList;
@@ -252,6 +288,7 @@ export class AcademicStore extends BaseStore<UserModel> {
 
   /** Pages the subject list: a fresh first page, or the next page appended. */
   getAcademicSubjectList = flow(function* getAcademicSubjectList(this: AcademicStore, loadMore: boolean, params: QueryParameters) {
+    const signOuts = this.signOuts;
     try {
       if (!loadMore) {
         this._loadingSubject = true;
@@ -260,6 +297,7 @@ export class AcademicStore extends BaseStore<UserModel> {
       const held = this._academicSubjectList.length;
       const pageIndex = held === 0 ? 0 : held + 1;
       const result: AcademicSubjectModel[] | null = yield this.api.getAcademicSubjectList(pageIndex, params);
+      if (signOuts !== this.signOuts) return null;
       if (present(result)) this._academicSubjectList = [...this._academicSubjectList, ...result];
       this._loadingSubject = false;
     } catch {
@@ -269,57 +307,71 @@ export class AcademicStore extends BaseStore<UserModel> {
   });
 
   getTeacherSubjectByAcademicClass = flow(function* getTeacherSubjectByAcademicClass(this: AcademicStore, academicClassId: number) {
+    const signOuts = this.signOuts;
     this._loadingTeacherSubjectByAcademicClass = true;
     this._teacherSubjectList = [];
     const result: AcademicSubjectModel[] | null = yield this.api.getTeacherSubjectByAcademicClass(academicClassId);
+    if (signOuts !== this.signOuts) return this._teacherSubjectList;
     if (present(result)) this._teacherSubjectList = result;
     this._loadingTeacherSubjectByAcademicClass = false;
     return this._teacherSubjectList;
   });
 
   getAssignmentStatistics = flow(function* getAssignmentStatistics(this: AcademicStore, params: QueryParameters) {
+    const signOuts = this.signOuts;
     this._loadingAssignmentStatistics = true;
     const result: unknown = yield this.api.getAssignmentStatistics(params);
+    if (signOuts !== this.signOuts) return this._assignmentStatistics;
     this._assignmentStatistics = result;
     this._loadingAssignmentStatistics = false;
     return this._assignmentStatistics;
   });
 
   getFeedStatistics = flow(function* getFeedStatistics(this: AcademicStore, params: QueryParameters) {
+    const signOuts = this.signOuts;
     this._loadingFeedStatistics = true;
     const result: unknown = yield this.api.getFeedStatistics(params);
+    if (signOuts !== this.signOuts) return this._feedStatistics;
     this._feedStatistics = result;
     this._loadingFeedStatistics = false;
     return this._feedStatistics;
   });
 
   getLeaveStatistics = flow(function* getLeaveStatistics(this: AcademicStore, params: QueryParameters) {
+    const signOuts = this.signOuts;
     this._loadingLeaveStatistics = true;
     const result: unknown = yield this.api.getLeaveStatistics(params);
+    if (signOuts !== this.signOuts) return this._leaveStatistics;
     this._leaveStatistics = result;
     this._loadingLeaveStatistics = false;
     return this._leaveStatistics;
   });
 
   getAcademicYear = flow(function* getAcademicYear(this: AcademicStore) {
+    const signOuts = this.signOuts;
     this._loadingAcademicYear = true;
     const result: AcademicYearModel[] | null = yield this.api.getAcademicYear();
+    if (signOuts !== this.signOuts) return this._academicYearList;
     this._academicYearList = result ?? [];
     this._loadingAcademicYear = false;
     return this._academicYearList;
   });
 
   getSchoolInfo = flow(function* getSchoolInfo(this: AcademicStore) {
+    const signOuts = this.signOuts;
     this._loadingSchoolInfo = true;
     const result: SchoolInfoModel | null = yield this.api.getSchoolInfo();
+    if (signOuts !== this.signOuts) return this._schoolInfoModel;
     this._schoolInfoModel = result;
     this._loadingSchoolInfo = false;
     return this._schoolInfoModel;
   });
 
   getStudyRecord = flow(function* getStudyRecord(this: AcademicStore, academicYearId?: number | null) {
+    const signOuts = this.signOuts;
     this._loadingStudyRecord = true;
     const result: unknown = yield this.api.getStudyRecord(academicYearId);
+    if (signOuts !== this.signOuts) return this._studyRecord;
     this._studyRecord = result;
     this._loadingStudyRecord = false;
     return this._studyRecord;

@@ -33,6 +33,16 @@ describe('EmployeeStore.getCV against the demo school', () => {
     expect(list.map((cv) => [cv.url?.endsWith('/static/cv/chan_dara_cv.pdf'), cv.exportType])).toEqual([[true, 0]]);
   });
 
+  it('forgets the CV files at sign-out and drops a reply still on its way', async () => {
+    const store = await storeOf('teacher');
+    await consoleOf(() => store.getCV());
+    expect(store.cvList).toHaveLength(1);
+    const pending = store.getCV();
+    store.resetForSignOut();
+    await consoleOf(() => pending);
+    expect([store.cvList, store.loadingCV, store.listModel, store.loading]).toEqual([[], false, [], true]);
+  });
+
   it('gives an empty list to a student, and on a failed request (printed, not thrown)', async () => {
     const store = await storeOf('student');
     expect(await consoleOf(() => store.getCV()).then((r) => r.result)).toEqual([]);

@@ -1,4 +1,4 @@
-import { computed, flow, makeObservable, observableRef } from 'mobx';
+import { computed, flow, makeObservable, observableRef, runInAction } from 'mobx';
 import type { CvModel } from '../../models/employee/cv_model';
 import type { EmployeeModel } from '../../models/employee/employee_model';
 import { EmployeeService } from '../../services/employee/employee_service';
@@ -9,6 +9,8 @@ import { BaseStore } from '../base/base_store';
 export class EmployeeStore extends BaseStore<EmployeeModel> {
   private _cvList: CvModel[] = [];
   private _loadingCV = false;
+  // Counts sign-outs: a reply to a request begun before the latest one is dropped.
+  private signOuts = 0;
 
   constructor(httpApiService: HttpApiService) {
     super('_EmployeeStore');
@@ -31,12 +33,24 @@ export class EmployeeStore extends BaseStore<EmployeeModel> {
 
   /** Loads the CV files ("/view-cv"); an empty list when the request fails. */
   getCV = flow(function* getCV(this: EmployeeStore) {
+    const signOuts = this.signOuts;
     this._loadingCV = true;
     const result: CvModel[] = yield EmployeeService.service.getCV();
+    if (signOuts !== this.signOuts) return this.cvList;
     this._cvList = result;
     this._loadingCV = false;
     return this.cvList;
   });
+
+  /** Forgets the CV files and the employee list; a CV reply still on its way is dropped. */
+  override resetForSignOut(): void {
+    runInAction(() => {
+      super.resetForSignOut();
+      this.signOuts++;
+      this._cvList = [];
+      this._loadingCV = false;
+    });
+  }
 
   override toString(): string {
     return `cvList: ${this.cvList},\nloadingCV: ${this.loadingCV}`;
