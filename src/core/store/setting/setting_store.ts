@@ -3,8 +3,10 @@ import { TokenHelper } from '../../helpers/token_helper';
 import { defaultLanguageSupport, type Language } from '../../models/language/language_model';
 import type { HttpApiService } from '../../services/http/http_api_service';
 import type { AcademicStore } from '../academic/academic_store';
+import type { AnnouncementStore } from '../announcement/announcement_store';
 import type { AuthStore } from '../auth/auth_store';
 import type { EmployeeStore } from '../employee/employee_store';
+import type { StatisticsStore } from '../statistics/statistics_store';
 
 // The feature stores, with their services and records, load apart from the first screen.
 // One entry per store module, loaded side by side.
@@ -12,6 +14,8 @@ const featureStoreModules = {
   auth: () => import('../auth/auth_store'),
   academic: () => import('../academic/academic_store'),
   employee: () => import('../employee/employee_store'),
+  announcement: () => import('../announcement/announcement_store'),
+  statistics: () => import('../statistics/statistics_store'),
 };
 
 type FeatureStoreModules = { [K in keyof typeof featureStoreModules]: Awaited<ReturnType<(typeof featureStoreModules)[K]>> };
@@ -50,6 +54,8 @@ export class SettingStore {
   authStore!: AuthStore;
   academicStore!: AcademicStore;
   employeeStore!: EmployeeStore;
+  announcementStore!: AnnouncementStore;
+  statisticsStore!: StatisticsStore;
   // The other feature stores join here as their features land, made in `init` in this
   // order after the two above: feedStore, assignmentStore, announcementStore,
   // searchUserStore, scheduleStore, attendanceStore, contentStore, classMeetingStore,
@@ -119,6 +125,8 @@ export class SettingStore {
     const m = await loading;
     this.authStore = new m.auth.AuthStore(this.httpApiService);
     this.academicStore = new m.academic.AcademicStore(this.httpApiService);
+    this.announcementStore = new m.announcement.AnnouncementStore(this.httpApiService);
+    this.statisticsStore = new m.statistics.StatisticsStore(this.httpApiService);
     this.employeeStore = new m.employee.EmployeeStore(this.httpApiService);
     // Further feature stores: see the list at their fields.
     this.authStore.onSignedOut = () => this.resetUserData();

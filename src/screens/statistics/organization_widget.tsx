@@ -1,0 +1,27 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useI18n } from '../../core/i18n/i18n_translations';
+import type { OrganizationModel } from '../../core/models/announcement/organization_model';
+import type { SettingStore } from '../../core/store/setting/setting_store';
+import { FilterChipGroup } from './filter_chip_group';
+
+/** The organisation chips; they load the organisations when they first show. */
+export const OrganizationWidget = observer(function OrganizationWidget({ settingStore, onSelect }: { settingStore: SettingStore; onSelect: (organization: OrganizationModel | null) => void }) {
+  const i18n = useI18n();
+  const announcement = settingStore.announcementStore;
+  useEffect(() => {
+    settingStore.announcementStore.getOrganization().catch((e: unknown) => console.log(`organizations: ${e instanceof Error ? e.message : String(e)}`));
+  }, [settingStore]);
+  return (
+    <FilterChipGroup
+      testId="organization-chips"
+      caption="organization"
+      items={announcement.organizationList}
+      loading={announcement.loadingOrganization}
+      label={(o) => i18n.textLocale(o.description, o.descriptionEn)}
+      identity={(o) => o.id}
+      toggles
+      onSelect={onSelect}
+    />
+  );
+});

@@ -1,0 +1,28 @@
+import { observer } from 'mobx-react-lite';
+import { useI18n } from '../../core/i18n/i18n_translations';
+import type { AcademicSubjectModel } from '../../core/models/academic/academic_subject_model';
+import type { SettingStore } from '../../core/store/setting/setting_store';
+import { FilterChipGroup } from './filter_chip_group';
+
+/**
+ * The chips of the subjects a teacher teaches in a class (the academic store's teacher
+ * subjects, which the parent loads). A tap always selects: the selected chip stays selected.
+ */
+export const SubjectWidget = observer(function SubjectWidget({ settingStore, onSelect }: { settingStore: SettingStore; onSelect: (subject: AcademicSubjectModel) => void }) {
+  const i18n = useI18n();
+  const academic = settingStore.academicStore;
+  return (
+    <FilterChipGroup
+      testId="subject-chips"
+      caption="subject"
+      items={academic.teacherSubjectList}
+      loading={academic.loadingTeacherSubjectByAcademicClass}
+      label={(s) => i18n.textLocale(s.description, s.descriptionEn)}
+      identity={(s) => s.id}
+      toggles={false}
+      onSelect={(s) => {
+        if (s) onSelect(s);
+      }}
+    />
+  );
+});
