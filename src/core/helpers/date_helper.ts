@@ -66,10 +66,11 @@ export class DateHelper {
 
   /** Midnight of the last day of the date's month. */
   static getLastDateOfTheMonth(date: Date): Date {
-    const month = date.getMonth() + 1;
-    const next = month >= 12 ? new Date(date.getFullYear() + 1, 0, 1) : new Date(date.getFullYear(), month, 1);
-    const lastDay = new Date(next.getTime() - 24 * 3600 * 1000).getDate();
-    return new Date(date.getFullYear(), date.getMonth(), lastDay);
+    // Day 0 of the next month is the calendar's last day of this one, whatever the length
+    // of its days (a day of 23 hours where the clocks go forward).
+    const last = new Date(date.getFullYear(), date.getMonth() + 1, 0);
+    last.setFullYear(date.getFullYear(), date.getMonth() + 1, 0);
+    return last;
   }
 
   /** The day of the month (two digits, Khmer locale) of an ISO date text; "" if unreadable. */

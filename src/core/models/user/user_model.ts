@@ -2,7 +2,7 @@ import { AcademicClassModel } from '../academic/academic_class_model';
 import { ActorTypeModel } from '../actor/actor_type_model';
 import { MainEntity } from '../base/main_entity';
 import { URLHelper } from '../../helpers/url_helper';
-import { bool, date, int, text, FormatError, type JsonMap } from '../../utils/json_reader';
+import { bool, int, parseIsoDateTime, text, FormatError, type JsonMap } from '../../utils/json_reader';
 
 export interface UserFields {
   id?: number | null;
@@ -236,18 +236,19 @@ export class UserModel extends MainEntity {
 
 // A date alone ("2001-03-09") is a calendar day in local time, as a date-time without a
 // zone is; only texts with a zone are instants.
+// The calendar day a date of birth stands for: an ISO date, or an ISO date and time (local
+// when written without a zone). With "Z" or an offset the day is the one in UTC, so a zone
+// west of UTC does not move it back a day.
 function readDateOfBirth(json: JsonMap): Date | null {
   const v = json['date_of_birth'];
-  if (v !== undefined && v !== null && typeof v !== 'string') throw new FormatError('date_of_birth', 'a date text', v);
-  if (typeof v === 'string') {
-    const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
-    if (day) {
-      const d = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
-      if (d.getMonth() !== Number(day[2]) - 1) throw new FormatError('date_of_birth', 'a date', v);
-      return d;
-    }
-  }
-  return date(json, 'date_of_birth');
+  if (v === undefined || v === null || v === '') return null;
+  if (typeof v !== 'string') throw new FormatError('date_of_birth', 'a date text', v);
+  const parsed = parseIsoDateTime(v);
+  if (parsed === null) throw new FormatError('date_of_birth', 'an ISO date', v);
+  if (!/(?:Z|[+-]\d{2}(?::?\d{2})?)$/i.test(v.trim().slice(10))) return parsed;
+  const day = new Date(2000, parsed.getUTCMonth(), parsed.getUTCDate());
+  day.setFullYear(parsed.getUTCFullYear());
+  return day;
 }
 
 function formatDay(d: Date): string {
