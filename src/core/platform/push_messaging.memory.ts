@@ -1,4 +1,4 @@
-import type { PushMessage, PushMessaging } from './push_messaging';
+import { pushData, type PushMessage, type PushMessaging } from './push_messaging';
 
 /** Push messages in memory (unit tests): `deliver` and `open` play the service. */
 export function memoryPush(token: string | null = 'memory-token') {
@@ -26,9 +26,9 @@ export function memoryPush(token: string | null = 'memory-token') {
     onMessage: (l: (m: PushMessage) => void) => listen(received, l),
     onMessageOpened: (l: (m: PushMessage) => void) => listen(opened, l),
     /** A message arriving in the foreground. */
-    deliver: (m: PushMessage) => received.forEach((l) => l(m)),
+    deliver: (m: PushMessage) => received.forEach((l) => l({ ...m, data: pushData(m.data) })),
     /** A system notification tapped. */
-    open: (m: PushMessage) => opened.forEach((l) => l(m)),
+    open: (m: PushMessage) => opened.forEach((l) => l({ ...m, data: pushData(m.data) })),
   } satisfies PushMessaging & Record<string, unknown>;
   return push;
 }

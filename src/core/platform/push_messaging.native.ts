@@ -1,14 +1,8 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
-import type { PushMessage, PushMessaging } from './push_messaging';
+import { pushData, type PushMessage, type PushMessaging } from './push_messaging';
 
 function toMessage(n: Notification): PushMessage {
-  const data: Record<string, string> = {};
-  if (typeof n.data === 'object' && n.data !== null) {
-    for (const [k, v] of Object.entries(n.data as Record<string, unknown>)) {
-      if (v !== undefined && v !== null) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
-    }
-  }
-  return { title: n.title ?? null, body: n.body ?? null, data };
+  return { title: n.title ?? null, body: n.body ?? null, data: pushData(n.data) };
 }
 
 /** Firebase Cloud Messaging on the phone. */

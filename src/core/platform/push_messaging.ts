@@ -6,6 +6,20 @@ export interface PushMessage {
 
 export type Unlisten = () => void;
 
+/**
+ * The data of a message as every port hands it on: its text values only. A value of
+ * another kind (a number, a map) is left out, so it reads as the empty text, as an absent
+ * key does.
+ */
+export function pushData(raw: unknown): Record<string, string> {
+  const data: Record<string, string> = {};
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return data;
+  for (const [k, v] of Object.entries(raw as Record<string, unknown>)) {
+    if (typeof v === 'string') data[k] = v;
+  }
+  return data;
+}
+
 /** Push messages (Firebase Cloud Messaging on the phone). */
 export interface PushMessaging {
   requestPermission(): Promise<boolean>;

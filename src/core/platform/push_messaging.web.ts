@@ -1,5 +1,5 @@
 import { messageOf, openEventStream } from './event_stream';
-import type { PushMessage, PushMessaging } from './push_messaging';
+import { pushData, type PushMessage, type PushMessaging } from './push_messaging';
 import type { KeyValueStorage } from './web_storage';
 
 const TOKEN_KEY = 'vestara.push.token';
@@ -37,8 +37,15 @@ export function webPush(baseUrl: string, storage: KeyValueStorage): PushMessagin
       close ??= openEventStream(`${root}/${token()}/messages`, {
         onEvent: (event, data) => {
           if (event !== 'message') return;
-          const m = JSON.parse(data) as PushMessage;
-          listeners.forEach((l) => l({ title: m.title, body: m.body, data: m.data }));
+          let m: PushMessage;
+          try {
+            const raw = JSON.parse(data) as Record<string, unknown>;
+            const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
+            m = { title: textOrNull(raw.title), body: textOrNull(raw.body), data: pushData(raw.data) };
+          } catch {
+            return console.log('push: an unreadable message was dropped');
+          }
+          listeners.forEach((l) => l(m));
         },
         onError: (e) => console.log(`push: message stream failed: ${e.message}`),
       });

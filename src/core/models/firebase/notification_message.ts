@@ -1,6 +1,6 @@
-import { text, type JsonMap } from '../../utils/json_reader';
+import type { JsonMap } from '../../utils/json_reader';
 
-/** The data of a push message; every field is "" when its key is absent. */
+/** The data of a push message; every field is "" when its key is absent or not a text. */
 export class NotificationMessage {
   constructor(
     readonly id: string = '',
@@ -13,7 +13,10 @@ export class NotificationMessage {
   ) {}
 
   static fromJson(json: JsonMap): NotificationMessage {
-    const t = (key: string) => text(json, key) ?? '';
+    const t = (key: string) => {
+      const v = json[key];
+      return typeof v === 'string' ? v : '';
+    };
     return new NotificationMessage(t('id'), t('entityId'), t('entityName'), t('type'), t('title'), htmlToText(t('body')));
   }
 }

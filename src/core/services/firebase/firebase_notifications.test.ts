@@ -6,6 +6,7 @@ import { UserModel } from '../../models/user/user_model';
 import { memoryNotifications } from '../../platform/local_notifications.memory';
 import { PreferenceStore } from '../../platform/preference_store';
 import { memoryPreferences } from '../../platform/preferences.memory';
+import { pushData, type PushMessage } from '../../platform/push_messaging';
 import { memoryPush } from '../../platform/push_messaging.memory';
 import { memoryRemoteConfig } from '../../platform/remote_config.memory';
 import { memorySecureStorage } from '../../platform/secure_storage.memory';
@@ -51,6 +52,26 @@ describe('FirebaseNotifications', () => {
     expect(ports.notifications.shown).toEqual([{ id: 0, title: '', body: '', payload: 'item x', channelId: NOTIFICATION_CHANNEL.id }]);
     expect([...ports.notifications.channels.keys()]).toEqual(['pellomir-channel-0']);
     expect(ports.push.permissionAsked).toBe(0);
+  });
+
+  it('reads a non-text data value as the empty text, in the ports and in a listener handed raw data', async () => {
+    expect(pushData({ title: 'T', n: 1, map: { a: 1 }, list: ['x'], none: null, flag: true })).toEqual({ title: 'T' });
+    expect([pushData(null), pushData('text'), pushData(['a'])]).toEqual([{}, {}, {}]);
+
+    const { ports, service } = await setUp();
+    let listener: ((m: PushMessage) => void) | null = null;
+    ports.push.onMessage = (l) => {
+      listener = l;
+      return () => {};
+    };
+    await quietly(async () => {
+      await service.setUpMessaging();
+      const raw = { title: 12, body: { html: '<b>x</b>' }, id: 'n1' } as unknown as Record<string, string>;
+      expect(() => listener!({ title: null, body: null, data: raw })).not.toThrow();
+      await flush();
+    });
+    expect(ports.notifications.shown).toEqual([{ id: 0, title: '', body: '', payload: 'item x', channelId: NOTIFICATION_CHANNEL.id }]);
+    expect(NotificationMessage.fromJson({ id: 7, type: ['a'], title: 'Feed' })).toEqual(new NotificationMessage('', '', '', '', 'Feed', ''));
   });
 
   it('opens nothing on a tap or an opened system notification', async () => {

@@ -74,10 +74,15 @@ export class FirebaseNotifications {
     this.unlisten.forEach((off) => off());
     this.unlisten = [
       this.messaging.onMessage((m) => {
-        console.log(`on message ${describe(m)}`);
-        void this.showLocalNotification(NotificationMessage.fromJson(m.data ?? {})).catch((e) =>
-          console.log(`Local notification failed: ${errorText(e)}`),
-        );
+        // A message that cannot be shown is printed, never thrown into the port.
+        try {
+          console.log(`on message ${describe(m)}`);
+          void this.showLocalNotification(NotificationMessage.fromJson(m.data ?? {})).catch((e) =>
+            console.log(`Local notification failed: ${errorText(e)}`),
+          );
+        } catch (e) {
+          console.log(`Local notification failed: ${errorText(e)}`);
+        }
       }),
       this.messaging.onMessageOpened((m) => {
         console.log('A new onMessageOpenedApp event was published!');
