@@ -1,0 +1,35 @@
+import type { LocalFile } from '../../platform/file_picker';
+import { dateTimeText } from './form_encoding';
+
+/** A field of a multipart form: a plain value, a date-time, a picked file or a list of files. */
+export type MultipartValue = string | number | boolean | Date | LocalFile | readonly LocalFile[] | null | undefined;
+
+function isLocalFile(value: unknown): value is LocalFile {
+  return typeof value === 'object' && value !== null && 'data' in value && (value as LocalFile).data instanceof Blob;
+}
+
+/**
+ * The multipart body of a request, its fields in the order given (pairs, or a map's own
+ * order): a null or absent field is left out; integers go in decimal, booleans as "true" or
+ * "false", a date-time in its local text form; a file is one part named after the file
+ * ("application/octet-stream"), a list of files one part per file under the same field name.
+ */
+export function multipartForm(fields: Iterable<readonly [string, MultipartValue]> | Record<string, MultipartValue>): FormData {
+  const form = new FormData();
+  const entries = Symbol.iterator in fields ? (fields as Iterable<readonly [string, MultipartValue]>) : Object.entries(fields);
+  for (const [name, value] of entries) {
+    if (value === null || value === undefined) continue;
+    const files = Array.isArray(value) ? (value as readonly LocalFile[]) : isLocalFile(value) ? [value] : null;
+    if (files) {
+      for (const file of files) form.append(name, new Blob([file.data], { type: 'application/octet-stream' }), lastSegment(file.name));
+    } else {
+      form.append(name, value instanceof Date ? dateTimeText(value) : String(value));
+    }
+  }
+  return form;
+}
+
+function lastSegment(name: string): string {
+  const parts = name.split(/[\\/]/);
+  return parts[parts.length - 1] || name;
+}
