@@ -3,7 +3,7 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'com.vestara.mobile',
   appName: 'Vestara',
-  webDir: 'dist',
+  webDir: 'dist-phone',
   plugins: {
     SplashScreen: { launchShowDuration: 0 },
     LocalNotifications: { smallIcon: 'ic_stat_icon', iconColor: '#009996' },

@@ -1,4 +1,5 @@
-// Every check, in order: types, lint, unit and component tests, build, browser tests.
+// Every check, in order: types, lint, unit and component tests, the phone build and its
+// native projects, the browser build, browser tests.
 import { readFileSync, rmSync, existsSync } from 'node:fs';
 import { ensureChromium, ensurePackages, run } from './setup.mjs';
 
@@ -35,6 +36,8 @@ step('typecheck', 'npx tsc -p tsconfig.json --noEmit && npx tsc -p tsconfig.node
 step('lint', 'npx eslint . --max-warnings=200');
 step('unit', 'npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json');
 countVitest('test-results/vitest.json');
+// The phone build, and the Capacitor projects just as `cap sync` leaves them.
+step('phone', 'node scripts/phone_build.mjs --check');
 // The browser tests' build talks to the demo school that serves it (one per Playwright worker).
 if (step('build', 'npx vite build', { VITE_DEMO_URL: '/' }) === 0) {
   step('e2e', 'npx playwright test --reporter=list,json', {

@@ -1,0 +1,52 @@
+// The phone build (VITE_BACKEND=firebase) into dist-phone, the Capacitor projects' web files:
+//   node scripts/phone_build.mjs [--sync] [--check]
+// --sync runs `cap sync` after it; --check then fails when the sync changed android/ or ios/
+// (the projects in the repository must be what the sync makes of them).
+// Without VITE_FIREBASE_* settings it builds with stand-in ones (for CI and the bench).
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { run } from './setup.mjs';
+import { cap } from './cap.mjs';
+
+export const PHONE_DIST = 'dist-phone';
+
+/** Stand-in Firebase settings: enough to build and start, reaching no real project. */
+export const STAND_IN_FIREBASE = {
+  VITE_FIREBASE_API_KEY: 'stand-in-api-key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'stand-in.firebaseapp.com',
+  VITE_FIREBASE_PROJECT_ID: 'stand-in',
+  VITE_FIREBASE_STORAGE_BUCKET: 'stand-in.appspot.com',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '1',
+  VITE_FIREBASE_APP_ID: '1:1:web:1',
+};
+
+export function phoneEnv(env = process.env) {
+  const configured = Object.keys(STAND_IN_FIREBASE).some((k) => env[k]);
+  return { ...env, ...(configured ? {} : STAND_IN_FIREBASE), VITE_BACKEND: 'firebase' };
+}
+
+export function buildPhone(outDir = PHONE_DIST) {
+  return run(`npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir`, { env: phoneEnv() });
+}
+
+/** What git sees changed or new under the native projects. */
+export function nativeChanges() {
+  return execSync('git status --porcelain --untracked-files=all -- android ios', { encoding: 'utf8' }).trim();
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const args = process.argv.slice(2);
+  if (buildPhone() !== 0) process.exit(1);
+  if (args.includes('--sync') || args.includes('--check')) {
+    const before = args.includes('--check') ? nativeChanges() : '';
+    if (cap(['sync']) !== 0) process.exit(1);
+    if (args.includes('--check')) {
+      const after = nativeChanges();
+      if (after !== before) {
+        console.error(`cap sync changed the native projects; run it, then commit android/ and ios/:\n${after}`);
+        process.exit(1);
+      }
+      console.log('cap sync left android/ and ios/ as they are');
+    }
+  }
+}
