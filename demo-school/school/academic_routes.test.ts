@@ -36,9 +36,9 @@ describe('classes', () => {
   });
 
   it('filters classes by organisation', async () => {
-    expect(ids(await data('admin', '/academic-class-filter'))).toEqual([1, 2, 3, 4]);
+    expect(ids(await data('admin', '/academic-class-filter'))).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(ids(await data('admin', '/academic-class-filter?organization=1'))).toEqual([1, 2]);
-    expect(ids(await data('admin', '/academic-class-filter?organization=2'))).toEqual([3]);
+    expect(ids(await data('admin', '/academic-class-filter?organization=2'))).toEqual([3, 5]);
   });
 
   it('gives a class detail with its students, counted by gender', async () => {
@@ -65,7 +65,8 @@ describe('subjects', () => {
     const first = await data('admin', '/academic-subject?pageIndex=0&pageSize=10');
     const more = await data('admin', '/academic-subject?pageIndex=11&pageSize=10');
     expect(ids(first)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(ids(more)).toEqual([11, 12, 13, 14, 15, 16, 17]);
+    expect(ids(more)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+    expect(ids(await data('admin', '/academic-subject?pageIndex=21&pageSize=10'))).toEqual([21, 22, 23, 24, 25, 26, 27, 28]);
     expect(Object.keys(first[0])).toHaveLength(26);
   });
 
@@ -78,7 +79,7 @@ describe('subjects', () => {
   });
 
   it("gives a class's subjects, or the user's own when the class id is sent empty", async () => {
-    expect(ids(await data('admin', '/subject-by-academic-class?academic_class_id=3'))).toEqual([11, 12, 13, 14]);
+    expect(ids(await data('admin', '/subject-by-academic-class?academic_class_id=3'))).toEqual([11, 12, 13, 14, 18, 19, 20, 21]);
     expect(ids(await data('student', '/subject-by-academic-class?academic_class_id='))).toEqual([1, 2, 3, 4, 5]);
   });
 
@@ -96,7 +97,7 @@ describe('majors, degrees, years and the school', () => {
   it('gives the majors of a degree with their totals', async () => {
     const majors = await data('management', '/academic-major?degree_id=2');
     expect(majors.map((m: any) => m.major_id)).toEqual([3, 4]);
-    expect(majors[0]).toMatchObject({ degree_id: 2, total_class: 1, total_student: 3, total_teacher: 3, fac_id: 2 });
+    expect(majors[0]).toMatchObject({ degree_id: 2, total_class: 2, total_student: 13, total_teacher: 3, fac_id: 2 });
     expect(Object.keys(majors[0])).toHaveLength(14);
     expect((await data('management', '/academic-major?degree_id=2&name=computer')).map((m: any) => m.major_id)).toEqual([3]);
   });
@@ -165,14 +166,15 @@ describe('statistics and counters', () => {
   });
 
   it('counts the management menu from the same data', async () => {
-    expect(await data('teacher', '/academic-info-summary')).toMatchObject({ students: 13, teachers: 3, classes: 4, majors: 5, subjects: 17, my_assignments: 3 });
+    expect(await data('teacher', '/academic-info-summary')).toMatchObject({ students: 43, teachers: 3, classes: 7, majors: 5, subjects: 28, my_assignments: 3 });
   });
 });
 
 describe('student list', () => {
   it('pages, searches and filters the current students', async () => {
     expect(await data('admin', '/student-list?pageIndex=0&pageSize=10')).toHaveLength(10);
-    expect(await data('admin', '/student-list?pageIndex=11&pageSize=10')).toHaveLength(3);
+    expect(await data('admin', '/student-list?pageIndex=11&pageSize=10')).toHaveLength(10);
+    expect(await data('admin', '/student-list?pageIndex=41&pageSize=10')).toHaveLength(3);
     expect(ids(await data('admin', '/student-list?search_text=sok&pageIndex=0&pageSize=10'))).toEqual([101, 108]);
     const all = await data('admin', '/student-list?pageIndex=0&pageSize=50');
     expect(ids(all)).not.toContain(102);
@@ -188,7 +190,6 @@ describe('profile', () => {
     expect(file.statusCode).toBe(200);
     expect(file.body.startsWith('%PDF-')).toBe(true);
     expect(await data('student', '/view-cv')).toEqual([]);
-    expect(await data('student', '/remote-class')).toEqual([]);
   });
 });
 

@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import type { PluginOptions } from '../server';
 import { registerAcademicRoutes } from './academic_routes';
 import { registerAuthRoutes } from './auth_routes';
+import { registerManagementRoutes } from './management_routes';
 import { registerProfileRoutes } from './profile_routes';
 import { registerSearchRoutes } from './search_routes';
 import { loadSchoolGate, loadSchoolSeed, type Person, type SchoolGate } from './school_seed';
@@ -63,6 +64,7 @@ export async function registerSchool(app: FastifyInstance, options: PluginOption
       registerAuthRoutes(scope, state, signedIn);
       registerAcademicRoutes(scope, state, signedIn);
       registerProfileRoutes(scope, state, signedIn);
+      registerManagementRoutes(scope, state, signedIn);
       registerSearchRoutes(scope, state, signedIn);
     },
     { prefix: API_PREFIX },

@@ -164,8 +164,29 @@ export function loadSchoolSeed(publicUrl: string): SchoolSeed {
     ...readJson('study_records.json'),
     statistics: readJson('statistics.json'),
   } as unknown as SchoolSeed;
+  addManagementSeed(seed, readJson('management.json') as unknown as ManagementSeed);
   checkSeed(seed);
   return withPublicUrl(seed, publicUrl);
+}
+
+/** The further classes, students, subjects and dated events that fill the management screens. */
+interface ManagementSeed {
+  classes: AcademicClass[];
+  students: Person[];
+  subjects: Subject[];
+  statistics: Pick<StatisticsSeed, 'feed' | 'assignment' | 'student_leave'>;
+}
+
+function addManagementSeed(seed: SchoolSeed, extra: ManagementSeed): void {
+  seed.classes = [...seed.classes, ...extra.classes];
+  seed.users = [...seed.users, ...extra.students];
+  seed.subjects = [...seed.subjects, ...extra.subjects];
+  seed.statistics = {
+    ...seed.statistics,
+    feed: [...seed.statistics.feed, ...extra.statistics.feed],
+    assignment: [...seed.statistics.assignment, ...extra.statistics.assignment],
+    student_leave: [...seed.statistics.student_leave, ...extra.statistics.student_leave],
+  };
 }
 
 /** The gateway code and client secret of school DEMO, from the cloud's seed document. */
