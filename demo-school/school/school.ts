@@ -9,6 +9,7 @@ import { registerAcademicRoutes } from './academic_routes';
 import { registerAuthRoutes } from './auth_routes';
 import { registerManagementRoutes } from './management_routes';
 import { registerProfileRoutes } from './profile_routes';
+import { registerQuizRoutes } from './quiz_routes';
 import { registerSearchRoutes } from './search_routes';
 import { loadSchoolGate, loadSchoolSeed, type Person, type SchoolGate } from './school_seed';
 import { SchoolState, sameText } from './school_state';
@@ -64,6 +65,7 @@ export async function registerSchool(app: FastifyInstance, options: PluginOption
       registerAuthRoutes(scope, state, signedIn);
       registerAcademicRoutes(scope, state, signedIn);
       registerProfileRoutes(scope, state, signedIn);
+      registerQuizRoutes(scope, state, signedIn, options.onReset, app);
       registerManagementRoutes(scope, state, signedIn);
       registerSearchRoutes(scope, state, signedIn);
     },

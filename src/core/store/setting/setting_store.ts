@@ -6,6 +6,8 @@ import type { AcademicStore } from '../academic/academic_store';
 import type { AnnouncementStore } from '../announcement/announcement_store';
 import type { AuthStore } from '../auth/auth_store';
 import type { EmployeeStore } from '../employee/employee_store';
+import type { QuizHistoryStore } from '../quiz/quiz_history_store';
+import type { QuizStore } from '../quiz/quiz_store';
 import type { StatisticsStore } from '../statistics/statistics_store';
 
 // The feature stores, with their services and records, load apart from the first screen.
@@ -14,6 +16,8 @@ const featureStoreModules = {
   auth: () => import('../auth/auth_store'),
   academic: () => import('../academic/academic_store'),
   employee: () => import('../employee/employee_store'),
+  quiz: () => import('../quiz/quiz_store'),
+  quizHistory: () => import('../quiz/quiz_history_store'),
   announcement: () => import('../announcement/announcement_store'),
   statistics: () => import('../statistics/statistics_store'),
 };
@@ -54,6 +58,8 @@ export class SettingStore {
   authStore!: AuthStore;
   academicStore!: AcademicStore;
   employeeStore!: EmployeeStore;
+  quizStore!: QuizStore;
+  quizHistoryStore!: QuizHistoryStore;
   announcementStore!: AnnouncementStore;
   statisticsStore!: StatisticsStore;
   // The other feature stores join here as their features land, made in `init` in this
@@ -128,6 +134,8 @@ export class SettingStore {
     this.announcementStore = new m.announcement.AnnouncementStore(this.httpApiService);
     this.statisticsStore = new m.statistics.StatisticsStore(this.httpApiService);
     this.employeeStore = new m.employee.EmployeeStore(this.httpApiService);
+    this.quizStore = new m.quiz.QuizStore(this.httpApiService);
+    this.quizHistoryStore = new m.quizHistory.QuizHistoryStore(this.httpApiService);
     // Further feature stores: see the list at their fields.
     this.authStore.onSignedOut = () => this.resetUserData();
     await this.restore();

@@ -1,0 +1,61 @@
+import { FormatError, int, isoDate, list, type JsonMap } from '../../utils/json_reader';
+
+// The few conversions of the quiz records, on top of the shared typed readers.
+
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+// Option ids joined by "," (a fill-in answer travels as the text null; an empty answer as "").
+const ID_LIST = /^\s*(?:[+-]?\d+|null)?\s*(?:,\s*(?:[+-]?\d+|null)?\s*)*$/;
+
+/** Any JSON value, unchanged; absent reads as null. */
+export function anyValue(json: JsonMap, key: string): unknown {
+  const v = json[key];
+  return v === undefined ? null : v;
+}
+
+/** A list copied, its elements unchanged; null when absent. */
+export function copiedList(json: JsonMap, key: string): unknown[] | null {
+  return list(json, key, (v) => v);
+}
+
+/** An integer, also written as a text holding a whole number ("5"). */
+export function intOrWholeText(json: JsonMap, key: string): number | null {
+  const v = json[key];
+  if (typeof v === 'string') {
+    if (!WHOLE_NUMBER.test(v)) throw new FormatError(key, 'a whole number', v);
+    return Number(v.trim());
+  }
+  return int(json, key);
+}
+
+/**
+ * The chosen option of an answered question: a text holding one whole number reads as
+ * that number ("45" gives 45); a text of several ids ("12,13") stays text; any other
+ * value is kept unchanged. Other texts are refused.
+ */
+export function questionAnswerId(json: JsonMap, key: string): unknown {
+  const v = json[key];
+  if (v === undefined) return null;
+  if (typeof v !== 'string') return v;
+  if (WHOLE_NUMBER.test(v)) return Number(v.trim());
+  if (ID_LIST.test(v)) return v;
+  throw new FormatError(key, 'a whole number or option ids joined by ","', v);
+}
+
+/** A date-time read from ISO text. */
+export function dateTime(json: JsonMap, key: string): Date | null {
+  return isoDate(json, key);
+}
+
+/** A date-time as ISO 8601 text with milliseconds (UTC, "Z"); null stays null. */
+export function writeDateTime(value: Date | null | undefined): string | null {
+  if (!value || Number.isNaN(value.getTime())) return null;
+  return value.toISOString();
+}
+
+/** A list of records read one by one; null when absent. */
+export function recordList<T>(json: JsonMap, key: string, fromJson: (m: JsonMap) => T): T[] | null {
+  return list(json, key, (v) => {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new FormatError(key, 'a list of maps', v);
+    return fromJson(v as JsonMap);
+  });
+}
