@@ -9,10 +9,14 @@ export function memoryNotifications() {
     const i = shown.findIndex((n) => n.id === id);
     if (i >= 0) shown.splice(i, 1);
   };
-  return {
+  const notifications = {
     shown,
     channels,
-    requestPermission: async () => true,
+    permissionAsked: 0,
+    requestPermission: async () => {
+      notifications.permissionAsked++;
+      return true;
+    },
     createChannel: async (c: NotificationChannel) => void (channels.has(c.id) || channels.set(c.id, c)),
     show: async (n: LocalNotification) => {
       cancel(n.id);
@@ -28,4 +32,5 @@ export function memoryNotifications() {
       if (n) taps.forEach((l) => l(n.payload));
     },
   } satisfies LocalNotifications & Record<string, unknown>;
+  return notifications;
 }

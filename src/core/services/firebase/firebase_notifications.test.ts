@@ -52,6 +52,7 @@ describe('FirebaseNotifications', () => {
     expect(ports.notifications.shown).toEqual([{ id: 0, title: '', body: '', payload: 'item x', channelId: NOTIFICATION_CHANNEL.id }]);
     expect([...ports.notifications.channels.keys()]).toEqual(['pellomir-channel-0']);
     expect(ports.push.permissionAsked).toBe(0);
+    expect(ports.notifications.permissionAsked).toBe(1);
   });
 
   it('reads a non-text data value as the empty text, in the ports and in a listener handed raw data', async () => {

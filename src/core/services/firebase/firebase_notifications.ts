@@ -93,7 +93,13 @@ export class FirebaseNotifications {
     this.deviceName = device.model;
   }
 
+  /** Asks for the permission to show notifications (where the platform needs it), then listens for taps. */
   async setUpLocalNotifications(): Promise<void> {
+    const allowed = await this.localNotifications.requestPermission().catch((e: unknown) => {
+      console.log(`Notification permission request failed: ${errorText(e)}`);
+      return false;
+    });
+    if (!allowed) console.log('Notifications are not allowed on this device');
     this.unlisten.push(
       this.localNotifications.onTap((payload) => {
         if (payload) console.log(`notification payload: ${payload}`);

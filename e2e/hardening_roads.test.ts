@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { DEMO_URL, expect, resetDemo, signIn, test } from './support';
+
+test.beforeEach(({ request }) => resetDemo(request));
+
+type NotificationWatch = { asked: number; system: string[] };
+
+/**
+ * Counts the app's permission requests and the system notifications it makes. A request is
+ * answered as the user would: `answer` grants the permission in Chromium or denies it.
+ */
+async function watchNotifications(page: Page, answer: 'grant' | 'deny'): Promise<void> {
+  await page.exposeFunction('__answerPermission', async () => {
+    if (answer === 'grant') await page.context().grantPermissions(['notifications']);
+    return answer;
+  });
+  await page.addInitScript(() => {
+    const Real = window.Notification;
+    const watch: NotificationWatch = { asked: 0, system: [] };
+    (window as unknown as { __watch: NotificationWatch }).__watch = watch;
+    let denied = false;
+    class Watched extends Real {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        watch.system.push(title);
+      }
+      static override get permission(): NotificationPermission {
+        return denied ? 'denied' : Real.permission;
+      }
+      static override async requestPermission(): Promise<NotificationPermission> {
+        watch.asked++;
+        const given = await (window as unknown as { __answerPermission: () => Promise<string> }).__answerPermission();
+        if (given === 'deny') denied = true;
+        return Watched.permission;
+      }
+    }
+    window.Notification = Watched as typeof Notification;
+  });
+}
+
+const watched = (page: Page) => page.evaluate(() => (window as unknown as { __watch: NotificationWatch }).__watch);
+const recorded = (page: Page) => page.evaluate(() => ((globalThis as { __vestaraNotifications?: { title: string }[] }).__vestaraNotifications ?? []).map((n) => n.title));
+
+async function publishToSchool(page: Page, title: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      const reply = await page.request.post(`${DEMO_URL}/cloud/topics/TOPIC-BFI-DEMO/publish`, { data: { data: { title, body: 'body' } } });
+      return (await reply.json()).delivered;
+    })
+    .toBeGreaterThan(0);
+}
+
+for (const answer of ['grant', 'deny'] as const) {
+  test(`notification permission is asked at start-up; ${answer === 'grant' ? 'granted, a message shows as a system notification' : 'denied, the message is kept without one'}`, async ({ page }) => {
+    await watchNotifications(page, answer);
+    await signIn(page, 'student');
+    await expect.poll(async () => (await watched(page)).asked).toBe(1);
+    expect(await page.evaluate(() => Notification.permission)).toBe(answer === 'grant' ? 'granted' : 'denied');
+
+    await publishToSchool(page, 'Closing early');
+    await expect.poll(() => recorded(page)).toContain('Closing early');
+    expect((await watched(page)).system).toEqual(answer === 'grant' ? ['Closing early'] : []);
+  });
+}
