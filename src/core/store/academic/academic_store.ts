@@ -206,6 +206,9 @@ export class AcademicStore extends BaseStore<UserModel> {
     return this._loadingAcademicYear;
   }
 
+  // The number of the newest request of each statistics screen.
+  private readonly statisticsLoads = { assignment: 0, feed: 0, leave: 0 };
+
   private get api(): AcademicService {
     return AcademicService.service;
   }
@@ -319,9 +322,11 @@ export class AcademicStore extends BaseStore<UserModel> {
 
   getAssignmentStatistics = flow(function* getAssignmentStatistics(this: AcademicStore, params: QueryParameters) {
     const signOuts = this.signOuts;
+    const load = ++this.statisticsLoads.assignment;
     this._loadingAssignmentStatistics = true;
     const result: unknown = yield this.api.getAssignmentStatistics(params);
-    if (signOuts !== this.signOuts) return this._assignmentStatistics;
+    // A reply overtaken by a newer request of the same statistics is dropped.
+    if (signOuts !== this.signOuts || load !== this.statisticsLoads.assignment) return this._assignmentStatistics;
     this._assignmentStatistics = result;
     this._loadingAssignmentStatistics = false;
     return this._assignmentStatistics;
@@ -329,9 +334,11 @@ export class AcademicStore extends BaseStore<UserModel> {
 
   getFeedStatistics = flow(function* getFeedStatistics(this: AcademicStore, params: QueryParameters) {
     const signOuts = this.signOuts;
+    const load = ++this.statisticsLoads.feed;
     this._loadingFeedStatistics = true;
     const result: unknown = yield this.api.getFeedStatistics(params);
-    if (signOuts !== this.signOuts) return this._feedStatistics;
+    // A reply overtaken by a newer request of the same statistics is dropped.
+    if (signOuts !== this.signOuts || load !== this.statisticsLoads.feed) return this._feedStatistics;
     this._feedStatistics = result;
     this._loadingFeedStatistics = false;
     return this._feedStatistics;
@@ -339,9 +346,11 @@ export class AcademicStore extends BaseStore<UserModel> {
 
   getLeaveStatistics = flow(function* getLeaveStatistics(this: AcademicStore, params: QueryParameters) {
     const signOuts = this.signOuts;
+    const load = ++this.statisticsLoads.leave;
     this._loadingLeaveStatistics = true;
     const result: unknown = yield this.api.getLeaveStatistics(params);
-    if (signOuts !== this.signOuts) return this._leaveStatistics;
+    // A reply overtaken by a newer request of the same statistics is dropped.
+    if (signOuts !== this.signOuts || load !== this.statisticsLoads.leave) return this._leaveStatistics;
     this._leaveStatistics = result;
     this._loadingLeaveStatistics = false;
     return this._leaveStatistics;

@@ -5,12 +5,9 @@ import type { HttpApiService } from '../../services/http/http_api_service';
 import type { AcademicStore } from '../academic/academic_store';
 import type { AnnouncementStore } from '../announcement/announcement_store';
 import type { AuthStore } from '../auth/auth_store';
-import type { ClassMeetingStore } from '../class_meeting/class_meeting_store';
 import type { EmployeeStore } from '../employee/employee_store';
-import type { HolidayStore } from '../holiday/holiday_store';
 import type { QuizHistoryStore } from '../quiz/quiz_history_store';
 import type { QuizStore } from '../quiz/quiz_store';
-import type { ScheduleStore } from '../schedule/schedule_store';
 import type { StatisticsStore } from '../statistics/statistics_store';
 
 // The feature stores, with their services and records, load apart from the first screen.
@@ -18,9 +15,6 @@ import type { StatisticsStore } from '../statistics/statistics_store';
 const featureStoreModules = {
   auth: () => import('../auth/auth_store'),
   academic: () => import('../academic/academic_store'),
-  schedule: () => import('../schedule/schedule_store'),
-  classMeeting: () => import('../class_meeting/class_meeting_store'),
-  holiday: () => import('../holiday/holiday_store'),
   employee: () => import('../employee/employee_store'),
   quiz: () => import('../quiz/quiz_store'),
   quizHistory: () => import('../quiz/quiz_history_store'),
@@ -63,9 +57,6 @@ export class SettingStore {
 
   authStore!: AuthStore;
   academicStore!: AcademicStore;
-  scheduleStore!: ScheduleStore;
-  classMeetingStore!: ClassMeetingStore;
-  holidayStore!: HolidayStore;
   employeeStore!: EmployeeStore;
   quizStore!: QuizStore;
   quizHistoryStore!: QuizHistoryStore;
@@ -141,9 +132,6 @@ export class SettingStore {
     this.authStore = new m.auth.AuthStore(this.httpApiService);
     this.academicStore = new m.academic.AcademicStore(this.httpApiService);
     this.announcementStore = new m.announcement.AnnouncementStore(this.httpApiService);
-    this.scheduleStore = new m.schedule.ScheduleStore(this.httpApiService);
-    this.classMeetingStore = new m.classMeeting.ClassMeetingStore(this.httpApiService);
-    this.holidayStore = new m.holiday.HolidayStore(this.httpApiService);
     this.statisticsStore = new m.statistics.StatisticsStore(this.httpApiService);
     this.employeeStore = new m.employee.EmployeeStore(this.httpApiService);
     this.quizStore = new m.quiz.QuizStore(this.httpApiService);
