@@ -3,9 +3,10 @@ import { faVolumeHigh } from '@fortawesome/free-solid-svg-icons';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { I18NTranslations } from '../i18n/i18n_translations';
 import { UIHelper } from './ui_helper';
+import { NetworkImage } from '../widgets/base/network_image';
 import { openImageGallery } from '../widgets/attachment/open_image_gallery';
 import { openDocument } from '../widgets/pdf_viewer/open_document';
 
@@ -108,21 +109,13 @@ export class FileHelper {
 function AttachmentTile({ fileName, url, settingStore }: { fileName: string; url: string; settingStore: unknown }) {
   const extension = FileHelper.getFileExtension(fileName).toLowerCase();
   const bare = withoutDots(extension);
-  const [failed, setFailed] = useState(false);
   if ((AUDIO_EXTENSIONS as readonly string[]).includes(bare)) return <>{FileHelper.openers.audioPlayer(url)}</>;
   const image = FileHelper.isFileImage(extension);
   const open = () => (image ? FileHelper.openers.openImages([url], 0) : FileHelper.openers.openDocument(url, fileName, settingStore));
   if (image) {
     return (
       <Box data-testid="attachment-tile" onClick={open} sx={{ cursor: 'pointer', width: 130, height: 130 }}>
-        <img
-          src={failed ? 'assets/imgs/placeholder.jpg' : url}
-          onError={() => setFailed(true)}
-          width={130}
-          height={130}
-          style={{ objectFit: 'cover', background: 'url(assets/imgs/placeholder.jpg) center / cover' }}
-          alt={fileName}
-        />
+        <NetworkImage url={url} width={130} height={130} alt={fileName} />
       </Box>
     );
   }

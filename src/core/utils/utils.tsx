@@ -4,6 +4,7 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box, Chip, IconButton, TextField } from '@mui/material';
 import { useState, type ReactNode, type Ref } from 'react';
 import { FileHelper } from '../helpers/file_helper';
+import { NetworkImage } from '../widgets/base/network_image';
 import type { AttachmentModel } from '../models/attachment/attachment_model';
 import { vestaraTheme } from '../../theme/style';
 
@@ -25,16 +26,7 @@ export function buildImageListSlider(attachments: readonly Pick<AttachmentModel,
 }
 
 function SliderImage({ url, width }: { url: string; width: string }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <img
-      src={failed || !url ? 'assets/imgs/placeholder.jpg' : url}
-      onError={() => setFailed(true)}
-      alt=""
-      draggable={false}
-      style={{ width, height: '100%', objectFit: 'cover', flex: 'none', background: 'url(assets/imgs/placeholder.jpg) center / cover' }}
-    />
-  );
+  return <NetworkImage url={url} width={width} height="100%" />;
 }
 
 export function ImageListSlider({ urls, ratio }: { urls: string[]; ratio: number }) {
@@ -92,25 +84,24 @@ export function buildCachedImage(gender: number | null | undefined, url: string 
 }
 
 export function CachedImage({ gender, url, borderColor = 'grey', height = 45, width = 45 }: CachedImageOptions & { gender: number | null | undefined; url: string | null | undefined }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>(url ? 'loading' : 'failed');
+  // The box is square until the photo is there; it follows the address it was told about.
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
+  const done = !!url && loadedUrl === url;
   const placeholder = gender === 1 || gender === null || gender === undefined ? 'assets/imgs/male_placeholder.png' : 'assets/imgs/female_placeholder.png';
   return (
-    <Box sx={{ position: 'relative', width, height: state === 'done' ? height : width, flex: 'none' }} data-testid="cached-image" data-state={state}>
-      {state !== 'done' && (
+    <NetworkImage
+      testId="cached-image"
+      url={url}
+      width={width}
+      height={done ? height : width}
+      onStateChange={(state) => setLoadedUrl(state === 'done' ? (url ?? null) : null)}
+      placeholder={
         <Box sx={{ position: 'absolute', inset: 0, borderRadius: '50%', bgcolor: '#fff', border: `1px solid ${borderColor}`, p: '8px', boxSizing: 'border-box', overflow: 'hidden' }}>
           <img src={placeholder} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
         </Box>
-      )}
-      {url && state !== 'failed' && (
-        <img
-          src={url}
-          alt=""
-          onLoad={() => setState('done')}
-          onError={() => setState('failed')}
-          style={{ width, height, borderRadius: '50%', objectFit: 'cover', border: '1px solid grey', boxSizing: 'border-box', visibility: state === 'done' ? 'visible' : 'hidden', display: 'block' }}
-        />
-      )}
-    </Box>
+      }
+      imageStyle={{ width, height, borderRadius: '50%', objectFit: 'cover', border: '1px solid grey', boxSizing: 'border-box' }}
+    />
   );
 }
 

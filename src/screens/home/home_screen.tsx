@@ -27,6 +27,7 @@ import type { UserModel } from '../../core/models/user/user_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 import { buildCachedImage } from '../../core/utils/utils';
+import { NetworkImage } from '../../core/widgets/base/network_image';
 import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
 import { useDrawerControl } from '../../core/widgets/base/drawer_control';
 import { AnimatedButton, E_ANIMATED_BUTTON_STYLE } from '../../core/widgets/buttons/animated_button';
@@ -88,6 +89,14 @@ function openPhoto(url: string) {
 function openMenuEntry(key: HomeMenuKey, settingStore: SettingStore) {
   if (key === 'score') return openStudyRecord(settingStore);
   if (key === 'Quiz') return void pushWidgetWithFade(<PlaceholderScreen title="Quiz" />);
+  if (key === 'payment') {
+    void import('../payment/payment_screen').then(({ PaymentScreen }) => pushWidgetWithFade(<PaymentScreen settingStore={settingStore} />));
+    return;
+  }
+  if (key === 'misconduct') {
+    void import('../misconduct/misconduct_screen').then(({ MisconductScreen }) => pushWidgetWithFade(<MisconductScreen settingStore={settingStore} />));
+    return;
+  }
   void pushWidgetWithFade(<PlaceholderScreen titleKey={key} />);
 }
 
@@ -109,23 +118,7 @@ function readLogoUrl(): string {
 }
 
 function LogoImage({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>(url ? 'loading' : 'failed');
-  return (
-    <Box sx={{ position: 'relative', width: 40, height: 40 }}>
-      {state !== 'done' && <img src="assets/imgs/placeholder.jpg" alt="" width={40} height={40} style={{ position: 'absolute', inset: 0, objectFit: 'contain', borderRadius: '50%' }} />}
-      {url && state !== 'failed' && (
-        <img
-          src={url}
-          alt=""
-          width={40}
-          height={40}
-          onLoad={() => setState('done')}
-          onError={() => setState('failed')}
-          style={{ objectFit: 'contain', visibility: state === 'done' ? 'visible' : 'hidden', display: 'block' }}
-        />
-      )}
-    </Box>
-  );
+  return <NetworkImage url={url} width={40} height={40} imageStyle={{ objectFit: 'contain' }} placeholderStyle={{ objectFit: 'contain', borderRadius: '50%' }} />;
 }
 
 /**

@@ -1,10 +1,11 @@
+import { NetworkImage } from '../../core/widgets/base/network_image';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
 import Email from '@mui/icons-material/Email';
 import Phone from '@mui/icons-material/Phone';
 import Public from '@mui/icons-material/Public';
 import { Box, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { TokenHelper } from '../../core/helpers/token_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { E_CONTACT_TYPE, UrlLauncherHelper } from '../../core/helpers/url_launcher_helper';
@@ -24,14 +25,7 @@ function readLogoUrl(): string {
 
 function Logo() {
   const url = readLogoUrl();
-  const [failed, setFailed] = useState(url === '');
-  const [loaded, setLoaded] = useState(false);
-  return (
-    <Box sx={{ position: 'relative', width: 60, height: 60, flex: 'none' }}>
-      {(!loaded || failed) && <img src="assets/imgs/placeholder.jpg" alt="" width={60} height={60} style={{ position: 'absolute', inset: 0, objectFit: 'contain' }} />}
-      {!failed && <img src={url} alt="" width={60} height={60} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} style={{ objectFit: 'contain', visibility: loaded ? 'visible' : 'hidden' }} />}
-    </Box>
-  );
+  return <NetworkImage url={url} width={60} height={60} imageStyle={{ objectFit: 'contain' }} />;
 }
 
 const card = { borderRadius: '10px', p: '16px', mb: '12px' } as const;

@@ -18,6 +18,7 @@ import { appNavigator } from '../../core/navigation/app_navigator';
 import { firebaseNotifications, type FirebaseNotifications } from '../../core/services/firebase/firebase_notifications';
 import { HttpConfig } from '../../core/services/http/http_config';
 import type { SettingStore } from '../../core/store/setting/setting_store';
+import { NetworkImage } from '../../core/widgets/base/network_image';
 import { ChooseLanguageDialog } from '../../core/widgets/commons/choose_language_dialog';
 import { ProgressDialog } from '../../core/widgets/dialogs/progress_dialog';
 import { primaryColor } from '../../theme/style';
@@ -43,15 +44,12 @@ function appVersion(): string {
 /** The school's logo through the image cache, the placeholder while it loads or when it fails. */
 function SchoolLogo() {
   const url = TokenHelper.getKey('CLIENT-LOGO-URL');
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const box = { width: 220, height: 220, objectFit: 'contain' as const, display: 'block' };
   if (!url) return <img data-testid="login-logo" data-kind="login-icon" src="assets/icons/login_icon.png" alt="" style={box} />;
   return (
-    <Box sx={{ position: 'relative', width: 220, height: 220 }} data-testid="login-logo" data-kind={state === 'done' ? 'school' : 'placeholder'}>
-      {state !== 'done' && <img src="assets/imgs/placeholder.jpg" alt="" style={{ ...box, position: 'absolute', inset: 0 }} />}
-      {state !== 'failed' && (
-        <img src={url} alt="" onLoad={() => setState('done')} onError={() => setState('failed')} style={{ ...box, visibility: state === 'done' ? 'visible' : 'hidden' }} />
-      )}
+    <Box data-testid="login-logo" data-kind={loadedUrl === url ? 'school' : 'placeholder'}>
+      <NetworkImage url={url} width={220} height={220} imageStyle={{ objectFit: 'contain' }} onStateChange={(state) => setLoadedUrl(state === 'done' ? url : null)} />
     </Box>
   );
 }

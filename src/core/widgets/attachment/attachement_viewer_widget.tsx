@@ -1,12 +1,12 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import { Box, ButtonBase, IconButton, Paper } from '@mui/material';
-import { useState } from 'react';
 import { FileHelper } from '../../helpers/file_helper';
 import { launchUrl } from '../../helpers/url_launcher_helper';
 import { I18NTranslations } from '../../i18n/i18n_translations';
 import type { AttachmentModel } from '../../models/attachment/attachment_model';
 import { AlertType, DialogWidget } from '../dialogs/dialog_widget';
 import { extensionOf } from '../file_picker/file_picker_utils';
+import { NetworkImage } from '../base/network_image';
 import { FileKindIcon } from './file_kind_icon';
 import { openImageGallery } from './open_image_gallery';
 import { fileNameOf } from './share_address';
@@ -23,8 +23,6 @@ export interface AttachementViewerWidgetProps {
   /** The only way back: the viewer never changes the owner's list. */
   onRemove?: (attachment: AttachmentModel) => void;
 }
-
-const PLACEHOLDER = 'assets/imgs/placeholder.jpg';
 
 function isImage(attachment: AttachmentModel): boolean {
   return FileHelper.isFileImage(attachment.extension);
@@ -45,23 +43,10 @@ export async function openAttachmentFile(address: string, settingStore?: unknown
 }
 
 function ImageTile({ attachment, onTap }: { attachment: AttachmentModel; onTap: () => void }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   return (
     <Paper elevation={1} sx={{ bgcolor: '#fff', lineHeight: 0 }}>
       <ButtonBase data-testid="attachment-image" onClick={onTap} sx={{ width: 110, height: 110, position: 'relative' }}>
-        {state !== 'done' && <img src={PLACEHOLDER} alt="" width={110} height={110} style={{ objectFit: 'cover', position: 'absolute', inset: 0 }} />}
-        {state !== 'failed' && (
-          <img
-            src={attachment.address}
-            alt={attachment.displayName}
-            width={110}
-            height={110}
-            loading="lazy"
-            onLoad={() => setState('done')}
-            onError={() => setState('failed')}
-            style={{ objectFit: 'cover', position: 'relative', opacity: state === 'done' ? 1 : 0 }}
-          />
-        )}
+        <NetworkImage url={attachment.address} width={110} height={110} alt={attachment.displayName} lazy />
       </ButtonBase>
     </Paper>
   );

@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { NetworkImage } from '../base/network_image';
 
 const MIN_SCALE = 0.8;
 const MAX_SCALE = 5;
@@ -55,18 +56,17 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
       onPointerCancel={onUp}
       style={{ width: '100%', height: '100%', padding: 5, boxSizing: 'border-box', overflow: 'hidden', touchAction: view.scale > 1 ? 'none' : 'pan-x' }}
     >
-      <img
-        src={src}
-        alt={alt}
-        draggable={false}
+      <div
         style={{
           width: '100%',
           height: '100%',
-          objectFit: 'contain',
           transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
           transition: view.settling ? 'transform 200ms ease-out' : undefined,
         }}
-      />
+      >
+        {/* A missing or failing picture shows the placeholder, never a broken-image mark. */}
+        <NetworkImage url={src} alt={alt} imageStyle={{ objectFit: 'contain' }} testId="zoomable-image-picture" />
+      </div>
     </div>
   );
 }
