@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { PluginOptions } from '../server';
 import { registerAcademicRoutes } from './academic_routes';
+import { registerAttendanceRoutes } from './attendance_routes';
 import { registerAuthRoutes } from './auth_routes';
 import { registerManagementRoutes } from './management_routes';
 import { registerProfileRoutes } from './profile_routes';
@@ -29,7 +30,7 @@ export async function registerSchool(app: FastifyInstance, options: PluginOption
   // The cloud routes share these parsers; whoever comes first registers them.
   if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) await app.register(formbody);
   if (!app.hasContentTypeParser('multipart/form-data') && !app.hasRequestDecorator('isMultipart')) {
-    await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10, fields: 100 } });
+    await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10, fields: 5000 } });
   }
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/static/', decorateReply: false, index: false });
 
@@ -64,6 +65,7 @@ export async function registerSchool(app: FastifyInstance, options: PluginOption
 
       registerAuthRoutes(scope, state, signedIn);
       registerAcademicRoutes(scope, state, signedIn);
+      registerAttendanceRoutes(scope, state, signedIn, options.onReset);
       registerProfileRoutes(scope, state, signedIn);
       registerQuizRoutes(scope, state, signedIn, options.onReset, app);
       registerManagementRoutes(scope, state, signedIn);

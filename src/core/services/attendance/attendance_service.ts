@@ -1,0 +1,248 @@
+import { sqlLitDatabaseProvider, type SqlLitDatabaseProvider } from '../../db/sql_lit_database_provider';
+import { HttpCustomReponse } from '../../models/base/http_custom_reponse';
+import { AttendanceDateBySubjectAndClassModel } from '../../models/attendance/attendance_date_by_subject_and_class_model';
+import { StudentAttendanceByRoutineModel } from '../../models/attendance/student_attendance_by_routine_model';
+import type { StudentAttendanceModel } from '../../models/attendance/student_attendance_model';
+import { asMap, FormatError, int, isMap, type JsonMap } from '../../utils/json_reader';
+import { BaseService } from '../base/base_service';
+import { dateTimeText } from '../http/form_encoding';
+import type { HttpApiService, QueryParameters } from '../http/http_api_service';
+import { HttpConfig } from '../http/http_config';
+
+/** The local queue of QR scans the server has not taken. */
+export const ATTENDANCE_LOG_TABLE = 'td_attedance_log';
+export const CREATE_ATTENDANCE_LOG_TABLE =
+  'CREATE TABLE td_attedance_log (id integer primary key autoincrement, scan_date TEXT, actor_uuid TEXT, status INTEGER )';
+
+/** Queue row states. */
+export const SCAN_PENDING = 0;
+export const SCAN_SENT = 1;
+
+/** One row of the scan queue. */
+export interface AttendanceLogRow {
+  id: number;
+  /** The scan time as date-time text. */
+  scan_date: string;
+  actor_uuid: string;
+  status: number;
+}
+
+/** The look-up of a person's pending scan: the row (or null for none); null itself when the database failed. */
+export type PendingScanLookup = { row: AttendanceLogRow | null } | null;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function formValue(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (value instanceof Date) return dateTimeText(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return String(value);
+}
+
+/** The scan reply: the envelope's status and data; the message is the first of a list. */
+function readScanReply(body: unknown): HttpCustomReponse {
+  const json = asMap(body, 'body');
+  const raw = json['message'];
+  let message: string | null;
+  if (raw === undefined || raw === null) message = null;
+  else if (typeof raw === 'string') message = raw;
+  else if (Array.isArray(raw) && typeof raw[0] === 'string') message = raw[0];
+  else throw new FormatError('message', 'a text or a list of texts', raw);
+  return new HttpCustomReponse(int(json, 'statusCode'), json['data'] ?? null, message ?? '', '');
+}
+
+/**
+ * REST client of attendance and owner of the local scan queue. Requests that fail (no
+ * connection, a time-out, an error status) and replies that cannot be read come back as
+ * null or an empty list, never as an exception; so do database failures of the queue.
+ */
+export class AttendanceService extends BaseService<StudentAttendanceModel> {
+  private static _instance: AttendanceService | null = null;
+
+  static init(httpApiService: HttpApiService, database: SqlLitDatabaseProvider = sqlLitDatabaseProvider): AttendanceService {
+    AttendanceService._instance = new AttendanceService(httpApiService, database);
+    return AttendanceService._instance;
+  }
+
+  /** The single instance; made by the attendance store's constructor. */
+  static get _service(): AttendanceService {
+    if (!AttendanceService._instance) throw new Error('AttendanceService.init has not run');
+    return AttendanceService._instance;
+  }
+
+  constructor(
+    readonly httpApiService: HttpApiService,
+    private readonly database: SqlLitDatabaseProvider = sqlLitDatabaseProvider,
+  ) {
+    super();
+  }
+
+  /** Attendance has no paged list. */
+  override list(): Promise<StudentAttendanceModel[]> {
+    return Promise.resolve([]);
+  }
+
+  /**
+   * Sends one scan (multipart `actor_uuid`, `scan_date`). The reply envelope; null when the
+   * request failed or its reply could not be read.
+   */
+  async saveAttendanceByScanQR(actorUuid: string, scanDate: Date): Promise<HttpCustomReponse | null> {
+    try {
+      const form = new FormData();
+      form.append('actor_uuid', actorUuid);
+      form.append('scan_date', dateTimeText(scanDate));
+      const reply = await this.httpApiService.post('/save-attendance-by-scan-qr', form, null, { headers: HttpConfig.headers });
+      return readScanReply(reply.data);
+    } catch (e) {
+      console.log(`AttendanceService /save-attendance-by-scan-qr: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Posts a session's attendance: the class totals and comment, then each student's record
+   * as `details[i][key]` fields. The reply envelope; null when there is nothing to send, the
+   * request failed or the reply is empty or not an envelope.
+   */
+  async saveStudentAttendance(model: StudentAttendanceByRoutineModel): Promise<HttpCustomReponse | null> {
+    const cls = model.classAttendance;
+    const students = model.studentAttendance;
+    if (!cls || !students) {
+      console.log('AttendanceService /student-attendance: the session has no class record or no student list');
+      return null;
+    }
+    try {
+      const form = new FormData();
+      const add = (name: string, value: unknown) => {
+        const v = formValue(value);
+        if (v !== null) form.append(name, v);
+      };
+      add('dt_attendance', cls.dtAttendance);
+      add('is_remote', cls.isRemote ?? false);
+      add('nu_total_lecture', cls.nuTotalLecture);
+      add('nu_total_remote_live', cls.nuTotalRemoteLive);
+      add('va_comments', cls.vaComments ?? '');
+      students.forEach((student, i) => {
+        for (const [key, value] of Object.entries(student.toJson())) {
+          // The writer's dates are already ISO texts.
+          add(`details[${i}][${key}]`, value);
+        }
+      });
+      const reply = await this.httpApiService.post('/student-attendance', form, null, { headers: HttpConfig.headers });
+      const body: unknown = reply.data;
+      if (body === null || body === undefined || body === '' || !isMap(body)) return null;
+      return HttpCustomReponse.fromJson(body);
+    } catch (e) {
+      console.log(`AttendanceService /student-attendance: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** The session dates of a class and subject; empty when any record cannot be read or the request failed. */
+  async getAttendanceDateBySubjectAndClass(academicClassId: number, subjectId: number): Promise<AttendanceDateBySubjectAndClassModel[]> {
+    try {
+      const data = await this.getData('/attendance-date-by-subject-and-class', { academic_class_id: academicClassId, subject_id: subjectId });
+      if (data === null) return [];
+      if (!Array.isArray(data)) throw new FormatError('data', 'a list', data);
+      return data.map((item) => AttendanceDateBySubjectAndClassModel.fromJson(asMap(item, 'data')));
+    } catch (e) {
+      console.log(`AttendanceService /attendance-date-by-subject-and-class: ${errorText(e)}`);
+      return [];
+    }
+  }
+
+  /** One session's class and student records; null when there are none, or on failure. */
+  async getStudentAttendanceByRoutine(id: number): Promise<StudentAttendanceByRoutineModel | null> {
+    try {
+      const data = await this.getData('/student-attendance-by-routine', { id });
+      if (data === null) return null;
+      return StudentAttendanceByRoutineModel.fromJson(asMap(data, 'data'));
+    } catch (e) {
+      console.log(`AttendanceService /student-attendance-by-routine: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** The students' monthly rows as the server sends them (one decoded object per person). */
+  getStudentMonthlyAttedendance(params: QueryParameters): Promise<JsonMap[]> {
+    return this.monthly('/student/attendance-monthly', params);
+  }
+
+  /** The employees' monthly rows as the server sends them. */
+  getEmployeeMonthlyAttedendance(params: QueryParameters): Promise<JsonMap[]> {
+    return this.monthly('/employee/attendance-monthly', params);
+  }
+
+  private async monthly(path: string, params: QueryParameters): Promise<JsonMap[]> {
+    try {
+      const data = await this.getData(path, params);
+      // Rows that are not objects have nothing to draw.
+      return Array.isArray(data) ? data.filter(isMap) : [];
+    } catch (e) {
+      console.log(`AttendanceService ${path}: ${errorText(e)}`);
+      return [];
+    }
+  }
+
+  // The reply's "data"; null when the body or its data is empty. Throws on a body that is no object.
+  private async getData(path: string, params: QueryParameters): Promise<unknown> {
+    const reply = await this.httpApiService.get(path, params, { headers: HttpConfig.headers });
+    const body: unknown = reply.data;
+    if (body === null || body === undefined || body === '') return null;
+    const data = asMap(body, 'body')['data'];
+    return data === undefined || data === null || data === '' ? null : data;
+  }
+
+  // The scan queue
+
+  /**
+   * Queues a scan unless the same person with the same scan time is there already. True
+   * when a row was written; false for a duplicate or when the database failed.
+   */
+  async insertIntoDB(actorUuid: string, scanDate: Date, status: number): Promise<boolean> {
+    try {
+      const exists = await this.database.checkTableExist(ATTENDANCE_LOG_TABLE);
+      if (!exists) await (await this.openDatabase()).execute(CREATE_ATTENDANCE_LOG_TABLE);
+      const when = dateTimeText(scanDate);
+      const count = await this.database.count('SELECT count(*) FROM td_attedance_log WHERE actor_uuid = ? AND scan_date = ?', [actorUuid, when]);
+      if (count) return false;
+      await this.database.insert(ATTENDANCE_LOG_TABLE, { actor_uuid: actorUuid, scan_date: when, status });
+      return true;
+    } catch (e) {
+      console.log(`AttendanceService insertIntoDB: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  /** The newest pending scan of a person. */
+  async getSingle(actorUuid: string): Promise<PendingScanLookup> {
+    try {
+      const row = await this.database.firstRawQuery('SELECT * FROM td_attedance_log WHERE actor_uuid = ? AND status = 0 ORDER BY id DESC', [actorUuid]);
+      if (!row) return { row: null };
+      return { row: { id: Number(row['id']), scan_date: String(row['scan_date']), actor_uuid: String(row['actor_uuid']), status: Number(row['status']) } };
+    } catch (e) {
+      // A queue never written to has no table yet: nothing is pending.
+      if (/no such table/i.test(errorText(e))) return { row: null };
+      console.log(`AttendanceService getSingle: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** Sets the status of the one queued row with this id; true when it changed. */
+  async updateRecord(rowId: number, status: number): Promise<boolean> {
+    try {
+      return (await this.database.rawUpdate('UPDATE td_attedance_log SET status = ? WHERE id = ?', [status, rowId])) > 0;
+    } catch (e) {
+      console.log(`AttendanceService updateRecord: ${errorText(e)}`);
+      return false;
+    }
+  }
+
+  private async openDatabase() {
+    await this.database.open();
+    if (!this.database.database) throw new Error('the local database is not open');
+    return this.database.database;
+  }
+}

@@ -1,0 +1,189 @@
+import { computed, flow, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { AttendanceDateBySubjectAndClassModel } from '../../models/attendance/attendance_date_by_subject_and_class_model';
+import type { StudentAttendanceByRoutineModel } from '../../models/attendance/student_attendance_by_routine_model';
+import type { StudentAttendanceModel } from '../../models/attendance/student_attendance_model';
+import type { HttpCustomReponse } from '../../models/base/http_custom_reponse';
+import type { SqlLitDatabaseProvider } from '../../db/sql_lit_database_provider';
+import { AttendanceService, type PendingScanLookup } from '../../services/attendance/attendance_service';
+import type { HttpApiService, QueryParameters } from '../../services/http/http_api_service';
+import type { JsonMap } from '../../utils/json_reader';
+import { BaseStore } from '../base/base_store';
+
+/**
+ * Attendance as the screens show it: the monthly table, the session dates of a class and
+ * subject, and one session's record that the teacher's entry edits in place; and the way
+ * of the QR scans to the server and to the local queue.
+ */
+export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
+  private _montlyAttendanceList: JsonMap[] = [];
+  private _attendanceByClassAndSubjectList: AttendanceDateBySubjectAndClassModel[] = [];
+  private _studentAttendanceByRoutineModel: StudentAttendanceByRoutineModel | null = null;
+  private _loadingMontlyAttendance = true;
+  private _loadingAttendanceByClassAndSubject = true;
+  private _loadingStudentAttendanceByRoutine = true;
+  // Each kind of load counts its starts, so that only the newest one writes its reply.
+  private monthlyLoads = 0;
+  private dateLoads = 0;
+  private sessionLoads = 0;
+  /** Queued rows whose re-send is waiting for its reply. */
+  readonly sendingRows = new Set<number>();
+  private readonly api: AttendanceService;
+
+  constructor(httpApiService: HttpApiService, database?: SqlLitDatabaseProvider) {
+    super('_AttendanceStore');
+    makeObservable<
+      AttendanceStore,
+      | '_montlyAttendanceList'
+      | '_attendanceByClassAndSubjectList'
+      | '_studentAttendanceByRoutineModel'
+      | '_loadingMontlyAttendance'
+      | '_loadingAttendanceByClassAndSubject'
+      | '_loadingStudentAttendanceByRoutine'
+    >(
+      this,
+      {
+        _montlyAttendanceList: observableShallow,
+        _attendanceByClassAndSubjectList: observableShallow,
+        _studentAttendanceByRoutineModel: observableRef,
+        _loadingMontlyAttendance: observable,
+        _loadingAttendanceByClassAndSubject: observable,
+        _loadingStudentAttendanceByRoutine: observable,
+        montlyAttendanceList: computed,
+        attendanceByClassAndSubjectList: computed,
+        studentAttendanceByRoutineModel: computed,
+        loadingMontlyAttendance: computed,
+        loadingAttendanceByClassAndSubject: computed,
+        loadingStudentAttendanceByRoutine: computed,
+      },
+    );
+    this.api = AttendanceService.init(httpApiService, database);
+    this.setService(AttendanceService._service);
+  }
+
+  get montlyAttendanceList(): JsonMap[] {
+    return this._montlyAttendanceList;
+  }
+
+  get attendanceByClassAndSubjectList(): AttendanceDateBySubjectAndClassModel[] {
+    return this._attendanceByClassAndSubjectList;
+  }
+
+  /** The session record the entry edits; null when none is loaded. */
+  get studentAttendanceByRoutineModel(): StudentAttendanceByRoutineModel | null {
+    return this._studentAttendanceByRoutineModel;
+  }
+
+  get loadingMontlyAttendance(): boolean {
+    return this._loadingMontlyAttendance;
+  }
+
+  get loadingAttendanceByClassAndSubject(): boolean {
+    return this._loadingAttendanceByClassAndSubject;
+  }
+
+  get loadingStudentAttendanceByRoutine(): boolean {
+    return this._loadingStudentAttendanceByRoutine;
+  }
+
+  getStudentMonthlyAttedendance = flow(function* getStudentMonthlyAttedendance(this: AttendanceStore, params: QueryParameters) {
+    return (yield* this.loadMonthly(() => this.api.getStudentMonthlyAttedendance(params))) as JsonMap[];
+  });
+
+  getEmployeeMonthlyAttedendance = flow(function* getEmployeeMonthlyAttedendance(this: AttendanceStore, params: QueryParameters) {
+    return (yield* this.loadMonthly(() => this.api.getEmployeeMonthlyAttedendance(params))) as JsonMap[];
+  });
+
+  private *loadMonthly(load: () => Promise<JsonMap[]>): Generator<Promise<JsonMap[]>, JsonMap[], JsonMap[]> {
+    const mine = ++this.monthlyLoads;
+    this._loadingMontlyAttendance = true;
+    this._montlyAttendanceList = [];
+    const rows = yield load();
+    if (mine !== this.monthlyLoads) return this._montlyAttendanceList;
+    if (rows.length > 0) this._montlyAttendanceList = rows;
+    this._loadingMontlyAttendance = false;
+    return this._montlyAttendanceList;
+  }
+
+  getAttendanceDateBySubjectAndClass = flow(function* getAttendanceDateBySubjectAndClass(this: AttendanceStore, academicClassId: number, subjectId: number) {
+    const mine = ++this.dateLoads;
+    this._loadingAttendanceByClassAndSubject = true;
+    this._attendanceByClassAndSubjectList = [];
+    const dates: AttendanceDateBySubjectAndClassModel[] = yield this.api.getAttendanceDateBySubjectAndClass(academicClassId, subjectId);
+    if (mine !== this.dateLoads) return this._attendanceByClassAndSubjectList;
+    if (dates.length > 0) this._attendanceByClassAndSubjectList = dates;
+    this._loadingAttendanceByClassAndSubject = false;
+    return this._attendanceByClassAndSubjectList;
+  });
+
+  /**
+   * Loads one session's record. The former record stays while the load runs; an empty or
+   * failed load clears it, so a stale session is never edited and saved as this one.
+   */
+  getStudentAttendanceByRoutine = flow(function* getStudentAttendanceByRoutine(this: AttendanceStore, id: number) {
+    const mine = ++this.sessionLoads;
+    this._loadingStudentAttendanceByRoutine = true;
+    const record: StudentAttendanceByRoutineModel | null = yield this.api.getStudentAttendanceByRoutine(id);
+    if (mine !== this.sessionLoads) return this._studentAttendanceByRoutineModel;
+    this._studentAttendanceByRoutineModel = record;
+    this._loadingStudentAttendanceByRoutine = false;
+    return this._studentAttendanceByRoutineModel;
+  });
+
+  /** The reply envelope of the save; null when nothing came back. */
+  saveStudentAttendance(model: StudentAttendanceByRoutineModel): Promise<HttpCustomReponse | null> {
+    return this.api.saveStudentAttendance(model);
+  }
+
+  /** The reply envelope of a scan; null when the request failed. */
+  saveAttendanceByScanQR(actorUuid: string, scanDate: Date): Promise<HttpCustomReponse | null> {
+    return this.api.saveAttendanceByScanQR(actorUuid, scanDate);
+  }
+
+  insertIntoDB(actorUuid: string, scanDate: Date, status: number): Promise<boolean> {
+    return this.api.insertIntoDB(actorUuid, scanDate, status);
+  }
+
+  getSingle(actorUuid: string): Promise<PendingScanLookup> {
+    return this.api.getSingle(actorUuid);
+  }
+
+  /** Sets the status of one queued row (by its id). */
+  updateRecord(rowId: number, status: number): Promise<boolean> {
+    return this.api.updateRecord(rowId, status);
+  }
+
+  /** When the attendance screen closes: empty lists and no session record; the flags stay. */
+  override dispose(): void {
+    runInAction(() => {
+      this.dateLoads++;
+      this.sessionLoads++;
+      this.monthlyLoads++;
+      this._montlyAttendanceList = [];
+      this._attendanceByClassAndSubjectList = [];
+      this._studentAttendanceByRoutineModel = null;
+    });
+  }
+
+  /** Back to how the store was made; replies to loads begun before are dropped. */
+  override resetForSignOut(): void {
+    runInAction(() => {
+      super.resetForSignOut();
+      this.dispose();
+      this._loadingMontlyAttendance = true;
+      this._loadingAttendanceByClassAndSubject = true;
+      this._loadingStudentAttendanceByRoutine = true;
+      this.sendingRows.clear();
+    });
+  }
+
+  override toString(): string {
+    return (
+      `montlyAttendanceList: ${String(this.montlyAttendanceList)},\n` +
+      `attendanceByClassAndSubjectList: ${String(this.attendanceByClassAndSubjectList)},\n` +
+      `studentAttendanceByRoutineModel: ${String(this.studentAttendanceByRoutineModel)},\n` +
+      `loadingMontlyAttendance: ${this.loadingMontlyAttendance},\n` +
+      `loadingAttendanceByClassAndSubject: ${this.loadingAttendanceByClassAndSubject},\n` +
+      `loadingStudentAttendanceByRoutine: ${this.loadingStudentAttendanceByRoutine}`
+    );
+  }
+}
