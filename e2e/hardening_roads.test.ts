@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_URL, expect, resetDemo, signIn, test } from './support';
+import { DEMO_URL, expect, freshStart, resetDemo, signIn, test } from './support';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -62,3 +62,18 @@ for (const answer of ['grant', 'deny'] as const) {
     expect((await watched(page)).system).toEqual(answer === 'grant' ? ['Closing early'] : []);
   });
 }
+
+test('typing in the middle of the school code keeps the caret where it is', async ({ page }) => {
+  await freshStart(page);
+  await page.getByTestId('language-en').click();
+  const field = page.getByTestId('school-code-input');
+  await field.click();
+  await page.keyboard.type('dmo');
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.type('e');
+  await expect(field).toHaveValue('DEMO');
+  expect(await field.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([2, 2]);
+  await page.keyboard.type('x');
+  await expect(field).toHaveValue('DEXMO');
+});

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, TextField, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { ValidationHelper } from '../../core/helpers/validation_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -26,6 +26,15 @@ export function SchoolCodeScreen({ settingStore }: { settingStore: SettingStore 
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | undefined>();
   const busy = useRef(false);
+  const input = useRef<HTMLInputElement>(null);
+  // Where the caret goes once the formatted text is in the field: where the user left it,
+  // not at the end (a controlled field whose text changes moves it there).
+  const caret = useRef<{ start: number; end: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (el && caret.current && document.activeElement === el) el.setSelectionRange(caret.current.start, caret.current.end);
+    caret.current = null;
+  }, [code]);
 
   const onSubmit = async () => {
     if (busy.current) return;
@@ -104,10 +113,12 @@ export function SchoolCodeScreen({ settingStore }: { settingStore: SettingStore 
                   { text: code, selection: { start: 0, end: 0 } },
                   { text: input.value, selection: { start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 } },
                 );
+                caret.current = next.selection;
                 setCode(next.text);
               }}
               error={!!error}
               helperText={error}
+              inputRef={input}
               slotProps={{
                 htmlInput: {
                   'data-testid': 'school-code-input',
