@@ -8,12 +8,14 @@ import type { PluginOptions } from '../server';
 import { registerAcademicRoutes } from './academic_routes';
 import { registerAttendanceRoutes } from './attendance_routes';
 import { registerAuthRoutes } from './auth_routes';
+import { registerFeedRoutes } from './feed_routes';
 import { registerManagementRoutes } from './management_routes';
 import { registerProfileRoutes } from './profile_routes';
 import { registerQuizRoutes } from './quiz_routes';
 import { registerSearchRoutes } from './search_routes';
 import { loadSchoolGate, loadSchoolSeed, type Person, type SchoolGate } from './school_seed';
 import { SchoolState, sameText } from './school_state';
+import { registerUploadRoutes } from './uploads';
 import { failure, RequestError, unauthorized } from './wire';
 
 export const API_PREFIX = '/api/mobile';
@@ -33,6 +35,7 @@ export async function registerSchool(app: FastifyInstance, options: PluginOption
     await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10, fields: 5000 } });
   }
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/static/', decorateReply: false, index: false });
+  registerUploadRoutes(app, state, options.onReset);
 
   await app.register(
     async (scope) => {
@@ -70,6 +73,7 @@ export async function registerSchool(app: FastifyInstance, options: PluginOption
       registerQuizRoutes(scope, state, signedIn, options.onReset, app);
       registerManagementRoutes(scope, state, signedIn);
       registerSearchRoutes(scope, state, signedIn);
+      registerFeedRoutes(scope, state, signedIn, options.onReset);
     },
     { prefix: API_PREFIX },
   );

@@ -5,9 +5,11 @@ import type { HttpApiService } from '../../services/http/http_api_service';
 import type { AcademicStore } from '../academic/academic_store';
 import type { AnnouncementStore } from '../announcement/announcement_store';
 import type { AuthStore } from '../auth/auth_store';
+import type { FeedStore } from '../feed/feed_store';
 import type { EmployeeStore } from '../employee/employee_store';
 import type { QuizHistoryStore } from '../quiz/quiz_history_store';
 import type { QuizStore } from '../quiz/quiz_store';
+import type { SearchUserStore } from '../search_user/search_user_store';
 import type { StatisticsStore } from '../statistics/statistics_store';
 
 // The feature stores, with their services and records, load apart from the first screen.
@@ -15,10 +17,12 @@ import type { StatisticsStore } from '../statistics/statistics_store';
 const featureStoreModules = {
   auth: () => import('../auth/auth_store'),
   academic: () => import('../academic/academic_store'),
+  feed: () => import('../feed/feed_store'),
   employee: () => import('../employee/employee_store'),
   quiz: () => import('../quiz/quiz_store'),
   quizHistory: () => import('../quiz/quiz_history_store'),
   announcement: () => import('../announcement/announcement_store'),
+  searchUser: () => import('../search_user/search_user_store'),
   statistics: () => import('../statistics/statistics_store'),
 };
 
@@ -57,10 +61,12 @@ export class SettingStore {
 
   authStore!: AuthStore;
   academicStore!: AcademicStore;
+  feedStore!: FeedStore;
   employeeStore!: EmployeeStore;
   quizStore!: QuizStore;
   quizHistoryStore!: QuizHistoryStore;
   announcementStore!: AnnouncementStore;
+  searchUserStore!: SearchUserStore;
   statisticsStore!: StatisticsStore;
   // The other feature stores join here as their features land, made in `init` in this
   // order after the two above: feedStore, assignmentStore, announcementStore,
@@ -131,7 +137,9 @@ export class SettingStore {
     const m = await loading;
     this.authStore = new m.auth.AuthStore(this.httpApiService);
     this.academicStore = new m.academic.AcademicStore(this.httpApiService);
+    this.feedStore = new m.feed.FeedStore(this.httpApiService);
     this.announcementStore = new m.announcement.AnnouncementStore(this.httpApiService);
+    this.searchUserStore = new m.searchUser.SearchUserStore(this.httpApiService);
     this.statisticsStore = new m.statistics.StatisticsStore(this.httpApiService);
     this.employeeStore = new m.employee.EmployeeStore(this.httpApiService);
     this.quizStore = new m.quiz.QuizStore(this.httpApiService);
