@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { PluginOptions } from '../server';
 import { registerAcademicRoutes } from './academic_routes';
+import { registerAssignmentFiles, registerAssignmentRoutes } from './assignment_routes';
 import { registerAttendanceRoutes } from './attendance_routes';
 import { registerAuthRoutes } from './auth_routes';
 import { registerFeedRoutes } from './feed_routes';
@@ -35,6 +36,7 @@ export async function registerSchool(app: FastifyInstance, options: PluginOption
     await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10, fields: 5000 } });
   }
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/static/', decorateReply: false, index: false });
+  const assignments = registerAssignmentFiles(app, options);
   registerUploadRoutes(app, state, options.onReset);
 
   await app.register(
@@ -70,6 +72,7 @@ export async function registerSchool(app: FastifyInstance, options: PluginOption
       registerAcademicRoutes(scope, state, signedIn);
       registerAttendanceRoutes(scope, state, signedIn, options.onReset);
       registerProfileRoutes(scope, state, signedIn);
+      registerAssignmentRoutes(scope, state, assignments, signedIn);
       registerQuizRoutes(scope, state, signedIn, options.onReset, app);
       registerManagementRoutes(scope, state, signedIn);
       registerSearchRoutes(scope, state, signedIn);
