@@ -1,7 +1,12 @@
 // Performance figures of the built app, printed as one JSON line:
-//   firstScreenJsGzipBytes  JavaScript the first screen loads, gzip-compressed
+//   firstScreenJsGzipBytes  JavaScript the first screen loads, gzip-compressed (browser build)
+//   phoneFirstScreenJsGzipBytes  the same for the phone build (VITE_BACKEND=firebase, stand-in
+//                           settings), started in Chromium on a stand-in of Capacitor's bridge
 //   coldStartMs             navigation to the first screen drawn, CPU throttled 4x (median of 5)
+//   blankFirstPaintMs       a blank page's first paint in the same run and throttle (median of 5)
+//   coldStartToBlank        coldStartMs / blankFirstPaintMs (aim: at most 4)
 //   splashToHomeMs          a remembered user's reload to the home tabs drawn, CPU throttled 4x (median of 5)
+//   homeAfterSplashMs       of which after the splash's own wait has ended (aim: at most 300)
 //   longList*               a paged list of 2,000 records scrolled end to end: the longest task
 // Other figures join as their screens land. Usage: npm run bench
 import { spawn } from 'node:child_process';
@@ -9,22 +14,25 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensurePackages, ensureChromium, run } from './setup.mjs';
 import { benchLongList } from './bench_list.mjs';
+import { FAKE_NATIVE_BRIDGE } from './fake_native_bridge.mjs';
+import { buildPhone } from './phone_build.mjs';
 
 const RUNS = 5;
 const THROTTLE = 4;
 const demoPort = 4310;
-const appPort = 4373;
+const phonePort = 4311;
 const demoUrl = `http://127.0.0.1:${demoPort}`;
-const appUrl = `http://127.0.0.1:${appPort}/`;
+// The demo school serves the browser build itself (same origin), and the phone build apart.
+const appUrl = `${demoUrl}/`;
+const phoneUrl = `http://127.0.0.1:${phonePort}/`;
 
 ensurePackages();
 const executablePath = ensureChromium();
-if (run('npx vite build --logLevel warn', { env: { ...process.env, VITE_DEMO_URL: demoUrl } }) !== 0) process.exit(1);
+if (run('npx vite build --logLevel warn --outDir dist-bench --emptyOutDir', { env: { ...process.env, VITE_DEMO_URL: '/' } }) !== 0) process.exit(1);
+if (buildPhone('dist-bench-phone') !== 0) process.exit(1);
 
-const servers = [
-  spawn('node', ['--import', 'tsx', 'demo-school/main.ts', '--port', String(demoPort)], { stdio: 'ignore' }),
-  spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], { stdio: 'ignore' }),
-];
+const demo = (port, dir) => spawn('node', ['--import', 'tsx', 'demo-school/main.ts', '--port', String(port), '--app-dir', dir], { stdio: 'ignore' });
+const servers = [demo(demoPort, 'dist-bench'), demo(phonePort, 'dist-bench-phone')];
 const stopServers = () => servers.forEach((s) => s.kill('SIGTERM'));
 process.on('exit', stopServers);
 
@@ -56,9 +64,10 @@ async function newPage(browser, { throttle }) {
 }
 
 /** Loads the app fresh and reports the JS fetched before the first screen was drawn, and when. */
-async function coldStart(browser) {
+async function coldStart(browser, { url = appUrl, initScript } = {}) {
   const { context, page } = await newPage(browser, { throttle: true });
-  await page.goto(appUrl);
+  if (initScript) await page.addInitScript(initScript);
+  await page.goto(url);
   await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, { timeout: 60_000 });
   const { ms, scripts } = await page.evaluate(() => {
     const mark = performance.getEntriesByName('first-screen')[0].startTime;
@@ -69,11 +78,25 @@ async function coldStart(browser) {
     return { ms: mark, scripts: [...new Set(loaded)] };
   });
   let gzip = 0;
-  for (const url of scripts) {
-    gzip += gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
+  for (const script of scripts) {
+    gzip += gzipSync(Buffer.from(await (await fetch(script)).arrayBuffer())).length;
   }
   await context.close();
   return { ms, gzip };
+}
+
+/** A blank page's first paint (one line of text) on the same server and throttle. */
+async function blankPaint(browser) {
+  const { context, page } = await newPage(browser, { throttle: true });
+  const url = `${demoUrl}/__bench/blank.html`;
+  await page.route(url, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta name="viewport" content="width=device-width"><title>blank</title><body>.</body>' }),
+  );
+  await page.goto(url);
+  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, null, { timeout: 60_000 });
+  const ms = await page.evaluate(() => performance.getEntriesByType('paint')[0].startTime);
+  await context.close();
+  return ms;
 }
 
 /**
@@ -95,28 +118,43 @@ async function splashToHome(browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const times = [];
+  const afterSplash = [];
   for (let i = 0; i < RUNS; i++) {
     await page.reload();
     await page.waitForFunction(() => performance.getEntriesByName('home-tabs').length > 0, null, { timeout: 60_000 });
     await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
-    times.push(await page.evaluate(() => performance.getEntriesByName('home-tabs')[0].startTime));
+    const { home, splash } = await page.evaluate(() => ({
+      home: performance.getEntriesByName('home-tabs')[0].startTime,
+      splash: performance.getEntriesByName('splash-timer')[0]?.startTime ?? null,
+    }));
+    times.push(home);
+    if (splash !== null) afterSplash.push(home - splash);
   }
   await context.close();
-  return times;
+  return { times, afterSplash };
 }
 
 try {
-  await Promise.all([waitFor(`${demoUrl}/health`), waitFor(appUrl)]);
+  await Promise.all([waitFor(`${demoUrl}/health`), waitFor(`http://127.0.0.1:${phonePort}/health`)]);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   const starts = [];
-  for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser));
-  const homeTimes = await splashToHome(browser);
+  const blanks = [];
+  for (let i = 0; i < RUNS; i++) {
+    blanks.push(await blankPaint(browser));
+    starts.push(await coldStart(browser));
+  }
+  const phone = await coldStart(browser, { url: phoneUrl, initScript: FAKE_NATIVE_BRIDGE });
+  const home = await splashToHome(browser);
   const list = await benchLongList(browser);
   const result = {
     firstScreenJsGzipBytes: starts[0].gzip,
+    phoneFirstScreenJsGzipBytes: phone.gzip,
     firstScreenJsBudgetBytes: 150 * 1024,
     coldStartMs: Math.round(median(starts.map((s) => s.ms))),
-    splashToHomeMs: Math.round(median(homeTimes)),
+    blankFirstPaintMs: Math.round(median(blanks)),
+    coldStartToBlank: Number((median(starts.map((s) => s.ms)) / median(blanks)).toFixed(2)),
+    splashToHomeMs: Math.round(median(home.times)),
+    homeAfterSplashMs: home.afterSplash.length ? Math.round(median(home.afterSplash)) : null,
     longListRecords: 2000,
     longListLongestTaskMs: Math.round(list.longestTaskMs),
     longListRenderedRows: list.renderedRows,

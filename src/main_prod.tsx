@@ -55,6 +55,11 @@ function showStartFailure(root: HTMLElement, error: unknown): void {
 async function main(): Promise<void> {
   guard();
   const host = document.getElementById('root')!;
+  // The first screen's code (the app shell and the splash) loads side by side with the
+  // platform, rather than one after the other.
+  const app = import('./main_app');
+  app.catch(() => undefined);
+  void import('./screens/splash/animated_splash_screen').catch(() => undefined);
   try {
     const platform = await startPlatform();
     crash = platform.crash;
@@ -72,7 +77,7 @@ async function main(): Promise<void> {
       root.render(<GalleryApp />);
       return;
     }
-    const { MainApp } = await import('./main_app');
+    const { MainApp } = await app;
     root.render(<MainApp />);
   } catch (e) {
     void crash?.recordError(e, stackOf(e));

@@ -1,7 +1,7 @@
-import { initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import { nativeBackButton } from './back_button.native';
-import { nativeDocuments } from './cloud_documents.native';
-import { nativeFiles } from './cloud_files.native';
+import { lazyDocuments } from './cloud_documents.lazy';
+import type { CloudFiles } from './cloud_files';
 import { nativeConnectivity } from './connectivity.native';
 import { nativeCrashReporting } from './crash_reporting.native';
 import { nativeDeviceInfo } from './device_info.native';
@@ -15,22 +15,44 @@ import { nativeSqlite } from './sqlite.native';
 import { nativeStatusBar } from './status_bar.native';
 import { nativeUrlLauncher } from './url_launcher.native';
 
-/** The phone's set: Capacitor plugins, and Firebase for the cloud. */
+/**
+ * The phone's set: Capacitor plugins, and Firebase for the cloud. The Firebase SDKs load on
+ * the first use of a cloud port, as the browser build's cloud clients do, so the first
+ * screen does not wait for them.
+ */
 export function nativePlatform(firebase: FirebaseOptions): Platform {
-  let app: FirebaseApp | null = null;
-  const theApp = () => {
-    if (!app) throw new Error('cloud not initialised');
-    return app;
-  };
+  let app: Promise<FirebaseApp> | null = null;
+  const theApp = () =>
+    (app ??= import('firebase/app').then(
+      (m) => m.initializeApp(firebase),
+      (e: unknown) => {
+        app = null;
+        throw e;
+      },
+    ));
+  let files: Promise<CloudFiles> | null = null;
+  const theFiles = () =>
+    (files ??= Promise.all([theApp(), import('./cloud_files.native')]).then(
+      ([a, m]) => m.nativeFiles(() => a),
+      (e: unknown) => {
+        files = null;
+        throw e;
+      },
+    ));
   return {
-    initCloud: async () => {
-      app ??= initializeApp(firebase);
-    },
+    // The default application is made with the first cloud request.
+    initCloud: async () => {},
     preferences: nativePreferences,
     secureStorage: nativeSecureStorage,
     sqlite: nativeSqlite,
-    documents: nativeDocuments(theApp),
-    files: nativeFiles(theApp),
+    documents: lazyDocuments(async () => {
+      const [a, m] = await Promise.all([theApp(), import('./cloud_documents.native')]);
+      return m.nativeDocuments(() => a);
+    }),
+    files: {
+      upload: async (path, data, contentType) => (await theFiles()).upload(path, data, contentType),
+      downloadUrl: async (path) => (await theFiles()).downloadUrl(path),
+    },
     push: nativePush,
     notifications: nativeNotifications,
     crash: nativeCrashReporting,

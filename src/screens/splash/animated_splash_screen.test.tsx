@@ -14,7 +14,8 @@ import { HttpApiService } from '../../core/services/http/http_api_service';
 import { HttpConfig } from '../../core/services/http/http_config';
 import { SettingStore } from '../../core/store/setting/setting_store';
 import { renderWithApp } from '../../test_utils';
-import { AnimatedSplashScreen, initDefaultPageNavigation } from './animated_splash_screen';
+import { AuthResult } from '../../core/models/user/auth_result';
+import { AnimatedSplashScreen, initDefaultPageNavigation, SPLASH_DELAY_MS } from './animated_splash_screen';
 
 // The automatic sign-in of a remembered user is driven against the demo school by the
 // browser roads; here the memory platform answers.
@@ -43,13 +44,16 @@ const routeNames = () => appNavigator.openEntries.map((e) => e.options.name ?? '
 describe('the splash', () => {
   it('shows the version line of the request header, and after a second on a first start slides the language choice over itself', async () => {
     const store = await memoryStart({ 'CLIENT-CODE': 'DEMO', remember_me: true });
+    const check = vi.spyOn(store.authStore, 'checkUserAuthentication');
+    const start = Date.now();
     await renderWithApp(<AnimatedSplashScreen settingStore={store} />);
     expect(screen.getByTestId('splash-version').textContent).toBe('Mobile V.2.3.0 Build 41');
     fakeRoutes();
-    await new Promise((r) => setTimeout(r, 900));
-    expect(appNavigator.openEntries).toHaveLength(1);
-    expect(await screen.findByTestId('choose-language-screen')).toBeTruthy();
+    expect(await screen.findByTestId('choose-language-screen', undefined, { timeout: 3000 })).toBeTruthy();
+    expect(Date.now() - start).toBeGreaterThanOrEqual(SPLASH_DELAY_MS - 20);
     expect(appNavigator.openEntries).toHaveLength(2);
+    // A first start signs nobody in.
+    expect(check).not.toHaveBeenCalled();
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
 
@@ -65,6 +69,24 @@ describe('the splash', () => {
     await firebaseNotifications.setUpMessaging();
     await initDefaultPageNavigation(store);
     expect(routeNames()).toEqual([route]);
+  });
+
+  it("starts a returning user's check during the splash, and opens its route only when the second is over", async () => {
+    const store = await memoryStart({ loaded_intro: true, 'CLIENT-CODE': 'DEMO', remember_me: true });
+    let checkedAt = 0;
+    vi.spyOn(store.authStore, 'checkUserAuthentication').mockImplementation((async () => {
+      checkedAt = Date.now();
+      return new AuthResult(RouteConst.homeTab);
+    }) as never);
+    const start = Date.now();
+    await renderWithApp(<AnimatedSplashScreen settingStore={store} />);
+    fakeRoutes();
+    await vi.waitFor(() => expect(checkedAt).toBeGreaterThan(0));
+    expect(checkedAt - start).toBeLessThan(SPLASH_DELAY_MS);
+    expect(routeNames()).not.toContain(RouteConst.homeTab);
+    await screen.findByTestId(`route-${RouteConst.homeTab}`, undefined, { timeout: 3000 });
+    expect(Date.now() - start).toBeGreaterThanOrEqual(SPLASH_DELAY_MS - 20);
+    expect(routeNames()).toEqual([RouteConst.homeTab]);
   });
 
   it('opens the login screen when the start-up check fails', async () => {

@@ -32,10 +32,25 @@ function appVersion(): string {
 }
 
 /**
- * Where the splash goes: the language choice on a first start, otherwise the route of the
- * start-up check (the login screen when the check fails).
+ * The start-up check of a returning user (not a first start): once the root store is ready,
+ * the automatic sign-in decides the route; the login screen when the check fails.
  */
-export async function initDefaultPageNavigation(settingStore: SettingStore): Promise<void> {
+export async function startUpRoute(settingStore: SettingStore): Promise<string> {
+  try {
+    await settingStore.ready;
+    const result = await settingStore.authStore.checkUserAuthentication();
+    return result.route;
+  } catch (e) {
+    console.log(`Splash: start-up check failed: ${e instanceof Error ? e.message : String(e)}`);
+    return RouteConst.login;
+  }
+}
+
+/**
+ * Where the splash goes: the language choice on a first start, otherwise the route of the
+ * start-up check (`decided`, when the splash started it already).
+ */
+export async function initDefaultPageNavigation(settingStore: SettingStore, decided?: Promise<string>): Promise<void> {
   if (!TokenHelper.getLoadedIntro()) {
     void pushWidgetWithFade(
       <Suspense fallback={null}>
@@ -44,18 +59,20 @@ export async function initDefaultPageNavigation(settingStore: SettingStore): Pro
     );
     return;
   }
-  let route: string = RouteConst.login;
-  try {
-    await settingStore.ready;
-    const result = await settingStore.authStore.checkUserAuthentication();
-    route = result.route;
-  } catch (e) {
-    console.log(`Splash: start-up check failed: ${e instanceof Error ? e.message : String(e)}`);
-  }
-  void appNavigator.replaceAll(route);
+  void appNavigator.replaceAll(await (decided ?? startUpRoute(settingStore)));
 }
 
-/** The first screen: logo, name and version for one second, then the start-up decision. */
+// The home tabs' code, fetched while the splash shows (the same modules the routes load).
+function preloadHome(): void {
+  void import('../home/home_tab_screen').catch(() => undefined);
+  void import('../home/home_screen').catch(() => undefined);
+}
+
+/**
+ * The first screen: logo, name and version for one second, then the start-up decision. For
+ * a returning user the check and the home screen's code start at once, while the splash
+ * shows; the route it decides opens when the second is over.
+ */
 export function AnimatedSplashScreen({ settingStore }: { settingStore: SettingStore }) {
   const started = useRef(false);
 
@@ -63,8 +80,13 @@ export function AnimatedSplashScreen({ settingStore }: { settingStore: SettingSt
     markFirstScreen();
     if (started.current) return;
     started.current = true;
+    const decided = TokenHelper.getLoadedIntro() ? startUpRoute(settingStore) : undefined;
+    if (decided) preloadHome();
     // Not cancelled when the splash goes away: the decision always runs once.
-    setTimeout(() => void initDefaultPageNavigation(settingStore), SPLASH_DELAY_MS);
+    setTimeout(() => {
+      performance.mark('splash-timer');
+      void initDefaultPageNavigation(settingStore, decided);
+    }, SPLASH_DELAY_MS);
   }, [settingStore]);
 
   return (
