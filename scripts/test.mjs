@@ -33,7 +33,7 @@ function countPlaywright(file) {
 
 rmSync('test-results', { recursive: true, force: true });
 step('typecheck', 'npx tsc -p tsconfig.json --noEmit && npx tsc -p tsconfig.node.json --noEmit');
-step('lint', 'npx eslint . --max-warnings=200');
+step('lint', 'npx eslint . --max-warnings=0');
 step('unit', 'npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json');
 countVitest('test-results/vitest.json');
 // The phone build, and the Capacitor projects just as `cap sync` leaves them.

@@ -9,6 +9,7 @@ import { URLHelper } from '../../core/helpers/url_helper';
 import { useI18n, type I18NTranslations } from '../../core/i18n/i18n_translations';
 import type { CvModel } from '../../core/models/employee/cv_model';
 import { CVType } from '../../core/models/employee/cv_type';
+import { getCVItem } from '../../core/widgets/text/cv_item_widget';
 import type { UserModel } from '../../core/models/user/user_model';
 import { appNavigator, type EntryHandle } from '../../core/navigation/app_navigator';
 import type { SettingStore } from '../../core/store/setting/setting_store';
@@ -47,7 +48,7 @@ function _getCVContent(cvList: CvModel[], user: UserModel | null): ReactNode {
   if (pdfFiles.length === 0) return <Box sx={{ '& [data-testid="empty-widget"]': { mt: '8px' } }}>{UIHelper.emptyWidget()}</Box>;
   return pdfFiles.map((cv, i) => (
     <Box key={i} sx={{ border: '0.5px solid #BDBDBD', borderRadius: '8px', mb: '10px' }}>
-      {CVType.getCVItem(cv.exportType ?? 0, cv.url ?? '', name)}
+      {getCVItem(cv.exportType ?? 0, cv.url ?? '', name)}
     </Box>
   ));
 }
