@@ -20,9 +20,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 20000,
-    // A busy CI machine can starve a timing-sensitive component test; one retry keeps
-    // such a stall from failing the run, while a real fault still fails twice.
-    retry: process.env.CI ? 1 : 0,
+    // No retries: a flaky test shows as a failure. Tests wait on the thing itself.
+    retry: 0,
     pool: 'threads',
   },
 });

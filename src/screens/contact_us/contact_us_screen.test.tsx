@@ -47,14 +47,26 @@ describe('the contact page', () => {
     // A value without "/" is one number.
     expect(screen.getByTestId('contact-phone').textContent).toBe('012 345');
     fireEvent.click(screen.getByTestId('contact-facebook').querySelector('button')!);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(p.urlLauncher.launched).toEqual([]);
+    // The number tapped next opens through the same launcher: once it has, the refused
+    // address before it has been dealt with.
+    fireEvent.click(screen.getByTestId('contact-phone-1'));
+    await waitFor(() => expect(p.urlLauncher.launched).toEqual(['tel:012 345']));
   });
 
   it('shows no card for an empty collection', async () => {
-    await start({});
+    const p = await start({});
+    // Told when the screen's live query has delivered its snapshot.
+    const delivered = vi.fn();
+    const watch = p.documents.watchQuery.bind(p.documents);
+    vi.spyOn(p.documents, 'watchQuery').mockImplementation((q, onNext, onError) =>
+      watch(q, (snapshot) => {
+        onNext(snapshot);
+        delivered();
+      }, onError),
+    );
     await renderWithApp(<ContactUsScreen />);
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(delivered).toHaveBeenCalled());
+    await act(async () => undefined);
     expect(screen.queryByTestId('contact-card')).toBeNull();
     expect(screen.getByTestId('screen-title').textContent).toBe('Contact us');
   });

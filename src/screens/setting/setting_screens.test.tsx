@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { HttpApi } from '../../constant/http_api';
 import { RouteConst } from '../../constant/route_const';
@@ -72,11 +72,15 @@ describe('the settings screen', () => {
 
   it('a sign-out that does not succeed leaves the dialog open', async () => {
     const store = await start('en', { fullnameEn: 'Sok Dara' });
-    vi.spyOn(store.authStore, 'logout').mockResolvedValue(false as never);
+    const logout = vi.spyOn(store.authStore, 'logout').mockResolvedValue(false as never);
     await renderWithApp(<SettingScreen settingStore={store} />);
     fireEvent.click(screen.getByTestId('setting-logout'));
     fireEvent.click(await screen.findByTestId('dialog-confirm'));
-    await new Promise((r) => setTimeout(r, 50));
+    // The sign-out has answered, and the screen has handled the answer.
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await logout.mock.results[0].value;
+    });
     expect(screen.getByTestId('dialog-widget')).toBeTruthy();
     expect(screen.queryByTestId('login-screen')).toBeNull();
   });

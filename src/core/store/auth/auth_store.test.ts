@@ -36,8 +36,18 @@ async function usersDocument(refId: string): Promise<Record<string, unknown> | n
   return (await webDocuments(demo.baseUrl).get(`users/${refId}`)).data;
 }
 
-// Lets the unawaited steps of the sign-in (presence write, topic subscriptions) land.
-const settle = () => new Promise((r) => setTimeout(r, 150));
+// Waits for the unawaited steps of a sign-in to land: every topic the app recorded is
+// subscribed at the cloud, and the chat presence of the user is written.
+async function landed(world: AppWorld, user: { refId: string | null | undefined } | null): Promise<void> {
+  await vi.waitFor(
+    async () => {
+      const topics = await deviceTopics(world);
+      for (const t of world.firebaseNotifications.subscribedTopics()) expect(topics).toContain(t);
+      expect(await usersDocument(user!.refId!)).toMatchObject({ isActive: true });
+    },
+    { timeout: 5000, interval: 20 },
+  );
+}
 
 describe('AuthStore.login against the demo school', () => {
   it.each([
@@ -58,7 +68,7 @@ describe('AuthStore.login against the demo school', () => {
     expect(await TokenHelper.readSignIn()).toEqual({ userId: login, password: DEMO_PASSWORD });
     expect(user.academicClasses.length).toBeGreaterThan(0);
 
-    await settle();
+    await landed(world, user);
     const presence = await usersDocument(user.refId!);
     expect(presence).toMatchObject({
       id: user.refId,
@@ -100,7 +110,7 @@ describe('AuthStore.login against the demo school', () => {
     const auth = await signInStack(world);
     expect(await consoleOf(() => auth.login(form(world, login))).then((r) => r.result)).toBe(true);
     expect(auth.userModel!.isManagement || auth.userModel!.isSchoolAdmin).toBe(true);
-    await settle();
+    await landed(world, auth.userModel);
     expect(await deviceTopics(world)).toEqual([]);
     expect(TokenHelper.getKey(TopicKeys.topic)).toBeNull();
   });
@@ -149,7 +159,7 @@ describe('AuthStore.logout and changePassword', () => {
     const world = await startApp(demo);
     const auth = await signInStack(world);
     await consoleOf(() => auth.login(form(world, 'student')));
-    await settle();
+    await landed(world, auth.userModel);
     expect((await deviceTopics(world)).length).toBeGreaterThan(0);
 
     const { result } = await consoleOf(() => auth.logout());
@@ -169,14 +179,14 @@ describe('AuthStore.logout and changePassword', () => {
     const world = await startApp(demo);
     const first = await signInStack(world);
     await consoleOf(() => first.login(form(world, 'student', DEMO_PASSWORD, false)));
-    await settle();
+    await landed(world, first.userModel);
     const student = first.userModel!;
     expect(await deviceTopics(world)).toContain(`TOPIC-BFI-DEMO-${student.refId}`);
 
     // The app restarts and someone else signs in: nobody signed out.
     const next = await signInStack(world);
     await consoleOf(() => next.login(form(world, 'teacher', DEMO_PASSWORD, false)));
-    await settle();
+    await landed(world, next.userModel);
     const teacher = next.userModel!;
     const topics = await deviceTopics(world);
     expect(topics).toContain('TOPIC-BFI-DEMO');
@@ -189,7 +199,7 @@ describe('AuthStore.logout and changePassword', () => {
     const world = await startApp(demo);
     const first = await signInStack(world);
     await consoleOf(() => first.login(form(world, 'student', DEMO_PASSWORD, false)));
-    await settle();
+    await landed(world, first.userModel);
     expect((await deviceTopics(world)).length).toBeGreaterThan(0);
 
     const restarted = await signInStack(world);
