@@ -6,7 +6,7 @@ import { ColorHelper } from './color_helper';
 import { FileHelper } from './file_helper';
 import { GenderHelper } from './gender_helper';
 import { URLHelper } from './url_helper';
-import { E_CONTACT_TYPE, isLaunchableUrl, UrlLauncherHelper } from './url_launcher_helper';
+import { E_CONTACT_TYPE, isLaunchableUrl, launchUrl, UrlLauncherHelper } from './url_launcher_helper';
 
 describe('URLHelper.getImageUrl', () => {
   beforeEach(() => vi.spyOn(HttpConfig, 'getBaseUrl').mockReturnValue('https://school.test'));
@@ -97,9 +97,35 @@ describe('UrlLauncherHelper', () => {
     },
   );
 
-  it('only http(s) with a host, tel and mailto are launchable', () => {
-    expect(['http://a.b', 'https://a.b', 'tel:123', 'mailto:a@b.c'].every(isLaunchableUrl)).toBe(true);
-    expect(['https://', 'tel:', 'ftp://a.b', ' JAVASCRIPT:x'].some(isLaunchableUrl)).toBe(false);
+  // The app's one allow-list: http(s) with a host for links, and tel and mailto too for contacts.
+  it.each([
+    ['https://school.example/page?a=1', true, true],
+    ['http://school.example', true, true],
+    [' https://school.example ', true, true],
+    ['tel:+855 12 345 678', false, true],
+    ['mailto:office@school.example', false, true],
+    ['mailto:', false, true],
+    ['https://', false, false],
+    ['javascript:alert(1)', false, false],
+    [' JAVASCRIPT:x', false, false],
+    ['file:///etc/passwd', false, false],
+    ['intent://scan/#Intent;scheme=zxing;end', false, false],
+    ['data:text/html,<b>x</b>', false, false],
+    ['ftp://school.example', false, false],
+    ['www.school.example', false, false],
+    ['', false, false],
+  ])('%j: a link %s, a contact %s', async (address, link, contact) => {
+    expect([isLaunchableUrl(address, 'link'), isLaunchableUrl(address, 'contact')]).toEqual([link, contact]);
+    // The launcher sees an allowed address only, and never one of another use.
+    expect([await launchUrl(address), await launchUrl(address, 'contact')]).toEqual([link, contact]);
+    expect(launch.mock.calls).toEqual([...(link ? [[address.trim()]] : []), ...(contact ? [[address.trim()]] : [])]);
+  });
+
+  it('a web-address contact value is a link: no telephone or e-mail through it', async () => {
+    await UrlLauncherHelper.onClick('tel:012', E_CONTACT_TYPE.URL);
+    await UrlLauncherHelper.onClick('mailto:a@b.c', E_CONTACT_TYPE.URL);
+    await Promise.resolve();
+    expect(launch).not.toHaveBeenCalled();
   });
 });
 

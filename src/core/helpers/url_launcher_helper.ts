@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform_types';
+import type { AllowedUrl } from '../platform/url_launcher';
 
 /** How a contact value is opened. */
 export enum E_CONTACT_TYPE {
@@ -7,26 +8,54 @@ export enum E_CONTACT_TYPE {
   URL = 'URL',
 }
 
-const allowedSchemes = ['http:', 'https:', 'tel:', 'mailto:'];
+/** What an address is opened as: a link (web pages only) or a contact (web, telephone, e-mail). */
+export type LaunchUse = 'link' | 'contact';
 
-/** True for web, telephone and e-mail addresses: the only ones the app hands to the launcher. */
-export function isLaunchableUrl(address: string): boolean {
+// The app's one allow-list of schemes, by use.
+const SCHEMES: Record<LaunchUse, readonly string[]> = {
+  link: ['http:', 'https:'],
+  contact: ['http:', 'https:', 'tel:', 'mailto:'],
+};
+
+/**
+ * The address as the launcher may take it, or null: http(s) with a host for links, and for
+ * contacts also telephone numbers and e-mail ("mailto:" alone opens an empty message).
+ */
+export function allowedUrl(address: string | null | undefined, use: LaunchUse = 'contact'): AllowedUrl | null {
+  const trimmed = (address ?? '').trim();
   let url: URL;
   try {
-    url = new URL(address.trim());
+    url = new URL(trimmed);
+  } catch {
+    return null;
+  }
+  if (!SCHEMES[use].includes(url.protocol)) return null;
+  if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === '') return null;
+  return trimmed as AllowedUrl;
+}
+
+/** True for the addresses `allowedUrl` lets through for that use. */
+export function isLaunchableUrl(address: string, use: LaunchUse = 'contact'): boolean {
+  return allowedUrl(address, use) !== null;
+}
+
+/** Whether the address is allowed and the platform has an app for it. */
+export async function canLaunchUrl(address: string, use: LaunchUse = 'link'): Promise<boolean> {
+  const url = allowedUrl(address, use);
+  if (!url) return false;
+  try {
+    return await platform().urlLauncher.canLaunch(url);
   } catch {
     return false;
   }
-  if (!allowedSchemes.includes(url.protocol)) return false;
-  if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === '') return false;
-  return url.protocol === 'http:' || url.protocol === 'https:' || url.pathname.trim() !== '';
 }
 
-/** Opens an address with the platform's launcher when it may be opened; false otherwise. */
-export async function launchUrl(address: string): Promise<boolean> {
-  if (!isLaunchableUrl(address)) return false;
+/** Opens an address with the platform's launcher when the allow-list lets it through; false otherwise. */
+export async function launchUrl(address: string, use: LaunchUse = 'link'): Promise<boolean> {
+  const url = allowedUrl(address, use);
+  if (!url) return false;
   try {
-    return await platform().urlLauncher.launch(address.trim());
+    return await platform().urlLauncher.launch(url);
   } catch {
     return false;
   }
@@ -40,11 +69,12 @@ export class UrlLauncherHelper {
       return;
     }
     const address = eContactType === E_CONTACT_TYPE.PHONE ? `tel:${value}` : eContactType === E_CONTACT_TYPE.MAIL ? `mailto:${value}` : value;
-    if (!isLaunchableUrl(address)) {
+    const use: LaunchUse = eContactType === E_CONTACT_TYPE.URL ? 'link' : 'contact';
+    if (!isLaunchableUrl(address, use)) {
       console.log(`Cannot open : ${address}`);
       return;
     }
-    void launchUrl(address).then((opened) => {
+    void launchUrl(address, use).then((opened) => {
       if (!opened) console.log(`Cannot open : ${address}`);
     });
   }

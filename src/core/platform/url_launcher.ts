@@ -1,18 +1,14 @@
+declare const allowed: unique symbol;
+
+/**
+ * An address the app's one allow-list (`src/core/helpers/url_launcher_helper.ts`) let
+ * through; only that helper makes one, so a launcher opens nothing it did not allow.
+ */
+export type AllowedUrl = string & { readonly [allowed]: true };
+
 export interface UrlLauncher {
-  /** Whether the address can be opened: web addresses, telephone numbers and e-mail only. */
-  canLaunch(url: string): Promise<boolean>;
+  /** Whether the platform has an app for the address. */
+  canLaunch(url: AllowedUrl): Promise<boolean>;
   /** Opens the address with the platform; false when it cannot be opened. */
-  launch(url: string): Promise<boolean>;
-}
-
-const SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
-
-/** Web (http, https), telephone (tel) and e-mail (mailto) addresses; nothing else is opened. */
-export function isLaunchable(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return SCHEMES.has(u.protocol) && (u.protocol === 'tel:' || u.protocol === 'mailto:' || u.hostname !== '');
-  } catch {
-    return false;
-  }
+  launch(url: AllowedUrl): Promise<boolean>;
 }

@@ -1,11 +1,10 @@
-import { isLaunchable, type UrlLauncher } from './url_launcher';
+import type { AllowedUrl, UrlLauncher } from './url_launcher';
 
-/** Opens web, telephone and e-mail addresses with window.open. */
+/** Opens the addresses the app's allow-list let through with window.open. */
 export function webUrlLauncher(open: (url: string) => void = (url) => void window.open(url, '_blank', 'noopener')) {
   return {
-    canLaunch: async (url: string) => isLaunchable(url),
-    launch: async (url: string) => {
-      if (!isLaunchable(url)) return false;
+    canLaunch: async (_url: AllowedUrl) => true,
+    launch: async (url: AllowedUrl) => {
       open(url);
       return true;
     },

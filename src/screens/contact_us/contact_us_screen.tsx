@@ -8,7 +8,7 @@ import { Box, Link, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { FirebaseOrlendaContactModel } from '../../core/models/firebase/firebase_orlenda_contact_model';
-import { platform } from '../../core/platform/platform_types';
+import { canLaunchUrl, launchUrl } from '../../core/helpers/url_launcher_helper';
 import { FirebaseOrlendaReader } from '../../core/services/firebase/firebase_orlenda_reader';
 import { primaryColor } from '../../theme/style';
 import { InfoPageBar } from '../about_us/about_us_screen';
@@ -26,18 +26,13 @@ export function splitPhone(phone: string | null | undefined): string[] {
 }
 
 function launch(url: string): void {
-  platform()
-    .urlLauncher.launch(url)
-    .catch((e: unknown) => console.log(`Cannot open ${url}: ${e instanceof Error ? e.message : String(e)}`));
+  void launchUrl(url, 'contact').then((opened) => opened || console.log(`Cannot open ${url}`));
 }
 
 // Opened only when the launcher says it can be.
 async function launchIfPossible(url: string): Promise<void> {
-  try {
-    if (await platform().urlLauncher.canLaunch(url)) await platform().urlLauncher.launch(url);
-  } catch (e) {
-    console.log(`Cannot open ${url}: ${e instanceof Error ? e.message : String(e)}`);
-  }
+  if (await canLaunchUrl(url, 'contact')) await launchUrl(url, 'contact');
+  else console.log(`Cannot open ${url}`);
 }
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', overflowWrap: 'anywhere' as const });
