@@ -6,6 +6,7 @@ import { nativeConnectivity } from './connectivity.native';
 import { nativeCrashReporting } from './crash_reporting.native';
 import { nativeDeviceInfo } from './device_info.native';
 import { nativeNotifications } from './local_notifications.native';
+import { nativeHttp } from './native_http.native';
 import type { Platform } from './platform_types';
 import { nativePreferences } from './preferences.native';
 import { nativePush } from './push_messaging.native';
@@ -62,5 +63,6 @@ export function nativePlatform(firebase: FirebaseOptions): Platform {
     urlLauncher: nativeUrlLauncher,
     statusBar: nativeStatusBar,
     backButton: nativeBackButton,
+    http: nativeHttp,
   };
 }

@@ -5,6 +5,7 @@ import type { Connectivity } from './connectivity';
 import type { CrashReporting } from './crash_reporting';
 import type { DeviceInfo } from './device_info';
 import type { LocalNotifications } from './local_notifications';
+import type { NativeHttp } from './native_http';
 import type { PreferencesBackend } from './preferences';
 import type { PushMessaging } from './push_messaging';
 import type { RemoteConfig } from './remote_config';
@@ -31,6 +32,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   statusBar: StatusBar;
   backButton: BackButton;
+  /** The phone's HTTP stack for REST calls; absent in the browser (XHR). */
+  http?: NativeHttp;
 }
 
 let current: Platform | null = null;

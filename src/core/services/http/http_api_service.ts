@@ -1,12 +1,24 @@
+import { platform } from '../../platform/platform_types';
+import type { NativeHttp } from '../../platform/native_http';
 import type { HttpClient, HttpOptions, HttpReply, QueryParameters } from './http_client';
 import { HttpConfig } from './http_config';
 
 export type { HttpOptions, HttpReply, QueryParameters } from './http_client';
 
+// The phone's HTTP stack when the platform has one (none in the browser or before start-up).
+function phoneHttp(): NativeHttp | undefined {
+  try {
+    return platform().http;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The one REST client of the app: every path goes behind the school's API base. The
  * HTTP machinery (axios, the interceptors and the framed logs) loads with the first
- * request, so the first screen does not carry it.
+ * request, so the first screen does not carry it. On the phone the requests travel by its
+ * own HTTP stack (no CORS needed), in the browser by XHR.
  */
 export class HttpApiService {
   private loading: Promise<HttpClient> | null = null;
@@ -14,7 +26,7 @@ export class HttpApiService {
   /** The client, made on first use; a load that failed is tried again by the next request. */
   client(): Promise<HttpClient> {
     this.loading ??= import('./http_client').then(
-      (m) => new m.HttpClient(),
+      (m) => new m.HttpClient(phoneHttp()),
       (error: unknown) => {
         this.loading = null;
         throw error;

@@ -10,8 +10,10 @@ import axios, {
 import { DateHelper } from '../../helpers/date_helper';
 import { TokenHelper } from '../../helpers/token_helper';
 import { isMap } from '../../utils/json_reader';
+import type { NativeHttp } from '../../platform/native_http';
 import { encodeForm, isPlainMap } from './form_encoding';
 import { HttpConfig } from './http_config';
+import { nativeHttpAdapter } from './native_http_adapter';
 
 /** A reply of the school server as the client got it (status, headers, decoded body). */
 export type HttpReply<T = unknown> = AxiosResponse<T>;
@@ -142,8 +144,10 @@ function now(): string {
 export class HttpClient {
   readonly client: AxiosInstance;
 
-  constructor() {
+  /** `http`: the phone's HTTP stack, which then carries every request instead of XHR. */
+  constructor(http?: NativeHttp) {
     this.client = axios.create({
+      ...(http ? { adapter: nativeHttpAdapter(http, (config) => this.client.getUri(config)) } : {}),
       timeout: HTTP_TIMEOUT_MS,
       headers: HttpConfig.headers,
       paramsSerializer: { serialize: (params) => encodeForm(params as Record<string, unknown>) },
