@@ -88,7 +88,10 @@ function openPhoto(url: string) {
 /** What a role menu entry opens; features still to come open their titled stand-in page. */
 function openMenuEntry(key: HomeMenuKey, settingStore: SettingStore) {
   if (key === 'score') return openStudyRecord(settingStore);
-  if (key === 'Quiz') return void pushWidgetWithFade(<PlaceholderScreen title="Quiz" />);
+  if (key === 'Quiz') {
+    void import('../quiz/quiz_list_screen').then(({ QuizListScreen }) => pushWidgetWithFade(<QuizListScreen settingStore={settingStore} />));
+    return;
+  }
   if (key === 'payment') {
     void import('../payment/payment_screen').then(({ PaymentScreen }) => pushWidgetWithFade(<PaymentScreen settingStore={settingStore} />));
     return;

@@ -1,0 +1,38 @@
+import { Box, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useI18n } from '../../i18n/i18n_translations';
+import type { LmsQuestionModel } from '../../models/quiz/lms_question_model';
+import { HttpConfig } from '../../services/http/http_config';
+import { pushWidgetWithFade } from '../../utils/page_navigator_utils';
+
+function openPicture(url: string) {
+  void import('../attachment/image_detail_widget').then(({ ImageDetailWidget, EImageType }) =>
+    pushWidgetWithFade(<ImageDetailWidget imageType={EImageType.IMAGE_URL} urls={[url]} files={[]} />),
+  );
+}
+
+function QuestionPicture({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
+  return (
+    <Box data-testid="question-picture" onClick={() => openPicture(url)} sx={{ mt: '10px', height: 150, position: 'relative', cursor: 'pointer' }}>
+      {state !== 'done' && <img src="assets/imgs/placeholder.jpg" alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: 150, objectFit: 'cover' }} />}
+      {state !== 'failed' && (
+        <img src={url} alt="" onLoad={() => setState('done')} onError={() => setState('failed')} style={{ width: '100%', height: 150, objectFit: 'cover', visibility: state === 'done' ? 'visible' : 'hidden' }} />
+      )}
+    </Box>
+  );
+}
+
+/** The header of a question: its number, its title in the current language and its picture. */
+export function QuestionWidget({ questionNumber, question }: { questionNumber: number; question: LmsQuestionModel }) {
+  const i18n = useI18n();
+  const picture = typeof question.featureImageUrl === 'string' && question.featureImageUrl !== '' ? `${HttpConfig.getBaseUrl()}${question.featureImageUrl}` : null;
+  return (
+    <Box data-testid="question-widget">
+      <Typography data-testid="question-title" sx={{ fontSize: 18 }}>
+        {`${questionNumber} . ${i18n.textLocale(question.title, question.titleEn)}`}
+      </Typography>
+      {picture && <QuestionPicture url={picture} />}
+    </Box>
+  );
+}
