@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Vestara',
   webDir: 'dist-phone',
   plugins: {
-    SplashScreen: { launchShowDuration: 0 },
+    // The launch screen stays until the app's first screen is drawn (the app hides it).
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', androidScaleType: 'CENTER_INSIDE', showSpinner: false },
     LocalNotifications: { smallIcon: 'ic_stat_icon', iconColor: '#009996' },
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
     CapacitorSQLite: { iosDatabaseLocation: 'Library/CapacitorDatabase', androidIsEncryption: false },

@@ -13,9 +13,12 @@ import { HttpConfig } from './core/services/http/http_config';
 import { HttpApi } from './constant/http_api';
 import { PreferenceStore } from './core/platform/preference_store';
 import { startPlatform } from './core/platform/platform';
+import { hideLaunchScreenWhenDrawn } from './core/utils/first_screen';
 import type { CrashReporting } from './core/platform/crash_reporting';
+import type { SplashScreen } from './core/platform/splash_screen';
 
 let crash: CrashReporting | null = null;
+let launchScreen: SplashScreen | null = null;
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -63,6 +66,8 @@ async function main(): Promise<void> {
   try {
     const platform = await startPlatform();
     crash = platform.crash;
+    launchScreen = platform.splashScreen;
+    void hideLaunchScreenWhenDrawn(platform.splashScreen);
     await platform.initCloud();
     const preferences = await PreferenceStore.load(platform.preferences);
     const packageInfo = await platform.device.packageInfo();
@@ -82,6 +87,7 @@ async function main(): Promise<void> {
   } catch (e) {
     void crash?.recordError(e, stackOf(e));
     showStartFailure(host, e);
+    void launchScreen?.hide().catch(() => undefined);
   }
 }
 

@@ -12,6 +12,7 @@ import { nativePreferences } from './preferences.native';
 import { nativePush } from './push_messaging.native';
 import { nativeRemoteConfig } from './remote_config.native';
 import { nativeSecureStorage } from './secure_storage.native';
+import { nativeSplashScreen } from './splash_screen.native';
 import { nativeSqlite } from './sqlite.native';
 import { nativeStatusBar } from './status_bar.native';
 import { nativeUrlLauncher } from './url_launcher.native';
@@ -63,6 +64,7 @@ export function nativePlatform(firebase: FirebaseOptions): Platform {
     urlLauncher: nativeUrlLauncher,
     statusBar: nativeStatusBar,
     backButton: nativeBackButton,
+    splashScreen: nativeSplashScreen,
     http: nativeHttp,
   };
 }

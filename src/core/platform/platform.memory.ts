@@ -14,6 +14,7 @@ import { memoryUrlLauncher } from './url_launcher.memory';
 /** Every port in memory, for unit tests; each part can be read back through the result. */
 export function memoryPlatform() {
   const statusBar = { transparent: false, setTransparent: async () => void (statusBar.transparent = true) };
+  const splashScreen = { hidden: false, hide: async () => void (splashScreen.hidden = true) };
   const p = {
     initCloud: async () => {},
     preferences: memoryPreferences(),
@@ -33,6 +34,7 @@ export function memoryPlatform() {
     urlLauncher: memoryUrlLauncher(),
     statusBar,
     backButton: { onBack: () => () => {} },
+    splashScreen,
   } satisfies Platform;
   return p;
 }

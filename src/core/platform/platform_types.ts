@@ -10,6 +10,7 @@ import type { PreferencesBackend } from './preferences';
 import type { PushMessaging } from './push_messaging';
 import type { RemoteConfig } from './remote_config';
 import type { SecureStorage } from './secure_storage';
+import type { SplashScreen } from './splash_screen';
 import type { SqliteConnector } from './sqlite';
 import type { StatusBar } from './status_bar';
 import type { UrlLauncher } from './url_launcher';
@@ -32,6 +33,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   statusBar: StatusBar;
   backButton: BackButton;
+  splashScreen: SplashScreen;
   /** The phone's HTTP stack for REST calls; absent in the browser (XHR). */
   http?: NativeHttp;
 }

@@ -11,6 +11,7 @@ import { webPreferences } from './preferences.web';
 import type { PushMessaging } from './push_messaging';
 import { memoryRemoteConfig } from './remote_config.memory';
 import { webSecureStorage } from './secure_storage.web';
+import { noSplashScreen } from './splash_screen';
 import { webSqlite } from './sqlite.web';
 import { webStatusBar } from './status_bar.web';
 import { webUrlLauncher } from './url_launcher.web';
@@ -69,5 +70,6 @@ export function webPlatform(settings: WebSettings): Platform {
     urlLauncher: webUrlLauncher(),
     statusBar: webStatusBar,
     backButton: webBackButton,
+    splashScreen: noSplashScreen,
   };
 }

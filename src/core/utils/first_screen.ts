@@ -10,6 +10,16 @@ const drawn = new Promise<void>((resolve) => {
   shown = resolve;
 });
 
+/**
+ * Hides the system's launch screen once the first screen is drawn (or the fallback time has
+ * passed, so that it never stays up for ever).
+ */
+export function hideLaunchScreenWhenDrawn(launchScreen: { hide(): Promise<void> }, fallbackMs = 3000): Promise<void> {
+  return firstScreenShown(fallbackMs)
+    .then(() => launchScreen.hide())
+    .catch((e: unknown) => console.log(`launch screen: ${e instanceof Error ? e.message : String(e)}`));
+}
+
 /** Called by the first screen once it is drawn. */
 export function markFirstScreen(): void {
   performance.mark('first-screen');
