@@ -91,10 +91,6 @@ class FeedScreenState extends AbstractScreenWidgetState<FeedModel, FeedStore> {
     );
   }
 
-  override buildBody(): ReactNode {
-    return undefined;
-  }
-
   private async gotoDetailScreen(post: FeedModel): Promise<void> {
     const { FeedPostDetaillScreen } = await import('./feed_post_detail_screen');
     await appNavigator.push(() => <FeedPostDetaillScreen settingStore={this.root} post={post} />);
@@ -156,7 +152,8 @@ class FeedScreenState extends AbstractScreenWidgetState<FeedModel, FeedStore> {
 /** The school feed: post cards in the server's order, paged, with likes, comments and the owner's menu. */
 export function FeedScreen(props: FeedScreenProps) {
   return (
-    <Box data-testid="feed-screen" sx={{ height: '100%', bgcolor: '#F0F2F5' }}>
+    // In the home tabs the tab bar floats over the bottom: the list and its add button stay above it.
+    <Box data-testid="feed-screen" sx={{ height: '100%', bgcolor: '#F0F2F5', boxSizing: 'border-box', pb: props.title ? '80px' : 0 }}>
       <AbstractScreenWidget createState={() => new FeedScreenState(props.settingStore, props)} />
     </Box>
   );

@@ -36,7 +36,7 @@ function _buildNavbarContent(): HomeScreenNavBarMenu<Icon>[] {
 function page(index: number, user: UserModel, settingStore: SettingStore): ReactNode {
   switch (index) {
     case 1:
-      return <FeedScreen settingStore={settingStore} />;
+      return <FeedScreen settingStore={settingStore} title="feed" />;
     case 2:
       return usesHealthTabScreen(user) ? <PlaceholderScreen titleKey="health" /> : <PlaceholderScreen titleKey="health.record" />;
     case 3:
