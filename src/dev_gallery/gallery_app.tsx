@@ -37,7 +37,7 @@ import { TextWithLeadingIconWidget } from '../core/widgets/text/text_with_leadin
 import { showFileChooserDialog } from '../core/widgets/file_picker/file_chooser_dialog';
 import Add from '@mui/icons-material/Add';
 import Phone from '@mui/icons-material/Phone';
-import { GalleryListStore } from './gallery_list_store';
+import { GalleryListStore, type GalleryRow } from './gallery_list_store';
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import DynamicFeed from '@mui/icons-material/DynamicFeed';
 import Campaign from '@mui/icons-material/Campaign';
@@ -254,10 +254,43 @@ function LongList() {
   );
 }
 
+const mixedStore = new GalleryListStore(2000);
+
+// A row of one to four lines whose extra part opens and closes: rows of mixed heights that
+// change height while on screen.
+function MixedRow({ row }: { row: GalleryRow }) {
+  const [open, setOpen] = useState(false);
+  const lines = (row.id % 4) + 1;
+  return (
+    <Box sx={{ px: 2, py: 1, borderBottom: '1px solid #eee' }} data-testid="gallery-row" data-id={row.id}>
+      <Typography sx={{ fontWeight: 600 }}>{row.title}</Typography>
+      {Array.from({ length: lines }, (_, i) => (
+        <Typography key={i} sx={{ fontSize: 13, color: '#757575' }}>
+          {row.subtitle}
+        </Typography>
+      ))}
+      <Button size="small" data-testid="gallery-row-toggle" onClick={() => setOpen((o) => !o)}>
+        {open ? 'Less' : 'More'}
+      </Button>
+      {open && <Box data-testid="gallery-row-more" sx={{ height: 120, bgcolor: '#E0F2F1' }} />}
+    </Box>
+  );
+}
+
+/** 2,000 rows of mixed heights, some of which grow: the measured rows of the list. */
+function MixedList() {
+  return (
+    <Box sx={{ height: '100%' }} data-testid="gallery-list">
+      <EntityListWidget store={mixedStore} params={{}} pageSize={2000} itemBuilder={(r) => <MixedRow row={r} />} />
+    </Box>
+  );
+}
+
 export function GalleryApp() {
   const [, page = 'widgets', lang = 'km'] = location.hash.split('/');
   appNavigator.setRoutes({});
-  if (appNavigator.entries.length === 0) void appNavigator.push(() => (page === 'list' ? <LongList /> : <Widgets />), { transition: 'none' });
+  const pages: Record<string, () => ReactNode> = { list: () => <LongList />, mixed: () => <MixedList /> };
+  if (appNavigator.entries.length === 0) void appNavigator.push(pages[page] ?? (() => <Widgets />), { transition: 'none' });
   return (
     <ThemeProvider theme={vestaraTheme}>
       <CssBaseline />

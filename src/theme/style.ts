@@ -29,7 +29,13 @@ export const vestaraTheme = createTheme({
     subtitle2: { color: '#757575' },
   },
   components: {
-    MuiCssBaseline: { styleOverrides: { body: { backgroundColor: '#FFFFFF' } } },
+    MuiCssBaseline: {
+      styleOverrides: {
+        body: { backgroundColor: '#FFFFFF' },
+        // Form controls do not inherit the page's font by default: every text takes the app's.
+        'button, input, optgroup, select, textarea': { fontFamily: 'inherit' },
+      },
+    },
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'inherit' },
       styleOverrides: {

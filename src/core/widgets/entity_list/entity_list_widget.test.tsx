@@ -149,9 +149,18 @@ describe('EntityListWidget', () => {
     expect(built).toBeLessThan(60);
   });
 
-  it('grid mode builds every record as a cell', async () => {
-    await renderList(new RowStore(new FakeService(7)), { isGridView: true });
-    expect(screen.getByTestId('entity-grid').children).toHaveLength(7);
+  it('grid mode lays records out three to a row, and builds only the rows near the view', async () => {
+    const view = await renderList(new RowStore(new FakeService(7)), { isGridView: true });
+    expect(screen.getAllByTestId('entity-grid-cell')).toHaveLength(7);
+    expect(screen.getByTestId('windowed-rows').dataset.count).toBe('3');
+    expect(rows()).toEqual(['row 0', 'row 1', 'row 2', 'row 3', 'row 4', 'row 5', 'row 6']);
+    view.unmount();
+
+    await renderList(new RowStore(new FakeService(600)), { isGridView: true, pageSize: 600 });
+    const cells = screen.getAllByTestId('entity-grid-cell').length;
+    expect(cells % 3).toBe(0);
+    expect(cells).toBeGreaterThan(5);
+    expect(cells).toBeLessThan(90);
   });
 });
 

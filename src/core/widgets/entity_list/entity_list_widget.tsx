@@ -7,6 +7,19 @@ import type { BaseStore } from '../../store/base/base_store';
 import { PullToRefresh } from './pull_to_refresh';
 import { WindowedRows } from './windowed_rows';
 
+const GRID_COLUMNS = 3;
+
+// Each record object keeps one key for as long as it is in a list, so its row keeps its
+// state and measured height when rows before it come or go.
+const keys = new WeakMap<object, number>();
+let nextKey = 0;
+function recordKey(record: unknown, index: number): string | number {
+  if (typeof record !== 'object' || record === null) return `i${index}`;
+  let key = keys.get(record);
+  if (key === undefined) keys.set(record, (key = nextKey++));
+  return key;
+}
+
 export interface EntityListWidgetProps<T> {
   /** Query parameters handed to every load. */
   params: QueryParameters;
@@ -22,7 +35,8 @@ export interface EntityListWidgetProps<T> {
 
 /**
  * The paged list of a store: the first page is a fresh load, pulling down reloads it,
- * reaching the end loads the next page. Long lists build only the rows near the view.
+ * reaching the end loads the next page. Rows (and grid rows) are virtualised: only those
+ * near the view are built.
  */
 function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = false, loadMore = true, pageSize = 10 }: EntityListWidgetProps<T>) {
   useEffect(() => {
@@ -48,16 +62,27 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
   let content: ReactNode;
   if (records.length === 0) content = UIHelper.emptyWidget({ height: '50vh' });
   else if (isGridView) {
+    // Rows of three cells, virtualised like the list.
+    const rowCount = Math.ceil(records.length / GRID_COLUMNS);
     content = (
-      <Box data-testid="entity-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', rowGap: '5px', columnGap: '8px', p: '5px' }}>
-        {records.map((r, i) => (
-          <Box key={i} sx={{ aspectRatio: '0.6', minWidth: 0, overflow: 'hidden' }}>
-            {itemBuilder(r, i)}
-          </Box>
-        ))}
+      <Box data-testid="entity-grid">
+        <WindowedRows
+          count={rowCount}
+          estimatedRowHeight={220}
+          getKey={(row) => recordKey(records[row * GRID_COLUMNS], row)}
+          renderRow={(row) => (
+            <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))`, columnGap: '8px', px: '5px', pt: '5px', pb: row === rowCount - 1 ? '5px' : 0 }}>
+              {records.slice(row * GRID_COLUMNS, row * GRID_COLUMNS + GRID_COLUMNS).map((r, j) => (
+                <Box key={recordKey(r, row * GRID_COLUMNS + j)} data-testid="entity-grid-cell" sx={{ aspectRatio: '0.6', minWidth: 0, overflow: 'hidden' }}>
+                  {itemBuilder(r, row * GRID_COLUMNS + j)}
+                </Box>
+              ))}
+            </Box>
+          )}
+        />
       </Box>
     );
-  } else content = <WindowedRows count={records.length} renderRow={(i) => itemBuilder(records[i], i)} />;
+  } else content = <WindowedRows count={records.length} getKey={(i) => recordKey(records[i], i)} renderRow={(i) => itemBuilder(records[i], i)} />;
 
   return (
     <Box data-testid="entity-list" data-state={records.length === 0 ? 'empty' : 'data'} sx={{ height: '100%', minHeight: 0 }}>
