@@ -49,6 +49,7 @@ async function takeMathematics(page: Page): Promise<Locator> {
   await expect(screen.getByTestId('count-not-seen')).toHaveText('3');
   await screen.getByTestId('quiz-page-1').getByTestId('answer-option-0').click();
   await screen.getByTestId('quiz-page-1').getByTestId('answer-option-1').click();
+  await page.screenshot({ path: `/tmp/quiz-question-${await page.evaluate(() => document.documentElement.lang || 'page')}.png` });
   await screen.getByTestId('quiz-recheck').click();
   await expect(screen.getByTestId('count-recheck')).toHaveText('1');
   await next(screen, 2);
@@ -82,6 +83,8 @@ for (const language of ['en', 'km'] as const) {
     const screen = await takeMathematics(page);
     await page.screenshot({ path: `/tmp/quiz-end-${language}.png` });
     await screen.getByTestId('quiz-submit').click();
+    // Once the school has the attempt, the submit control takes no second tap.
+    await expect(screen.getByTestId('quiz-submit')).toBeDisabled();
     const result = top(page).getByTestId('quiz-result-screen');
     await expect(result).toBeVisible({ timeout: 10_000 });
     await expect(result).toHaveAttribute('data-passed', 'true');
@@ -212,7 +215,7 @@ test('a reload in the middle of a send: the row sends the stored attempt again a
   expect(server.submissions[1]).toEqual(server.submissions[0]);
 });
 
-test('questions that fail to load show an error with a way back and start no countdown', async ({ page }) => {
+test('questions or a review that fail to load show an error or the empty view, never a spinner for ever', async ({ page }) => {
   await signIn(page, 'student');
   await openQuizList(page);
   await page.route('**/api/mobile/quiz/get_quiz_questions**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"statusCode":500}' }));
@@ -223,4 +226,10 @@ test('questions that fail to load show an error with a way back and start no cou
   await expect(screen.getByTestId('quiz-countdown')).toHaveText('00:00');
   await screen.getByTestId('quiz-questions-back').click();
   await expect(top(page).getByTestId('quiz-list-screen')).toBeVisible();
+
+  await page.route('**/api/mobile/quiz/get_history**', (route) => route.abort('connectionrefused'));
+  await top(page).getByTestId('quiz-history-open').click();
+  await top(page).getByTestId('quiz-history-row').first().click();
+  await expect(top(page).getByTestId('quiz-review-empty')).toBeVisible();
+  await expect(top(page).getByTestId('loading-widget')).toHaveCount(0);
 });

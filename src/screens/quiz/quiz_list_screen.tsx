@@ -1,5 +1,5 @@
 import HistoryIcon from '@mui/icons-material/History';
-import { Box, ButtonBase, IconButton, LinearProgress } from '@mui/material';
+import { Box, ButtonBase, IconButton, LinearProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
@@ -61,7 +61,9 @@ export const QuizListScreen = observer(function QuizListScreen({ settingStore }:
               onClick={() => tap(subject)}
               sx={{ flex: 'none', px: '14px', py: '6px', borderRadius: '20px', border: `1px solid ${on ? ACCENT : '#E0E0E0'}`, bgcolor: on ? ACCENT : '#fff', color: on ? '#fff' : ACCENT, fontSize: 14, whiteSpace: 'nowrap' }}
             >
-              {i18n.textLocale(subject.description, subject.descriptionEn)}
+              <Typography component="span" sx={{ fontSize: 14, color: 'inherit' }}>
+                {i18n.textLocale(subject.description, subject.descriptionEn)}
+              </Typography>
             </ButtonBase>
           );
         })}
