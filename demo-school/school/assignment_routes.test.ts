@@ -100,6 +100,7 @@ describe('assignment changes', () => {
 
   it.each([
     ['no title', { academic_class_id: '1', note: 'x' }, 422, 'The assignment needs a title'],
+    ['a blank title', { academic_class_id: '1', title: '  ' }, 422, 'The assignment needs a title'],
     ['no class', { title: 'x' }, 422, 'Choose a class'],
     ['a class not taught', { academic_class_id: '2', title: 'x' }, 403, 'you do not teach class 2'],
     ['a subject of another major', { academic_class_id: '1', academic_subject_id: '11', title: 'x' }, 400, 'subject 11 is not taught in class 1'],
@@ -108,7 +109,8 @@ describe('assignment changes', () => {
     ['a scored one without a maximum', { academic_class_id: '1', title: 'x', is_score: 'true', score: '0' }, 422, 'A scored assignment needs a maximum score'],
   ])('refuses a new assignment with %s', async (_name, form, status, english) => {
     const reply = await send('teacher', 'POST', '/assignment', fields(form));
-    expect(reply.status).toBe(status);
+    // A refusal of the school's rules is an ordinary reply whose envelope says 422.
+    expect(status === 422 ? [reply.status, reply.body.statusCode] : [reply.status]).toEqual(status === 422 ? [200, 422] : [status]);
     expect(reply.body.messageEn).toBe(english);
     expect(reply.body.message).not.toBe('');
   });
@@ -122,7 +124,7 @@ describe('submissions', () => {
   it('accepts, stores uploaded files at the addresses the row names, removes one, and scores', async () => {
     expect((await send('student', 'POST', '/assignment-submit', fields({ assignment_scoring_id: '1', status: '3' }))).body.messageEn).toBe('Accept the assignment first');
     expect((await send('student', 'POST', '/assignment-accept?assignment_id=1')).body.data.student_status_id).toBe(2);
-    expect((await send('student', 'POST', '/assignment-accept?assignment_id=1')).status).toBe(422);
+    expect((await send('student', 'POST', '/assignment-accept?assignment_id=1')).body.statusCode).toBe(422);
 
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
     const first = await send('student', 'POST', '/assignment-submit', [
@@ -144,7 +146,7 @@ describe('submissions', () => {
     expect((await app.inject({ method: 'GET', url: docs[0].path })).statusCode).toBe(404);
 
     expect((await send('teacher', 'POST', '/assignment-validation', fields({ assignment_id: '1', assignment_scoring_id: '1', score: '9,5', note: '' }))).body.messageEn).toBe('The score must be a number');
-    expect((await send('teacher', 'POST', '/assignment-validation', fields({ assignment_id: '1', assignment_scoring_id: '1', score: '101', note: '' }))).status).toBe(422);
+    expect((await send('teacher', 'POST', '/assignment-validation', fields({ assignment_id: '1', assignment_scoring_id: '1', score: '101', note: '' }))).body.statusCode).toBe(422);
     const scored = await send('teacher', 'POST', '/assignment-validation', fields({ assignment_id: '1', assignment_scoring_id: '1', score: '92.5', note: 'Good' }));
     expect(scored.body.data).toMatchObject({ score: 92.5, teacher_comment: 'Good', student_status_id: 4 });
     expect((await getAs(app, tokens.student, '/assignment?status=4')).body.data.map((a: { id: number }) => a.id)).toContain(1);

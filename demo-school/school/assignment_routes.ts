@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PluginOptions } from '../server';
 import { SEED_DIR, type Person } from './school_seed';
 import type { SchoolState } from './school_state';
-import { badRequest, notFound, ok, optInt, optText, page, queryOf, RequestError, reqInt, type Fields } from './wire';
+import { badRequest, failure, notFound, ok, optInt, optText, page, queryOf, RequestError, reqInt, type Fields } from './wire';
 
 interface Document {
   id: number;
@@ -127,7 +127,28 @@ function optBool(fields: Fields, key: string): boolean | undefined {
   return value === 'true';
 }
 
-const refused = (khmer: string, english: string) => new RequestError(422, khmer, english);
+/** A refusal of the school's rules: an ordinary reply whose envelope carries 422 and the reason. */
+class Refusal extends Error {
+  constructor(
+    readonly khmer: string,
+    readonly english: string,
+  ) {
+    super(english);
+  }
+}
+const refused = (khmer: string, english: string) => new Refusal(khmer, english);
+
+/** Runs a handler; a refusal becomes the 422 envelope of a 200 reply. */
+function answering(handler: (request: FastifyRequest) => Promise<unknown>) {
+  return async (request: FastifyRequest) => {
+    try {
+      return await handler(request);
+    } catch (error) {
+      if (error instanceof Refusal) return failure(422, error.khmer, error.english);
+      throw error;
+    }
+  };
+}
 const forbidden = (english: string) => new RequestError(403, 'អ្នកមិនមានសិទ្ធិធ្វើសកម្មភាពនេះទេ', english);
 
 /** The assignments, their submission rows and the uploaded files; back to the seed on reset. */
@@ -429,7 +450,7 @@ export function registerAssignmentRoutes(
     return title;
   };
 
-  scope.post('/assignment', async (request) => {
+  scope.post('/assignment', answering(async (request) => {
     const me = signedIn(request);
     if (!isTeachingStaff(me)) throw forbidden('only teaching staff set assignments');
     const { fields } = await formWithFiles(request);
@@ -463,9 +484,9 @@ export function registerAssignmentRoutes(
     assignments.assignments.push(created);
     if (status === 2) assignments.openRows(created, cls.student_ids);
     return ok(assignmentJson(created), 'បានបង្កើតកិច្ចការ', 'The assignment is created');
-  });
+  }));
 
-  scope.post('/assignment/update', async (request) => {
+  scope.post('/assignment/update', answering(async (request) => {
     const me = signedIn(request);
     const { fields } = await formWithFiles(request);
     const a = ownedBy(me, reqInt(fields, 'assignment_id'));
@@ -482,7 +503,7 @@ export function registerAssignmentRoutes(
     a.score = score;
     if (status !== 1) assignments.openRows(a, state.academicClass(a.academic_class_id)?.student_ids ?? []);
     return ok(assignmentJson(a), 'បានកែប្រែកិច្ចការ', 'The assignment is updated');
-  });
+  }));
 
   scope.delete('/assignment', async (request) => {
     const me = signedIn(request);
@@ -498,7 +519,7 @@ export function registerAssignmentRoutes(
     return { a: assignments.assignment(row.assignment_id), row };
   };
 
-  scope.post('/assignment-accept', async (request) => {
+  scope.post('/assignment-accept', answering(async (request) => {
     const me = signedIn(request);
     if (!isStudent(me)) throw forbidden('only students accept assignments');
     const a = assignments.assignment(reqInt(queryOf(request), 'assignment_id'));
@@ -508,9 +529,9 @@ export function registerAssignmentRoutes(
     if (row.student_status_id !== 0) throw refused('អ្នកបានទទួលកិច្ចការនេះរួចហើយ', 'You have already accepted this assignment');
     row.student_status_id = 2;
     return ok(submissionJson(row), 'បានទទួលកិច្ចការ', 'The assignment is accepted');
-  });
+  }));
 
-  scope.post('/assignment-submit', async (request) => {
+  scope.post('/assignment-submit', answering(async (request) => {
     const me = signedIn(request);
     const { fields, files } = await formWithFiles(request);
     const { a, row } = studentRow(me, reqInt(fields, 'assignment_scoring_id'));
@@ -530,9 +551,9 @@ export function registerAssignmentRoutes(
     row.submitted_date = date;
     row.student_status_id = status;
     return ok(submissionJson(row), 'បានបញ្ជូនកិច្ចការ', 'The assignment is submitted');
-  });
+  }));
 
-  scope.post('/assignment-validation', async (request) => {
+  scope.post('/assignment-validation', answering(async (request) => {
     const me = signedIn(request);
     const { fields } = await formWithFiles(request);
     const a = ownedBy(me, reqInt(fields, 'assignment_id'));
@@ -556,7 +577,7 @@ export function registerAssignmentRoutes(
       row.student_status_id = 4;
     }
     return ok(submissionJson(row), 'បានកែកិច្ចការ', 'The submission is corrected');
-  });
+  }));
 }
 
 /** The ids of the files a submit removes: "file" is a JSON list of the row's own attachments. */

@@ -92,6 +92,11 @@ function openMenuEntry(key: HomeMenuKey, settingStore: SettingStore) {
     void import('../quiz/quiz_list_screen').then(({ QuizListScreen }) => pushWidgetWithFade(<QuizListScreen settingStore={settingStore} />));
     return;
   }
+  if (key === 'assignment') {
+    const classId = settingStore.authStore.userModel?.academicClasses[0]?.id ?? null;
+    void import('../assignment/assignment_screen').then(({ AssignmentScreen }) => pushWidgetWithFade(<AssignmentScreen settingStore={settingStore} academicClassId={classId} showAppBar />));
+    return;
+  }
   if (key === 'payment') {
     void import('../payment/payment_screen').then(({ PaymentScreen }) => pushWidgetWithFade(<PaymentScreen settingStore={settingStore} />));
     return;

@@ -45,7 +45,6 @@ export class AssignmentStore extends BaseStore<AssignmentModel> {
         resetForSignOut: override,
         setAssingmentModel: action,
       },
-      { name: '_AssignmentStore' },
     );
     this.api = AssignmentService.init(httpApiService);
     this.setService(this.api);

@@ -4,6 +4,7 @@ import { defaultLanguageSupport, type Language } from '../../models/language/lan
 import type { HttpApiService } from '../../services/http/http_api_service';
 import type { AcademicStore } from '../academic/academic_store';
 import type { AnnouncementStore } from '../announcement/announcement_store';
+import type { AssignmentStore } from '../assignment/assignment_store';
 import type { AuthStore } from '../auth/auth_store';
 import type { FeedStore } from '../feed/feed_store';
 import type { EmployeeStore } from '../employee/employee_store';
@@ -17,6 +18,7 @@ import type { StatisticsStore } from '../statistics/statistics_store';
 const featureStoreModules = {
   auth: () => import('../auth/auth_store'),
   academic: () => import('../academic/academic_store'),
+  assignment: () => import('../assignment/assignment_store'),
   feed: () => import('../feed/feed_store'),
   employee: () => import('../employee/employee_store'),
   quiz: () => import('../quiz/quiz_store'),
@@ -61,6 +63,7 @@ export class SettingStore {
 
   authStore!: AuthStore;
   academicStore!: AcademicStore;
+  assignmentStore!: AssignmentStore;
   feedStore!: FeedStore;
   employeeStore!: EmployeeStore;
   quizStore!: QuizStore;
@@ -137,6 +140,7 @@ export class SettingStore {
     const m = await loading;
     this.authStore = new m.auth.AuthStore(this.httpApiService);
     this.academicStore = new m.academic.AcademicStore(this.httpApiService);
+    this.assignmentStore = new m.assignment.AssignmentStore(this.httpApiService);
     this.feedStore = new m.feed.FeedStore(this.httpApiService);
     this.announcementStore = new m.announcement.AnnouncementStore(this.httpApiService);
     this.searchUserStore = new m.searchUser.SearchUserStore(this.httpApiService);
