@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DEMO_URL, expect, freshStart, resetDemo, signIn, test } from './support';
+import { drawnTextCount, textInForeignFonts } from './font_check';
+import { chooseSchool, DEMO_URL, expect, freshStart, resetDemo, signIn, test } from './support';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -77,3 +78,35 @@ test('typing in the middle of the school code keeps the caret where it is', asyn
   await page.keyboard.type('x');
   await expect(field).toHaveValue('DEXMO');
 });
+
+/** Every text drawn so far on the page is in the app's fonts. */
+async function expectAppFonts(page: Page, where: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  expect(await drawnTextCount(page), where).toBeGreaterThan(2);
+  expect(await textInForeignFonts(page), where).toEqual([]);
+}
+
+for (const language of ['km', 'en'] as const) {
+  test(`the shell's screens draw every text in the app's fonts (${language})`, async ({ page }) => {
+    await chooseSchool(page, { language });
+    await expectAppFonts(page, 'login');
+    await page.getByTestId('login-user-id').fill('student');
+    await page.getByTestId('login-password').fill('demo1234');
+    await expectAppFonts(page, 'login with input');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('home-tab-screen')).toBeVisible();
+    await expect(page.getByTestId('home-user-card')).toBeVisible();
+    await expectAppFonts(page, 'home');
+    await page.getByTestId('drawer-open').first().click();
+    await expect(page.getByTestId('drawer-header')).toBeVisible();
+    await expectAppFonts(page, 'drawer');
+    await page.getByTestId('drawer-user.profile').click();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
+    await expectAppFonts(page, 'profile');
+    await page.getByTestId('profile-screen').getByTestId('back-button').click();
+    // The drawer is still open behind the profile.
+    await page.getByTestId('drawer-setting').click();
+    await expect(page.getByTestId('setting-screen')).toBeVisible();
+    await expectAppFonts(page, 'settings');
+  });
+}
