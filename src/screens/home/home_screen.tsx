@@ -88,6 +88,10 @@ function openPhoto(url: string) {
 /** What a role menu entry opens; features still to come open their titled stand-in page. */
 function openMenuEntry(key: HomeMenuKey, settingStore: SettingStore) {
   if (key === 'score') return openStudyRecord(settingStore);
+  if (key === 'report') {
+    void import('../management/management_screen').then(({ ManagementScreen }) => pushWidgetWithFade(<ManagementScreen settingStore={settingStore} store={settingStore.academicStore} />));
+    return;
+  }
   if (key === 'Quiz') {
     void import('../quiz/quiz_list_screen').then(({ QuizListScreen }) => pushWidgetWithFade(<QuizListScreen settingStore={settingStore} />));
     return;
@@ -279,7 +283,7 @@ function _buildContentAllUserExceptGraduate(user: UserModel, i18n: I18NTranslati
       {_menuButton(user, i18n, settingStore)}
       <Box sx={{ height: 35 }} />
       <ClassMeetingWidgetHomeScreen settingStore={settingStore} reloadKey={reloadKey} />
-      {isShowClassList(user) && _listClasses(user, i18n, width)}
+      {isShowClassList(user) && _listClasses(user, i18n, width, settingStore)}
       <Box sx={{ height: 10 }} />
       {heading(i18n.text('library'))}
       <Box sx={{ height: 4 }} />
@@ -288,12 +292,12 @@ function _buildContentAllUserExceptGraduate(user: UserModel, i18n: I18NTranslati
   );
 }
 
-function _listClasses(user: UserModel, i18n: I18NTranslations, width: number): ReactNode {
+function _listClasses(user: UserModel, i18n: I18NTranslations, width: number, settingStore: SettingStore): ReactNode {
   const classes = user.academicClasses;
   const cardWidth = classes.length === 1 ? width - 20 : width / 2;
   const open = (c: AcademicClassModel) => {
     if (user.isStudent) return;
-    void pushWidgetWithFade(<PlaceholderScreen title={i18n.textLocale(c.name, c.nameEn)} />);
+    void import('../academic_class/academic_class_screen').then(({ openClassDetail }) => openClassDetail(settingStore, c));
   };
   return (
     <Box data-testid="home-classes">

@@ -20,7 +20,8 @@ export interface BackdropFilterContentWrapProps<T extends FilterItem> {
   title: string;
   items: T[];
   selectedItem?: T | null;
-  onSelected?: (item: T) => void;
+  /** The new selection after each tap: the tapped item, or null when the tap cleared it. */
+  onSelected?: (item: T | null) => void;
   itemBuilder?: (item: T) => ReactNode;
   /** Replaces the chips (a date-range field, for one). */
   content?: ReactNode;
@@ -40,8 +41,10 @@ export function BackdropFilterContentWrap<T extends FilterItem>({ title, items, 
   }, []);
 
   const tap = (item: T) => {
-    if (selected && selected.id === item.id) setSelected(null);
-    else {
+    if (selected && selected.id === item.id) {
+      setSelected(null);
+      onSelected?.(null);
+    } else {
       setSelected(item);
       onSelected?.(item);
     }

@@ -23,7 +23,7 @@ describe('BackdropFilterContentWrap', () => {
     expect(chips().map((c) => c.textContent)).toEqual(['បានអនុម័ត', 'រង់ចាំ', 'Same id', 'Only English']);
   });
 
-  it('selects by id (items sharing it together), reports a new selection and clears on a second tap', async () => {
+  it('selects by id (items sharing it together), reports a new selection and a clearing on a second tap', async () => {
     const onSelected = vi.fn();
     await renderWithTheme(<BackdropFilterContentWrap title="status" items={items} selectedItem={items[0]} onSelected={onSelected} />);
     await flush();
@@ -37,7 +37,8 @@ describe('BackdropFilterContentWrap', () => {
     expect([look(1).backgroundColor, look(0).color]).toEqual(['rgb(76, 175, 80)', 'rgb(158, 158, 158)']);
     fireEvent.click(chips()[2]);
     expect(selected()).toEqual(['false', 'false', 'false', 'false']);
-    expect(onSelected).toHaveBeenCalledTimes(1);
+    // The owner hears of the clearing too, or it would go on filtering by the old item.
+    expect(onSelected.mock.calls).toEqual([[items[1]], [null]]);
   });
 
   it('an empty section shows only its label', async () => {

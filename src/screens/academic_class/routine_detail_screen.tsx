@@ -1,0 +1,93 @@
+import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { GenderHelper } from '../../core/helpers/gender_helper';
+import { UIHelper } from '../../core/helpers/ui_helper';
+import { useI18n } from '../../core/i18n/i18n_translations';
+import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
+import type { SettingStore } from '../../core/store/setting/setting_store';
+import { BackButton } from '../../core/widgets/base/back_app_bar';
+import { primaryColor } from '../../theme/style';
+
+const LazyFeedScreen = lazy(() => import('../feed/feed_screen').then((m) => ({ default: m.FeedScreen })));
+const LazyPlaceholderScreen = lazy(() => import('../placeholder/placeholder_screen').then((m) => ({ default: m.PlaceholderScreen })));
+
+/** The pages of the assignment and feed tabs, for one class. */
+const classTabPages: Record<'assignment' | 'feed', (settingStore: SettingStore, academicClass: AcademicClassModel) => ReactNode> = {
+  // The class's assignments come with the assignment screens.
+  assignment: () => <LazyPlaceholderScreen titleKey="assignment" />,
+  feed: (settingStore, academicClass) => <LazyFeedScreen settingStore={settingStore} academicClass={academicClass} />,
+};
+
+const cell = { border: '1px solid #9E9E9E', height: 35, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', px: '4px', minWidth: 0 } as const;
+
+/** The numbered students of a loaded class detail; the header row stands alone when there are none. */
+export const StudentsTable = observer(function StudentsTable({ academicClass }: { academicClass: AcademicClassModel }) {
+  const i18n = useI18n();
+  const students = academicClass.students ?? [];
+  const fit = (text: string) => UIHelper.getAutoSizeText(text, { maxFontSize: 14, minFontSize: 12 });
+  const columns = '5fr 55fr 10fr';
+  return (
+    <Box data-testid="class-students" sx={{ display: 'grid', gridTemplateColumns: columns }}>
+      {['#', i18n.text('name'), i18n.text('gender')].map((h, i) => (
+        <Box key={i} sx={{ ...cell, bgcolor: primaryColor, color: '#fff' }}>
+          {UIHelper.getAutoSizeText(h, { maxFontSize: 14, minFontSize: 12, style: { color: '#fff' } })}
+        </Box>
+      ))}
+      {students.map((s, i) => (
+        <Box key={i} data-testid="class-student-row" sx={{ display: 'contents' }}>
+          <Box sx={cell}>{fit(String(i + 1))}</Box>
+          <Box data-testid="class-student-name" sx={{ ...cell, justifyContent: 'flex-start', pl: '8px', pt: '8px', alignItems: 'center' }}>
+            {fit(i18n.textLocale(s.fullname ?? '', s.fullnameEn ?? ''))}
+          </Box>
+          <Box data-testid="class-student-gender" sx={cell}>
+            {fit(GenderHelper.getGenderDescription(i18n, s.gender))}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+/** One class shown to staff: its students, its assignments and its feed, in three tabs. */
+export const RoutineDetailScreen = observer(function RoutineDetailScreen({ settingStore, academicClass }: { settingStore: SettingStore; academicClass: AcademicClassModel }) {
+  const i18n = useI18n();
+  const academic = settingStore.academicStore;
+  const [tab, setTab] = useState(0);
+  useEffect(() => {
+    void settingStore.academicStore.academicClassDetail(academicClass.id ?? 0);
+  }, [settingStore, academicClass]);
+
+  const detail = academic.academicClassModel;
+  let detailPage: ReactNode;
+  if (academic.loadingAcademicClassDetail) detailPage = UIHelper.loadingWidget();
+  else if (!detail) detailPage = UIHelper.emptyWidget();
+  else
+    detailPage = (
+      <Box sx={{ overflowY: 'auto', height: '100%', p: '6px', boxSizing: 'border-box' }}>
+        <StudentsTable academicClass={detail} />
+      </Box>
+    );
+
+  return (
+    <Box data-testid="routine-detail-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <BackButton />
+          <Typography data-testid="screen-title" noWrap sx={{ flex: 1 }}>
+            {`${i18n.text('classroom')}: ${i18n.textLocale(academicClass.name, academicClass.nameEn)}`}
+          </Typography>
+        </Toolbar>
+        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth">
+          <Tab data-testid="class-tab-detail" label={i18n.text('class.detail')} sx={{ fontFamily: 'inherit' }} />
+          <Tab data-testid="class-tab-assignment" label={i18n.text('assignment')} sx={{ fontFamily: 'inherit' }} />
+          <Tab data-testid="class-tab-feed" label={i18n.text('feed')} sx={{ fontFamily: 'inherit' }} />
+        </Tabs>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }} data-testid="class-tab-page" data-tab={tab}>
+        {tab === 0 && detailPage}
+        {tab > 0 && <Suspense fallback={UIHelper.loadingWidget()}>{classTabPages[tab === 1 ? 'assignment' : 'feed'](settingStore, academicClass)}</Suspense>}
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,144 @@
+import { Box } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { DateHelper } from '../../core/helpers/date_helper';
+import { UIHelper } from '../../core/helpers/ui_helper';
+import { useI18n } from '../../core/i18n/i18n_translations';
+import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
+import type { AcademicDegreeModel } from '../../core/models/academic/academic_degree_model';
+import type { AcademicMajorModel } from '../../core/models/academic/academic_major_model';
+import type { OrganizationModel } from '../../core/models/announcement/organization_model';
+import type { QueryParameters } from '../../core/services/http/http_api_service';
+import type { AcademicStore } from '../../core/store/academic/academic_store';
+import type { SettingStore } from '../../core/store/setting/setting_store';
+import { BackButton } from '../../core/widgets/base/back_app_bar';
+import { LazyInlineDateRankPickerField } from './lazy_charts';
+import { DateRankPickerMode } from '../../core/widgets/pickers/date_rank_picker_mode';
+import { BackdropFilterContentWrap } from '../../core/widgets/scaffold/backdrop_filter_content_wrap';
+import { BackdropFilterWidget } from '../../core/widgets/scaffold/backdrop_filter_widget';
+import { BackdropWidget } from '../../core/widgets/scaffold/backdrop_widget';
+import { DegreeWidget } from './degree_widget';
+import { MajorWidget } from './major_widget';
+import { OrganizationWidget } from './organization_widget';
+import { chartRows, LeaveTabBar, StatisticsCards, type StatisticsKind } from './statistics_chart_cards';
+import { DEFAULT_DEGREE_ID, pickedRange, statisticsParams, type StatisticsFilter } from './statistics_params';
+
+interface KindView {
+  titleKey: string;
+  load: (s: AcademicStore, params: QueryParameters) => Promise<unknown>;
+  loading: (s: AcademicStore) => boolean;
+  reply: (s: AcademicStore) => unknown;
+}
+
+const VIEWS: Record<StatisticsKind, KindView> = {
+  feed: { titleKey: 'feed', load: (s, p) => s.getFeedStatistics(p), loading: (s) => s.loadingFeedStatistics, reply: (s) => s.feedStatistics },
+  leave: { titleKey: 'leave', load: (s, p) => s.getLeaveStatistics(p), loading: (s) => s.loadingLeaveStatistics, reply: (s) => s.leaveStatistics },
+  assignment: { titleKey: 'assignment', load: (s, p) => s.getAssignmentStatistics(p), loading: (s) => s.loadingAssignmentStatistics, reply: (s) => s.assignmentStatistics },
+};
+
+const empty = (v: unknown) => v === null || v === undefined || (typeof v === 'object' && Object.keys(v as object).length === 0);
+
+const StatisticsScreen = observer(function StatisticsScreen({ settingStore, kind }: { settingStore: SettingStore; kind: StatisticsKind }) {
+  const i18n = useI18n();
+  const view = VIEWS[kind];
+  const academic = settingStore.academicStore;
+  const userModel = settingStore.authStore.userModel;
+  const isManagement = userModel?.isManagement === true;
+  const [filter, setFilter] = useState<StatisticsFilter>(() => {
+    const now = new Date();
+    return { degree: null, major: null, academicClass: null, organization: null, startDate: DateHelper.getFirstDateOfTheMonth(now), endDate: DateHelper.getLastDateOfTheMonth(now) };
+  });
+  const [tabIndex, setTabIndex] = useState(0);
+  // The filters as they are now, for the load that runs when the filters close.
+  const current = useRef(filter);
+  current.current = filter;
+  const update = (change: Partial<StatisticsFilter>) => setFilter((f) => ({ ...f, ...change }));
+  const loadData = () => view.load(settingStore.academicStore, statisticsParams(current.current, kind === 'leave'));
+
+  useEffect(() => {
+    void view.load(settingStore.academicStore, statisticsParams(current.current, kind === 'leave'));
+  }, [settingStore, view, kind]);
+
+  const chooseDegree = (d: AcademicDegreeModel | null) => {
+    console.log(`degree ${d?.levelIndex ?? ''} ${d?.description ?? ''}`);
+    update({ degree: d });
+    void academic.getAcademicMajor({ degree_id: d?.levelIndex ?? DEFAULT_DEGREE_ID });
+  };
+  const chooseMajor = (m: AcademicMajorModel | null) => {
+    console.log(`major ${m?.majorId ?? ''} ${m?.majorName ?? ''}`);
+    update({ major: m });
+  };
+
+  const degreeAndMajor = (
+    <>
+      <DegreeWidget settingStore={settingStore} onSelect={chooseDegree} />
+      <MajorWidget settingStore={settingStore} onSelect={chooseMajor} />
+    </>
+  );
+  const classes = userModel?.academicClasses ?? [];
+  const filters: ReactNode[] = [];
+  if (isManagement) {
+    if (kind !== 'leave') filters.push(<Box key="dm">{degreeAndMajor}</Box>);
+    else if (tabIndex === 0) filters.push(<OrganizationWidget key="org" settingStore={settingStore} onSelect={(o: OrganizationModel | null) => update({ organization: o })} />);
+    else filters.push(<Box key="dm">{degreeAndMajor}</Box>);
+  } else if (classes.length > 0) {
+    filters.push(<BackdropFilterContentWrap<AcademicClassModel> key="class" title="class" items={classes} selectedItem={filter.academicClass} onSelected={(c) => update({ academicClass: c })} />);
+  }
+  filters.push(
+    <BackdropFilterContentWrap
+      key="date"
+      title="date"
+      items={[]}
+      content={
+        <Suspense fallback={null}>
+          <LazyInlineDateRankPickerField
+            mode={DateRankPickerMode.RANK_PICKER}
+            startDate={filter.startDate}
+            endDate={filter.endDate}
+            testId="statistics-dates"
+            onChanged={(start, end) => update(pickedRange(start, end))}
+          />
+        </Suspense>
+      }
+    />,
+  );
+
+  const withTabs = kind === 'leave' && !userModel?.isTeacher;
+  const employeeSide = kind === 'leave' && withTabs && tabIndex === 0;
+  const reply = view.reply(academic);
+  let body: ReactNode = null;
+  if (view.loading(academic)) body = UIHelper.loadingWidget();
+  else if (!empty(reply)) body = <StatisticsCards kind={kind} rows={chartRows(kind, reply, i18n, employeeSide)} startDate={filter.startDate} endDate={filter.endDate} />;
+
+  return (
+    <Box data-testid={`${kind}-statistics-screen`} sx={{ height: '100%' }}>
+      <BackdropWidget
+        title={`${i18n.text('statistics')} (${i18n.text(view.titleKey)})`}
+        leading={<BackButton />}
+        backPanel={<BackdropFilterWidget>{filters}</BackdropFilterWidget>}
+        frontPanel={
+          <Box data-testid="statistics-body" data-state={view.loading(academic) ? 'loading' : empty(reply) ? 'empty' : 'data'} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+            {withTabs && <LeaveTabBar tabIndex={tabIndex} onTab={setTabIndex} />}
+            {body}
+          </Box>
+        }
+        onFrontPanelShown={() => void loadData()}
+      />
+    </Box>
+  );
+});
+
+/** Posts published in a date range, by group. */
+export function FeedStatisticsScreen({ settingStore }: { settingStore: SettingStore }) {
+  return <StatisticsScreen settingStore={settingStore} kind="feed" />;
+}
+
+/** Leave requests made, approved and rejected in a date range, for employees and students. */
+export function LeaveRequestStatisticsScreen({ settingStore }: { settingStore: SettingStore }) {
+  return <StatisticsScreen settingStore={settingStore} kind="leave" />;
+}
+
+/** Assignments given and submitted in a date range, by group. */
+export function AssignmentStatisticsScreen({ settingStore }: { settingStore: SettingStore }) {
+  return <StatisticsScreen settingStore={settingStore} kind="assignment" />;
+}
