@@ -110,3 +110,17 @@ for (const language of ['km', 'en'] as const) {
     await expectAppFonts(page, 'settings');
   });
 }
+
+test('a message dialog keeps 40 from the sides of a phone screen, and is 400 wide on a wider one', async ({ page }) => {
+  await signIn(page, 'student');
+  // Sides of the dialog once its opening animation is over.
+  const sides = async (width: number) => {
+    const b = (await page.getByTestId('dialog-widget').boundingBox())!;
+    return [Math.round(b.x), Math.round(b.width), Math.round(width - b.x - b.width)];
+  };
+  await page.getByTestId('drawer-open').first().click();
+  await page.getByTestId('drawer-logout').click();
+  await expect.poll(() => sides(390)).toEqual([40, 310, 40]);
+  await page.setViewportSize({ width: 800, height: 900 });
+  await expect.poll(() => sides(800)).toEqual([200, 400, 200]);
+});

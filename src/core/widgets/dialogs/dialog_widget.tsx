@@ -92,7 +92,8 @@ function DialogView({ dialog, entry }: { dialog: DialogWidget; entry: EntryHandl
   return (
     <Paper
       data-testid="dialog-widget"
-      sx={{ width: 400, maxWidth: '100vw', height: dialog.height, borderRadius: '12px', p: '12px', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', boxSizing: 'border-box' }}
+      // 400 wide, keeping a phone dialog's 40 from each side of a narrow screen.
+      sx={{ width: 400, maxWidth: 'calc(100vw - 80px)', maxHeight: 'calc(100vh - 48px)', height: dialog.height, borderRadius: '12px', p: '12px', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', boxSizing: 'border-box' }}
     >
       <Box>
         {dialog.showCloseIcon && (
