@@ -16,6 +16,4 @@ export function registerProfileRoutes(
     return ok(cvs.map(({ url, exportType, exportTypeDesc }) => ({ url, exportType, exportTypeDesc })));
   });
 
-  // No class meetings are scheduled in the seed.
-  scope.get('/remote-class', async () => ok([]));
 }

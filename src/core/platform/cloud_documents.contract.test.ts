@@ -154,6 +154,36 @@ describe.each([
   });
 });
 
+describe.each([
+  ['memory', () => memoryDocuments()],
+  ['web (demo server)', () => webDocuments(demo.url())],
+])('documents, live query on several equalities with a limit: %s', (_name, make: () => CloudDocuments) => {
+  it('follows the first match of text, boolean and null equalities, limited to one', async () => {
+    const docs = make();
+    const col = `live${Date.now()}`;
+    const where = [
+      { field: 'meetingId', op: '==', value: 'M1' },
+      { field: 'isLive', op: '==', value: true },
+      { field: 'gateway', op: '==', value: 'G' },
+    ] as const;
+    await docs.set(`${col}/other-school`, { meetingId: 'M1', isLive: true, gateway: 'H' });
+    await docs.set(`${col}/no-school`, { meetingId: 'M1', isLive: true, gateway: null });
+    const got = collector<string[]>();
+    const stop = docs.watchQuery({ collection: col, where: [...where], limit: 1 }, (s) => got.push(ids(s)));
+    try {
+      await got.next((v) => v.length === 0);
+      await docs.set(`${col}/a`, { meetingId: 'M1', isLive: true, gateway: 'G' });
+      await docs.set(`${col}/b`, { meetingId: 'M1', isLive: true, gateway: 'G' });
+      await got.next((v) => v.join() === 'a');
+      await docs.update(`${col}/a`, { isLive: false });
+      await got.next((v) => v.join() === 'b');
+    } finally {
+      stop();
+    }
+    expect(ids(await docs.query({ collection: col, where: [{ field: 'gateway', op: '==', value: null }] }))).toEqual(['no-school']);
+  });
+});
+
 describe('demo cloud', () => {
   it('puts documents back to their seed on reset and answers bad input with 400', async () => {
     const docs = webDocuments(demo.url());

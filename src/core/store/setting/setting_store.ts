@@ -6,10 +6,13 @@ import type { AcademicStore } from '../academic/academic_store';
 import type { AnnouncementStore } from '../announcement/announcement_store';
 import type { AssignmentStore } from '../assignment/assignment_store';
 import type { AuthStore } from '../auth/auth_store';
+import type { ClassMeetingStore } from '../class_meeting/class_meeting_store';
 import type { FeedStore } from '../feed/feed_store';
 import type { EmployeeStore } from '../employee/employee_store';
+import type { HolidayStore } from '../holiday/holiday_store';
 import type { QuizHistoryStore } from '../quiz/quiz_history_store';
 import type { QuizStore } from '../quiz/quiz_store';
+import type { ScheduleStore } from '../schedule/schedule_store';
 import type { SearchUserStore } from '../search_user/search_user_store';
 import type { StatisticsStore } from '../statistics/statistics_store';
 
@@ -25,6 +28,9 @@ const featureStoreModules = {
   quizHistory: () => import('../quiz/quiz_history_store'),
   announcement: () => import('../announcement/announcement_store'),
   searchUser: () => import('../search_user/search_user_store'),
+  schedule: () => import('../schedule/schedule_store'),
+  classMeeting: () => import('../class_meeting/class_meeting_store'),
+  holiday: () => import('../holiday/holiday_store'),
   statistics: () => import('../statistics/statistics_store'),
 };
 
@@ -70,6 +76,9 @@ export class SettingStore {
   quizHistoryStore!: QuizHistoryStore;
   announcementStore!: AnnouncementStore;
   searchUserStore!: SearchUserStore;
+  scheduleStore!: ScheduleStore;
+  classMeetingStore!: ClassMeetingStore;
+  holidayStore!: HolidayStore;
   statisticsStore!: StatisticsStore;
   // The other feature stores join here as their features land, made in `init` in this
   // order after the two above: feedStore, assignmentStore, announcementStore,
@@ -144,6 +153,9 @@ export class SettingStore {
     this.feedStore = new m.feed.FeedStore(this.httpApiService);
     this.announcementStore = new m.announcement.AnnouncementStore(this.httpApiService);
     this.searchUserStore = new m.searchUser.SearchUserStore(this.httpApiService);
+    this.scheduleStore = new m.schedule.ScheduleStore(this.httpApiService);
+    this.classMeetingStore = new m.classMeeting.ClassMeetingStore(this.httpApiService);
+    this.holidayStore = new m.holiday.HolidayStore(this.httpApiService);
     this.statisticsStore = new m.statistics.StatisticsStore(this.httpApiService);
     this.employeeStore = new m.employee.EmployeeStore(this.httpApiService);
     this.quizStore = new m.quiz.QuizStore(this.httpApiService);
