@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { PluginOptions } from '../server';
 import { registerAcademicRoutes } from './academic_routes';
+import { registerAnnouncementRoutes } from './announcement_routes';
 import { registerAssignmentFiles, registerAssignmentRoutes } from './assignment_routes';
 import { registerAttendanceRoutes } from './attendance_routes';
 import { registerAuthRoutes } from './auth_routes';
@@ -83,6 +84,7 @@ export async function registerSchool(app: FastifyInstance, options: PluginOption
       registerManagementRoutes(scope, state, signedIn);
       registerSearchRoutes(scope, state, signedIn);
       registerFeedRoutes(scope, state, signedIn, options.onReset);
+      registerAnnouncementRoutes(scope, state, signedIn, options.onReset);
     },
     { prefix: API_PREFIX },
   );

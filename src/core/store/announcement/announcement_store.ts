@@ -1,27 +1,34 @@
-import { computed, flow, makeObservable, observableRef, override } from 'mobx';
+import { action, computed, flow, makeObservable, observableRef, override } from 'mobx';
+import type { AnnouncementModel } from '../../models/announcement/announcement_model';
+import { AnnouncementType } from '../../models/announcement/announcement_type';
 import type { OrganizationModel } from '../../models/announcement/organization_model';
 import { AnnouncementService } from '../../services/announcement/announcement_service';
 import type { HttpApiService } from '../../services/http/http_api_service';
-import type { JsonMap } from '../../utils/json_reader';
+import type { HttpCustomReponse } from '../../models/base/http_custom_reponse';
+import type { LocalFile } from '../../platform/file_picker';
 import { BaseStore } from '../base/base_store';
 
 /**
  * The announcement board's store: its paged list (`loadDatas`) and the school's
  * organisations, which the audience picker and the statistics filter offer.
  */
-export class AnnouncementStore extends BaseStore<JsonMap> {
+export class AnnouncementStore extends BaseStore<AnnouncementModel> {
   private _organizationList: OrganizationModel[] = [];
   private _loadingOrganization = true;
+  private _announcementType: AnnouncementType = AnnouncementType.public;
   // Counts organisation loads, so only the newest one's reply is kept.
   private organizationLoads = 0;
 
   constructor(httpApiService: HttpApiService) {
     super('_AnnouncementStore');
-    makeObservable<AnnouncementStore, '_organizationList' | '_loadingOrganization'>(
+    makeObservable<AnnouncementStore, '_organizationList' | '_loadingOrganization' | '_announcementType'>(
       this,
       {
         _organizationList: observableRef,
         _loadingOrganization: observableRef,
+        _announcementType: observableRef,
+        announcementType: computed,
+        setAnnouncementType: action,
         organizationList: computed,
         loadingOrganization: computed,
         resetForSignOut: override,
@@ -56,14 +63,37 @@ export class AnnouncementStore extends BaseStore<JsonMap> {
     return this._organizationList;
   });
 
+  /** The audience type chosen on the list; it stays chosen between visits. */
+  get announcementType(): AnnouncementType {
+    return this._announcementType;
+  }
+
+  setAnnouncementType(type: AnnouncementType): void {
+    this._announcementType = type;
+  }
+
+  /** A new announcement with its file; the service's failures pass on. */
+  submit = flow(function* submit(this: AnnouncementStore, announcement: AnnouncementModel, file: LocalFile | null) {
+    return (yield AnnouncementService.service.submit(announcement, file)) as HttpCustomReponse;
+  });
+
+  update = flow(function* update(this: AnnouncementStore, announcement: AnnouncementModel, oldFile: string | null, file: LocalFile | null) {
+    return (yield AnnouncementService.service.update(announcement, oldFile, file)) as HttpCustomReponse;
+  });
+
+  deleteAnnouncement = flow(function* deleteAnnouncement(this: AnnouncementStore, id: number | null) {
+    return (yield AnnouncementService.service.deleteAnnouncement(id)) as HttpCustomReponse;
+  });
+
   override resetForSignOut(): void {
     super.resetForSignOut();
     this.organizationLoads++;
     this._organizationList = [];
     this._loadingOrganization = true;
+    this._announcementType = AnnouncementType.public;
   }
 
   override toString(): string {
-    return `loadingOrganization: ${this.loadingOrganization},\norganizationList: ${String(this.organizationList)}\n    `;
+    return `loadingOrganization: ${this.loadingOrganization},\norganizationList: ${String(this.organizationList)},\nannouncementType: ${this.announcementType.descriptionEn}\n    `;
   }
 }

@@ -1,4 +1,4 @@
-import { action, computed, flow, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, flow, makeObservable, observable, observableRef, override } from 'mobx';
 import type { HttpCustomReponse } from '../../models/base/http_custom_reponse';
 import type { FeedCommentModel } from '../../models/feeds/feed_comment_model';
 import type { FeedModel } from '../../models/feeds/feed_model';
@@ -35,6 +35,7 @@ export class FeedStore extends BaseStore<FeedModel> {
       removeComment: action,
       setEditComment: action,
       touch: action,
+      resetForSignOut: override,
     });
   }
 

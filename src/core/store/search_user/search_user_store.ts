@@ -1,4 +1,4 @@
-import { action, computed, flow, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, computed, flow, makeObservable, observable, observableRef, observableShallow, override } from 'mobx';
 import type { AcademicClassModel } from '../../models/academic/academic_class_model';
 import type { UserModel } from '../../models/user/user_model';
 import type { HttpApiService } from '../../services/http/http_api_service';
@@ -37,6 +37,7 @@ export class SearchUserStore extends BaseStore<UserModel> {
       setTagUser: action,
       setAcademicClassList: action,
       setLoadingSearchUser: action,
+      resetForSignOut: override,
     });
   }
 
