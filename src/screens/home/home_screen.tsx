@@ -17,7 +17,7 @@ import QuizIcon from '@mui/icons-material/Quiz';
 import VideoCall from '@mui/icons-material/VideoCall';
 import { Box, IconButton, Typography, type SvgIconProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { FirebaseClientHttpConfigHelper } from '../../core/helpers/firebase_client_http_config_helper';
 import { TokenHelper } from '../../core/helpers/token_helper';
 import { URLHelper } from '../../core/helpers/url_helper';
@@ -34,6 +34,7 @@ import { AnimatedButton, E_ANIMATED_BUTTON_STYLE } from '../../core/widgets/butt
 import { PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
 import { primaryColor } from '../../theme/style';
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { loadClassMeetings } from '../class_meeting/class_meeting_actions';
 import { ClassMeetingWidgetHomeScreen } from './class_meeting_widget_home_screen';
 import { DrawerScaffold } from './drawer_scaffold';
 import { graduateMenuKeys, isShowClassList, roleMenuKeys, userCardThirdLine, type GraduateMenuKey, type HomeMenuKey } from './home_menu';
@@ -105,6 +106,9 @@ function openMenuEntry(key: HomeMenuKey, settingStore: SettingStore) {
     void import('../payment/payment_screen').then(({ PaymentScreen }) => pushWidgetWithFade(<PaymentScreen settingStore={settingStore} />));
     return;
   }
+  if (key === 'schedule') return void import('../schedule/schedule_screen').then(({ ScheduleScreen }) => pushWidgetWithFade(<ScheduleScreen settingStore={settingStore} />));
+  if (key === 'holiday') return void import('../holiday/holiday_screen').then(({ HolidayScreen }) => pushWidgetWithFade(<HolidayScreen settingStore={settingStore} holidayStore={settingStore.holidayStore} />));
+  if (key === 'remote.class') return void import('../class_meeting/class_meeting_list_screen').then(({ ClassMeetingListScreen }) => pushWidgetWithFade(<ClassMeetingListScreen settingStore={settingStore} />));
   if (key === 'misconduct') {
     void import('../misconduct/misconduct_screen').then(({ MisconductScreen }) => pushWidgetWithFade(<MisconductScreen settingStore={settingStore} />));
     return;
@@ -152,7 +156,6 @@ const HomeScreenBody = observer(function HomeScreenBody({ settingStore }: { sett
   const i18n = useI18n();
   const drawer = useDrawerControl();
   const { width, height } = useScreenSize();
-  const [reloadKey, setReloadKey] = useState(0);
   const model = settingStore.authStore?.userModel ?? null;
   const isGraduate = settingStore.authStore?.isGraduate ?? false;
   void settingStore.locale;
@@ -188,8 +191,8 @@ const HomeScreenBody = observer(function HomeScreenBody({ settingStore }: { sett
     <Box data-testid="home-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
       {appBar}
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh testId="home-content" onRefresh={() => setReloadKey((k) => k + 1)}>
-          {model && (isGraduate ? _buildContentUserGraduate(i18n, settingStore) : _buildContentAllUserExceptGraduate(model, i18n, settingStore, width, reloadKey))}
+        <PullToRefresh testId="home-content" onRefresh={() => settingStore.classMeetingStore && loadClassMeetings(settingStore.classMeetingStore)}>
+          {model && (isGraduate ? _buildContentUserGraduate(i18n, settingStore) : _buildContentAllUserExceptGraduate(model, i18n, settingStore, width))}
         </PullToRefresh>
       </Box>
     </Box>
@@ -277,12 +280,12 @@ function heading(text: string): ReactNode {
   return <Typography sx={{ fontSize: 20, pl: '15px' }}>{text}</Typography>;
 }
 
-function _buildContentAllUserExceptGraduate(user: UserModel, i18n: I18NTranslations, settingStore: SettingStore, width: number, reloadKey: number): ReactNode {
+function _buildContentAllUserExceptGraduate(user: UserModel, i18n: I18NTranslations, settingStore: SettingStore, width: number): ReactNode {
   return (
     <>
       {_menuButton(user, i18n, settingStore)}
       <Box sx={{ height: 35 }} />
-      <ClassMeetingWidgetHomeScreen settingStore={settingStore} reloadKey={reloadKey} />
+      <ClassMeetingWidgetHomeScreen settingStore={settingStore} />
       {isShowClassList(user) && _listClasses(user, i18n, width, settingStore)}
       <Box sx={{ height: 10 }} />
       {heading(i18n.text('library'))}
