@@ -1,9 +1,11 @@
 /**
  * Checks the translation files in public/assets/i18n/.
  *
- * Convention for code: pass translation keys to `text` as string literals,
- * `i18n.text('message.please.wait')` or `text("school.code", {...})`, so this test can
- * find every key the code uses and make sure both files carry it. A key built at run time
+ * Convention for code: pass translation keys as string literals, to `text` or `translate`
+ * (`i18n.text('message.please.wait')`, `translate("school.code", {...})`), to props named
+ * ...Key (`titleKey="contact.us"`), as a dialog's or tab's `title`, or as a member of a
+ * `...MenuKey` type, so this test can find every key the code uses and make sure both files
+ * carry it. A key built at run time
  * (`text('language.' + code)`) is not seen here: list its keys in DYNAMIC_KEYS below.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -38,12 +40,34 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Literal keys passed to text(...), with the file that uses each. */
+// Where the code hands a literal key to be translated: text(...) and translate(...) calls,
+// props and fields named ...Key (titleKey="contact.us", labelKey: '...'), the message dialogs
+// (UIHelper.showInfoDialog('...')), dialog, page and tab titles (title: 'message.info'), and
+// the members of the menu key types.
+const KEY_PATTERNS = [
+  /\b(?:text|translate)\(\s*(['"])([^'"\n]+)\1/g,
+  /\b[a-z][A-Za-z]*Key\s*[=:]\s*\{?\s*(['"])([^'"\n]+)\1/g,
+  /\btitle\s*[=:]\s*\{?\s*(['"])([a-z][\w.-]*)\1/g,
+  /\bshow(?:Info|Error|Success)Dialog\(\s*(['"])([^'"\n]+)\1/g,
+];
+const MENU_KEY_TYPE = /\btype\s+\w*MenuKey\s*=([^;]+);/g;
+// Menu entries shown as they are, in every language.
+const UNTRANSLATED_MENU_ENTRIES = new Set(['Quiz']);
+
+/** Literal keys the code has translated, with the file that uses each. */
 function keysInCode(): Map<string, string> {
   const found = new Map<string, string>();
-  const call = /\btext\(\s*(['"])([^'"\n]+)\1/g;
   for (const file of sourceFiles(join(root, 'src'))) {
-    for (const m of readFileSync(file, 'utf8').matchAll(call)) found.set(m[2], relative(root, file));
+    if (file.includes(`${join('src', 'dev_gallery')}`)) continue;
+    const source = readFileSync(file, 'utf8');
+    for (const pattern of KEY_PATTERNS) {
+      for (const m of source.matchAll(pattern)) found.set(m[2], relative(root, file));
+    }
+    for (const m of source.matchAll(MENU_KEY_TYPE)) {
+      for (const member of m[1].matchAll(/(['"])([^'"]+)\1/g)) {
+        if (!UNTRANSLATED_MENU_ENTRIES.has(member[2])) found.set(member[2], relative(root, file));
+      }
+    }
   }
   return found;
 }
@@ -68,7 +92,7 @@ describe('translation files', () => {
     expect(keys.filter((k) => KHMER.test(String(en[k])) && !k.endsWith('.km'))).toEqual([]);
   });
 
-  it('carry every key the code passes to text()', () => {
+  it('carry every key the code has translated: text(), translate(), ...Key props, titles, menus', () => {
     const missing = [...keysInCode()].filter(([key]) => !(key in en)).map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
     for (const key of DYNAMIC_KEYS) expect(en).toHaveProperty([key]);
