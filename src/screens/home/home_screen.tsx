@@ -109,6 +109,8 @@ function openMenuEntry(key: HomeMenuKey, settingStore: SettingStore) {
   if (key === 'schedule') return void import('../schedule/schedule_screen').then(({ ScheduleScreen }) => pushWidgetWithFade(<ScheduleScreen settingStore={settingStore} />));
   if (key === 'holiday') return void import('../holiday/holiday_screen').then(({ HolidayScreen }) => pushWidgetWithFade(<HolidayScreen settingStore={settingStore} holidayStore={settingStore.holidayStore} />));
   if (key === 'remote.class') return void import('../class_meeting/class_meeting_list_screen').then(({ ClassMeetingListScreen }) => pushWidgetWithFade(<ClassMeetingListScreen settingStore={settingStore} />));
+  if (key === 'attendant') return void import('../attendance/attendanace_screen').then(({ AttendanceScreen }) => pushWidgetWithFade(<AttendanceScreen settingStore={settingStore} />));
+  if (key === 'scan.attendance') return void import('../attendance/qr_scan_attendance_screen').then(({ QrScanAttendanceScreen }) => pushWidgetWithFade(<QrScanAttendanceScreen settingStore={settingStore} />));
   if (key === 'misconduct') {
     void import('../misconduct/misconduct_screen').then(({ MisconductScreen }) => pushWidgetWithFade(<MisconductScreen settingStore={settingStore} />));
     return;

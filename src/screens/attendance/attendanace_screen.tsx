@@ -1,0 +1,344 @@
+import { faCircle, faCircleCheck } from '@fortawesome/free-regular-svg-icons';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import CloseIcon from '@mui/icons-material/Close';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import { Box, ButtonBase, IconButton, Paper, Tab, Tabs, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { DateHelper } from '../../core/helpers/date_helper';
+import { UIHelper } from '../../core/helpers/ui_helper';
+import { useI18n, type I18NTranslations } from '../../core/i18n/i18n_translations';
+import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
+import type { AttendanceDateBySubjectAndClassModel } from '../../core/models/attendance/attendance_date_by_subject_and_class_model';
+import type { StudentAttendanceByRoutineModel } from '../../core/models/attendance/student_attendance_by_routine_model';
+import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
+import { LeaveStatus } from '../../core/models/leave/leave_status';
+import type { UserModel } from '../../core/models/user/user_model';
+import { appNavigator, type EntryHandle } from '../../core/navigation/app_navigator';
+import type { QueryParameters } from '../../core/services/http/http_api_service';
+import { dateTimeText } from '../../core/services/http/form_encoding';
+import type { SettingStore } from '../../core/store/setting/setting_store';
+import type { JsonMap } from '../../core/utils/json_reader';
+import { BackButton } from '../../core/widgets/base/back_app_bar';
+import { DateRankPickerField } from '../../core/widgets/pickers/date_rank_picker_field';
+import { DateRankPickerMode } from '../../core/widgets/pickers/date_rank_picker_mode';
+import { BackdropFilterWidget } from '../../core/widgets/scaffold/backdrop_filter_widget';
+import { BackdropWidget } from '../../core/widgets/scaffold/backdrop_widget';
+import { FilterChipGroup } from '../statistics/filter_chip_group';
+import { SubjectWidget } from '../statistics/subject_widget';
+import { AttendanceEntryContent, saveErrorText, setAllPresent } from './attendance_entry';
+import { ClassTable, UserTable, UserTables } from './attendance_tables';
+
+const BLUE = '#1976D2';
+const GREY = '#9E9E9E';
+const MODE_LABELS = ['attendance.monthly', 'attendance.entry'] as const;
+
+/** The query of the monthly rows: the month, the selected class, and for a dean's employee tab the organisation. */
+export function monthlyParams(month: Date, selected: AcademicClassModel | null, user: UserModel, tab: number): QueryParameters {
+  const params: QueryParameters = { month: dateTimeText(month) };
+  if (selected) params['class_id'] = selected.idRef;
+  if (user.isDean && tab === 2) {
+    params['orgId'] = user.organizationId;
+    params['employee'] = true;
+  }
+  return params;
+}
+
+/** The session-date chips of the chosen class and subject. */
+export const AttendanceDateWidget = observer(function AttendanceDateWidget({
+  settingStore,
+  requested,
+  onSelect,
+}: {
+  settingStore: SettingStore;
+  /** Whether dates were asked for (a subject was chosen). */
+  requested: boolean;
+  onSelect: (date: AttendanceDateBySubjectAndClassModel) => void;
+}) {
+  const attendance = settingStore.attendanceStore;
+  const loading = requested && !settingStore.academicStore.loadingTeacherSubjectByAcademicClass && attendance.loadingAttendanceByClassAndSubject;
+  return (
+    <FilterChipGroup
+      testId="session-dates"
+      caption="date"
+      items={requested ? attendance.attendanceByClassAndSubjectList : []}
+      loading={loading}
+      label={(d) => (d.name ? DateHelper.format(d.name, DateHelper.dateFormatddMMyyy) : '')}
+      identity={(d) => d.id}
+      toggles={false}
+      onSelect={(d) => {
+        if (d) onSelect(d);
+      }}
+    />
+  );
+});
+
+function ClassChips({ classes, selected, i18n, onSelect }: { classes: AcademicClassModel[]; selected: AcademicClassModel | null; i18n: I18NTranslations; onSelect: (c: AcademicClassModel) => void }) {
+  if (classes.length === 0) return null;
+  return (
+    <Box data-testid="class-chips">
+      {UIHelper.buildFormLayout(
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px', p: '0 5px 5px' }}>
+          {classes.map((c, i) => {
+            const on = c === selected;
+            const color = on ? BLUE : GREY;
+            return (
+              <Paper key={c.id ?? i} elevation={3} sx={{ borderRadius: '20px' }}>
+                <ButtonBase
+                  data-testid="class-chip"
+                  data-selected={on}
+                  onClick={() => onSelect(c)}
+                  sx={{ display: 'flex', alignItems: 'center', gap: '5px', border: `1px solid ${color}`, borderRadius: '20px', px: '10px', py: '5px', color, fontSize: 13, fontFamily: 'inherit' }}
+                >
+                  <FontAwesomeIcon icon={on ? faCircleCheck : faCircle} />
+                  <span>{i18n.textLocale(c.name, c.nameEn)}</span>
+                </ButtonBase>
+              </Paper>
+            );
+          })}
+        </Box>,
+        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{i18n.text('class')}</Typography>,
+        { isInline: false },
+      )}
+    </Box>
+  );
+}
+
+function DetailSheet({ row, entry }: { row: JsonMap; entry: EntryHandle<unknown> }) {
+  const i18n = useI18n();
+  return (
+    <Paper data-testid="attendance-detail-sheet" square sx={{ width: '100%', maxHeight: '100vh', display: 'flex', flexDirection: 'column', borderTopLeftRadius: 8, borderTopRightRadius: 8 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', p: '4px 8px', borderBottom: '1px solid #E0E0E0' }}>
+        <IconButton data-testid="detail-sheet-close" aria-label="close" onClick={() => entry.close()}>
+          <CloseIcon />
+        </IconButton>
+        <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{i18n.text('monthly.attendance.information')}</Typography>
+      </Box>
+      <Box sx={{ overflowY: 'auto', p: '8px' }}>
+        <UserTable row={row} />
+      </Box>
+    </Paper>
+  );
+}
+
+// A tap outside a field drops the keyboard focus.
+function dropFocus(e: { target: EventTarget }): void {
+  if (e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+}
+
+function showDetail(row: JsonMap): void {
+  appNavigator.open<unknown>((entry) => <DetailSheet row={row} entry={entry} />, { kind: 'sheet', barrierDismissible: true, name: 'sheet' });
+}
+
+/**
+ * Attendance by month: the user's own days, a class's students, and for management and
+ * deans the employees; teaching staff also take a session's attendance on the student tab.
+ */
+export const AttendanceScreen = observer(function AttendanceScreen({ settingStore }: { settingStore: SettingStore }) {
+  const i18n = useI18n();
+  const user = settingStore.authStore.userModel;
+  const academic = settingStore.academicStore;
+  const attendance = settingStore.attendanceStore;
+  const [tab, setTab] = useState(0);
+  const [month, setMonth] = useState(() => new Date());
+  const [mode, setMode] = useState(0);
+  const [chosenDate, setChosenDate] = useState<AttendanceDateBySubjectAndClassModel | null>(null);
+  const [allPresent, setAllPresentTick] = useState(false);
+  const [datesRequested, setDatesRequested] = useState(false);
+  // The filter panel's close runs with the values of the moment, not of the last drawing.
+  const now = useRef({ tab, month, mode, chosenDate });
+  now.current = { tab, month, mode, chosenDate };
+
+  const loadData = (forTab = now.current.tab) => {
+    if (!user) return;
+    const params = monthlyParams(now.current.month, academic.academicClassModel, user, forTab);
+    const load = user.isStudent || forTab === 1 ? attendance.getStudentMonthlyAttedendance(params) : attendance.getEmployeeMonthlyAttedendance(params);
+    load.catch(() => undefined);
+  };
+
+  const loadSession = () => {
+    const id = now.current.chosenDate?.id;
+    if (id !== null && id !== undefined) attendance.getStudentAttendanceByRoutine(id).catch(() => undefined);
+  };
+
+  useEffect(() => {
+    const first = user?.academicClasses[0];
+    if (first) academic.setSelectedAcademicClass(first);
+    loadData(0);
+    return () => {
+      academic.dispose();
+      attendance.dispose();
+    };
+    // Once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!user) return null;
+  const isStudent = user.isStudent;
+  const entryMode = tab === 1 && mode === 1;
+
+  const onPanelClosed = () => {
+    loadData();
+    if (now.current.tab === 1 && now.current.mode === 1) loadSession();
+  };
+
+  const chooseTab = (next: number) => {
+    setTab(next);
+    setMode(0);
+    now.current = { ...now.current, tab: next, mode: 0 };
+    loadData(next);
+  };
+
+  const chooseMode = (next: number) => {
+    setMode(next);
+    if (next === 1) academic.setSelectedAcademicClass(null);
+    else academic.setSelectedAcademicClass(user.academicClasses[0] ?? null);
+  };
+
+  const chooseClass = (c: AcademicClassModel) => {
+    academic.setSelectedAcademicClass(c);
+    if (c.id !== null) academic.getTeacherSubjectByAcademicClass(c.id).catch(() => undefined);
+  };
+
+  const onSave = (model: StudentAttendanceByRoutineModel) => {
+    void UIHelper.showConfirmDialog(i18n.text('message.confirm.action'), (confirm) => {
+      confirm?.close();
+      UIHelper.showLazyLoadingDialog<HttpCustomReponse | null>(
+        (reply) => {
+          if (reply?.statusCode === 200) {
+            void UIHelper.showSuccessDialog('massage.action.success').then((dialog) =>
+              setTimeout(() => {
+                dialog.close();
+                loadSession();
+              }, 1000),
+            );
+          } else {
+            void UIHelper.showErrorDialog(null, { message: saveErrorText(i18n, reply) });
+          }
+        },
+        () => void UIHelper.showErrorDialog('massage.action.not.success'),
+        attendance.saveStudentAttendance(model),
+      );
+    });
+  };
+
+  const tabs: string[] = isStudent ? [] : ['mine', 'student', ...(user.isManagement || user.isDean ? ['employee'] : [])];
+  const bottom = isStudent ? null : (
+    <Tabs
+      value={tab}
+      onChange={(_, v: number) => chooseTab(v)}
+      variant="fullWidth"
+      data-testid="attendance-tabs"
+      slotProps={{ indicator: { style: { backgroundColor: '#4CAF50' } } }}
+      sx={{ bgcolor: '#fff', minHeight: 42 }}
+    >
+      {tabs.map((key, i) => (
+        <Tab key={key} value={i} data-testid={`attendance-tab-${i}`} label={i18n.text(key)} sx={{ textTransform: 'none', fontFamily: 'inherit', minHeight: 42 }} />
+      ))}
+    </Tabs>
+  );
+
+  const filters: ReactNode[] = [];
+  if (!isStudent && tab === 1) {
+    filters.push(<ClassChips key="classes" classes={user.academicClasses} selected={academic.academicClassModel} i18n={i18n} onSelect={chooseClass} />);
+  }
+  if (!entryMode) {
+    filters.push(
+      <Box key="month" data-testid="month-filter">
+        {UIHelper.buildFormLayout(
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', px: '5px' }}>
+            <DateRangeIcon sx={{ color: BLUE }} />
+            <Box sx={{ flex: 1 }}>
+              <DateRankPickerField testId="attendance-month" startDate={month} mode={DateRankPickerMode.MONTH_PICKER} onChanged={(start) => setMonth(start)} />
+            </Box>
+          </Box>,
+          <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{i18n.text('date')}</Typography>,
+          { isInline: false },
+        )}
+      </Box>,
+    );
+  } else {
+    filters.push(
+      <SubjectWidget
+        key="subjects"
+        settingStore={settingStore}
+        onSelect={(subject) => {
+          const classId = academic.academicClassModel?.id ?? user.academicClasses[0]?.id ?? null;
+          if (classId === null || subject.id === null) return;
+          setDatesRequested(true);
+          attendance.getAttendanceDateBySubjectAndClass(classId, subject.id).catch(() => undefined);
+        }}
+      />,
+      <AttendanceDateWidget key="dates" settingStore={settingStore} requested={datesRequested} onSelect={setChosenDate} />,
+    );
+  }
+
+  const modeButtons =
+    user.isTeachingStaff === true && tab === 1 ? (
+      <Box data-testid="attendance-modes" sx={{ display: 'flex', gap: '8px', p: '8px', bgcolor: '#fff' }}>
+        {MODE_LABELS.map((key, i) => {
+          const color = LeaveStatus.getColorCode(i + 1);
+          const on = mode === i;
+          return (
+            <ButtonBase
+              key={key}
+              data-testid={`attendance-mode-${i}`}
+              data-selected={on}
+              onClick={() => chooseMode(i)}
+              sx={{ gap: '6px', px: '12px', py: '6px', borderRadius: '20px', bgcolor: color, color: '#fff', fontSize: 13, fontFamily: 'inherit' }}
+            >
+              <FontAwesomeIcon icon={on ? faCircleCheck : faCircle} />
+              <span>{i18n.text(key)}</span>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    ) : null;
+
+  const rows = attendance.montlyAttendanceList;
+  let content: ReactNode;
+  if (entryMode) {
+    content = (
+      <AttendanceEntryContent
+        attendance={attendance}
+        allPresent={allPresent}
+        onAllPresent={(on) => {
+          setAllPresentTick(on);
+          const model = attendance.studentAttendanceByRoutineModel;
+          if (model) setAllPresent(model, on);
+        }}
+        onSave={onSave}
+      />
+    );
+  } else if (rows.length === 0) {
+    content = UIHelper.emptyWidget();
+  } else if (tab === 0) {
+    content = <UserTables rows={rows} />;
+  } else {
+    content = <ClassTable rows={rows} onDetail={showDetail} />;
+  }
+
+  const body = attendance.loadingMontlyAttendance ? (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{UIHelper.loadingWidget()}</Box>
+  ) : (
+    <Box data-testid="attendance-body" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F5F5F5' }}>
+      {modeButtons}
+      <Box sx={{ p: entryMode ? 0 : '8px' }}>{content}</Box>
+    </Box>
+  );
+
+  return (
+    <Box data-testid="attendance-screen" sx={{ height: '100%' }} onClick={dropFocus}>
+      <BackdropWidget
+        title={i18n.text('attendant')}
+        leading={<BackButton />}
+        bottom={bottom}
+        backPanel={<BackdropFilterWidget>{filters}</BackdropFilterWidget>}
+        frontPanel={body}
+        onFrontPanelShown={onPanelClosed}
+      />
+    </Box>
+  );
+});

@@ -1,0 +1,86 @@
+import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
+import {
+  faBan,
+  faCalendarXmark,
+  faCheck,
+  faCircle,
+  faCircleCheck,
+  faCircleExclamation,
+  faCircleMinus,
+  faCircleQuestion,
+  faCircleXmark,
+  faClock,
+  faFileLines,
+  faHourglassHalf,
+  faMinus,
+  faPersonWalkingArrowRight,
+  faUserCheck,
+  faUserClock,
+  faUserXmark,
+  faXmark,
+} from '@fortawesome/free-solid-svg-icons';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { useEffect, useState } from 'react';
+
+// The glyphs attendance servers use most, drawn at once; any other code point loads the
+// whole solid set once, off the first drawing.
+const common = [
+  faBan, faCalendarXmark, faCheck, faCircle, faCircleCheck, faCircleExclamation, faCircleMinus, faCircleQuestion, faCircleXmark,
+  faClock, faFileLines, faHourglassHalf, faMinus, faPersonWalkingArrowRight, faUserCheck, faUserClock, faUserXmark, faXmark,
+];
+
+const byCodePoint = new Map<string, IconDefinition>(common.map((d) => [d.icon[3], d]));
+let fullSet: Promise<void> | null = null;
+
+function loadFullSet(): Promise<void> {
+  fullSet ??= import('@fortawesome/free-solid-svg-icons').then((m) => {
+    for (const value of Object.values(m.fas)) byCodePoint.set(value.icon[3], value);
+  });
+  return fullSet;
+}
+
+/** A code point as hexadecimal digits ("f058"), lower case; null when it is not one. */
+export function codePointOf(icon: unknown): string | null {
+  if (typeof icon !== 'string') return null;
+  const hex = icon.trim().toLowerCase().replace(/^(0x|\\u|u\+)/, '');
+  return /^[0-9a-f]{2,6}$/.test(hex) ? hex : null;
+}
+
+/**
+ * A colour sent as a 32-bit ARGB integer (a number, or a decimal or 0x text) as CSS;
+ * null when it cannot be read.
+ */
+export function argbColor(value: unknown): string | null {
+  let n: number | null = null;
+  if (typeof value === 'number' && Number.isInteger(value)) n = value;
+  else if (typeof value === 'string') {
+    const t = value.trim();
+    if (/^0x[0-9a-f]{1,8}$/i.test(t)) n = parseInt(t.slice(2), 16);
+    else if (/^\d{1,10}$/.test(t)) n = Number(t);
+  }
+  if (n === null || n < 0 || n > 0xffffffff) return null;
+  const a = (n >>> 24) & 0xff;
+  const rgb = (n & 0xffffff).toString(16).padStart(6, '0');
+  return `#${rgb}${a.toString(16).padStart(2, '0')}`;
+}
+
+/** The server's status glyph in its colour; nothing when the glyph or the colour cannot be read. */
+export function StatusGlyph({ icon, color, size = 14 }: { icon: unknown; color: unknown; size?: number }) {
+  const code = codePointOf(icon);
+  const css = argbColor(color);
+  const [, redraw] = useState(0);
+  const known = code ? byCodePoint.get(code) : undefined;
+  useEffect(() => {
+    if (!code || !css || known) return;
+    let live = true;
+    loadFullSet().then(
+      () => live && redraw((n) => n + 1),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, css, known]);
+  if (!code || !css || !known) return null;
+  return <FontAwesomeIcon data-testid="status-glyph" data-code={code} icon={known} style={{ fontSize: size, color: css }} />;
+}
