@@ -5,6 +5,7 @@ import type { HttpApiService } from '../../services/http/http_api_service';
 import type { AcademicStore } from '../academic/academic_store';
 import type { AnnouncementStore } from '../announcement/announcement_store';
 import type { AssignmentStore } from '../assignment/assignment_store';
+import type { AttendanceStore } from '../attendance/attendance_store';
 import type { AuthStore } from '../auth/auth_store';
 import type { ClassMeetingStore } from '../class_meeting/class_meeting_store';
 import type { FeedStore } from '../feed/feed_store';
@@ -29,6 +30,7 @@ const featureStoreModules = {
   announcement: () => import('../announcement/announcement_store'),
   searchUser: () => import('../search_user/search_user_store'),
   schedule: () => import('../schedule/schedule_store'),
+  attendance: () => import('../attendance/attendance_store'),
   classMeeting: () => import('../class_meeting/class_meeting_store'),
   holiday: () => import('../holiday/holiday_store'),
   statistics: () => import('../statistics/statistics_store'),
@@ -77,6 +79,7 @@ export class SettingStore {
   announcementStore!: AnnouncementStore;
   searchUserStore!: SearchUserStore;
   scheduleStore!: ScheduleStore;
+  attendanceStore!: AttendanceStore;
   classMeetingStore!: ClassMeetingStore;
   holidayStore!: HolidayStore;
   statisticsStore!: StatisticsStore;
@@ -154,6 +157,7 @@ export class SettingStore {
     this.announcementStore = new m.announcement.AnnouncementStore(this.httpApiService);
     this.searchUserStore = new m.searchUser.SearchUserStore(this.httpApiService);
     this.scheduleStore = new m.schedule.ScheduleStore(this.httpApiService);
+    this.attendanceStore = new m.attendance.AttendanceStore(this.httpApiService);
     this.classMeetingStore = new m.classMeeting.ClassMeetingStore(this.httpApiService);
     this.holidayStore = new m.holiday.HolidayStore(this.httpApiService);
     this.statisticsStore = new m.statistics.StatisticsStore(this.httpApiService);
