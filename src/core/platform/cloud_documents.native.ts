@@ -28,7 +28,7 @@ import type { CloudDocuments, DocumentData, DocumentQuery, DocumentSnapshot } fr
 import { isSentinel } from './document_engine';
 
 /** Our sentinels as Firestore's field values, inside maps at any depth. */
-function toFirestore(data: DocumentData): DocumentData {
+export function toFirestore(data: DocumentData): DocumentData {
   const out: DocumentData = {};
   for (const [k, v] of Object.entries(data)) out[k] = toFirestoreValue(v);
   return out;
@@ -52,7 +52,7 @@ function toFirestoreValue(v: unknown): unknown {
 }
 
 /** Firestore's values as the app reads them: timestamps become epoch milliseconds. */
-function fromFirestore(v: unknown): unknown {
+export function fromFirestore(v: unknown): unknown {
   if (v instanceof Timestamp) return v.toMillis();
   if (Array.isArray(v)) return v.map(fromFirestore);
   if (typeof v === 'object' && v !== null) {

@@ -1,6 +1,6 @@
 import type { CrashReporting } from './crash_reporting';
 
-/** Crash reports kept in `recorded` (unit tests). */
+/** Crash reports kept in `recorded` while collection is on (unit tests). */
 export function memoryCrashReporting() {
   const recorded: { error: unknown; stack?: string; reason?: string; information?: string[] }[] = [];
   const crash = {
@@ -9,8 +9,9 @@ export function memoryCrashReporting() {
     setCollectionEnabled: async (on: boolean) => {
       crash.enabled = on;
     },
-    recordError: async (error: unknown, stack?: string, reason?: string, information?: string[]) =>
-      void recorded.push({ error, stack, reason, information }),
+    recordError: async (error: unknown, stack?: string, reason?: string, information?: string[]) => {
+      if (crash.enabled) recorded.push({ error, stack, reason, information });
+    },
   } satisfies CrashReporting & Record<string, unknown>;
   return crash;
 }

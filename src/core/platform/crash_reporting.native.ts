@@ -2,7 +2,7 @@ import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashl
 import type { CrashReporting } from './crash_reporting';
 
 // "at fn (file:line:col)", "at file:line:col" and "fn@file:line:col" frames.
-function frames(stack: string): StackFrame[] {
+export function frames(stack: string): StackFrame[] {
   const out: StackFrame[] = [];
   for (const line of stack.split('\n')) {
     const m = /^\s*at (?:(.*?) \()?(.*?):(\d+):\d+\)?\s*$/.exec(line) ?? /^(.*?)@(.*?):(\d+):\d+$/.exec(line);

@@ -1,3 +1,5 @@
+import { installedPlatform } from './platform_types';
+
 /** A file the user picked on this device, held until a form uploads it. */
 export interface LocalFile {
   /** The file's name ("photo.jpg"); a picker list keeps the names of its files distinct. */
@@ -38,6 +40,21 @@ export const DOCUMENT_MEDIA_TYPES: Record<string, string> = {
   odp: 'application/vnd.oasis.opendocument.presentation',
 };
 
+/** A picker whose code loads on its first use. */
+export function lazyFilePicker(load: () => Promise<FilePicker>): FilePicker {
+  let loaded: Promise<FilePicker> | null = null;
+  const picker = () =>
+    (loaded ??= load().catch((e: unknown) => {
+      loaded = null;
+      throw e;
+    }));
+  return {
+    pickImage: async (source, quality) => (await picker()).pickImage(source, quality),
+    pickImages: async (limit) => (await picker()).pickImages(limit),
+    pickDocument: async (extensions) => (await picker()).pickDocument(extensions),
+  };
+}
+
 let installed: FilePicker | null = null;
 let loading: Promise<FilePicker> | null = null;
 
@@ -48,11 +65,14 @@ export function installFilePicker(picker: FilePicker | null): void {
 }
 
 /**
- * The picker of this build: the browser one, or the phone one in the firebase build. Loaded on
- * first use, so neither is part of the first screen.
+ * The picker of this build: the one installed, else the platform set's (the browser one, or
+ * the phone one in the firebase build). Loaded on first use, so neither is part of the first
+ * screen.
  */
 export function filePicker(): Promise<FilePicker> {
   if (installed) return Promise.resolve(installed);
+  const fromPlatform = installedPlatform()?.filePicker;
+  if (fromPlatform) return Promise.resolve(fromPlatform);
   loading ??=
     import.meta.env.VITE_BACKEND === 'firebase'
       ? import('./file_picker.native').then((m) => m.nativeFilePicker)

@@ -33,7 +33,7 @@ export function webNotifications(api: typeof Notification | undefined = globalTh
       if (api.permission === 'default') await api.requestPermission();
       return allowed();
     },
-    createChannel: async (channel: NotificationChannel) => void channels.set(channel.id, channel),
+    createChannel: async (channel: NotificationChannel) => void (channels.has(channel.id) || channels.set(channel.id, channel)),
     show: async (n: LocalNotification) => {
       cancel(n.id);
       shown.push({ ...n });

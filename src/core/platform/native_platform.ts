@@ -5,6 +5,7 @@ import type { CloudFiles } from './cloud_files';
 import { nativeConnectivity } from './connectivity.native';
 import { nativeCrashReporting } from './crash_reporting.native';
 import { nativeDeviceInfo } from './device_info.native';
+import { lazyFilePicker } from './file_picker';
 import { nativeNotifications } from './local_notifications.native';
 import { nativeHttp } from './native_http.native';
 import type { Platform } from './platform_types';
@@ -12,6 +13,7 @@ import { nativePreferences } from './preferences.native';
 import { nativePush } from './push_messaging.native';
 import { nativeRemoteConfig } from './remote_config.native';
 import { nativeSecureStorage } from './secure_storage.native';
+import { lazyShare } from './share';
 import { nativeSplashScreen } from './splash_screen.native';
 import { nativeSqlite } from './sqlite.native';
 import { nativeStatusBar } from './status_bar.native';
@@ -65,6 +67,8 @@ export function nativePlatform(firebase: FirebaseOptions): Platform {
     statusBar: nativeStatusBar,
     backButton: nativeBackButton,
     splashScreen: nativeSplashScreen,
+    filePicker: lazyFilePicker(() => import('./file_picker.native').then((m) => m.nativeFilePicker)),
+    share: lazyShare(() => import('./share.native').then((m) => m.nativeShare)),
     http: nativeHttp,
   };
 }

@@ -2,12 +2,14 @@ import { memoryDocuments } from './cloud_documents.memory';
 import { memoryFiles } from './cloud_files.memory';
 import { memoryConnectivity } from './connectivity.memory';
 import { memoryCrashReporting } from './crash_reporting.memory';
+import { memoryFilePicker } from './file_picker.memory';
 import { memoryNotifications } from './local_notifications.memory';
 import { installPlatform, type Platform } from './platform_types';
 import { memoryPreferences } from './preferences.memory';
 import { memoryPush } from './push_messaging.memory';
 import { memoryRemoteConfig } from './remote_config.memory';
 import { memorySecureStorage } from './secure_storage.memory';
+import { memoryShare } from './share.memory';
 import { memorySqlite } from './sqlite.memory';
 import { memoryUrlLauncher } from './url_launcher.memory';
 
@@ -35,6 +37,8 @@ export function memoryPlatform() {
     statusBar,
     backButton: { onBack: () => () => {} },
     splashScreen,
+    filePicker: memoryFilePicker(),
+    share: memoryShare(),
   } satisfies Platform;
   return p;
 }

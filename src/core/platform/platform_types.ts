@@ -4,12 +4,14 @@ import type { CloudFiles } from './cloud_files';
 import type { Connectivity } from './connectivity';
 import type { CrashReporting } from './crash_reporting';
 import type { DeviceInfo } from './device_info';
+import type { FilePicker } from './file_picker';
 import type { LocalNotifications } from './local_notifications';
 import type { NativeHttp } from './native_http';
 import type { PreferencesBackend } from './preferences';
 import type { PushMessaging } from './push_messaging';
 import type { RemoteConfig } from './remote_config';
 import type { SecureStorage } from './secure_storage';
+import type { Share } from './share';
 import type { SplashScreen } from './splash_screen';
 import type { SqliteConnector } from './sqlite';
 import type { StatusBar } from './status_bar';
@@ -34,6 +36,8 @@ export interface Platform {
   statusBar: StatusBar;
   backButton: BackButton;
   splashScreen: SplashScreen;
+  filePicker: FilePicker;
+  share: Share;
   /** The phone's HTTP stack for REST calls; absent in the browser (XHR). */
   http?: NativeHttp;
 }
@@ -43,6 +47,11 @@ let current: Platform | null = null;
 /** The platform picked at start-up (or installed by a test). */
 export function platform(): Platform {
   if (!current) throw new Error('platform not installed');
+  return current;
+}
+
+/** The platform, or null before start-up (and in tests that install none). */
+export function installedPlatform(): Platform | null {
   return current;
 }
 

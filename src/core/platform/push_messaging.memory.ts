@@ -25,6 +25,10 @@ export function memoryPush(token: string | null = 'memory-token') {
     unsubscribe: async (topic: string) => void topics.delete(topic),
     onMessage: (l: (m: PushMessage) => void) => listen(received, l),
     onMessageOpened: (l: (m: PushMessage) => void) => listen(opened, l),
+    /** A message sent to `topic`: it arrives only while this device is subscribed to it. */
+    publish: (topic: string, m: PushMessage) => {
+      if (topics.has(topic)) received.forEach((l) => l({ ...m, data: pushData(m.data) }));
+    },
     /** A message arriving in the foreground. */
     deliver: (m: PushMessage) => received.forEach((l) => l({ ...m, data: pushData(m.data) })),
     /** A system notification tapped. */

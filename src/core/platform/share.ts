@@ -1,3 +1,5 @@
+import { installedPlatform } from './platform_types';
+
 /** A file to hand to other apps. */
 export interface SharedFile {
   name: string;
@@ -10,6 +12,20 @@ export interface Share {
   shareFile(file: SharedFile): Promise<void>;
 }
 
+/** A share port whose code loads on its first use. */
+export function lazyShare(load: () => Promise<Share>): Share {
+  let loaded: Promise<Share> | null = null;
+  return {
+    shareFile: async (file) =>
+      (
+        await (loaded ??= load().catch((e: unknown) => {
+          loaded = null;
+          throw e;
+        }))
+      ).shareFile(file),
+  };
+}
+
 let installed: Share | null = null;
 let loading: Promise<Share> | null = null;
 
@@ -19,9 +35,11 @@ export function installShare(share: Share | null): void {
   loading = null;
 }
 
-/** The share sheet of this build, loaded on first use. */
+/** The share sheet of this build (the one installed, else the platform set's), loaded on first use. */
 export function share(): Promise<Share> {
   if (installed) return Promise.resolve(installed);
+  const fromPlatform = installedPlatform()?.share;
+  if (fromPlatform) return Promise.resolve(fromPlatform);
   loading ??=
     import.meta.env.VITE_BACKEND === 'firebase'
       ? import('./share.native').then((m) => m.nativeShare)

@@ -5,12 +5,14 @@ import { webConnectivity } from './connectivity.web';
 import { consoleCrashReporting } from './crash_reporting.web';
 import type { PackageInfo } from './device_info';
 import { webDeviceInfo } from './device_info.web';
+import { lazyFilePicker } from './file_picker';
 import { webNotifications } from './local_notifications.web';
 import type { Platform } from './platform_types';
 import { webPreferences } from './preferences.web';
 import type { PushMessaging } from './push_messaging';
 import { memoryRemoteConfig } from './remote_config.memory';
 import { webSecureStorage } from './secure_storage.web';
+import { lazyShare } from './share';
 import { noSplashScreen } from './splash_screen';
 import { webSqlite } from './sqlite.web';
 import { webStatusBar } from './status_bar.web';
@@ -71,5 +73,7 @@ export function webPlatform(settings: WebSettings): Platform {
     statusBar: webStatusBar,
     backButton: webBackButton,
     splashScreen: noSplashScreen,
+    filePicker: lazyFilePicker(() => import('./file_picker.web').then((m) => m.webFilePicker)),
+    share: lazyShare(() => import('./share.web').then((m) => m.webShare)),
   };
 }
