@@ -53,6 +53,19 @@ test('the timetable in Khmer', async ({ page }) => {
   await expect(screen.getByTestId('schedule-day-title').first()).toHaveText('ថ្ងៃច័ន្ទ');
   await expect(screen.getByTestId('schedule-day-1').getByTestId('schedule-session-subject').first()).toHaveText('គណិតវិទ្យា');
   await shot(page, 'km-semester1');
+  await screen.getByTestId('back-button').click();
+  await expect(page.getByTestId('class-meeting-strip').getByTestId('class-meeting-card')).toHaveCount(2);
+  await shot(page, 'km-home-strip');
+  const meetings = await openMenu(page, 'remote.class');
+  await expect(meetings.getByTestId('class-meeting-minutes').first()).toHaveText('60 នាទី');
+  await shot(page, 'km-meetings');
+  await meetings.getByTestId('class-meeting-open').first().click();
+  const form = top(page).getByTestId('class-meeting-form');
+  await expect(form.getByTestId('class-meeting-save')).toHaveCount(0);
+  await expect(form.getByTestId('class-meeting-time')).toHaveCount(0);
+  await expect(form.getByTestId('class-meeting-title-input')).toBeDisabled();
+  await expect(form.getByTestId('class-meeting-day-start')).toHaveText('22-12-2026 08:00:00 AM');
+  await shot(page, 'km-meeting-detail');
 });
 
 test('a teacher of two classes switches the class filter', async ({ page }) => {

@@ -185,7 +185,7 @@ export const ClassMeetingListItemScreen = observer(function ClassMeetingListItem
       : { color: GREEN, icon: faVideo, testId: 'class-meeting-start', tap: () => _onStartOrStop(null, true) };
 
   const iconLine = (icon: typeof faTag, content: string, testId?: string) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0, color: '#616161' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0, maxWidth: '100%', color: '#616161' }}>
       <FontAwesomeIcon icon={icon} style={{ fontSize: 13, flex: 'none' }} />
       <Typography data-testid={testId} noWrap sx={{ fontSize: 13, color: '#424242' }}>
         {content}
@@ -205,7 +205,7 @@ export const ClassMeetingListItemScreen = observer(function ClassMeetingListItem
           <Box sx={{ height: 4 }} />
           {iconLine(faClock, `${meeting.totalMinutes ?? ''} ${i18n.text('minute').trim()}`, 'class-meeting-minutes')}
         </ButtonBase>
-        <Box sx={{ flex: 'none', maxWidth: '45%', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
+        <Box sx={{ flex: '0 1 auto', maxWidth: '45%', minWidth: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
           <Box sx={{ minHeight: 30, display: 'flex', alignItems: 'center' }}>{_buildPopupMenuButton()}</Box>
           {iconLine(faTag, i18n.textLocale(meeting.academicClass, meeting.academicClassEn), 'class-meeting-classes')}
         </Box>

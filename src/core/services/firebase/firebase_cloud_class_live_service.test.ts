@@ -110,3 +110,44 @@ describe.each([
     await expect(Live.stopClassLive('../client-http-conf/DEMO')).rejects.toThrow();
   });
 });
+
+describe('live queries of the cards', () => {
+  it('share one store query per meeting and user, stopped when the last card goes away', async () => {
+    const inner = memoryDocuments();
+    const opened: string[] = [];
+    let stopped = 0;
+    Live.fireStore = {
+      ...inner,
+      watchQuery: (q, onNext, onError) => {
+        opened.push(JSON.stringify(q.where));
+        const stop = inner.watchQuery(q, onNext, onError);
+        return () => {
+          stopped++;
+          stop();
+        };
+      },
+    };
+    const m = meeting();
+    const strip = watch(student, m);
+    const list = watch(student, m);
+    const staff = watch(teacher, m);
+    expect(opened).toHaveLength(2);
+    await Live.addClassLive(teacher, m);
+    await strip.until((s) => s.live);
+    await list.until((s) => s.live);
+    strip.stop();
+    expect(stopped).toBe(0);
+    // A card that comes later gets the state at once from the shared query.
+    const later = watch(student, m);
+    expect(later.seen.at(-1)?.live).toBe(true);
+    list.stop();
+    later.stop();
+    expect(stopped).toBe(1);
+    later.stop();
+    expect(stopped).toBe(1);
+    staff.stop();
+    expect(stopped).toBe(2);
+    expect(watch(student, m).seen).toEqual([]);
+    expect(opened).toHaveLength(3);
+  });
+});
