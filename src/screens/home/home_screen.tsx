@@ -121,7 +121,7 @@ function openMenuEntry(key: HomeMenuKey, settingStore: SettingStore) {
 function openGraduateEntry(key: GraduateMenuKey, settingStore: SettingStore) {
   if (key === 'score') return openStudyRecord(settingStore);
   if (key === 'announcement') {
-    void import('../announcement/announcement_screen').then(({ AnnouncementScreen }) => pushWidgetWithFade(<AnnouncementScreen settingStore={settingStore} />));
+    void import('../announcement/announcement_screen').then(({ AnnouncementScreen }) => pushWidgetWithFade(<AnnouncementScreen settingStore={settingStore} title="announcement" />));
     return;
   }
   void pushWidgetWithFade(<PlaceholderScreen titleKey={key} />);

@@ -1,0 +1,118 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import LocalOfferIcon from '@mui/icons-material/LocalOffer';
+import NewspaperIcon from '@mui/icons-material/Newspaper';
+import { Box, ButtonBase, Paper, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { DateHelper } from '../../core/helpers/date_helper';
+import { useI18n } from '../../core/i18n/i18n_translations';
+import type { AnnouncementModel } from '../../core/models/announcement/announcement_model';
+import type { SettingStore } from '../../core/store/setting/setting_store';
+import { buildContentBasedOnTypeAnnouncement } from './announcement_texts';
+
+const ACTIONS_WIDTH = 150;
+
+export interface AnnouncementListItemProps {
+  settingStore: SettingStore;
+  announcement: AnnouncementModel;
+  onOpen: (announcement: AnnouncementModel, viewMode: boolean) => void;
+  onDelete: (id: number | null) => void;
+}
+
+/** One announcement of the board; its author drags it sideways to edit or delete it. */
+export const AnnouncementListItem = observer(function AnnouncementListItem({ settingStore, announcement: a, onOpen, onDelete }: AnnouncementListItemProps) {
+  const i18n = useI18n();
+  const user = settingStore.authStore.userModel;
+  const own = a.userId !== null && user !== null && a.userId === user.id;
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ x: number; start: number; moved: boolean } | null>(null);
+  const audience = buildContentBasedOnTypeAnnouncement(i18n, a);
+  const date = a.date ? DateHelper.format(a.date, DateHelper.dateFormatddMMyyySlash) : '';
+  const author = a.employeeId !== null ? ` - ${i18n.textLocale(a.employeeName, a.employeeNameEn)}` : '';
+  const close = () => setOffset(0);
+
+  return (
+    <Box data-testid="announcement-item" data-id={a.id ?? ''} sx={{ position: 'relative', m: '6px 10px', overflow: 'hidden', borderRadius: '8px' }}>
+      {own && (
+        <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: ACTIONS_WIDTH, display: 'flex' }}>
+          <ButtonBase
+            data-testid="announcement-item-edit"
+            onClick={() => {
+              close();
+              onOpen(a, false);
+            }}
+            sx={{ flex: 1, bgcolor: '#28A745', color: '#fff', flexDirection: 'column' }}
+          >
+            <EditIcon />
+            <Typography sx={{ fontSize: 12, color: '#fff' }}>{i18n.text('edit')}</Typography>
+          </ButtonBase>
+          <ButtonBase
+            data-testid="announcement-item-delete"
+            onClick={() => {
+              close();
+              onDelete(a.id);
+            }}
+            sx={{ flex: 1, bgcolor: '#DC3545', color: '#fff', flexDirection: 'column' }}
+          >
+            <DeleteIcon />
+            <Typography sx={{ fontSize: 12, color: '#fff' }}>{i18n.text('delete')}</Typography>
+          </ButtonBase>
+        </Box>
+      )}
+      <Paper
+        data-testid="announcement-card"
+        elevation={1}
+        onPointerDown={(e) => {
+          if (own) drag.current = { x: e.clientX, start: offset, moved: false };
+        }}
+        onPointerMove={(e) => {
+          const d = drag.current;
+          if (!d) return;
+          const dx = e.clientX - d.x;
+          if (Math.abs(dx) > 6) d.moved = true;
+          setOffset(Math.max(-ACTIONS_WIDTH, Math.min(0, d.start + dx)));
+        }}
+        onPointerUp={() => {
+          const d = drag.current;
+          drag.current = null;
+          if (d?.moved) setOffset((o) => (o < -ACTIONS_WIDTH / 2 ? -ACTIONS_WIDTH : 0));
+        }}
+        onClick={() => {
+          if (offset !== 0) close();
+          else onOpen(a, true);
+        }}
+        sx={{ position: 'relative', display: 'flex', gap: '10px', p: '10px', bgcolor: '#fff', cursor: 'pointer', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 200ms', touchAction: 'pan-y', userSelect: 'none' }}
+      >
+        <NewspaperIcon sx={{ color: 'primary.main', fontSize: 32, flex: 'none' }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography data-testid="announcement-title" sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
+            {a.title ?? ''}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: 'grey.600', fontSize: 12, minWidth: 0 }}>
+            <AccessTimeIcon sx={{ fontSize: 14 }} />
+            <Typography noWrap sx={{ fontSize: 12, color: 'grey.600', minWidth: 0 }}>{`${date}${author}`}</Typography>
+            {a.filePath ? (
+              <Box data-testid="announcement-has-file" sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+                <AttachFileIcon sx={{ fontSize: 14 }} />1
+              </Box>
+            ) : null}
+          </Box>
+          {audience !== '' && (
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px', color: 'grey.600' }}>
+              <LocalOfferIcon sx={{ fontSize: 13, mt: '3px' }} />
+              <Typography data-testid="announcement-audience" sx={{ fontSize: 12, color: 'grey.600', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                {audience}
+              </Typography>
+            </Box>
+          )}
+          <Typography sx={{ fontSize: 13, color: 'grey.600', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word', whiteSpace: 'pre-wrap' }}>
+            {a.description ?? ''}
+          </Typography>
+        </Box>
+      </Paper>
+    </Box>
+  );
+});
