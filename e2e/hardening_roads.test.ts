@@ -124,3 +124,64 @@ test('a message dialog keeps 40 from the sides of a phone screen, and is 400 wid
   await page.setViewportSize({ width: 800, height: 900 });
   await expect.poll(() => sides(800)).toEqual([200, 400, 200]);
 });
+
+test("the browser's back closes an open drawer first, then what stands over it", async ({ page }) => {
+  await signIn(page, 'student');
+  const drawer = page.getByTestId('drawer-header');
+  await page.getByTestId('drawer-open').first().click();
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toHaveCount(0);
+  await expect(page.getByTestId('home-tab-screen')).toBeVisible();
+
+  // A screen opened from the drawer closes first; the drawer is still there behind it.
+  await page.getByTestId('drawer-open').first().click();
+  await page.getByTestId('drawer-setting').click();
+  await expect(page.getByTestId('setting-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('setting-screen')).toHaveCount(0);
+  await expect(drawer).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toHaveCount(0);
+  await expect(page.getByTestId('home-tab-screen')).toBeVisible();
+});
+
+test('the photo viewer of a user without a photo shows the placeholder, not a broken picture', async ({ page }) => {
+  await signIn(page, 'student');
+  await page.getByTestId('home-user-photo').click();
+  const picture = page.getByTestId('zoomable-image-picture');
+  await expect(picture).toHaveAttribute('data-state', 'failed');
+  await expect(picture.getByTestId('network-image-placeholder')).toBeVisible();
+  // Only the placeholder is drawn: no picture of the bare address.
+  expect(await picture.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))).toEqual(['assets/imgs/placeholder.jpg']);
+});
+
+test('bottom tabs keep their pages: the home scroll position stays and a list tab does not load again', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 560 });
+  await signIn(page, 'teacher');
+  const home = page.getByTestId('home-content');
+  await expect(page.getByTestId('home-user-card')).toBeVisible();
+  await home.evaluate((el) => (el.scrollTop = 150));
+  await expect.poll(() => home.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  const kept = await home.evaluate((el) => el.scrollTop);
+
+  const requests: string[] = [];
+  page.on('request', (r) => void (r.url().includes('/api/mobile/') && requests.push(r.url())));
+  await page.getByTestId('tab-1').click();
+  const feed = page.getByTestId('feed-screen');
+  await expect(feed.getByTestId('feed-card').first()).toBeVisible();
+  const feedLoads = requests.length;
+  expect(feedLoads).toBeGreaterThan(0);
+
+  await page.getByTestId('tab-0').click();
+  await expect(home).toBeVisible();
+  expect(await home.evaluate((el) => el.scrollTop)).toBe(kept);
+  // Back on the feed, its posts are there at once: no loading view, no request.
+  await page.getByTestId('tab-1').click();
+  await expect(feed.getByTestId('feed-card').first()).toBeVisible();
+  await expect(feed.getByTestId('entity-list')).toHaveAttribute('data-state', 'data');
+  // Nothing the feed asked for on its first visit is asked again (cards check their likes once too).
+  const asked = new Map<string, number>();
+  for (const url of requests) asked.set(url, (asked.get(url) ?? 0) + 1);
+  expect([...asked].filter(([, n]) => n > 1)).toEqual([]);
+});

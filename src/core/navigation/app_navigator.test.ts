@@ -41,6 +41,29 @@ describe('AppNavigator', () => {
     expect(nav.openEntries).toHaveLength(2);
   });
 
+  it('back first closes what a screen intercepts (an open drawer), only while that screen is on top', () => {
+    const nav = new AppNavigator();
+    nav.push(page);
+    const home = nav.top!;
+    let drawerOpen = true;
+    const stop = nav.interceptBack(home.id, { active: () => drawerOpen, back: () => (drawerOpen = false) });
+    expect(nav.canGoBack()).toBe(true);
+    // A screen over the open drawer closes first.
+    nav.push(page);
+    expect(nav.handleBack()).toBe(true);
+    expect([nav.openEntries.length, drawerOpen]).toEqual([1, true]);
+    // Then the drawer, and the screen stays.
+    expect(nav.handleBack()).toBe(true);
+    expect([nav.openEntries.length, drawerOpen]).toEqual([1, false]);
+    // Closed, there is nothing left to go back to.
+    expect(nav.canGoBack()).toBe(false);
+    expect(nav.handleBack()).toBe(false);
+    drawerOpen = true;
+    stop();
+    expect(nav.handleBack()).toBe(false);
+    expect(drawerOpen).toBe(true);
+  });
+
   it('a named route replaces the whole stack and settles what it closed', async () => {
     const nav = new AppNavigator();
     nav.setRoutes({ '/login': () => 'login' });

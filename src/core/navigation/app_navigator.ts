@@ -67,6 +67,12 @@ export class NavEntry<T = unknown> implements EntryHandle<T> {
 
 export type RouteBuilder = () => ReactNode;
 
+/** Something inside a screen that back closes first (see `AppNavigator.interceptBack`). */
+export interface BackInterceptor {
+  active(): boolean;
+  back(): void;
+}
+
 /**
  * The app's stack of open screens, dialogs and sheets. Pushing returns a promise of the
  * result the entry closes with; a named route replaces the whole stack.
@@ -74,6 +80,7 @@ export type RouteBuilder = () => ReactNode;
 export class AppNavigator {
   entries: NavEntry<any>[] = [];
   private nextId = 1;
+  private backInterceptors: { entryId: number; interceptor: BackInterceptor }[] = [];
   private routes: Record<string, RouteBuilder> = {};
 
   constructor() {
@@ -181,10 +188,49 @@ export class AppNavigator {
     return pushed;
   }
 
+  /**
+   * Lets part of a screen take back first while that screen is on top (an open drawer
+   * closes before the screen does): while `interceptor.active()` is true, back runs its
+   * `back` instead of closing the screen. Returns the way to stop.
+   */
+  interceptBack(entryId: number, interceptor: BackInterceptor): () => void {
+    const item = { entryId, interceptor };
+    this.backInterceptors.push(item);
+    return () => {
+      const i = this.backInterceptors.indexOf(item);
+      if (i >= 0) this.backInterceptors.splice(i, 1);
+    };
+  }
+
+  /** Tells the navigator that an interceptor became active, so the browser's back reaches it. */
+  backStateChanged(): void {
+    this.listener?.onPush();
+  }
+
+  /** Whether back would close something: an entry above the first, or an active interceptor. */
+  canGoBack(): boolean {
+    return this.canPop() || this.activeInterceptor() !== undefined;
+  }
+
+  private activeInterceptor(): BackInterceptor | undefined {
+    const top = this.top;
+    if (!top) return undefined;
+    for (let i = this.backInterceptors.length - 1; i >= 0; i--) {
+      const { entryId, interceptor } = this.backInterceptors[i];
+      if (entryId === top.id && interceptor.active()) return interceptor;
+    }
+    return undefined;
+  }
+
   /** The browser's back or the Android back button: closes the top entry. */
   handleBack(): boolean {
     const top = this.top;
     if (!top) return false;
+    const interceptor = this.activeInterceptor();
+    if (interceptor) {
+      interceptor.back();
+      return true;
+    }
     if (top.kind !== 'page' && !top.options.barrierDismissible && this.blocksBack(top)) return true;
     return this.pop();
   }
@@ -201,6 +247,7 @@ export class AppNavigator {
   reset(): void {
     this.entries.splice(0, this.entries.length);
     this.routes = {};
+    this.backInterceptors = [];
   }
 }
 

@@ -127,7 +127,7 @@ function useBrowserBack(navigator: AppNavigator) {
     if (typeof window === 'undefined') return;
     let guarded = false;
     const guard = () => {
-      if (!guarded && navigator.canPop()) {
+      if (!guarded && navigator.canGoBack()) {
         window.history.pushState({ navGuard: true }, '');
         guarded = true;
       }

@@ -5,7 +5,7 @@ import Home from '@mui/icons-material/Home';
 import Mail from '@mui/icons-material/Mail';
 import { Box, Typography, type SvgIconProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { UserModel } from '../../core/models/user/user_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
@@ -69,16 +69,26 @@ const HomeTabBody = observer(function HomeTabBody({ settingStore }: { settingSto
   const user = settingStore.authStore?.userModel ?? null;
   const isGraduate = settingStore.authStore?.isGraduate ?? false;
   const index = isGraduate ? 0 : settingStore.pageIndex;
+  // Pages stay built once visited (hidden while another is shown), so each keeps its scroll
+  // position and its loaded list.
+  const [visited, setVisited] = useState<number[]>([index]);
+  if (!visited.includes(index)) setVisited([...visited, index]);
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box data-testid="home-tab-page" data-page={index} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {user && (
-          <Suspense fallback={null}>
-            <Box key={index} sx={{ height: '100%' }}>
-              {page(index, user, settingStore)}
+        {user &&
+          visited.map((i) => (
+            <Box
+              key={i}
+              data-testid="home-tab-kept-page"
+              data-page={i}
+              aria-hidden={i !== index || undefined}
+              inert={i !== index || undefined}
+              sx={{ position: 'absolute', inset: 0, ...(i !== index && { visibility: 'hidden', contentVisibility: 'hidden' }) }}
+            >
+              <Suspense fallback={null}>{page(i, user, settingStore)}</Suspense>
             </Box>
-          </Suspense>
-        )}
+          ))}
       </Box>
       {!isGraduate && <NavigationBar settingStore={settingStore} />}
     </Box>
