@@ -161,3 +161,90 @@ test('a refused decision keeps the form with its note and says it did not succee
   await expect(detail.getByTestId('transcript-approval-form')).toBeVisible();
   await expect(detail.getByTestId('transcript-employee-note-input')).toHaveValue('មិនគ្រប់ឯកសារ');
 });
+
+const bandTotal = async (page: Page) => {
+  let total = 0;
+  for (const group of ['GT_39', 'LG_38_LT_39', 'LG_37_LT_38', 'LG_36_LT_37', 'LE_36']) total += Number(await page.getByTestId(`health-band-${group}`).textContent());
+  return total;
+};
+
+test('a student records a health check and sees it in the list and in the 30-day summary', async ({ page }) => {
+  await signIn(page, 'student');
+  await page.getByTestId('tab-2').click();
+  const screen = page.getByTestId('health-list-screen');
+  await expect(screen).toHaveAttribute('data-state', 'data');
+  // Every page of the period counts, not only the first ten checks.
+  expect(await bandTotal(page)).toBe(25);
+
+  await screen.getByTestId('health-add').click();
+  const form = top(page).getByTestId('health-form');
+  await expect(form.getByTestId('health-symptom-option')).toHaveCount(6);
+  // A temperature that is no number is refused before anything is sent.
+  await form.getByTestId('health-temperature-input').fill('36..5');
+  await form.getByTestId('health-save').click();
+  await expect(page.getByTestId('dialog-message')).toHaveText('The temperature must be a number from 34 to 43 °C.');
+  await page.getByTestId('dialog-close').click();
+
+  await form.getByTestId('health-temperature-input').fill('38.5');
+  await form.getByTestId('health-symptom-option').filter({ hasText: 'Fever' }).click();
+  await form.getByTestId('health-symptom-option').filter({ hasText: 'Cough' }).click();
+  await form.getByTestId('health-description-input').fill('Since this morning');
+  await form.getByTestId('health-save').click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('health-form')).toHaveCount(0);
+
+  await expect(screen).toHaveAttribute('data-state', 'data');
+  expect(await bandTotal(page)).toBe(26);
+  const first = screen.getByTestId('health-row').first();
+  await expect(first.getByTestId('health-row-temperature')).toHaveText('38.5 °C');
+  await expect(first.getByTestId('health-row-temperature')).toHaveAttribute('data-color', '#F44336');
+  // The row shows the Khmer symptom texts in either language; the sheet the chosen language's.
+  await expect(first.getByTestId('health-row-symptoms')).toHaveText('គ្រុនក្តៅ, ក្អក');
+  await first.click();
+  await expect(page.getByTestId('health-detail-symptom')).toHaveText(['Fever', 'Cough']);
+});
+
+test('a refused health check keeps the form and shows the server\'s message', async ({ page }) => {
+  await signIn(page, 'student', { language: 'km' });
+  await page.route('**/api/mobile/health', (route) =>
+    route.request().method() === 'POST'
+      ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ statusCode: 422, message: 'បានកត់ត្រារួចហើយថ្ងៃនេះ', message_en: 'Already recorded today' }) })
+      : route.fallback(),
+  );
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('health-add').click();
+  const form = top(page).getByTestId('health-form');
+  await form.getByTestId('health-temperature-input').fill('36.6');
+  await form.getByTestId('health-save').click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('dialog-message').last()).toHaveText('បានកត់ត្រារួចហើយថ្ងៃនេះ');
+  await expect(form.getByTestId('health-temperature-input')).toHaveValue('36.6');
+});
+
+test("a teacher's health tab shows a class's checks by period and class, and the empty view when the server is down", async ({ page }) => {
+  await signIn(page, 'teacher');
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('health-tab-screen')).toBeVisible();
+  await expect(page.getByTestId('health-list-screen')).toHaveAttribute('data-state', 'data');
+  const asked = page.waitForRequest((r) => r.url().includes('/health-statistics'));
+  await page.getByTestId('health-tab-all').click();
+  expect((await asked).url()).toMatch(/\/health-statistics\?academic_class_id&startd_date=.+&end_date=.+/);
+  const admin = page.getByTestId('health-admin-screen');
+  await expect(admin).toHaveAttribute('data-state', 'data');
+  const sevenDays = await bandTotal(page);
+
+  await admin.getByTestId('health-period-14').click();
+  await expect(admin.getByTestId('health-period-14')).toHaveAttribute('aria-pressed', 'true');
+  await expect(admin.getByTestId('health-temperature-block')).toContainText('last 14 days');
+  expect(await bandTotal(page)).toBe(sevenDays);
+  const search = page.waitForRequest((r) => r.url().includes('/health-statistics'));
+  await admin.getByTestId('health-search').click();
+  await search;
+  await expect(admin).toHaveAttribute('data-state', 'data');
+  expect(await bandTotal(page)).toBeGreaterThanOrEqual(sevenDays);
+
+  await page.route('**/api/mobile/health-statistics*', (route) => route.abort());
+  await admin.getByTestId('health-search').click();
+  await expect(admin).toHaveAttribute('data-state', 'empty');
+  await expect(admin.getByTestId('health-search')).toBeEnabled();
+});

@@ -182,3 +182,170 @@ export function registerStudentRecordsRoutes(
     return ok(transcriptJson(row));
   });
 }
+
+interface HealthCheck {
+  id: number;
+  user_id: number;
+  check_date: string;
+  temperature: string;
+  details: Record<string, unknown>[];
+  description: string | null;
+  description_en: string | null;
+  message: string | null;
+}
+
+const CHECK_DATE = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?$/;
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+function localText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** A local date-time text of a query or a form ("2024-05-01 00:00:00.000", ISO with T), as epoch ms. */
+function readLocal(value: string | undefined, key: string): number | undefined {
+  if (value === undefined) return undefined;
+  const m = CHECK_DATE.exec(value.trim());
+  if (!m) throw badRequest(`"${key}" must be a local date-time`);
+  const [, y, mo, d, h, mi, s = '0'] = m;
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime();
+}
+
+/**
+ * Daily health checks: each person's own, a class's for its teachers, and the school's
+ * list of symptoms. The seed's checks are placed relative to the day of the reset.
+ */
+export function registerHealthRoutes(
+  scope: FastifyInstance,
+  state: SchoolState,
+  signedIn: (request: FastifyRequest) => Person,
+  onReset: (fn: () => void) => void,
+): void {
+  const seed = JSON.parse(readFileSync(`${SEED_DIR}student_records.json`, 'utf8')) as {
+    health_types: Record<string, unknown>[];
+    health_checks: Record<string, [number, number, string, string[]][]>;
+  };
+  const typeByCode = new Map(seed.health_types.map((t) => [t['code'] as string, t]));
+  const seeded = (): HealthCheck[] => {
+    const today = new Date();
+    let id = 0;
+    const checks: HealthCheck[] = [];
+    for (const [userId, rows] of Object.entries(seed.health_checks)) {
+      for (const [daysAgo, hour, temperature, codes] of rows) {
+        const at = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo, hour, 15, 0);
+        checks.push({
+          id: ++id,
+          user_id: Number(userId),
+          check_date: localText(at),
+          temperature,
+          details: codes.map((c) => typeByCode.get(c)!).filter(Boolean),
+          description: codes.length === 0 ? 'សុខភាពល្អ' : null,
+          description_en: codes.length === 0 ? 'Feeling well' : null,
+          message: Number(temperature) >= 38 ? 'សូមសម្រាក និងពិគ្រោះគ្រូពេទ្យ' : null,
+        });
+      }
+    }
+    return checks.sort((a, b) => b.check_date.localeCompare(a.check_date));
+  };
+  let checks = seeded();
+  onReset(() => {
+    checks = seeded();
+  });
+
+  const checkJson = (c: HealthCheck) => {
+    const p = state.person(c.user_id);
+    return {
+      id: c.id,
+      actor_id: p?.['actor_id'] ?? null,
+      gender: p?.['gender'] ?? null,
+      user_id: c.user_id,
+      user_ref_id: p?.['id_ref'] ?? null,
+      fullname: p?.['fullname'] ?? null,
+      fullname_en: p?.['fullname_en'] ?? null,
+      date_check: c.check_date,
+      description: c.description,
+      description_en: c.description_en,
+      temperature: c.temperature,
+      max: '43',
+      message: c.message,
+      details: c.details,
+    };
+  };
+
+  const inPeriod = (q: Record<string, unknown>) => {
+    const start = readLocal(optText(q, 'startd_date'), 'startd_date');
+    const end = readLocal(optText(q, 'end_date'), 'end_date');
+    return (c: HealthCheck) => {
+      const at = readLocal(c.check_date, 'check_date')!;
+      return (start === undefined || at >= start) && (end === undefined || at <= end);
+    };
+  };
+
+  scope.get('/health-type', async (request) => {
+    signedIn(request);
+    return ok(seed.health_types);
+  });
+
+  // A person's own checks, whatever "user_id" says.
+  scope.get('/health', async (request) => {
+    const me = signedIn(request);
+    const q = queryOf(request);
+    return ok(page(checks.filter((c) => c.user_id === me.id).filter(inPeriod(q)), q).map(checkJson));
+  });
+
+  // The checks of one of the teacher's classes, or of all of them without a class.
+  scope.get('/health-statistics', async (request) => {
+    const me = signedIn(request);
+    if (me.actor_type === ROLE.student) throw forbidden('Students see only their own checks');
+    const q = queryOf(request);
+    const classId = optInt(q, 'academic_class_id');
+    const classes = state.classesOf(me).filter((c) => classId === undefined || c.id === classId);
+    if (classId !== undefined && classes.length === 0) throw forbidden('Not one of your classes');
+    const students = new Set(classes.flatMap((c) => (c as { student_ids?: number[] }).student_ids ?? []));
+    return ok(checks.filter((c) => students.has(c.user_id)).filter(inPeriod(q)).map(checkJson));
+  });
+
+  scope.post('/health', async (request) => {
+    const me = signedIn(request);
+    const { fields } = await formWithFiles(request);
+    const temperature = optText(fields, 'temperature');
+    if (temperature === undefined || !DECIMAL.test(temperature)) {
+      return { statusCode: 400, message: 'សីតុណ្ហភាពមិនត្រឹមត្រូវ', message_en: 'The temperature must be a number', data: null };
+    }
+    const t = Number(temperature);
+    if (t < 34 || t > 43) return { statusCode: 400, message: 'សីតុណ្ហភាពត្រូវនៅចន្លោះ ៣៤ ដល់ ៤៣', message_en: 'The temperature must be between 34 and 43', data: null };
+    const at = readLocal(optText(fields, 'check_date'), 'check_date');
+    if (at === undefined) throw badRequest('"check_date" is required');
+    if (at > Date.now() + 60_000) return { statusCode: 400, message: 'មិនអាចកត់ត្រាថ្ងៃអនាគតបានទេ', message_en: 'A check cannot be in the future', data: null };
+    // details[n][key] fields, one symptom per index.
+    const symptoms = new Map<number, Record<string, unknown>>();
+    for (const [key, value] of Object.entries(fields)) {
+      const m = /^details\[(\d+)\]\[([^\]]+)\]$/.exec(key);
+      if (!m) continue;
+      const entry = symptoms.get(Number(m[1])) ?? {};
+      entry[m[2]] = value;
+      symptoms.set(Number(m[1]), entry);
+    }
+    const details = [...symptoms.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([, s]) => {
+        const known = seed.health_types.find((t) => String(t['id']) === String(s['id']) && t['code'] === s['code']);
+        if (!known) throw badRequest('unknown symptom');
+        return known;
+      });
+    const description = optText(fields, 'description', true) ?? null;
+    if (description !== null && description.length > 100) throw badRequest('"description" is longer than 100 characters');
+    const check: HealthCheck = {
+      id: Math.max(0, ...checks.map((c) => c.id)) + 1,
+      user_id: me.id,
+      check_date: localText(new Date(at)),
+      temperature: String(t),
+      details,
+      description,
+      description_en: null,
+      message: null,
+    };
+    checks = [check, ...checks].sort((a, b) => b.check_date.localeCompare(a.check_date));
+    return ok(checkJson(check));
+  });
+}

@@ -49,7 +49,7 @@ export function BarChartWidget({ seriesList, height = 300 }: BarChartWidgetProps
       <Box sx={{ width: `${zoom * 100}%`, minWidth: '100%' }}>
         <BarChart
           height={height}
-          xAxis={[{ scaleType: 'band', data: labels, colorMap: { type: 'ordinal', values: labels, colors: first.map((d) => d.color) } }]}
+          xAxis={[{ scaleType: 'band', data: labels, height: 40, colorMap: { type: 'ordinal', values: labels, colors: first.map((d) => d.color) } }]}
           series={seriesList.map((s) => ({ id: s.id, data: s.data.map((d) => d.value), barLabel: 'value' as const, valueFormatter: (v: number | null) => (v === null ? '' : String(Math.trunc(v))) }))}
           hideLegend
         />

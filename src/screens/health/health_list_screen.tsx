@@ -1,0 +1,110 @@
+import AddIcon from '@mui/icons-material/Add';
+import MenuIcon from '@mui/icons-material/Menu';
+import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { URLHelper } from '../../core/helpers/url_helper';
+import { UIHelper } from '../../core/helpers/ui_helper';
+import { useI18n } from '../../core/i18n/i18n_translations';
+import { HealthModel } from '../../core/models/health/health_model';
+import type { SettingStore } from '../../core/store/setting/setting_store';
+import { pushWidgetWithFadeCallback, pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
+import { buildCachedImage } from '../../core/utils/utils';
+import { useDrawerControl } from '../../core/widgets/base/drawer_control';
+import { ContainerStyle } from '../../core/widgets/container_style';
+import { PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
+import { EDateRankType } from '../../core/widgets/pickers/date_rank_picker_mode';
+import { primaryColor } from '../../theme/style';
+import { generateStartDate, ListContent, SymptomChartContent, TemperatureChartContent } from './health_list_parts';
+
+/** The app bar of the health page: the drawer button, the title and the user's photo. */
+export const HealthAppBar = observer(function HealthAppBar({ settingStore, bottom }: { settingStore: SettingStore; bottom?: React.ReactNode }) {
+  const i18n = useI18n();
+  const drawer = useDrawerControl();
+  const user = settingStore.authStore.userModel;
+  const openProfile = () =>
+    void import('../myProfile/my_profile_screen').then(({ MyProfileScreen }) => pushWidgetWithSlide(<MyProfileScreen settingStore={settingStore} />));
+  return (
+    <AppBar position="static" data-testid="screen-app-bar">
+      <Toolbar>
+        <IconButton data-testid="screen-menu" aria-label="menu" edge="start" onClick={() => drawer?.openDrawer()}>
+          <MenuIcon />
+        </IconButton>
+        <Typography data-testid="screen-title" noWrap sx={{ flex: 1 }}>
+          {i18n.text('health.record')}
+        </Typography>
+        <ButtonBase data-testid="health-profile" aria-label={i18n.text('profile')} onClick={openProfile} sx={{ borderRadius: '50%' }}>
+          {buildCachedImage(user?.gender ?? null, URLHelper.getImageUrl(user?.photo ?? ''), { height: 36, width: 36 })}
+        </ButtonBase>
+      </Toolbar>
+      {bottom}
+    </AppBar>
+  );
+});
+
+/** The signed-in user's own health checks of a recent period, with their table and chart. */
+export const HealthListScreen = observer(function HealthListScreen({
+  settingStore,
+  isTabPage = false,
+  period = EDateRankType.LAST_30_DAYS,
+}: {
+  settingStore: SettingStore;
+  isTabPage?: boolean;
+  period?: EDateRankType;
+}) {
+  const store = settingStore.healthStore;
+  const range = useRef<{ start: Date; end: Date } | null>(null);
+
+  const loadDatas = () => {
+    try {
+      const end = new Date();
+      const start = generateStartDate(period, end);
+      range.current = { start, end };
+      const user = settingStore.authStore.userModel;
+      if (!user) throw new Error('nobody is signed in');
+      void store.loadPeriod({ user_id: user.id, startd_date: start, end_date: end });
+      void store.getHealthTypeList();
+    } catch (e) {
+      console.log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+
+  useEffect(loadDatas, [store]);
+
+  const openForm = () =>
+    void import('./health_form_screen').then(({ HealthFormScreen }) => pushWidgetWithFadeCallback(<HealthFormScreen settingStore={settingStore} model={new HealthModel()} />, loadDatas));
+
+  let content;
+  if (store.loading) content = UIHelper.loadingWidget({ height: '60vh' });
+  else if (store.listModel.length === 0) content = UIHelper.emptyWidget({ height: '70vh' });
+  else
+    content = (
+      <>
+        <TemperatureChartContent healthStore={store} period={period} />
+        <SymptomChartContent healthStore={store} period={period} />
+        <ListContent records={store.listModel} />
+      </>
+    );
+
+  return (
+    <Box data-testid="health-list-screen" data-state={store.loading ? 'loading' : store.listModel.length === 0 ? 'empty' : 'data'} sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: '#fafafa' }}>
+      {!isTabPage && <HealthAppBar settingStore={settingStore} />}
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={loadDatas} testId="health-scroll">
+          {content}
+        </PullToRefresh>
+      </Box>
+      <Box sx={{ position: 'absolute', right: 16, bottom: 'calc(env(safe-area-inset-bottom) + 96px)', zIndex: 2 }}>
+        <ContainerStyle
+          borderRadius={25}
+          color={primaryColor}
+          child={
+            <IconButton data-testid="health-add" aria-label="add" onClick={openForm} sx={{ color: '#fff', width: 50, height: 50 }}>
+              <AddIcon />
+            </IconButton>
+          }
+        />
+      </Box>
+    </Box>
+  );
+});
