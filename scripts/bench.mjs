@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensurePackages, ensureChromium, run } from './setup.mjs';
 import { benchLongList } from './bench_list.mjs';
+import { benchClassMeeting } from './bench_class_meeting.mjs';
 import { FAKE_NATIVE_BRIDGE } from './fake_native_bridge.mjs';
 import { buildPhone } from './phone_build.mjs';
 
@@ -146,6 +147,7 @@ try {
   const phone = await coldStart(browser, { url: phoneUrl, initScript: FAKE_NATIVE_BRIDGE });
   const home = await splashToHome(browser);
   const list = await benchLongList(browser);
+  const classMeeting = await benchClassMeeting(browser, { appUrl, demoUrl });
   const result = {
     firstScreenJsGzipBytes: starts[0].gzip,
     phoneFirstScreenJsGzipBytes: phone.gzip,
@@ -158,6 +160,7 @@ try {
     longListRecords: 2000,
     longListLongestTaskMs: Math.round(list.longestTaskMs),
     longListRenderedRows: list.renderedRows,
+    ...classMeeting,
     cpuThrottle: THROTTLE,
     runs: RUNS,
   };
