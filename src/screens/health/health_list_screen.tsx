@@ -69,7 +69,10 @@ export const HealthListScreen = observer(function HealthListScreen({
     }
   };
 
-  useEffect(loadDatas, [store]);
+  // The first load, once the screen is up; later ones come from a pull or the form's closing.
+  const latest = useRef(loadDatas);
+  latest.current = loadDatas;
+  useEffect(() => latest.current(), [store]);
 
   const openForm = () =>
     void import('./health_form_screen').then(({ HealthFormScreen }) => pushWidgetWithFadeCallback(<HealthFormScreen settingStore={settingStore} model={new HealthModel()} />, loadDatas));

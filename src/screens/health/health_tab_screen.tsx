@@ -3,7 +3,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { SettingStore } from '../../core/store/setting/setting_store';
@@ -31,7 +31,9 @@ export const HealthAdminScreen = observer(function HealthAdminScreen({ settingSt
       console.log(`Error: ${e instanceof Error ? e.message : String(e)}`);
     }
   };
-  useEffect(() => loadDatas(EDateRankType.LAST_7_DAYS, null), [store]);
+  const latest = useRef(loadDatas);
+  latest.current = loadDatas;
+  useEffect(() => latest.current(EDateRankType.LAST_7_DAYS, null), [store]);
 
   const chip = (days: number, value: EDateRankType) => {
     const chosen = value === period;
