@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { appNavigator } from '../../core/navigation/app_navigator';
 import { runInAction } from 'mobx';
 import { HttpApi } from '../../constant/http_api';
 import { TokenHelper } from '../../core/helpers/token_helper';
@@ -41,10 +42,28 @@ describe('HomeTabScreen', () => {
 
     await act(async () => fireEvent.click(screen.getByTestId('tab-2')));
     expect([shownPage(), store.pageIndex]).toEqual(['2', 2]);
-    expect(screen.getByTestId('screen-title').textContent).toBe('Health');
+    // The page shown is the only one visible; pages visited before stay built behind it.
+    const visible = () => screen.getAllByTestId('home-tab-kept-page').filter((p) => p.getAttribute('aria-hidden') !== 'true');
+    expect(visible().map((p) => p.dataset.page)).toEqual(['2']);
+    expect((await within(visible()[0]).findByTestId('screen-title')).textContent).toBe('Health');
+    expect(screen.getAllByTestId('home-tab-kept-page').map((p) => p.dataset.page)).toEqual(['3', '2']);
     await act(async () => fireEvent.click(screen.getByTestId('tab-0')));
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     expect(selectedTabs()).toEqual(['tab-0']);
+  });
+
+  it("the phone's back button closes the open drawer first, then leaves the app", async () => {
+    const store = await signedIn({ actorType: 3, isTeachingStaff: true, fullnameEn: 'Chan Dara' });
+    await renderWithApp(<HomeTabScreen settingStore={store} />);
+    await act(async () => fireEvent.click(await screen.findByTestId('drawer-open')));
+    expect(await screen.findByTestId('drawer-header')).toBeTruthy();
+    // What the back-button port's listener runs (see MainApp).
+    let closed = false;
+    act(() => void (closed = appNavigator.handleBack()));
+    expect(closed).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('drawer-header')).toBeNull());
+    expect(screen.getByTestId('home-tab-screen')).toBeTruthy();
+    expect(appNavigator.handleBack()).toBe(false);
   });
 
   it('keeps a graduate on the home page without a bar, whatever the stored tab', async () => {
