@@ -6,7 +6,7 @@ import { I18nProvider } from './core/i18n/i18n_translations';
 import { appNavigator } from './core/navigation/app_navigator';
 import { setErrorView } from './core/navigation/entry_error_boundary';
 import { platform } from './core/platform/platform_types';
-import { NavigatorRoutes } from './core/navigation/navigator_routes';
+import { NavigatorRoutes, preloadRoute } from './core/navigation/navigator_routes';
 import { NavigatorView } from './core/navigation/navigator_view';
 import { HttpApiService } from './core/services/http/http_api_service';
 import { SettingStore } from './core/store/setting/setting_store';
@@ -22,6 +22,11 @@ setErrorView(() => (
     <AppErrorWidget />
   </Suspense>
 ));
+
+/** Loads the first screen's code, so that the first render draws it at once. */
+export function preloadFirstScreen(): Promise<boolean> {
+  return preloadRoute(RouteConst.splash);
+}
 
 /** The application: one HTTP client and one root store for every screen. */
 export function MainApp() {

@@ -62,6 +62,8 @@ async function main(): Promise<void> {
   // platform, rather than one after the other.
   const app = import('./main_app');
   app.catch(() => undefined);
+  const firstScreen = app.then((m) => m.preloadFirstScreen());
+  firstScreen.catch(() => undefined);
   void import('./screens/splash/animated_splash_screen').catch(() => undefined);
   try {
     const platform = await startPlatform();
@@ -82,7 +84,7 @@ async function main(): Promise<void> {
       root.render(<GalleryApp />);
       return;
     }
-    const { MainApp } = await app;
+    const [{ MainApp }] = await Promise.all([app, firstScreen]);
     root.render(<MainApp />);
   } catch (e) {
     void crash?.recordError(e, stackOf(e));

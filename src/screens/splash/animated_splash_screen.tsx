@@ -4,6 +4,7 @@ import { lazy, Suspense, useEffect, useRef } from 'react';
 import { RouteConst } from '../../constant/route_const';
 import { TokenHelper } from '../../core/helpers/token_helper';
 import { appNavigator } from '../../core/navigation/app_navigator';
+import { preloadRoute } from '../../core/navigation/navigator_routes';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { markFirstScreen } from '../../core/utils/first_screen';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
@@ -62,10 +63,9 @@ export async function initDefaultPageNavigation(settingStore: SettingStore, deci
   void appNavigator.replaceAll(await (decided ?? startUpRoute(settingStore)));
 }
 
-// The home tabs' code, fetched while the splash shows (the same modules the routes load).
+// The home tabs' code, fetched while the splash shows, so the route opens without waiting.
 function preloadHome(): void {
-  void import('../home/home_tab_screen').catch(() => undefined);
-  void import('../home/home_screen').catch(() => undefined);
+  for (const route of [RouteConst.homeTab, RouteConst.home]) void preloadRoute(route).catch(() => undefined);
 }
 
 /**
