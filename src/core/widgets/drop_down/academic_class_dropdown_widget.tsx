@@ -55,7 +55,8 @@ export const AcademicClassDropdownWidget = observer(function AcademicClassDropdo
         />
       </Box>
       <Box sx={{ width: 8, flex: 'none' }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>{companion}</Box>
+      {/* The companion starts once the first class is selected, as it reads the selection. */}
+      <Box sx={{ flex: 1, minWidth: 0 }}>{(selected || !first) && companion}</Box>
     </Box>
   );
 });
