@@ -66,6 +66,8 @@ test('a teacher sees the counters, creates, publishes, edits and deletes an assi
   await list.getByTestId('assignment-add').click();
   const form = top(page).getByTestId('assignment-form');
   await expect(form).toBeVisible();
+  // The create and update requests carry no files, so the form offers none to pick.
+  await expect(form.getByTestId('file-picker')).toHaveCount(0);
   await form.getByTestId('assignment-form-class').click();
   await chooseRow(page, 'Class 12A');
   await expect(form.getByTestId('assignment-form-class-value')).toHaveText('Class 12A');
@@ -271,6 +273,14 @@ test('with the server down the lists show the empty view and the counters stay a
   await expect(list.getByTestId('assignment-status-count-1')).toHaveText('0');
   await list.getByTestId('assignment-status-tab-2').click();
   await expect(list.getByTestId('entity-list')).toHaveAttribute('data-state', 'empty');
+  await page.unroute('**/api/mobile/assignment?**');
+
+  // A detail that cannot load shows the empty view, not a spinner for ever.
+  await page.route('**/api/mobile/assignment-detail?**', (route) => route.abort('connectionrefused'));
+  await list.getByTestId('assignment-status-tab-1').click();
+  await list.getByTestId('assignment-item-title').first().click();
+  await expect(top(page).getByTestId('assignment-detail-empty')).toBeVisible();
+  await expect(top(page).getByTestId('assignment-detail-tab-submitted')).toHaveText('Submitted (0)');
 });
 
 test('a pick past the limit of 10 files shows the limit and adds nothing', async ({ page, request }) => {
@@ -284,4 +294,38 @@ test('a pick past the limit of 10 files shows the limit and adds nothing', async
   await pick(page, 'gallery', Array.from({ length: 8 }, () => PNG));
   await expect(page.getByTestId('dialog-message')).toHaveText('Maximum number of files: 10');
   await expect(form.getByTestId('file-picker-item')).toHaveCount(3);
+});
+
+test("in a class's detail the assignment tab lists that class without class tabs and presets the form's class", async ({ page }) => {
+  await signIn(page, 'teacher');
+  await page.getByTestId('class-card').nth(1).click();
+  await top(page).getByTestId('class-tab-assignment').click();
+  const list = top(page).getByTestId('assignment-teacher-list');
+  await expect(list.getByTestId('assignment-status-count-1')).toHaveText('0');
+  await expect(list.getByTestId('assignment-class-tabs')).toHaveCount(0);
+  await list.getByTestId('assignment-status-tab-2').click();
+  await expect(rowOf(page, 'Sets and relations')).toBeVisible();
+  await expect(rowOf(page, 'Algebra')).toHaveCount(0);
+  await list.getByTestId('assignment-add').click();
+  const form = top(page).getByTestId('assignment-form');
+  await expect(form.getByTestId('assignment-form-class-value')).toHaveText('Computer Science Year 1');
+  await expect(form.getByTestId('assignment-form-class')).not.toHaveRole('button');
+  await form.getByTestId('assignment-form-subject').click();
+  // The subjects of that class, none of another.
+  await expect(page.getByTestId('bottom-sheet-row').first()).toHaveText('Programming Fundamentals');
+  await expect(page.getByTestId('bottom-sheet-row').filter({ hasText: 'Discrete Mathematics' })).toHaveCount(1);
+  await expect(page.getByTestId('bottom-sheet-row').filter({ hasText: 'Physics' })).toHaveCount(0);
+  await page.getByTestId('bottom-sheet-close').click();
+  await form.getByTestId('assignment-form-cancel').click();
+
+  // Editing a draft with a file shows the file, without remove marks.
+  await top(page).getByTestId('back-button').click();
+  await page.getByTestId('class-card').first().click();
+  await top(page).getByTestId('class-tab-assignment').click();
+  await rowOf(page, 'Pendulum').getByTestId('assignment-edit').click();
+  const edit = top(page).getByTestId('assignment-form');
+  await expect(edit.getByTestId('assignment-form-documents').getByTestId('attachment-file')).toHaveCount(1);
+  await expect(edit.getByTestId('attachment-remove')).toHaveCount(0);
+  await expect(edit.getByTestId('assignment-form-is-score-box')).toBeDisabled();
+  await expect(edit.getByTestId('assignment-form-score')).toHaveValue('50');
 });

@@ -10,12 +10,11 @@ import { BackButton } from '../../core/widgets/base/back_app_bar';
 import { primaryColor } from '../../theme/style';
 
 const LazyFeedScreen = lazy(() => import('../feed/feed_screen').then((m) => ({ default: m.FeedScreen })));
-const LazyPlaceholderScreen = lazy(() => import('../placeholder/placeholder_screen').then((m) => ({ default: m.PlaceholderScreen })));
+const LazyAssignmentScreen = lazy(() => import('../assignment/assignment_screen').then((m) => ({ default: m.AssignmentScreen })));
 
 /** The pages of the assignment and feed tabs, for one class. */
 const classTabPages: Record<'assignment' | 'feed', (settingStore: SettingStore, academicClass: AcademicClassModel) => ReactNode> = {
-  // The class's assignments come with the assignment screens.
-  assignment: () => <LazyPlaceholderScreen titleKey="assignment" />,
+  assignment: (settingStore, academicClass) => <LazyAssignmentScreen settingStore={settingStore} academicClassId={academicClass.id} showAppBar={false} />,
   feed: (settingStore, academicClass) => <LazyFeedScreen settingStore={settingStore} academicClass={academicClass} />,
 };
 

@@ -39,7 +39,7 @@ function ActionButton({ color, label, onTap, testId }: { color: string; label: s
         e.stopPropagation();
         onTap();
       }}
-      sx={{ width: '25vw', maxWidth: 130, height: 40, bgcolor: color, color: '#fff', borderRadius: '6px', boxShadow: '0 2px 6px rgba(0,0,0,0.18)', px: '4px' }}
+      sx={{ fontFamily: 'inherit', width: '25vw', maxWidth: 130, height: 40, bgcolor: color, color: '#fff', borderRadius: '6px', boxShadow: '0 2px 6px rgba(0,0,0,0.18)', px: '4px' }}
     >
       {UIHelper.getAutoSizeText(label, { maxFontSize: 14, minFontSize: 8, style: { color: '#fff' } })}
     </ButtonBase>
@@ -57,7 +57,7 @@ function Underlined({ color, children, testId }: { color: string; children: Reac
 function Line({ label, value, testId }: { label: string; value: ReactNode; testId: string }) {
   return (
     <Box sx={{ display: 'flex', py: '3px', fontSize: 14 }}>
-      <Box sx={{ flex: 1, color: '#757575', minWidth: 0 }}>{label}</Box>
+      <Box sx={{ flex: 1, color: '#757575', minWidth: 0, pr: '6px', overflowWrap: 'anywhere' }}>{label}</Box>
       <Box data-testid={testId} sx={{ flex: 2, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
         {value}
       </Box>

@@ -28,7 +28,7 @@ function AssignmentStatusTabsView<S extends ReferenceModel>({ statuses, currentI
             data-testid={`assignment-status-tab-${status.id}`}
             aria-pressed={selected}
             onClick={() => onTap(status)}
-            sx={{
+            sx={{ fontFamily: 'inherit',
               flex: 'none',
               width: 'calc(100vw / 3.5)',
               maxWidth: 140,

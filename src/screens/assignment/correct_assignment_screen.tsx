@@ -116,10 +116,10 @@ export const CorrectAssignmentScreen = observer(function CorrectAssignmentScreen
       </Box>
       {showBar && (
         <Box data-testid="correct-actions" sx={{ display: 'flex', justifyContent: 'space-evenly', py: '10px', bgcolor: '#fff', flex: 'none' }}>
-          <ButtonBase data-testid="correct-save" onClick={save} sx={{ width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#4E80CA', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
+          <ButtonBase data-testid="correct-save" onClick={save} sx={{ fontFamily: 'inherit', width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#4E80CA', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
             {i18n.text('save')}
           </ButtonBase>
-          <ButtonBase data-testid="correct-cancel" onClick={() => entry.close()} sx={{ width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#FFB800', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
+          <ButtonBase data-testid="correct-cancel" onClick={() => entry.close()} sx={{ fontFamily: 'inherit', width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#FFB800', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
             {i18n.text('cancel')}
           </ButtonBase>
         </Box>

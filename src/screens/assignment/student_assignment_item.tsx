@@ -36,7 +36,7 @@ export function StudentAssignmentItem({ settingStore, assignment, submission, on
   const tabs = '\t'.repeat(10);
   return (
     <Box>
-      <ButtonBase data-testid="student-assignment-item" data-id={submission.id ?? ''} onClick={open} sx={{ display: 'block', width: '100%', textAlign: 'left', bgcolor: '#fff', position: 'relative', p: '12px', boxSizing: 'border-box' }}>
+      <ButtonBase data-testid="student-assignment-item" data-id={submission.id ?? ''} onClick={open} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', textAlign: 'left', bgcolor: '#fff', position: 'relative', p: '12px', boxSizing: 'border-box' }}>
         <Box sx={{ whiteSpace: 'pre', fontSize: 15, mb: '6px', pr: '90px', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {i18n.text('name')}
           {tabs}

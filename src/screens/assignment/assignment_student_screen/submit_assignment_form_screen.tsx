@@ -139,7 +139,7 @@ export const SubmitAssignmentFormScreen = observer(function SubmitAssignmentForm
               <ButtonBase
                 data-testid="submit-assignment-status"
                 onClick={openStatusSheet}
-                sx={{ flex: 1, height: 44, px: '12px', border: '1px solid #E0E0E0', borderRadius: '10px', justifyContent: 'space-between', fontSize: 15 }}
+                sx={{ fontFamily: 'inherit', flex: 1, height: 44, px: '12px', border: '1px solid #E0E0E0', borderRadius: '10px', justifyContent: 'space-between', fontSize: 15 }}
               >
                 <span data-testid="submit-assignment-status-value">{status ? AssignmentStudentStatusModel.getDescription(status.id, i18n) : ''}</span>
                 <ArrowDropDownIcon sx={{ color: '#757575' }} />
@@ -177,7 +177,7 @@ export const SubmitAssignmentFormScreen = observer(function SubmitAssignmentForm
           </Paper>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '10px', bgcolor: '#fff', flex: 'none' }}>
-          <ButtonBase data-testid="submit-assignment-submit" onClick={submit} sx={{ width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#4E80CA', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
+          <ButtonBase data-testid="submit-assignment-submit" onClick={submit} sx={{ fontFamily: 'inherit', width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#4E80CA', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
             {i18n.text('submit.assignment')}
           </ButtonBase>
         </Box>

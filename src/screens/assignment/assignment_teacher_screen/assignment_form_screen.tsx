@@ -59,7 +59,7 @@ function FieldBox({ label, children, onTap, mark, testId, height = 60 }: { label
       <Box sx={{ color: '#757575', fontSize: 14, mb: '4px' }}>{label}</Box>
       <Box sx={{ border: '1px solid #E0E0E0', borderRadius: '10px', bgcolor: '#fff', overflow: 'hidden' }}>
         {onTap ? (
-          <ButtonBase data-testid={testId} onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', fontSize: 15 }}>
+          <ButtonBase data-testid={testId} onClick={onTap} sx={{ fontFamily: 'inherit', width: '100%', justifyContent: 'flex-start', fontSize: 15 }}>
             {content}
           </ButtonBase>
         ) : (
@@ -297,10 +297,10 @@ export const AssignmentFormScreen = observer(function AssignmentFormScreen({ set
         </Paper>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: '10px', bgcolor: '#fff', flex: 'none' }}>
-        <ButtonBase data-testid="assignment-form-submit" onClick={save} sx={{ width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#4E80CA', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
+        <ButtonBase data-testid="assignment-form-submit" onClick={save} sx={{ fontFamily: 'inherit', width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#4E80CA', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
           {i18n.text('submit')}
         </ButtonBase>
-        <ButtonBase data-testid="assignment-form-cancel" onClick={() => entry.close()} sx={{ width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#FFB800', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
+        <ButtonBase data-testid="assignment-form-cancel" onClick={() => entry.close()} sx={{ fontFamily: 'inherit', width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#FFB800', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
           {i18n.text('cancel')}
         </ButtonBase>
       </Box>
