@@ -54,6 +54,7 @@ test('the timetable in Khmer', async ({ page }) => {
   await expect(screen.getByTestId('schedule-day-1').getByTestId('schedule-session-subject').first()).toHaveText('គណិតវិទ្យា');
   await shot(page, 'km-semester1');
   await screen.getByTestId('back-button').click();
+  await expect(page.getByTestId('schedule-screen')).toHaveCount(0);
   await expect(page.getByTestId('class-meeting-strip').getByTestId('class-meeting-card')).toHaveCount(2);
   await shot(page, 'km-home-strip');
   const meetings = await openMenu(page, 'remote.class');
@@ -248,4 +249,37 @@ test('a refused meeting keeps the form as typed, and a failed list load shows th
   await pullToRefresh(page, top(page).getByTestId('class-meeting-list'));
   await expect(top(page).getByTestId('empty-widget')).toBeVisible();
   await expect(top(page).getByTestId('loading-widget')).toHaveCount(0);
+});
+
+test('a live-class write that fails says so instead of success, and the list still reloads', async ({ page }) => {
+  await signIn(page, 'teacher');
+  const list = await openMenu(page, 'remote.class');
+  const card = list.locator('[data-testid="class-meeting-card"][data-meeting="MTG-0001"]');
+  await page.route('**/cloud/set/classlives/**', (route) => route.abort('connectionrefused'));
+  const reload = page.waitForRequest((r) => r.method() === 'GET' && r.url().endsWith('/api/mobile/remote-class'));
+  await card.getByTestId('class-meeting-start').click();
+  await confirm(page);
+  await expect(page.getByTestId('dialog-icon-ERROR')).toBeVisible();
+  await expect(page.getByTestId('dialog-message').last()).toHaveText('The action did not succeed.');
+  await expect(page.getByTestId('dialog-icon-SUCCESS')).toHaveCount(0);
+  await reload;
+  await expect(card).toHaveAttribute('data-live', 'false');
+});
+
+test('a meeting without title or date and a session without times draw blanks', async ({ page }) => {
+  await page.route('**/api/mobile/remote-class', (route) =>
+    route.fulfill({ json: { statusCode: 200, data: [{ id: 9, id_ref: 'MTG-X', total_minutes: null, academic_class: 'ថ្នាក់ទី១២ក', academic_class_en: 'Class 12A' }], message: '', messageEn: '' } }),
+  );
+  await page.route('**/api/mobile/schedule?*', (route) =>
+    route.fulfill({ json: { statusCode: 200, data: [{ semester: 1, schedules: [{ day_of_week: 9, session: [{ to_time: '09:30:00', subject_name_en: 'Physics' }] }, { day_of_week: 2, session: [] }] }] } }),
+  );
+  await signIn(page, 'student');
+  const card = page.getByTestId('class-meeting-strip').getByTestId('class-meeting-card');
+  await expect(card.getByTestId('class-meeting-title')).toHaveText('');
+  await expect(card.getByTestId('class-meeting-date')).toHaveText('');
+  await expect(card.getByTestId('class-meeting-minutes')).toHaveText(' min');
+  const screen = await openMenu(page, 'schedule');
+  // A weekday outside 1 to 7 reads as Sunday; an empty weekday is left out.
+  await expect(screen.getByTestId('schedule-day-title')).toHaveText(['SUNDAY']);
+  await expect(screen.getByTestId('schedule-session-time')).toHaveText(' - 09:30');
 });
