@@ -15,6 +15,8 @@ import { chromium } from '@playwright/test';
 import { ensurePackages, ensureChromium, run } from './setup.mjs';
 import { benchLongList } from './bench_list.mjs';
 import { benchClassMeeting } from './bench_class_meeting.mjs';
+import { benchAssignment } from './bench_assignment.mjs';
+import { benchHealth } from './bench_health.mjs';
 import { FAKE_NATIVE_BRIDGE } from './fake_native_bridge.mjs';
 import { buildPhone } from './phone_build.mjs';
 
@@ -148,6 +150,8 @@ try {
   const home = await splashToHome(browser);
   const list = await benchLongList(browser);
   const classMeeting = await benchClassMeeting(browser, { appUrl, demoUrl });
+  const assignment = await benchAssignment(browser, { appUrl, demoUrl, throttle: THROTTLE });
+  const health = await benchHealth(browser, { appUrl, demoUrl, throttle: THROTTLE });
   const result = {
     firstScreenJsGzipBytes: starts[0].gzip,
     phoneFirstScreenJsGzipBytes: phone.gzip,
@@ -161,6 +165,8 @@ try {
     longListLongestTaskMs: Math.round(list.longestTaskMs),
     longListRenderedRows: list.renderedRows,
     ...classMeeting,
+    ...assignment,
+    ...health,
     cpuThrottle: THROTTLE,
     runs: RUNS,
   };
