@@ -276,12 +276,13 @@ export const AnnouncementDetailScreen = observer(function AnnouncementDetailScre
       {audienceBlock()}
       <Box>
         <Typography sx={{ mb: '4px' }}>{i18n.text('title')}</Typography>
-        <TextField fullWidth size="small" value={title} onChange={(e) => setTitle(e.target.value)} error={!!errors.title} helperText={errors.title} slotProps={{ htmlInput: { 'data-testid': 'announcement-title-field' } }} sx={{ bgcolor: '#fff' }} />
+        <TextField fullWidth variant="outlined" size="small" value={title} onChange={(e) => setTitle(e.target.value)} error={!!errors.title} helperText={errors.title} slotProps={{ htmlInput: { 'data-testid': 'announcement-title-field' } }} sx={{ '& .MuiInputBase-root': { bgcolor: '#fff' } }} />
       </Box>
       <Box>
         <Typography sx={{ mb: '4px' }}>{i18n.text('description')}</Typography>
         <TextField
           fullWidth
+          variant="outlined"
           multiline
           rows={6}
           value={description}
@@ -289,7 +290,7 @@ export const AnnouncementDetailScreen = observer(function AnnouncementDetailScre
           error={!!errors.description}
           helperText={errors.description}
           slotProps={{ htmlInput: { 'data-testid': 'announcement-description-field' } }}
-          sx={{ bgcolor: '#fff' }}
+          sx={{ '& .MuiInputBase-root': { bgcolor: '#fff' } }}
         />
       </Box>
       <Box>

@@ -133,7 +133,7 @@ const Board = observer(function Board({ settingStore, title }: AnnouncementScree
                     store.setAnnouncementType(type);
                     reload(announcementParams(type, searchText));
                   }}
-                  sx={{ width: 48, height: 48, borderRadius: '50%', bgcolor: on ? '#28A745' : '#fff', boxShadow: 1 }}
+                  sx={{ width: 44, height: 44, borderRadius: '50%', bgcolor: on ? '#28A745' : '#fff', boxShadow: 1 }}
                 >
                   {typeIcon(type.id, on ? '#fff' : '#9E9E9E')}
                 </ButtonBase>
@@ -142,7 +142,7 @@ const Board = observer(function Board({ settingStore, title }: AnnouncementScree
           })}
         </Box>
       </Box>
-      <Box sx={{ height: 65, flex: 'none' }} />
+      <Box sx={{ height: 88, flex: 'none' }} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <EntityListWidget<AnnouncementModel>
           params={params}

@@ -92,6 +92,7 @@ export const SearchUserScreen = observer(function SearchUserScreen({ settingStor
       <Box sx={{ p: '8px' }}>
         <TextField
           fullWidth
+          variant="outlined"
           size="small"
           value={searchText}
           placeholder={i18n.text('search')}

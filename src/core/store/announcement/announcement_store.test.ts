@@ -156,6 +156,27 @@ describe('the announcement board against the demo school', () => {
 });
 
 describe('AnnouncementStore', () => {
+  beforeAll(initEmptyTokenHelper);
+
+  it('keeps only the newest of overlapping searches (a fast typist), and a failed load clears the loading flag', async () => {
+    const replies: ((body: unknown) => void)[] = [];
+    const http = { get: () => new Promise((resolve) => replies.push((body) => resolve({ data: body }))) } as unknown as HttpApiService;
+    const store = new AnnouncementStore(http);
+    const item = (id: number, title: string) => ({ id, title });
+    const first = store.loadDatas({ params: { type: 1, search_text: 'e' } });
+    const second = store.loadDatas({ params: { type: 1, search_text: 'ex' } });
+    replies[1]({ data: [item(1, 'Exam')] });
+    await second;
+    replies[0]({ data: [item(2, 'Holiday'), item(1, 'Exam')] });
+    await first;
+    expect([store.listModel.map((a) => a.title), store.loading]).toEqual([['Exam'], false]);
+
+    const failing = { get: () => Promise.reject(new Error('offline')) } as unknown as HttpApiService;
+    const down = new AnnouncementStore(failing);
+    await down.loadDatas({ params: { type: 1 } });
+    expect([down.listModel, down.loading]).toEqual([[], false]);
+  });
+
   it('keeps the chosen type and is back as made after sign-out', () => {
     const store = new AnnouncementStore(recordingHttp().http);
     expect(store.announcementType).toBe(AnnouncementType.public);
