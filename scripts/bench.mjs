@@ -17,6 +17,7 @@ import { benchLongList } from './bench_list.mjs';
 import { benchClassMeeting } from './bench_class_meeting.mjs';
 import { benchAssignment } from './bench_assignment.mjs';
 import { benchHealth } from './bench_health.mjs';
+import { benchStatistics } from './bench_statistics.mjs';
 import { FAKE_NATIVE_BRIDGE } from './fake_native_bridge.mjs';
 import { buildPhone } from './phone_build.mjs';
 
@@ -152,6 +153,7 @@ try {
   const classMeeting = await benchClassMeeting(browser, { appUrl, demoUrl });
   const assignment = await benchAssignment(browser, { appUrl, demoUrl, throttle: THROTTLE });
   const health = await benchHealth(browser, { appUrl, demoUrl, throttle: THROTTLE });
+  const statistics = await benchStatistics(browser, { appUrl, demoUrl, throttle: THROTTLE });
   const result = {
     firstScreenJsGzipBytes: starts[0].gzip,
     phoneFirstScreenJsGzipBytes: phone.gzip,
@@ -167,6 +169,7 @@ try {
     ...classMeeting,
     ...assignment,
     ...health,
+    ...statistics,
     cpuThrottle: THROTTLE,
     runs: RUNS,
   };
