@@ -123,3 +123,18 @@ describe('StatisticsStore on odd replies', () => {
     ]);
   });
 });
+
+describe('the sign-out of the root store', () => {
+  beforeAll(initEmptyTokenHelper);
+
+  it('empties the summaries, so the next user never sees the previous user’s figures', async () => {
+    const { SettingStore } = await import('../setting/setting_store');
+    const { http } = fakeHttp([async () => ({ data: [{ ...group, nb_major: 4 }] })]);
+    const root = new SettingStore(http);
+    await root.ready;
+    await root.statisticsStore.getMajorSummaryList();
+    expect(root.statisticsStore.majorSummaryList).toHaveLength(1);
+    root.resetUserData();
+    expect(root.statisticsStore.majorSummaryList).toEqual([]);
+  });
+});

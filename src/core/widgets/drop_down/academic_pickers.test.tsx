@@ -84,6 +84,14 @@ describe('the class and subject pickers', () => {
     expect(shown('academic-class-dropdown')).toBe('CS Year 1');
   });
 
+  it('give a dean without an organisation the classes of every organisation', async () => {
+    const { store, requests } = await storeFor({ actorType: 8 }, [], [async () => ({ data: [{ id: 1, name: 'ក', name_en: 'A' }] }), async () => ({ data: [] })]);
+    await renderWithApp(<AcademicClassDropdownWidget settingStore={store} />);
+    await flush();
+    expect(requests[0]).toBe('/academic-class-filter null');
+    expect(store.academicStore.academicClassModel?.id).toBe(1);
+  });
+
   it('the class-id picker shows the caller’s id or its hint, and its clear icon always reports', async () => {
     const { store } = await storeFor({ actorType: 3 }, [classA, classB], []);
     const onClear = vi.fn();
