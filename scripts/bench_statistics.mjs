@@ -3,7 +3,7 @@
 //                           statistics' pie and bars drawn (CPU throttled 4x, median of 5 taps;
 //                           the first tap also loads the screen's and the charts' code)
 
-/* global document, window */
+/* global document, window, requestAnimationFrame */
 export async function benchStatistics(browser, { appUrl, demoUrl, runs = 5, throttle = 4 }) {
   await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
