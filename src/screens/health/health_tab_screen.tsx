@@ -73,7 +73,7 @@ export const HealthAdminScreen = observer(function HealthAdminScreen({ settingSt
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <ClassesDropdownWidget settingStore={settingStore} academicClassId={classId} onChanged={setClassId} onClear={() => setClassId(null)} />
+            <ClassesDropdownWidget settingStore={settingStore} academicClassId={classId} hint={i18n.text('message.choose.academicClass')} onChanged={setClassId} onClear={() => setClassId(null)} />
           </Box>
           <IconButton data-testid="health-search" aria-label="search" onClick={() => loadDatas(period, classId)} sx={{ bgcolor: GREEN, color: '#fff', '&:hover': { bgcolor: '#43A047' } }}>
             <SearchIcon />
