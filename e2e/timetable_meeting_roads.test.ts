@@ -113,6 +113,14 @@ test('everybody reads the holidays grouped by month', async ({ page }) => {
   await shot(page, 'en-holiday');
 });
 
+test('the holiday calendar shows the empty view when its server is down', async ({ page }) => {
+  await signIn(page, 'teacher');
+  await page.route('**/api/mobile/holiday', (route) => route.abort('connectionrefused'));
+  const screen = await openMenu(page, 'holiday');
+  await expect(screen.getByTestId('empty-widget')).toBeVisible();
+  await expect(screen.getByTestId('loading-widget')).toHaveCount(0);
+});
+
 async function studentPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   // The meeting service lies outside; its page is served here.
