@@ -110,26 +110,28 @@ export const AttendanceEntryContent = observer(function AttendanceEntryContent({
   const students = model.studentAttendance ?? [];
   // Each session gets fresh fields: a key per session record.
   return (
-    <Box data-testid="attendance-entry" key={cls?.acaclRoutineId ?? cls?.idRef ?? 'session'} sx={{ p: '8px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
-      <Box data-testid="entry-class-bar" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-        <Box sx={{ display: 'flex', gap: '5px' }}>
-          <Field testId="entry-total-live" hint={hintOf(cls?.nuTotalRemoteLive, i18n.text('total.live'))} onChange={(v) => (setClassLive(model, v), redraw())} />
-          <Field testId="entry-total-lecture" hint={hintOf(cls?.nuTotalLecture, i18n.text('total.lecture'))} onChange={(v) => (setClassLecture(model, v), redraw())} />
-          <Field
-            testId="entry-comment"
-            text
-            hint={hintOf(cls?.vaComments, i18n.text('comment'))}
-            onChange={(v) => {
-              if (cls) cls.vaComments = v;
-            }}
-          />
+    <Box data-testid="attendance-entry" key={`${cls?.idRef ?? ''}-${cls?.dtAttendance?.getTime() ?? ''}`} sx={{ p: '8px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      {cls && (
+        <Box data-testid="entry-class-bar" sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+          <Box sx={{ display: 'flex', gap: '5px' }}>
+            <Field testId="entry-total-live" hint={hintOf(cls.nuTotalRemoteLive, i18n.text('total.live'))} onChange={(v) => (setClassLive(model, v), redraw())} />
+            <Field testId="entry-total-lecture" hint={hintOf(cls.nuTotalLecture, i18n.text('total.lecture'))} onChange={(v) => (setClassLecture(model, v), redraw())} />
+            <Field
+              testId="entry-comment"
+              text
+              hint={hintOf(cls.vaComments, i18n.text('comment'))}
+              onChange={(v) => {
+                cls.vaComments = v;
+              }}
+            />
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Button data-testid="entry-save" variant="contained" startIcon={<SaveIcon />} onClick={() => onSave(model)} sx={{ textTransform: 'none', fontFamily: 'inherit' }}>
+              {i18n.text('save')}
+            </Button>
+          </Box>
         </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button data-testid="entry-save" variant="contained" startIcon={<SaveIcon />} onClick={() => onSave(model)} sx={{ textTransform: 'none', fontFamily: 'inherit' }}>
-            {i18n.text('save')}
-          </Button>
-        </Box>
-      </Box>
+      )}
       <Box sx={{ bgcolor: '#fff' }}>
         <Box data-testid="entry-header" sx={{ display: 'flex', alignItems: 'center', bgcolor: '#EEEEEE', p: '6px', gap: '6px', fontSize: 13 }}>
           <Box sx={{ width: 18 }}>#</Box>
