@@ -372,3 +372,25 @@ test('empty replies show the empty views', async ({ page }) => {
   await expect(top(page).getByTestId('statistics-body')).toHaveAttribute('data-state', 'empty');
   await expect(top(page).getByTestId('statistics-cards')).toHaveCount(0);
 });
+
+test('the subject list pages at its end and searches by name when the filters close', async ({ page }) => {
+  await signIn(page, 'management', { language: 'km' });
+  await openReport(page);
+  const first = nextRequest(page, '/academic-subject');
+  await top(page).getByTestId('management-tile-subject').click();
+  expect(query(await first)).toEqual({ pageIndex: '0', pageSize: '10' });
+  const cards = top(page).getByTestId('subject-card');
+  await expect(cards.first()).toBeVisible();
+  await expect(cards.first().getByTestId('subject-name')).toHaveText('គណិតវិទ្យា');
+  const more = nextRequest(page, '/academic-subject');
+  await top(page).getByTestId('subject-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  expect(query(await more)).toEqual({ pageIndex: '11', pageSize: '10' });
+
+  await top(page).getByTestId('backdrop-toggle').click();
+  await top(page).getByTestId('backdrop-search').fill('English');
+  const search = nextRequest(page, '/academic-subject');
+  await top(page).getByTestId('backdrop-toggle').click();
+  expect(query(await search)).toEqual({ name: 'English', pageIndex: '0', pageSize: '10' });
+  await expect(cards).toHaveCount(4);
+  await expect(cards.first().getByTestId('subject-level')).toHaveText('មធ្យមសិក្សាទុតិយភូមិ');
+});
