@@ -5,7 +5,7 @@ import { faCalendarDays, faClock, faFloppyDisk } from '@fortawesome/free-solid-s
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { AppBar, Box, ButtonBase, IconButton, TextField, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
 import { ClassMeetingModel } from '../../core/models/class_meeting/class_meeting_model';
@@ -53,13 +53,17 @@ export const ClassMeetingFormScreen = observer(function ClassMeetingFormScreen({
     const d = meeting.date ?? new Date();
     return { hour: d.getHours(), minute: d.getMinutes() };
   });
+  // The save reads what is typed when it is confirmed, not when it was asked for.
+  const typed = useRef({ link, title, duration, day, time });
+  typed.current = { link, title, duration, day, time };
   const display = mode === E_SCREEN_MODE.DISPLAY;
   const pageTitle = i18n.text(display ? 'detail' : mode === E_SCREEN_MODE.CREATE ? 'create' : 'edit');
 
   const buildModel = (): ClassMeetingModel | null => {
-    const totalMinutes = readMinutes(duration);
+    const now = typed.current;
+    const totalMinutes = readMinutes(now.duration);
     if (totalMinutes === null) return null;
-    const fields = { link, title, date: startDateTime(day, time), totalMinutes };
+    const fields = { link: now.link, title: now.title, date: startDateTime(now.day, now.time), totalMinutes };
     if (mode !== E_SCREEN_MODE.CREATE) return new ClassMeetingModel({ ...fields, id: meeting.id });
     // Only classes of the signed-in user travel, in the order they were chosen.
     const mine = new Set((userModel?.academicClasses ?? []).map((c) => c.id));
