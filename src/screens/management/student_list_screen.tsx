@@ -32,8 +32,8 @@ function StudentDetail({ student }: { student: UserModel }) {
   const phone = student.mobilePhone ?? '';
   const email = student.email ?? '';
   const value = (text: string, testId: string, onTap?: () => void) => (
-    <Box data-testid={testId} role={onTap ? 'link' : undefined} onClick={onTap} sx={{ cursor: onTap ? 'pointer' : 'default', minHeight: 24, color: onTap ? '#1976D2' : undefined }}>
-      {UIHelper.getAutoSizeText(text, { maxFontSize: 14, minFontSize: 12, textAlign: 'end' })}
+    <Box data-testid={testId} role={onTap ? 'link' : undefined} onClick={onTap} sx={{ cursor: onTap ? 'pointer' : 'default', minHeight: 24 }}>
+      {UIHelper.getAutoSizeText(text, { maxFontSize: 14, minFontSize: 12, textAlign: 'end', style: onTap ? { color: '#1976D2' } : undefined })}
     </Box>
   );
   return (
