@@ -57,7 +57,8 @@ test('the bottom tabs switch pages and the tapped item is the one highlighted', 
     await page.getByTestId(`tab-${i}`).click();
     await expect(page.getByTestId(`tab-${i}`)).toHaveAttribute('data-selected', 'true');
     await expect(shown).toHaveAttribute('data-page', String(i));
-    await expect(shown.getByTestId('screen-title')).toHaveText(title);
+    // Pages visited before stay built, hidden, behind the one shown.
+    await expect(shown.locator('[data-testid="home-tab-kept-page"]:not([aria-hidden="true"])').getByTestId('screen-title')).toHaveText(title);
   }
   // Tapping the selected item again keeps the page.
   await page.getByTestId('tab-4').click();
