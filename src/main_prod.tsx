@@ -10,6 +10,7 @@ import '@fontsource/noto-sans-khmer/khmer-700.css';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { TokenHelper } from './core/helpers/token_helper';
 import { HttpConfig } from './core/services/http/http_config';
+import { fetchTranslationsAhead } from './core/i18n/i18n_translations';
 import { HttpApi } from './constant/http_api';
 import { PreferenceStore } from './core/platform/preference_store';
 import { startPlatform } from './core/platform/platform';
@@ -76,6 +77,8 @@ async function main(): Promise<void> {
     await platform.crash.setCollectionEnabled(true);
     await TokenHelper.init(preferences, packageInfo, platform.secureStorage);
     HttpConfig.init(new HttpApi());
+    // The first screen's texts, read while the app's code starts.
+    fetchTranslationsAhead(TokenHelper.getKey('language') || 'km');
     void platform.statusBar.setTransparent().catch(() => undefined);
     const root = createRoot(host, { onCaughtError: frameworkError, onUncaughtError: frameworkError });
     // Gallery builds (VITE_GALLERY=1) only: the shared widgets on a page of their own.

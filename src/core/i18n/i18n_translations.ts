@@ -3,11 +3,29 @@ import { createContext, createElement, useContext, useEffect, useState, type Rea
 /** Reads the translation file of a language code as text. */
 export type TranslationReader = (code: string) => Promise<string>;
 
-/** In the app: the files under public/assets/i18n/, next to the page. */
-export const fetchTranslations: TranslationReader = async (code) => {
+async function fetchFile(code: string): Promise<string> {
   const reply = await fetch(new URL(`assets/i18n/${code}.json`, document.baseURI));
   if (!reply.ok) throw new Error(`translations "${code}": HTTP ${reply.status}`);
   return reply.text();
+}
+
+const fetchedAhead = new Map<string, Promise<string>>();
+
+/** Starts reading a language's file now (at start-up); the next read of that file takes it. */
+export function fetchTranslationsAhead(locale: string): void {
+  const code = languageCode(locale);
+  if (fetchedAhead.has(code)) return;
+  const early = fetchFile(code);
+  early.catch(() => undefined);
+  fetchedAhead.set(code, early);
+}
+
+/** In the app: the files under public/assets/i18n/, next to the page. */
+export const fetchTranslations: TranslationReader = async (code) => {
+  const early = fetchedAhead.get(code);
+  fetchedAhead.delete(code);
+  // A read begun ahead that failed is made again.
+  return early ? early.catch(() => fetchFile(code)) : fetchFile(code);
 };
 
 /** The languages the app offers. */

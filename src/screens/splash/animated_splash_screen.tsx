@@ -21,8 +21,12 @@ const popIn = keyframes`
   to { opacity: 1; transform: scale(1); }
 `;
 
+// The page (index.html) draws this splash at once, before the app's code has run; the app's
+// splash then takes its place as it stands, without an entrance from nothing.
+const drawnByPage = typeof document !== 'undefined' && document.getElementById('boot-splash') !== null;
+
 // Each item fades in while growing, one after another.
-const entrance = (index: number) => ({ animation: `${popIn} 300ms ease ${index * 100}ms both` });
+const entrance = (index: number) => (drawnByPage ? {} : { animation: `${popIn} 300ms ease ${index * 100}ms both` });
 
 function appVersion(): string {
   try {
