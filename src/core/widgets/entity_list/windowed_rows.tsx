@@ -15,7 +15,7 @@ export interface WindowedRowsProps {
 
 // Where nothing is laid out (component tests), a view of the window's height is assumed.
 const fallbackHeight = () => (typeof window !== 'undefined' && window.innerHeight) || 800;
-const hasLayout = (v: Virtualizer<HTMLElement, Element>) => (v.scrollElement?.clientHeight ?? 0) > 0;
+const hasLayout = (v: Pick<Virtualizer<HTMLElement, Element>, 'scrollElement'>) => (v.scrollElement?.clientHeight ?? 0) > 0;
 
 /**
  * Rows of a long list, virtualised: only those near the visible part are built, each
