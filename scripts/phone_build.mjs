@@ -4,6 +4,8 @@
 // (the projects in the repository must be what the sync makes of them).
 // Without VITE_FIREBASE_* settings it builds with stand-in ones (for CI and the bench).
 import { execSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { run } from './setup.mjs';
 import { cap } from './cap.mjs';
@@ -29,6 +31,26 @@ export function buildPhone(outDir = PHONE_DIST) {
   return run(`npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir`, { env: phoneEnv() });
 }
 
+// The chunks a start-up loads: the entry, and what the start loads before the first screen
+// (the platform set, the app shell, the splash), each with its static imports.
+const START_CHUNKS = /^(native_platform|main_app|animated_splash_screen)-[\w-]+\.js$/;
+
+/** The start-up chunks of a build that carry `marker` (e.g. the Firestore SDK's name). */
+export function startChunksWith(outDir, marker) {
+  const assets = join(outDir, 'assets');
+  const entry = /src="\.\/assets\/([^"]+\.js)"/.exec(readFileSync(join(outDir, 'index.html'), 'utf8'))?.[1];
+  const queue = [entry, ...readdirSync(assets).filter((f) => START_CHUNKS.test(f))].filter(Boolean);
+  const seen = new Set();
+  while (queue.length) {
+    const name = queue.pop();
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const code = readFileSync(join(assets, name), 'utf8');
+    for (const m of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) queue.push(m[1]);
+  }
+  return [...seen].filter((name) => readFileSync(join(assets, name), 'utf8').includes(marker));
+}
+
 /** What git sees changed or new under the native projects. */
 export function nativeChanges() {
   return execSync('git status --porcelain --untracked-files=all -- android ios', { encoding: 'utf8' }).trim();
@@ -37,6 +59,12 @@ export function nativeChanges() {
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const args = process.argv.slice(2);
   if (buildPhone() !== 0) process.exit(1);
+  // The cloud SDK loads on first use, never before the first screen.
+  const early = startChunksWith(PHONE_DIST, '@firebase/firestore');
+  if (early.length) {
+    console.error(`the phone build loads the Firestore SDK at start-up: ${early.join(', ')}`);
+    process.exit(1);
+  }
   if (args.includes('--sync') || args.includes('--check')) {
     const before = args.includes('--check') ? nativeChanges() : '';
     if (cap(['sync']) !== 0) process.exit(1);
