@@ -79,6 +79,12 @@ export function registerDocumentRoutes(app: FastifyInstance, store: MemoryDocume
     return { ok: true };
   });
 
+  app.post('/cloud/create/*', async (req) => {
+    const path = pathParam(req, 'document');
+    const data = dataOf(req.body);
+    return { created: await clientFault(() => store.create(path, data)) };
+  });
+
   app.post('/cloud/update/*', async (req) => {
     const path = pathParam(req, 'document');
     const data = dataOf(req.body);

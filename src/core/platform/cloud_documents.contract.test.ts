@@ -82,6 +82,37 @@ describe.each([
     expect(Math.abs((data.at as number) - Date.now())).toBeLessThan(60_000);
   });
 
+  it('creates a document only where none exists, also when two race for one id', async () => {
+    const path = `${col}/1700000000000`;
+    expect(await docs.create(path, { n: 1 })).toBe(true);
+    expect(await docs.create(path, { n: 2 })).toBe(false);
+    expect((await docs.get(path)).data).toEqual({ n: 1 });
+    const raced = await Promise.all([docs.create(`${col}/r`, { by: 'a' }), docs.create(`${col}/r`, { by: 'b' })]);
+    expect(raced.filter(Boolean)).toHaveLength(1);
+    expect((await docs.get(`${col}/r`)).data).toEqual({ by: raced[0] ? 'a' : 'b' });
+    await expect(docs.create(`${col}/../x`, {})).rejects.toThrow();
+  });
+
+  it('queries a subcollection with three equalities, nested ones among them', async () => {
+    const sub = `${col}/g1/messages`;
+    await docs.set(`${sub}/1`, { groupChatId: 'a-b', isRead: false, user: { id: 'b' } });
+    await docs.set(`${sub}/2`, { groupChatId: 'a-b', isRead: false, user: { id: 'a' } });
+    await docs.set(`${sub}/3`, { groupChatId: 'a-b', isRead: true, user: { id: 'b' } });
+    await docs.set(`${col}/g2/messages/1`, { groupChatId: 'a-b', isRead: false, user: { id: 'b' } });
+    const where = [
+      { field: 'groupChatId', op: '==', value: 'a-b' },
+      { field: 'isRead', op: '==', value: false },
+      { field: 'user.id', op: '==', value: 'b' },
+    ] as const;
+    expect(ids(await docs.query({ collection: sub, where: [...where] }))).toEqual(['1']);
+    const got = collector<string[]>();
+    const stop = docs.watchQuery({ collection: sub, where: [...where] }, (s) => got.push(ids(s)));
+    await got.next((v) => v.join() === '1');
+    await docs.update(`${sub}/1`, { isRead: true });
+    await got.next((v) => v.length === 0);
+    stop();
+  });
+
   it('adds documents with generated ids, listed by id by default', async () => {
     const p1 = await docs.add(col, { n: 1 });
     const p2 = await docs.add(col, { n: 2 });

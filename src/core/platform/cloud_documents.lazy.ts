@@ -26,6 +26,7 @@ export function lazyDocuments(load: () => Promise<CloudDocuments>): CloudDocumen
   return {
     get: async (path) => (await store()).get(path),
     set: async (path, data, options) => (await store()).set(path, data, options),
+    create: async (path, data) => (await store()).create(path, data),
     update: async (path, data) => (await store()).update(path, data),
     delete: async (path) => (await store()).delete(path),
     add: async (col, data) => (await store()).add(col, data),

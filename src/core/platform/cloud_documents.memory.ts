@@ -87,6 +87,13 @@ export function memoryDocuments(initial: Record<string, DocumentData> = {}): Mem
       docs.set(path, applySet(docs.get(path) ?? null, data, options?.merge ?? false));
       changed();
     },
+    async create(path: string, data: DocumentData) {
+      documentSegments(path);
+      if (docs.has(path)) return false;
+      docs.set(path, applySet(null, data, false));
+      changed();
+      return true;
+    },
     async update(path: string, data: DocumentData) {
       documentSegments(path);
       const current = docs.get(path);

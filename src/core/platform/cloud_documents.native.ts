@@ -14,6 +14,7 @@ import {
   onSnapshot,
   orderBy,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
   Timestamp,
@@ -83,6 +84,13 @@ export function nativeDocuments(app: () => FirebaseApp): CloudDocuments {
   return {
     get: async (path) => snapshotOf(await getDoc(doc(db(), path))),
     set: (path, data, options) => setDoc(doc(db(), path), toFirestore(data), { merge: options?.merge ?? false }),
+    create: (path, data) =>
+      runTransaction(db(), async (tx) => {
+        const ref = doc(db(), path);
+        if ((await tx.get(ref)).exists()) return false;
+        tx.set(ref, toFirestore(data));
+        return true;
+      }),
     update: (path, data) => updateDoc(doc(db(), path), toFirestore(data)),
     delete: (path) => deleteDoc(doc(db(), path)),
     add: async (col, data) => (await addDoc(collection(db(), col), toFirestore(data))).path,

@@ -47,6 +47,11 @@ export type Unsubscribe = () => void;
 export interface CloudDocuments {
   get(path: string): Promise<DocumentSnapshot>;
   set(path: string, data: DocumentData, options?: { merge?: boolean }): Promise<void>;
+  /**
+   * Writes the document only when none exists at `path`: true when written, false when one
+   * was already there (which stays as it was).
+   */
+  create(path: string, data: DocumentData): Promise<boolean>;
   /** Fails when the document does not exist. Dotted keys update nested fields. */
   update(path: string, data: DocumentData): Promise<void>;
   delete(path: string): Promise<void>;

@@ -50,6 +50,7 @@ export function webDocuments(baseUrl: string): CloudDocuments {
     set: async (path, data, options) => {
       await call('POST', `${root}/set/${doc(path)}`, { data, merge: options?.merge ?? false });
     },
+    create: async (path, data) => (await call<{ created: boolean }>('POST', `${root}/create/${doc(path)}`, { data })).created,
     update: async (path, data) => {
       await call('POST', `${root}/update/${doc(path)}`, { data });
     },
