@@ -1,10 +1,23 @@
 // Each Playwright worker has a demo school of its own, which also serves the built app, so
 // a reset or a change in one worker never reaches another. Worker i (TEST_PARALLEL_INDEX)
-// uses port E2E_PORT_BASE + i; E2E_WORKERS servers are started for a run.
+// uses port E2E_PORT_BASE + i; one server per worker is started for a run (E2E_WORKERS, or
+// the `--workers` given to playwright).
 
-export function e2eWorkers(): number {
-  const n = Number(process.env.E2E_WORKERS ?? (process.env.CI ? 4 : 2));
-  return Number.isInteger(n) && n > 0 ? n : 1;
+/** A `--workers N` (or `-j N`) given to `playwright test`, read in the runner's process. */
+function workersArgument(argv: string[]): string | undefined {
+  for (let i = 0; i < argv.length; i++) {
+    const m = /^(?:--workers|-j)(?:=?(.+))?$/.exec(argv[i]);
+    if (m) return m[1] ?? argv[i + 1];
+  }
+  return undefined;
+}
+
+export function e2eWorkers(argv: string[] = process.argv): number {
+  for (const value of [workersArgument(argv), process.env.E2E_WORKERS]) {
+    const n = Number(value);
+    if (value !== undefined && Number.isInteger(n) && n > 0) return n;
+  }
+  return process.env.CI ? 4 : 2;
 }
 
 export function e2ePortBase(): number {
