@@ -154,6 +154,12 @@ describe('FirebaseNotifications', () => {
     expect(service.subscribedTopics()).toEqual(['G1-C1']);
     expect([...ports.push.topics]).toEqual(['G1-C1']);
 
+    // An unsubscription that never answers counts as failed, so a sign-in waiting on it goes on.
+    service.unsubscribeTimeoutMs = 20;
+    ports.push.unsubscribe = (topic: string) => (topic === 'G1-C1' ? new Promise<undefined>(() => {}) : unsubscribe(topic));
+    await quietly(() => service.unsubscribeTopics());
+    expect(service.subscribedTopics()).toEqual(['G1-C1']);
+
     ports.push.unsubscribe = unsubscribe;
     await quietly(() => service.unsubscribeTopics());
     expect(service.subscribedTopics()).toEqual([]);

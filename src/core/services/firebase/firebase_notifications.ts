@@ -42,6 +42,8 @@ export class FirebaseNotifications {
   private channelReady = false;
   private unlisten: (() => void)[] = [];
   private topicWork: Promise<void> = Promise.resolve();
+  /** How long one unsubscription may take before it counts as failed (a sign-in waits for it). */
+  unsubscribeTimeoutMs = 10_000;
 
   constructor(private readonly ports: () => Ports = platform) {}
 
@@ -215,7 +217,7 @@ export class FirebaseNotifications {
     const done = new Set<string>();
     await Promise.all(
       topics.map((t) =>
-        this.messaging.unsubscribe(t).then(
+        withTimeout(this.messaging.unsubscribe(t), this.unsubscribeTimeoutMs).then(
           () => void done.add(t),
           (e: unknown) => console.log(`unsubscribe ${t} failed: ${errorText(e)}`),
         ),
@@ -248,6 +250,22 @@ function roleSuffix(user: UserModel): string {
 
 function describe(m: PushMessage): string {
   return JSON.stringify({ title: m.title, body: m.body, data: m.data });
+}
+
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer in ${ms} ms`)), ms);
+    work.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
 }
 
 function errorText(e: unknown): string {
