@@ -18,6 +18,7 @@ import { ensurePackages, ensureChromium, run } from './setup.mjs';
 import { benchLongList } from './bench_list.mjs';
 import { benchClassMeeting } from './bench_class_meeting.mjs';
 import { benchAssignment } from './bench_assignment.mjs';
+import { benchAssignment } from './bench_assignment.mjs';
 import { benchHealth } from './bench_health.mjs';
 import { benchStatistics } from './bench_statistics.mjs';
 import { FAKE_NATIVE_BRIDGE } from './fake_native_bridge.mjs';
@@ -155,6 +156,7 @@ try {
   const list = await benchLongList(browser);
   const classMeeting = await benchClassMeeting(browser, { appUrl, demoUrl });
   const assignment = await benchAssignment(browser, { appUrl, demoUrl, throttle: THROTTLE });
+  const assignment = await benchAssignment(browser, { appUrl, demoUrl, throttle: THROTTLE });
   const health = await benchHealth(browser, { appUrl, demoUrl, throttle: THROTTLE });
   const statistics = await benchStatistics(browser, { appUrl, demoUrl, throttle: THROTTLE });
   const result = {
@@ -171,6 +173,7 @@ try {
     longListLongestTaskMs: Math.round(list.longestTaskMs),
     longListRenderedRows: list.renderedRows,
     ...classMeeting,
+    ...assignment,
     ...assignment,
     ...health,
     ...statistics,

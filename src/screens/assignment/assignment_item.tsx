@@ -1,82 +1,147 @@
-import DeleteIcon from '@mui/icons-material/Delete';
-import { Box, ButtonBase, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { DateHelper, dateFormatddMMMyyy } from '../../core/helpers/date_helper';
-import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n, type I18NTranslations } from '../../core/i18n/i18n_translations';
 import type { AssignmentModel } from '../../core/models/assignment/assignment_model';
 import { AssignmentTeacherStatusModel } from '../../core/models/assignment/assignment_teacher_status_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
+import { primaryColor } from '../../theme/style';
 import { DetailAssignmentScreen } from './detail_assignment_screen';
 
+/**
+ * What the buttons of a row run, each given the row. A list hands the same object to every
+ * row (so rows redraw only when their own record or tab changes) and no-ops for the side it
+ * does not serve.
+ */
 export interface AssignmentItemActions {
-  onDelete: () => void;
-  onEdit: () => void;
-  onPublish: () => void;
-  onComplete: () => void;
-  onAccept: () => void;
-  onContinue: () => void;
+  onDelete: (row: AssignmentModel) => void;
+  onEdit: (row: AssignmentModel) => void;
+  onPublish: (row: AssignmentModel) => void;
+  onComplete: (row: AssignmentModel) => void;
+  onAccept: (row: AssignmentModel) => void;
+  onContinue: (row: AssignmentModel) => void;
 }
 
-export interface AssignmentItemProps extends AssignmentItemActions {
+export interface AssignmentItemProps {
   settingStore: SettingStore;
   assignment: AssignmentModel;
   /** The id of the list's current tab, of the side of the list that made the row. */
   statusId: number;
+  actions: AssignmentItemActions;
 }
 
 const noop = () => {};
 /** The actions a list passes for the side it does not serve. */
 export const noActions: AssignmentItemActions = { onDelete: noop, onEdit: noop, onPublish: noop, onComplete: noop, onAccept: noop, onContinue: noop };
 
+/** One actions object for the life of a list, always running the list's latest handlers. */
+export function useRowActions(current: Partial<AssignmentItemActions>): AssignmentItemActions {
+  const latest = useRef<AssignmentItemActions>(noActions);
+  latest.current = { ...noActions, ...current };
+  return useMemo(
+    () => ({
+      onDelete: (row) => latest.current.onDelete(row),
+      onEdit: (row) => latest.current.onEdit(row),
+      onPublish: (row) => latest.current.onPublish(row),
+      onComplete: (row) => latest.current.onComplete(row),
+      onAccept: (row) => latest.current.onAccept(row),
+      onContinue: (row) => latest.current.onContinue(row),
+    }),
+    [],
+  );
+}
+
+/** The delete mark (the Material "delete" glyph), drawn without a styled wrapper. */
+function DeleteGlyph() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+      <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
+    </svg>
+  );
+}
+
+// Long lists build many rows while scrolling: plain elements with shared style objects.
+const S = {
+  row: { cursor: 'pointer', background: '#fff' },
+  body: { display: 'flex', padding: 10, gap: 8 },
+  // Label a third, value two thirds, each value at most 3 lines.
+  details: { width: 'calc(75vw - 50px)', minWidth: 0, flex: 'none', display: 'grid', gridTemplateColumns: '1fr 2fr', rowGap: 6, columnGap: 6, fontSize: 14, lineHeight: '20px', paddingTop: 3 },
+  label: { color: '#757575', minWidth: 0, overflowWrap: 'anywhere' },
+  value: { minWidth: 0, maxHeight: 60, overflow: 'hidden', wordBreak: 'break-word' },
+  side: { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8, minWidth: 0 },
+  button: {
+    width: '25vw',
+    maxWidth: 130,
+    height: 40,
+    border: 'none',
+    borderRadius: 6,
+    color: '#fff',
+    boxShadow: '0 2px 6px rgba(0,0,0,0.18)',
+    padding: '0 4px',
+    font: 'inherit',
+    fontSize: 14,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    cursor: 'pointer',
+  },
+  underlined: { width: '25vw', maxWidth: 130, textAlign: 'center', paddingBottom: 2, fontSize: 13 },
+  delete: { width: 60, height: 50, border: 'none', borderRadius: 6, background: '#9E9E9E', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  spacer: { height: 50 },
+  grow: { flex: 1 },
+  bar: { height: 10, background: '#EEEEEE' },
+} satisfies Record<string, CSSProperties>;
+
 function ActionButton({ color, label, onTap, testId }: { color: string; label: string; onTap: () => void; testId: string }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       data-testid={testId}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
-      sx={{ fontFamily: 'inherit', width: '25vw', maxWidth: 130, height: 40, bgcolor: color, color: '#fff', borderRadius: '6px', boxShadow: '0 2px 6px rgba(0,0,0,0.18)', px: '4px' }}
+      style={{ ...S.button, background: color }}
     >
-      {UIHelper.getAutoSizeText(label, { maxFontSize: 14, minFontSize: 8, style: { color: '#fff' } })}
-    </ButtonBase>
+      {label}
+    </button>
   );
 }
 
 function Underlined({ color, children, testId }: { color: string; children: ReactNode; testId: string }) {
   return (
-    <Box data-testid={testId} sx={{ width: '25vw', maxWidth: 130, textAlign: 'center', color, borderBottom: `2px solid ${color}`, pb: '2px', fontSize: 13 }}>
+    <div data-testid={testId} style={{ ...S.underlined, color, borderBottom: `2px solid ${color}` }}>
       {children}
-    </Box>
+    </div>
   );
 }
 
-function Line({ label, value, testId }: { label: string; value: ReactNode; testId: string }) {
+function Line({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
-    <Box sx={{ display: 'flex', py: '3px', fontSize: 14 }}>
-      <Box sx={{ flex: 1, color: '#757575', minWidth: 0, pr: '6px', overflowWrap: 'anywhere' }}>{label}</Box>
-      <Box data-testid={testId} sx={{ flex: 2, minWidth: 0, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
+    <>
+      <div style={S.label}>{label}</div>
+      <div data-testid={testId} style={S.value}>
         {value}
-      </Box>
-    </Box>
+      </div>
+    </>
   );
 }
 
-function teacherActions(i18n: I18NTranslations, statusId: number, assignment: AssignmentModel, p: AssignmentItemActions): ReactNode {
+function teacherActions(i18n: I18NTranslations, statusId: number, row: AssignmentModel, actions: AssignmentItemActions): ReactNode {
   const submitted = (
     <Underlined color="#059E79" testId="assignment-submitted-count">
-      <Box>{i18n.text('submitted.assignment')}</Box>
-      <Box>{assignment.totalSubmitted ?? 0}</Box>
+      <div>{i18n.text('submitted.assignment')}</div>
+      <div>{row.totalSubmitted ?? 0}</div>
     </Underlined>
   );
+  const edit = <ActionButton color="#FA9905" label={i18n.text('edit')} onTap={() => actions.onEdit(row)} testId="assignment-edit" />;
   if (statusId === AssignmentTeacherStatusModel.draft.id) {
+    const publish = AssignmentTeacherStatusModel.getDescription(AssignmentTeacherStatusModel.published.id, i18n);
     return (
       <>
-        <ActionButton color="#1EAE98" label={AssignmentTeacherStatusModel.getDescription(AssignmentTeacherStatusModel.published.id, i18n)} onTap={p.onPublish} testId="assignment-publish" />
-        <ActionButton color="#FA9905" label={i18n.text('edit')} onTap={p.onEdit} testId="assignment-edit" />
+        <ActionButton color="#1EAE98" label={publish} onTap={() => actions.onPublish(row)} testId="assignment-publish" />
+        {edit}
       </>
     );
   }
@@ -84,20 +149,20 @@ function teacherActions(i18n: I18NTranslations, statusId: number, assignment: As
     return (
       <>
         {submitted}
-        <ActionButton color="#FA9905" label={i18n.text('edit')} onTap={p.onEdit} testId="assignment-edit" />
-        <ActionButton color="#F55C47" label={i18n.text('complete')} onTap={p.onComplete} testId="assignment-complete" />
+        {edit}
+        <ActionButton color="#F55C47" label={i18n.text('complete')} onTap={() => actions.onComplete(row)} testId="assignment-complete" />
       </>
     );
   }
   return submitted;
 }
 
-function studentActions(i18n: I18NTranslations, statusId: number, assignment: AssignmentModel, p: AssignmentItemActions): ReactNode {
-  if (statusId === 0) return <ActionButton color="#1EAE98" label={i18n.text('accept')} onTap={p.onAccept} testId="assignment-accept" />;
-  if (statusId === 1 || statusId === 2) return <ActionButton color="#FA9905" label={i18n.text('continue')} onTap={p.onContinue} testId="assignment-continue" />;
-  const corrected = (assignment.submissions?.[0]?.score ?? null) !== null;
+function studentActions(i18n: I18NTranslations, statusId: number, row: AssignmentModel, actions: AssignmentItemActions): ReactNode {
+  if (statusId === 0) return <ActionButton color="#1EAE98" label={i18n.text('accept')} onTap={() => actions.onAccept(row)} testId="assignment-accept" />;
+  if (statusId === 1 || statusId === 2) return <ActionButton color="#FA9905" label={i18n.text('continue')} onTap={() => actions.onContinue(row)} testId="assignment-continue" />;
+  const corrected = (row.submissions?.[0]?.score ?? null) !== null;
   return corrected ? (
-    <Underlined color="#009996" testId="assignment-corrected">
+    <Underlined color={primaryColor} testId="assignment-corrected">
       {i18n.text('corrected')}
     </Underlined>
   ) : (
@@ -108,7 +173,7 @@ function studentActions(i18n: I18NTranslations, statusId: number, assignment: As
 }
 
 /** One assignment of a list: its details, the delete box for teaching staff and the actions of the tab. */
-export const AssignmentItem = observer(function AssignmentItem({ settingStore, assignment, statusId, ...actions }: AssignmentItemProps) {
+export const AssignmentItem = observer(function AssignmentItem({ settingStore, assignment, statusId, actions }: AssignmentItemProps) {
   const i18n = useI18n();
   const user = settingStore.authStore.userModel;
   const isStudent = user?.isStudent ?? false;
@@ -118,9 +183,9 @@ export const AssignmentItem = observer(function AssignmentItem({ settingStore, a
   const side = isStudent ? studentActions(i18n, statusId, assignment, actions) : teaching ? teacherActions(i18n, statusId, assignment, actions) : null;
 
   return (
-    <Box data-testid="assignment-item" data-id={assignment.id ?? ''} onClick={open} sx={{ cursor: 'pointer', bgcolor: '#fff' }}>
-      <Box sx={{ display: 'flex', p: '10px', gap: '8px' }}>
-        <Box sx={{ width: 'calc(75vw - 50px)', minWidth: 0, flex: 'none' }}>
+    <div data-testid="assignment-item" data-id={assignment.id ?? ''} onClick={open} style={S.row}>
+      <div style={S.body}>
+        <div style={S.details}>
           <Line label={i18n.text('title')} value={assignment.title ?? ''} testId="assignment-item-title" />
           <Line label={i18n.text('class')} value={i18n.textLocale(assignment.academicClass, assignment.academicClassEn)} testId="assignment-item-class" />
           <Line label={i18n.text('teacher')} value={i18n.textLocale(assignment.teacherName, assignment.teacherNameEn)} testId="assignment-item-teacher" />
@@ -128,28 +193,29 @@ export const AssignmentItem = observer(function AssignmentItem({ settingStore, a
           <Line label={i18n.text('score')} value={String(assignment.score ?? 0)} testId="assignment-item-score" />
           <Line label={i18n.text('attachment')} value={String(assignment.nbDocuments ?? 0)} testId="assignment-item-attachments" />
           <Line label={i18n.text('date.line')} value={due} testId="assignment-item-due" />
-        </Box>
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: isStudent ? 'flex-end' : 'flex-start', gap: '8px', minWidth: 0 }}>
+        </div>
+        <div style={{ ...S.side, justifyContent: isStudent ? 'flex-end' : 'flex-start' }}>
           {side}
-          <Box sx={{ flex: 1 }} />
+          <div style={S.grow} />
           {!isStudent && teaching ? (
-            <IconButton
+            <button
+              type="button"
               data-testid="assignment-delete"
               aria-label="delete"
               onClick={(e) => {
                 e.stopPropagation();
-                actions.onDelete();
+                actions.onDelete(assignment);
               }}
-              sx={{ width: 60, height: 50, borderRadius: '6px', bgcolor: '#9E9E9E', color: '#fff', '&:hover': { bgcolor: '#8E8E8E' } }}
+              style={S.delete}
             >
-              <DeleteIcon />
-            </IconButton>
+              <DeleteGlyph />
+            </button>
           ) : (
-            <Box sx={{ height: 50 }} />
+            <div style={S.spacer} />
           )}
-        </Box>
-      </Box>
-      <Box sx={{ height: 10, bgcolor: '#EEEEEE' }} />
-    </Box>
+        </div>
+      </div>
+      <div style={S.bar} />
+    </div>
   );
 });

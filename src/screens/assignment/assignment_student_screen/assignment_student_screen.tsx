@@ -9,7 +9,7 @@ import type { QueryParameters } from '../../../core/services/http/http_api_servi
 import type { SettingStore } from '../../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../../core/utils/page_navigator_utils';
 import { EntityListWidget } from '../../../core/widgets/entity_list/entity_list_widget';
-import { AssignmentItem, noActions } from '../assignment_item';
+import { AssignmentItem, useRowActions } from '../assignment_item';
 import { confirmAndRun } from '../assignment_mutation';
 import { AssignmentStatusTabs } from '../assignment_status_tabs';
 import { SubmitAssignmentFormScreen } from './submit_assignment_form_screen';
@@ -74,6 +74,8 @@ export const AssignmentStudentScreen = observer(function AssignmentStudentScreen
       />,
     );
 
+  const actions = useRowActions({ onAccept: (row) => onAccept(row.id), onContinue });
+
   return (
     <Box data-testid="assignment-student-list" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: '#F5F5F5' }}>
       <AssignmentStatusTabs
@@ -93,16 +95,7 @@ export const AssignmentStudentScreen = observer(function AssignmentStudentScreen
             params={paramsOf(statusId)}
             store={store}
             pageSize={10}
-            itemBuilder={(row) => (
-              <AssignmentItem
-                settingStore={settingStore}
-                assignment={row}
-                statusId={statusId}
-                {...noActions}
-                onAccept={() => onAccept(row.id)}
-                onContinue={() => onContinue(row)}
-              />
-            )}
+            itemBuilder={(row) => <AssignmentItem settingStore={settingStore} assignment={row} statusId={statusId} actions={actions} />}
           />
         </Box>
       </Box>

@@ -11,7 +11,7 @@ import type { SettingStore } from '../../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../../core/utils/page_navigator_utils';
 import { ContainerStyle } from '../../../core/widgets/container_style';
 import { EntityListWidget } from '../../../core/widgets/entity_list/entity_list_widget';
-import { AssignmentItem, noActions } from '../assignment_item';
+import { AssignmentItem, useRowActions } from '../assignment_item';
 import { confirmAndRun } from '../assignment_mutation';
 import { AssignmentStatusTabs } from '../assignment_status_tabs';
 import { AssignmentFormScreen } from './assignment_form_screen';
@@ -88,6 +88,13 @@ export const AssignmentTeacherListScreen = observer(function AssignmentTeacherLi
   const openEdit = (row: AssignmentModel) =>
     void pushWidgetWithFade(<AssignmentFormScreen settingStore={settingStore} academicClass={null} assignment={row} onDone={onFormDone} />);
 
+  const actions = useRowActions({
+    onDelete: (row) => onDelete(row.id),
+    onEdit: openEdit,
+    onPublish: (row) => onChangeStatus(row, true),
+    onComplete: (row) => onChangeStatus(row, false),
+  });
+
   const showClassTabs = showAppBar && classes.length > 1;
   const params = paramsOf(classId, statusId);
 
@@ -130,18 +137,7 @@ export const AssignmentTeacherListScreen = observer(function AssignmentTeacherLi
             params={params}
             store={store}
             pageSize={10}
-            itemBuilder={(row) => (
-              <AssignmentItem
-                settingStore={settingStore}
-                assignment={row}
-                statusId={statusId}
-                {...noActions}
-                onDelete={() => onDelete(row.id)}
-                onEdit={() => openEdit(row)}
-                onPublish={() => onChangeStatus(row, true)}
-                onComplete={() => onChangeStatus(row, false)}
-              />
-            )}
+            itemBuilder={(row) => <AssignmentItem settingStore={settingStore} assignment={row} statusId={statusId} actions={actions} />}
           />
         </Box>
       </Box>
