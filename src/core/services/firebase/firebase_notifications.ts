@@ -95,20 +95,24 @@ export class FirebaseNotifications {
     this.deviceName = device.model;
   }
 
-  /** Asks for the permission to show notifications (where the platform needs it), then listens for taps. */
+  /**
+   * Listens for taps, then asks for the permission to show notifications where the platform
+   * needs it (the user may take a while to answer the prompt).
+   */
   async setUpLocalNotifications(): Promise<void> {
-    const allowed = await this.localNotifications.requestPermission().catch((e: unknown) => {
-      console.log(`Notification permission request failed: ${errorText(e)}`);
-      return false;
-    });
-    if (!allowed) console.log('Notifications are not allowed on this device');
     this.unlisten.push(
       this.localNotifications.onTap((payload) => {
         if (payload) console.log(`notification payload: ${payload}`);
       }),
     );
     await this.localNotifications.cancel(0);
+    const allowed = await this.localNotifications.requestPermission().catch((e: unknown) => {
+      console.log(`Notification permission request failed: ${errorText(e)}`);
+      return false;
+    });
+    if (!allowed) console.log('Notifications are not allowed on this device');
   }
+
 
   async setUpRemoteConfig(): Promise<void> {
     const config = this.ports().remoteConfig;
