@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { useState } from 'react';
 import { BaseService } from '../../services/base/base_service';
 import type { QueryParameters } from '../../services/http/http_api_service';
 import { BaseStore } from '../../store/base/base_store';
@@ -147,6 +149,24 @@ describe('EntityListWidget', () => {
     const built = screen.getAllByTestId('row').length;
     expect(built).toBeGreaterThan(5);
     expect(built).toBeLessThan(60);
+  });
+
+  it('a row keeps its own state when a record before it leaves the list', async () => {
+    const store = new RowStore(new FakeService(5));
+    function Toggle({ row }: { row: Row }) {
+      const [open, setOpen] = useState(false);
+      return (
+        <button data-testid="row" data-open={open} onClick={() => setOpen(true)}>
+          row {row.id}
+        </button>
+      );
+    }
+    await renderList(store, { itemBuilder: (r) => <Toggle row={r} /> });
+    fireEvent.click(screen.getByText('row 2'));
+    act(() => runInAction(() => store.listModel.splice(0, 1)));
+    const open = screen.getAllByTestId('row').filter((r) => r.dataset.open === 'true');
+    expect(open.map((r) => r.textContent)).toEqual(['row 2']);
+    expect(rows()).toEqual(['row 1', 'row 2', 'row 3', 'row 4']);
   });
 
   it('grid mode lays records out three to a row, and builds only the rows near the view', async () => {
