@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensurePackages, ensureChromium, run } from './setup.mjs';
 import { benchLongList } from './bench_list.mjs';
+import { benchQuiz } from './bench_quiz.mjs';
 import { benchClassMeeting } from './bench_class_meeting.mjs';
 import { benchAssignment } from './bench_assignment.mjs';
 import { benchAssignment } from './bench_assignment.mjs';
@@ -180,6 +181,7 @@ try {
     cpuThrottle: THROTTLE,
     runs: RUNS,
   };
+  Object.assign(result, await benchQuiz(browser, { appUrl, demoUrl }));
   await browser.close();
   console.log(JSON.stringify(result));
 } finally {

@@ -8,7 +8,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import SendIcon from '@mui/icons-material/Send';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -60,10 +60,17 @@ export const LMSQuizQuestionScreen = observer(function LMSQuizQuestionScreen({ s
   const moving = useRef(false);
   const [sent, setSent] = useState(false);
   const [look, setLook] = useState<'idle' | 'moving' | 'result'>('idle');
+  const [handlers] = useState<Handlers>(() => ({ next() {}, previous() {}, leave() {}, showRecheckList() {}, back() {}, submit() {} }));
 
+  // The bar and the pages join in the turn after the first frame, so opening is not one long task.
+  const [shell, setShell] = useState(true);
   useEffect(() => {
     void state.load();
-    return () => state.dispose();
+    const t = setTimeout(() => setShell(false), 0);
+    return () => {
+      clearTimeout(t);
+      state.dispose();
+    };
   }, [state]);
 
   const store = settingStore.quizStore;
@@ -207,117 +214,176 @@ export const LMSQuizQuestionScreen = observer(function LMSQuizQuestionScreen({ s
     }).show();
   };
 
-  let body;
+  Object.assign(handlers, { next, previous, leave, showRecheckList, back: () => entryRef.current?.close(), submit: () => void submitByButton() });
+
+  return (
+    <Box data-testid="quiz-question-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F6F5FA' }}>
+      <QuizHeader state={state} handlers={handlers} />
+      <OfflineWidget>
+        <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+          <ProgressAndSummary state={state} handlers={handlers} />
+          {shell ? <div style={{ flex: 1 }} /> : <PageArea state={state} handlers={handlers} shownPage={shownPage} endDisabled={sent || state.submitting} look={look} />}
+        </Box>
+      </OfflineWidget>
+      {shell ? <div style={{ height: 52 }} /> : <BottomBar state={state} handlers={handlers} />}
+    </Box>
+  );
+});
+
+/** The screen's actions, one object for the screen's life, so the parts below redraw only for their own values. */
+interface Handlers {
+  next(): void;
+  previous(): void;
+  leave(): void;
+  showRecheckList(): void;
+  back(): void;
+  submit(): void;
+}
+
+const QuizHeader = observer(function QuizHeader({ state, handlers }: { state: LMSQuizQuestionState; handlers: Handlers }) {
+  const i18n = useI18n();
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <IconButton data-testid="quiz-leave" edge="start" aria-label={i18n.text('back')} onClick={() => handlers.leave()} sx={{ color: 'inherit' }}>
+          {isIosDevice() ? <ArrowBackIosIcon /> : <ArrowBackIcon />}
+        </IconButton>
+        <Typography noWrap sx={{ flex: 1 }}>
+          {i18n.text('quiz')}
+        </Typography>
+        <Countdown state={state} />
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const Countdown = observer(function Countdown({ state }: { state: LMSQuizQuestionState }) {
+  return (
+    <span data-testid="quiz-countdown" style={{ fontVariantNumeric: 'tabular-nums', fontSize: 16 }}>
+      {DateHelper.timer(state.remainingSeconds)}
+    </span>
+  );
+});
+
+const ProgressAndSummary = observer(function ProgressAndSummary({ state, handlers }: { state: LMSQuizQuestionState; handlers: Handlers }) {
+  return (
+    <>
+      <QuestionProgress questions={state.questions} position={state.questionPosition} />
+      <Summary state={state} onRecheckInfo={() => handlers.showRecheckList()} />
+    </>
+  );
+});
+
+// Each bar button redraws only when its own state changes, not at every page.
+const BarButton = memo(function BarButton({ testId, label, disabled, onTap, variant, start, end }: { testId: string; label: string; disabled: boolean; onTap: () => void; variant: 'outlined' | 'contained'; start?: boolean; end?: boolean }) {
+  return (
+    <Button
+      data-testid={testId}
+      variant={variant}
+      disabled={disabled}
+      onClick={onTap}
+      startIcon={start ? <ChevronLeftIcon /> : undefined}
+      endIcon={end ? <ChevronRightIcon /> : undefined}
+      sx={{ borderRadius: '20px', textTransform: 'none', minWidth: 0 }}
+    >
+      {label}
+    </Button>
+  );
+});
+
+const BottomBar = observer(function BottomBar({ state, handlers }: { state: LMSQuizQuestionState; handlers: Handlers }) {
+  const i18n = useI18n();
+  const n = state.questions.length;
+  const canStep = n > 0 && !state.loadFailed && state.loaded;
+  const atEnd = !canStep || state.questionPosition >= n;
+  const [taps] = useState(() => ({
+    previous: () => handlers.previous(),
+    next: () => handlers.next(),
+    recheck: () => {
+      const q = state.questions[state.questionPosition] as LmsQuestionModel | undefined;
+      if (q) state.recheck(q);
+    },
+  }));
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: 8, background: '#fff', gap: 8 }}>
+      <BarButton testId="quiz-previous" variant="outlined" label={i18n.text('previous')} disabled={!(state.questionPosition >= 1) || state.loadFailed} onTap={taps.previous} start />
+      <BarButton testId="quiz-recheck" variant="outlined" label={i18n.text('recheck.answer')} disabled={atEnd} onTap={taps.recheck} />
+      <BarButton testId="quiz-next" variant="contained" label={i18n.text('next')} disabled={atEnd} onTap={taps.next} end />
+    </div>
+  );
+});
+
+const pageBox = { position: 'absolute', top: 0, bottom: 0, width: '100%', overflowY: 'auto', padding: 10, boxSizing: 'border-box' } as const;
+
+const PageArea = observer(function PageArea({ state, handlers, shownPage, endDisabled, look }: { state: LMSQuizQuestionState; handlers: Handlers; shownPage: number; endDisabled: boolean; look: 'idle' | 'moving' | 'result' }) {
+  const i18n = useI18n();
+  const store = state.settingStore.quizStore;
+  const questions = store.questionList;
+  const n = questions.length;
   if (state.loadFailed) {
-    body = (
+    return (
       <Box data-testid="quiz-questions-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
         <Typography sx={{ fontSize: 18, mb: 2 }}>{i18n.text('message.quiz.questions.failed')}</Typography>
-        <Button data-testid="quiz-questions-back" variant="contained" onClick={() => entryRef.current?.close()} sx={{ borderRadius: '20px', textTransform: 'none' }}>
+        <Button data-testid="quiz-questions-back" variant="contained" onClick={() => handlers.back()} sx={{ borderRadius: '20px', textTransform: 'none' }}>
           {i18n.text('back')}
         </Button>
       </Box>
     );
-  } else if (store.loadingQuizQuestion || !state.loaded) {
-    body = <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{UIHelper.loadingWidget()}</Box>;
-  } else if (n === 0) {
-    body = <Box sx={{ flex: 1 }} />;
-  } else {
-    body = (
-      <Box data-testid="quiz-pages" data-page={shownPage} sx={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
-        <Box
-          sx={{ display: 'flex', height: '100%', width: `${(n + 1) * 100}%`, transform: `translateX(-${(shownPage * 100) / (n + 1)}%)`, transition: `transform ${PAGE_MS}ms ease-out` }}
-        >
-          {Array.from({ length: n + 1 }, (_, i) => (
-            <Box key={i} sx={{ width: `${100 / (n + 1)}%`, height: '100%', overflowY: 'auto', p: '10px', boxSizing: 'border-box' }}>
-              {/* Only the page shown and its neighbours are built; an answer comes back from the records. */}
-              {Math.abs(i - shownPage) <= 1 &&
-                (i < n ? (
-                  <QuestionPage number={i + 1} question={questions[i]} state={state} />
-                ) : (
-                  <EndPage onSubmit={() => void submitByButton()} disabled={sent || state.submitting} look={look} failed={state.submitFailed} />
-                ))}
-            </Box>
-          ))}
-        </Box>
-      </Box>
-    );
   }
-
-  const canStep = n > 0 && !state.loadFailed;
+  if (store.loadingQuizQuestion || !state.loaded) return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{UIHelper.loadingWidget()}</Box>;
+  if (n === 0) return <Box sx={{ flex: 1 }} />;
   return (
-    <Box data-testid="quiz-question-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F6F5FA' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton data-testid="quiz-leave" edge="start" aria-label={i18n.text('back')} onClick={leave} sx={{ color: 'inherit' }}>
-            {isIosDevice() ? <ArrowBackIosIcon /> : <ArrowBackIcon />}
-          </IconButton>
-          <Typography noWrap sx={{ flex: 1 }}>
-            {i18n.text('quiz')}
-          </Typography>
-          <Typography data-testid="quiz-countdown" sx={{ fontVariantNumeric: 'tabular-nums' }}>
-            {DateHelper.timer(state.remainingSeconds)}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <OfflineWidget>
-        <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
-          <QuestionProgress questions={questions} position={state.questionPosition} />
-          <Summary state={state} onRecheckInfo={showRecheckList} />
-          {body}
-        </Box>
-      </OfflineWidget>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', p: '8px', bgcolor: '#fff', gap: '8px' }}>
-        <Button data-testid="quiz-previous" variant="outlined" disabled={!(state.questionPosition >= 1) || state.loadFailed} onClick={previous} startIcon={<ChevronLeftIcon />} sx={{ borderRadius: '20px', textTransform: 'none', minWidth: 0 }}>
-          {i18n.text('previous')}
-        </Button>
-        <Button
-          data-testid="quiz-recheck"
-          variant="outlined"
-          disabled={!canStep || state.questionPosition >= n}
-          onClick={() => {
-            const q = questions[state.questionPosition] as LmsQuestionModel | undefined;
-            if (q) state.recheck(q);
-          }}
-          sx={{ borderRadius: '20px', textTransform: 'none', minWidth: 0 }}
-        >
-          {i18n.text('recheck.answer')}
-        </Button>
-        <Button data-testid="quiz-next" variant="contained" disabled={!canStep || state.questionPosition >= n} onClick={next} endIcon={<ChevronRightIcon />} sx={{ borderRadius: '20px', textTransform: 'none', minWidth: 0 }}>
-          {i18n.text('next')}
-        </Button>
-      </Box>
-    </Box>
+    <div data-testid="quiz-pages" data-page={shownPage} style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
+      {/* A strip moved a page width per step; only the page shown and its neighbours are built,
+          and an answer comes back from the records when its page is built again. */}
+      <div style={{ position: 'absolute', inset: 0, transform: `translateX(-${shownPage * 100}%)`, transition: `transform ${PAGE_MS}ms ease-out` }}>
+        {[shownPage - 1, shownPage, shownPage + 1]
+          .filter((i) => i >= 0 && i <= n)
+          .map((i) => (
+            <div key={i} style={{ ...pageBox, left: `${i * 100}%` }}>
+              {i < n ? (
+                <QuestionPage number={i + 1} question={questions[i]} state={state} />
+              ) : (
+                <EndPage onSubmit={() => handlers.submit()} disabled={endDisabled} look={look} failed={state.submitFailed} />
+              )}
+            </div>
+          ))}
+      </div>
+    </div>
   );
 });
 
 const QuestionPage = observer(function QuestionPage({ number, question, state }: { number: number; question: LmsQuestionModel; state: LMSQuizQuestionState }) {
   return (
-    <Box data-testid={`quiz-page-${number - 1}`}>
+    <div data-testid={`quiz-page-${number - 1}`}>
       <QuestionWidget questionNumber={number} question={question} />
-      <Box sx={{ height: 20 }} />
+      <div style={{ height: 20 }} />
       <LMSQuizAnswerTypeWidget questionNumber={number} question={question} answeredQuestions={state.answeredQuestions} onAnswerChanged={(r) => state.onAnswerChanged(r)} />
-    </Box>
+    </div>
   );
 });
 
+// Plain elements: the summary redraws at every answer and every page.
+const itemStyle = { display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, gap: 6 } as const;
+const countStyle = { color: '#fff', borderRadius: 4, minWidth: 26, height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, flex: 'none' } as const;
+const labelStyle = { fontSize: 13, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
 const summaryItem = (testId: string, color: string, count: number, label: string, extra?: React.ReactNode) => (
-  <Box sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, gap: '6px' }}>
-    <Box data-testid={testId} sx={{ bgcolor: color, color: '#fff', borderRadius: '4px', minWidth: 26, height: 26, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, flex: 'none' }}>
+  <div style={itemStyle}>
+    <div data-testid={testId} style={{ ...countStyle, background: color }}>
       {count}
-    </Box>
-    <Typography noWrap sx={{ fontSize: 13, minWidth: 0 }}>
-      {label}
-    </Typography>
+    </div>
+    <span style={labelStyle}>{label}</span>
     {extra}
-  </Box>
+  </div>
 );
 
 const Summary = observer(function Summary({ state, onRecheckInfo }: { state: LMSQuizQuestionState; onRecheckInfo: () => void }) {
   const i18n = useI18n();
   return (
-    <Box data-testid="quiz-summary" sx={{ bgcolor: '#fff', mx: '10px', p: '8px', borderRadius: '8px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
-      <Typography sx={{ fontWeight: 600, fontSize: 14 }}>{i18n.text('question.summary')}</Typography>
-      <Box sx={{ display: 'flex', gap: '8px' }}>
+    <div data-testid="quiz-summary" style={{ background: '#fff', margin: '0 10px', padding: 8, borderRadius: 8, display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div style={{ fontWeight: 600, fontSize: 14 }}>{i18n.text('question.summary')}</div>
+      <div style={{ display: 'flex', gap: 8 }}>
         {summaryItem('count-answered', '#4CAF50', state.answeredQuestions.length, i18n.text('answered'))}
         {summaryItem(
           'count-recheck',
@@ -330,12 +396,12 @@ const Summary = observer(function Summary({ state, onRecheckInfo }: { state: LMS
             </IconButton>
           ) : null,
         )}
-      </Box>
-      <Box sx={{ display: 'flex', gap: '8px' }}>
+      </div>
+      <div style={{ display: 'flex', gap: 8 }}>
         {summaryItem('count-not-answered', '#FF5252', state.notAnsweredQuestions.length, i18n.text('not.answered'))}
         {summaryItem('count-not-seen', '#9E9E9E', state.notSeenCount, i18n.text('not.seen'))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 

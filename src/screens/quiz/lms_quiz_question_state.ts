@@ -73,6 +73,8 @@ export class LMSQuizQuestionState {
   async load(): Promise<void> {
     try {
       const list = await this.settingStore.quizStore.getAllQuestions(this.academicClassId, this.quiz.id ?? 0, this.subjectId);
+      // The pages are built in a task of their own, apart from reading the reply.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       if (this.disposed) return;
       runInAction(() => {
         this.notSeenCount = list.length;

@@ -5,7 +5,8 @@ import { appNavigator, type EntryHandle } from '../../core/navigation/app_naviga
 /** Puts `screen` in the place of the page `entry` (the pages beneath stay). */
 export function replacePage(entry: EntryHandle<unknown> | null, screen: ReactNode): void {
   void appNavigator.push(() => screen, { kind: 'page', transition: 'slide', durationIn: 300, durationOut: 300 });
-  entry?.close();
+  // The old page goes in the next turn, apart from building the new one.
+  setTimeout(() => entry?.close(), 0);
 }
 
 export function translate(key: string): string {

@@ -21,11 +21,11 @@ export function AnimatedProgressbar({ value }: { value: number }) {
             top: 0,
             height: 8,
             borderRadius: '8px',
-            // The width is a share of the whole bar, padding included.
-            width: `calc(${fraction} * (100% + 20px))`,
-            bgcolor: progressColor(value),
             transition: 'width 800ms cubic-bezier(0.215, 0.61, 0.355, 1)',
           }}
+          // The values that change go inline: a new style rule per value would restyle the whole page.
+          // The width is a share of the whole bar, padding included.
+          style={{ width: `calc(${fraction} * (100% + 20px))`, backgroundColor: progressColor(value) }}
         />
       </Box>
     </Box>

@@ -4,7 +4,7 @@ import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import DisabledByDefaultIcon from '@mui/icons-material/DisabledByDefault';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import { Box, Checkbox, Radio, TextField, Typography } from '@mui/material';
+import { Box, TextField, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useI18n } from '../../i18n/i18n_translations';
 import { LmsQuestionModel } from '../../models/quiz/lms_question_model';
@@ -36,6 +36,46 @@ function optionTitle(i18n: ReturnType<typeof useI18n>, option: LmsQuestionOption
 }
 
 const box = { bgcolor: '#fff', borderRadius: '10px', p: '6px', mt: '10px' } as const;
+// The rows being answered are plain elements: a quiz steps through many pages, each built afresh.
+const plainBox = { background: '#fff', borderRadius: 10, padding: 6, marginTop: 10 } as const;
+const rowStyle = { display: 'flex', alignItems: 'center', minHeight: 48, cursor: 'pointer', gap: 8, padding: '0 8px' } as const;
+
+function OptionRow({ index, selected, kind, label, onTap }: { index: number; selected: boolean; kind: 'radio' | 'checkbox'; label: string; onTap: () => void }) {
+  const colour = selected ? LIGHT_BLUE : '#757575';
+  const mark =
+    kind === 'radio' ? (
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="12" cy="12" r="9" fill="none" stroke={colour} strokeWidth="2" />
+        {selected && <circle cx="12" cy="12" r="5" fill={colour} />}
+      </svg>
+    ) : (
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <rect x="3" y="3" width="18" height="18" rx="2" fill={selected ? colour : 'none'} stroke={colour} strokeWidth="2" />
+        {selected && <path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2.4" />}
+      </svg>
+    );
+  return (
+    <div
+      data-testid={`answer-option-${index}`}
+      data-selected={selected}
+      role={kind}
+      aria-checked={selected}
+      aria-label={label}
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === ' ' || e.key === 'Enter') {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+      style={rowStyle}
+    >
+      {mark}
+      <span style={{ fontSize: 18 }}>{label}</span>
+    </div>
+  );
+}
 
 function markIcon(mark: AnswerMark, single: boolean): ReactNode {
   if (mark === 'correct') return single ? <CheckCircleIcon sx={{ color: 'green' }} /> : <CheckBoxIcon sx={{ color: 'green' }} />;
@@ -101,7 +141,7 @@ export function LMSQuizAnswerTypeWidget({ questionNumber, question, answeredQues
   if (type === QuestionTypeModel.single.id) {
     const selectedId = chosenOptions[0]?.id ?? null;
     return (
-      <Box data-testid="answer-radio" role="radiogroup" sx={box}>
+      <div data-testid="answer-radio" role="radiogroup" style={plainBox}>
         {options.map((option, i) => {
           const selected = option.id !== null && option.id === selectedId;
           const tap = () => {
@@ -111,19 +151,16 @@ export function LMSQuizAnswerTypeWidget({ questionNumber, question, answeredQues
             onAnswerChanged(answerRecord(question, next));
           };
           return (
-            <Box key={option.id ?? i} data-testid={`answer-option-${i}`} data-selected={selected} onClick={tap} sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-              <Radio checked={selected} sx={{ '&.Mui-checked': { color: LIGHT_BLUE } }} slotProps={{ input: { 'aria-label': optionTitle(i18n, option) } }} />
-              <Typography sx={{ fontSize: 18 }}>{optionTitle(i18n, option)}</Typography>
-            </Box>
+            <OptionRow key={option.id ?? i} index={i} selected={selected} kind="radio" label={optionTitle(i18n, option)} onTap={tap} />
           );
         })}
-      </Box>
+      </div>
     );
   }
 
   if (type === QuestionTypeModel.multiple.id) {
     return (
-      <Box data-testid="answer-checkbox" sx={box}>
+      <div data-testid="answer-checkbox" role="group" style={plainBox}>
         {options.map((option, i) => {
           const ticked = chosenOptions.some((c) => c.id === option.id);
           const toggle = () => {
@@ -134,13 +171,10 @@ export function LMSQuizAnswerTypeWidget({ questionNumber, question, answeredQues
             onAnswerChanged(answerRecord(question, chosenOptions));
           };
           return (
-            <Box key={option.id ?? i} data-testid={`answer-option-${i}`} data-selected={ticked} onClick={toggle} sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-              <Checkbox checked={ticked} sx={{ '&.Mui-checked': { color: LIGHT_BLUE } }} slotProps={{ input: { 'aria-label': optionTitle(i18n, option) } }} />
-              <Typography sx={{ fontSize: 18 }}>{optionTitle(i18n, option)}</Typography>
-            </Box>
+            <OptionRow key={option.id ?? i} index={i} selected={ticked} kind="checkbox" label={optionTitle(i18n, option)} onTap={toggle} />
           );
         })}
-      </Box>
+      </div>
     );
   }
 

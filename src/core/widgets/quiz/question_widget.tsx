@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState } from 'react';
 import { useI18n } from '../../i18n/i18n_translations';
 import type { LmsQuestionModel } from '../../models/quiz/lms_question_model';
@@ -28,11 +28,11 @@ export function QuestionWidget({ questionNumber, question }: { questionNumber: n
   const i18n = useI18n();
   const picture = typeof question.featureImageUrl === 'string' && question.featureImageUrl !== '' ? `${HttpConfig.getBaseUrl()}${question.featureImageUrl}` : null;
   return (
-    <Box data-testid="question-widget">
-      <Typography data-testid="question-title" sx={{ fontSize: 18 }}>
+    <div data-testid="question-widget">
+      <div data-testid="question-title" style={{ fontSize: 18, lineHeight: 1.5 }}>
         {`${questionNumber} . ${i18n.textLocale(question.title, question.titleEn)}`}
-      </Typography>
+      </div>
       {picture && <QuestionPicture url={picture} />}
-    </Box>
+    </div>
   );
 }

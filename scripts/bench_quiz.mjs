@@ -1,0 +1,73 @@
+// The quiz figures of the bench, against the demo school serving the built app:
+//   quizSteppingLongestTaskMs  a quiz of 100 questions opened and every question stepped
+//                              through with Next, CPU throttled: the longest main-thread task
+//   quizSubmitToSentMs         from the tap on submit to the reply of the send (the attempt is
+//                              stored in the local database before it is sent), same throttle
+/* global document, window */
+
+export async function benchQuiz(browser, { appUrl, demoUrl, throttle = 4 }) {
+  await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  try {
+    await page.goto(appUrl);
+    await page.getByTestId('language-en').click();
+    await page.getByTestId('school-code-input').fill('DEMO');
+    await page.getByTestId('school-code-submit').click();
+    await page.getByTestId('login-user-id').fill('student');
+    await page.getByTestId('login-password').fill('demo1234');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
+    const top = () => page.getByTestId('nav-page').last();
+    await top().getByTestId('menu-Quiz').click();
+    const row = top().locator('[data-testid="quiz-row"][data-quiz="4"]');
+    await row.waitFor({ timeout: 60_000 });
+    await row.getByText('Start').click();
+    await top().getByTestId('quiz-intro-start').waitFor();
+
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.evaluate(() => {
+      const w = window;
+      w.quizBenchTasks = [];
+      w.quizBenchObserver = new PerformanceObserver((list) => list.getEntries().forEach((e) => w.quizBenchTasks.push(e.duration)));
+      w.quizBenchObserver.observe({ type: 'longtask' });
+    });
+    await top().getByTestId('quiz-intro-start').click();
+    const screen = top().getByTestId('quiz-question-screen');
+    await screen.getByTestId('quiz-page-0').waitFor({ timeout: 60_000 });
+    const count = 100;
+    for (let i = 0; i < count; i++) {
+      // Answer every second question, as a student would leave some out.
+      // Taps dispatched in the page, so the test driver's own checks stay off the main thread.
+      if (i % 2 === 0) await page.evaluate((k) => document.querySelector(`[data-testid=quiz-page-${k}] [data-testid=answer-option-0]`).click(), i);
+      await page.evaluate(() => document.querySelector('[data-testid=quiz-next]').click());
+      await page.waitForFunction((n) => document.querySelector('[data-testid=question-progress-count]')?.textContent?.startsWith(`${n} /`), i + 1);
+    }
+    await screen.getByTestId('quiz-end-page').waitFor();
+    const stepping = await page.evaluate(() => {
+      const w = window;
+      w.quizBenchObserver.disconnect();
+      return { longest: w.quizBenchTasks.length ? Math.max(...w.quizBenchTasks) : 0, count: w.quizBenchTasks.length };
+    });
+
+    await page.evaluate(() => {
+      const button = document.querySelector('[data-testid=quiz-submit]');
+      button.addEventListener('click', () => (window.quizBenchTap = performance.now()), { capture: true, once: true });
+    });
+    await screen.getByTestId('quiz-submit').click();
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.includes('/quiz/submit') && e.responseEnd > 0), null, { timeout: 60_000 });
+    const sentMs = await page.evaluate(() => {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/quiz/submit'));
+      return entry.responseEnd - window.quizBenchTap;
+    });
+    await top().getByTestId('quiz-result-screen').waitFor({ timeout: 60_000 });
+    return {
+      quizQuestions: count,
+      quizSteppingLongestTaskMs: Math.round(stepping.longest),
+      quizSteppingLongTasks: stepping.count,
+      quizSubmitToSentMs: Math.round(sentMs),
+    };
+  } finally {
+    await context.close();
+  }
+}
