@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { drawnTextCount, textInForeignFonts } from './font_check';
-import { chooseSchool, DEMO_URL, expect, freshStart, resetDemo, signIn, test } from './support';
+import { DEMO_URL, expect, freshStart, resetDemo, signIn, test } from './support';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -88,7 +88,15 @@ async function expectAppFonts(page: Page, where: string): Promise<void> {
 
 for (const language of ['km', 'en'] as const) {
   test(`the shell's screens draw every text in the app's fonts (${language})`, async ({ page }) => {
-    await chooseSchool(page, { language });
+    await freshStart(page);
+    await expect(page.getByTestId(`language-${language}`)).toBeVisible();
+    await expectAppFonts(page, 'language choice');
+    await page.getByTestId(`language-${language}`).click();
+    await expect(page.getByTestId('school-code-screen')).toBeVisible();
+    await page.getByTestId('school-code-input').fill('DEMO');
+    await expectAppFonts(page, 'school code');
+    await page.getByTestId('school-code-submit').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
     await expectAppFonts(page, 'login');
     await page.getByTestId('login-user-id').fill('student');
     await page.getByTestId('login-password').fill('demo1234');
