@@ -37,12 +37,12 @@ export function StudentAssignmentItem({ settingStore, assignment, submission, on
   return (
     <Box>
       <ButtonBase data-testid="student-assignment-item" data-id={submission.id ?? ''} onClick={open} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', textAlign: 'left', bgcolor: '#fff', position: 'relative', p: '12px', boxSizing: 'border-box' }}>
-        <Box sx={{ whiteSpace: 'pre', fontSize: 15, mb: '6px', pr: '90px', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <Box sx={{ whiteSpace: 'pre-wrap', tabSize: 1, fontSize: 15, mb: '6px', pr: '90px', wordBreak: 'break-word' }}>
           {i18n.text('name')}
           {tabs}
           <span data-testid="student-assignment-name">{i18n.textLocale(submission.studentName, submission.studentNameEn)}</span>
         </Box>
-        <Box sx={{ whiteSpace: 'pre', fontSize: 15, mb: '6px' }}>
+        <Box sx={{ whiteSpace: 'pre-wrap', tabSize: 1, fontSize: 15, mb: '6px' }}>
           {i18n.text('last.update')}
           {tabs}
           <span data-testid="student-assignment-date">{submission.submittedDate ? DateHelper.format(submission.submittedDate, dateFormatddMMMyyy) : ''}</span>
