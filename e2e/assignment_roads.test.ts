@@ -329,3 +329,38 @@ test("in a class's detail the assignment tab lists that class without class tabs
   await expect(edit.getByTestId('assignment-form-is-score-box')).toBeDisabled();
   await expect(edit.getByTestId('assignment-form-score')).toHaveValue('50');
 });
+
+test('a detail without a submission row sends nothing from the submission form', async ({ page, request }) => {
+  await (await api(request, 'student')).post('/assignment-accept?assignment_id=1');
+  await openAssignments(page, 'student');
+  await page.route('**/api/mobile/assignment-detail?**', async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, submissions: [] } } });
+  });
+  let submits = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/assignment-submit')) submits++;
+  });
+  await top(page).getByTestId('assignment-status-tab-2').click();
+  await rowOf(page, 'Algebra').getByTestId('assignment-continue').click();
+  const form = top(page).getByTestId('submit-assignment-form');
+  await form.getByTestId('submit-assignment-status').click();
+  await chooseRow(page, 'Submitted');
+  await form.getByTestId('submit-assignment-answer').fill('x = 4');
+  await form.getByTestId('submit-assignment-submit').click();
+  await expect(page.getByTestId('dialog-message')).toHaveText('Please fill in the required information.');
+  await expect(page.getByTestId('dialog-confirm')).toHaveCount(0);
+  expect(submits).toBe(0);
+});
+
+test('staff who do not teach see every assignment without the add button or row actions, and rows still open', async ({ page }) => {
+  await openAssignments(page, 'management');
+  const list = top(page).getByTestId('assignment-teacher-list');
+  await expect(list.getByTestId('assignment-item').first()).toBeVisible();
+  await expect(list.getByTestId('assignment-add')).toHaveCount(0);
+  await expect(list.getByTestId('assignment-delete')).toHaveCount(0);
+  await expect(list.getByTestId('assignment-publish')).toHaveCount(0);
+  await list.getByTestId('assignment-item-title').first().click();
+  await expect(top(page).getByTestId('assignment-detail-card')).toBeVisible();
+});
