@@ -65,4 +65,15 @@ export class FirebaseCloudUserService {
     });
     await FirebaseCloudUserService.fireStore.set(`${USERS}/${user.refId}`, model.toJson());
   }
+
+  /**
+   * Records whom the user chats with: "chattingWith" of `users`/<own id> becomes the other
+   * user's id. Issued without waiting; a failure (no such document) is only logged.
+   */
+  static updateChattingWithUser(ownId: string, otherId: string): void {
+    if (!/^[A-Za-z0-9_-]+$/.test(ownId)) return;
+    FirebaseCloudUserService.fireStore
+      .update(`${USERS}/${ownId}`, { chattingWith: otherId })
+      .catch((e: unknown) => console.log(`chattingWith: ${e instanceof Error ? e.message : String(e)}`));
+  }
 }
