@@ -52,6 +52,10 @@ async function takeMathematics(page: Page): Promise<Locator> {
   await page.screenshot({ path: `/tmp/quiz-question-${await page.evaluate(() => document.documentElement.lang || 'page')}.png` });
   await screen.getByTestId('quiz-recheck').click();
   await expect(screen.getByTestId('count-recheck')).toHaveText('1');
+  await screen.getByTestId('recheck-info').click();
+  await expect(page.getByTestId('recheck-list').locator('p')).toHaveCount(1);
+  await page.getByTestId('dialog-widget').getByTestId('dialog-close').click();
+  await expect(page.getByTestId('recheck-list')).toHaveCount(0);
   await next(screen, 2);
   await screen.getByTestId('quiz-page-2').getByTestId('answer-text').locator('textarea').first().fill('42');
   await next(screen, 3);
@@ -232,4 +236,21 @@ test('questions or a review that fail to load show an error or the empty view, n
   await top(page).getByTestId('quiz-history-row').first().click();
   await expect(top(page).getByTestId('quiz-review-empty')).toBeVisible();
   await expect(top(page).getByTestId('loading-widget')).toHaveCount(0);
+});
+
+test('leaving a quiz through its back control asks first and stores nothing', async ({ page, request }) => {
+  await signIn(page, 'student');
+  await openQuizList(page);
+  const screen = await startQuiz(page, 2);
+  await screen.getByTestId('quiz-page-0').getByTestId('answer-option-0').click();
+  await screen.getByTestId('quiz-leave').click();
+  await page.getByTestId('dialog-cancel').click();
+  await expect(screen.getByTestId('quiz-page-0')).toBeVisible();
+  await screen.getByTestId('quiz-leave').click();
+  await page.getByTestId('dialog-confirm').click();
+  const list = top(page).getByTestId('quiz-list-screen');
+  await expect(list).toBeVisible();
+  await expect(list.locator('[data-testid="quiz-row"][data-quiz="2"]')).toBeVisible();
+  await expect(list.getByTestId('quiz-row-sync')).toHaveCount(0);
+  expect((await held(request)).submissions).toHaveLength(0);
 });
