@@ -13,6 +13,8 @@ import { registerAuthRoutes } from './auth_routes';
 import { registerClassMeetingRoutes } from './class_meeting_routes';
 import { registerFeedRoutes } from './feed_routes';
 import { registerHolidayRoutes } from './holiday_routes';
+import { registerEmployeeRoutes } from './employee_routes';
+import { registerLeaveRoutes } from './leave_routes';
 import { registerManagementRoutes } from './management_routes';
 import { registerProfileRoutes } from './profile_routes';
 import { registerQuizRoutes } from './quiz_routes';
@@ -85,6 +87,8 @@ export async function registerSchool(app: FastifyInstance, options: PluginOption
       registerSearchRoutes(scope, state, signedIn);
       registerFeedRoutes(scope, state, signedIn, options.onReset);
       registerAnnouncementRoutes(scope, state, signedIn, options.onReset);
+      registerLeaveRoutes(scope, state, signedIn, options.onReset);
+      registerEmployeeRoutes(scope, state, signedIn);
     },
     { prefix: API_PREFIX },
   );

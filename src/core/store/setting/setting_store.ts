@@ -10,6 +10,7 @@ import type { AuthStore } from '../auth/auth_store';
 import type { ClassMeetingStore } from '../class_meeting/class_meeting_store';
 import type { FeedStore } from '../feed/feed_store';
 import type { EmployeeStore } from '../employee/employee_store';
+import type { LeaveStore } from '../leave/leave_store';
 import type { HolidayStore } from '../holiday/holiday_store';
 import type { QuizHistoryStore } from '../quiz/quiz_history_store';
 import type { QuizStore } from '../quiz/quiz_store';
@@ -25,6 +26,7 @@ const featureStoreModules = {
   assignment: () => import('../assignment/assignment_store'),
   feed: () => import('../feed/feed_store'),
   employee: () => import('../employee/employee_store'),
+  leave: () => import('../leave/leave_store'),
   quiz: () => import('../quiz/quiz_store'),
   quizHistory: () => import('../quiz/quiz_history_store'),
   announcement: () => import('../announcement/announcement_store'),
@@ -74,6 +76,7 @@ export class SettingStore {
   assignmentStore!: AssignmentStore;
   feedStore!: FeedStore;
   employeeStore!: EmployeeStore;
+  leaveStore!: LeaveStore;
   quizStore!: QuizStore;
   quizHistoryStore!: QuizHistoryStore;
   announcementStore!: AnnouncementStore;
@@ -160,6 +163,7 @@ export class SettingStore {
     this.attendanceStore = new m.attendance.AttendanceStore(this.httpApiService);
     this.classMeetingStore = new m.classMeeting.ClassMeetingStore(this.httpApiService);
     this.holidayStore = new m.holiday.HolidayStore(this.httpApiService);
+    this.leaveStore = new m.leave.LeaveStore(this.httpApiService);
     this.statisticsStore = new m.statistics.StatisticsStore(this.httpApiService);
     this.employeeStore = new m.employee.EmployeeStore(this.httpApiService);
     this.quizStore = new m.quiz.QuizStore(this.httpApiService);
