@@ -26,6 +26,15 @@ async function pickPictures(page: Page, files: string[]): Promise<void> {
   await expect(top(page).getByTestId('file-picker-item')).toHaveCount(files.length);
 }
 
+/** Pulls the list down from its top, as a finger would, to reload it. */
+async function pullDown(page: Page, scroller: Locator): Promise<void> {
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
+  await page.mouse.up();
+}
+
 async function confirmPost(page: Page): Promise<void> {
   await top(page).getByTestId('feed-post-send').click();
   await page.getByTestId('dialog-widget').getByTestId('dialog-confirm').click();
@@ -140,12 +149,8 @@ test('pulling down reloads the feed and scrolling to the end loads the next page
   await expect(rows).toHaveAttribute('data-count', '12');
 
   await scroller.evaluate((el) => el.scrollTo(0, 0));
-  const box = (await scroller.boundingBox())!;
   const asked = page.waitForRequest((r) => r.url().includes('/api/mobile/feed?') && r.url().includes('pageIndex=0'));
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
-  await page.mouse.up();
+  await pullDown(page, scroller);
   await asked;
   await expect(rows).toHaveAttribute('data-count', '10');
 });
@@ -180,7 +185,6 @@ test('the feed shows the empty view when the server is down, and a like that fai
   await expect(feed.getByTestId('feed-card').first().getByTestId('feed-like-count')).not.toContainText('Like 1');
 
   await page.route('**/api/mobile/feed?*', (route) => route.abort('connectionrefused'));
-  await page.getByTestId('tab-0').click();
-  await page.getByTestId('tab-1').click();
-  await expect(page.getByTestId('home-tab-page').getByTestId('feed-screen').getByTestId('empty-widget')).toBeVisible();
+  await pullDown(page, feed.getByTestId('entity-list-scroll'));
+  await expect(feed.getByTestId('empty-widget')).toBeVisible();
 });

@@ -14,13 +14,14 @@ import type { FeedModel } from '../../core/models/feeds/feed_model';
 import type { UserModel } from '../../core/models/user/user_model';
 import type { FeedStore } from '../../core/store/feed/feed_store';
 import { buildCachedImage, buildImageListSlider } from '../../core/utils/utils';
-import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
 import { LikeButton } from '../../core/widgets/like_button/like_button';
 import { primaryColor } from '../../theme/style';
 import { getTagDescription, timeAgo } from './feed_texts';
 
 const DARK_GREY = '#616161';
 const RED_ACCENT = '#FF5252';
+/** How long a card is shown before it asks whether the user likes its post. */
+const LIKE_STATE_DELAY_MS = 150;
 
 /** Whether the user may edit and delete a post: its non-student author, or a school admin. */
 export function mayManagePost(user: UserModel | null, post: FeedModel): boolean {
@@ -29,7 +30,7 @@ export function mayManagePost(user: UserModel | null, post: FeedModel): boolean 
 }
 
 /**
- * The heart of a card. It asks whether the user likes the post when the card is drawn; a
+ * The heart of a card. It asks whether the user likes the post once the card is shown; a
  * tap sends the like or unlike, and the heart turns only when the server accepted. When
  * the request fails, the heart shows what the server holds (asked again), or stays.
  */
@@ -40,16 +41,20 @@ export function FeedLikeControl({ post, store }: { post: FeedModel; store: FeedS
   const known = useRef<boolean | null>(null);
   useEffect(() => {
     let live = true;
-    store.isLikeFeed(post.id).then(
-      (answer) => {
-        if (!live) return;
-        known.current = answer;
-        setLiked(answer);
-      },
-      () => undefined,
-    );
+    // A card that only flies past in a fling asks nothing; one that stays asks once.
+    const ask = setTimeout(() => {
+      store.isLikeFeed(post.id).then(
+        (answer) => {
+          if (!live) return;
+          known.current = answer;
+          setLiked(answer);
+        },
+        () => undefined,
+      );
+    }, LIKE_STATE_DELAY_MS);
     return () => {
       live = false;
+      clearTimeout(ask);
     };
   }, [post, store]);
 
@@ -90,17 +95,23 @@ export function FeedLikeControl({ post, store }: { post: FeedModel; store: FeedS
   );
 }
 
-export interface FeedPostCardProps {
-  post: FeedModel;
-  store: FeedStore;
-  user: UserModel | null;
+/** What a card's taps do; one object for every card of a list, so unchanged cards are not redrawn. */
+export interface FeedCardActions {
   onOpen: (post: FeedModel) => void;
   onEdit: (post: FeedModel) => void;
   onDelete: (post: FeedModel) => void;
 }
 
+export interface FeedPostCardProps {
+  post: FeedModel;
+  store: FeedStore;
+  user: UserModel | null;
+  actions: FeedCardActions;
+}
+
 /** One post of the feed: author, audience, text, pictures, the heart and the comments button. */
-export const FeedPostCard = observer(function FeedPostCard({ post, store, user, onOpen, onEdit, onDelete }: FeedPostCardProps) {
+export const FeedPostCard = observer(function FeedPostCard({ post, store, user, actions }: FeedPostCardProps) {
+  const { onOpen, onEdit, onDelete } = actions;
   const i18n = useI18n();
   // Redraw when a post changed in place (an accepted edit, a comment, a like elsewhere).
   void store.revision;
@@ -138,9 +149,9 @@ export const FeedPostCard = observer(function FeedPostCard({ post, store, user, 
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', maxWidth: '45%', minWidth: 0 }}>
             <FontAwesomeIcon icon={faTag} color={primaryColor} style={{ fontSize: 12, flex: 'none' }} />
-            <Box data-testid="feed-audience" sx={{ minWidth: 0, flex: 1 }}>
-              <AutoSizeText text={getTagDescription(i18n, post)} maxFontSize={13} minFontSize={12} style={{ color: '#1976D2' }} textOverflow="ellipsis" />
-            </Box>
+            <Typography data-testid="feed-audience" noWrap sx={{ minWidth: 0, flex: 1, fontSize: 13, color: '#1976D2' }}>
+              {getTagDescription(i18n, post)}
+            </Typography>
           </Box>
         </Box>
         {post.text ? (

@@ -15,9 +15,10 @@ import { buildCachedImage } from '../../core/utils/utils';
 import { pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
 import { AbstractScreenWidget } from '../../core/widgets/base/abstract_screen_widget';
 import { AbstractScreenWidgetState } from '../../core/widgets/base/abstract_screen_widget_state';
+import { EntityListWidget } from '../../core/widgets/entity_list/entity_list_widget';
 import { AlertType, DialogWidget, DialogWidgetConfiguration } from '../../core/widgets/dialogs/dialog_widget';
 import { ProgressDialog, ProgressDialogType } from '../../core/widgets/dialogs/progress_dialog';
-import { FeedPostCard } from './feed_post_card';
+import { FeedPostCard, type FeedCardActions } from './feed_post_card';
 
 const translate = (key: string) => I18NTranslations.current?.text(key) ?? key;
 
@@ -78,17 +79,19 @@ class FeedScreenState extends AbstractScreenWidgetState<FeedModel, FeedStore> {
     );
   }
 
+  private readonly cardActions: FeedCardActions = {
+    onOpen: (p) => void this.gotoDetailScreen(p),
+    onEdit: (p) => void this.editPost(p),
+    onDelete: (p) => this.deletePost(p),
+  };
+
+  // The frame's paged list, told that a card is tall, so that few are built ahead of the view.
+  override buildBody(): ReactNode {
+    return <EntityListWidget params={this.getParam()} itemBuilder={(p: FeedModel) => this.itemBuilder(p)} store={this.store} estimatedRowHeight={420} />;
+  }
+
   override itemBuilder(post: FeedModel): ReactNode {
-    return (
-      <FeedPostCard
-        post={post}
-        store={this.store}
-        user={this.userModel}
-        onOpen={(p) => void this.gotoDetailScreen(p)}
-        onEdit={(p) => void this.editPost(p)}
-        onDelete={(p) => this.deletePost(p)}
-      />
-    );
+    return <FeedPostCard post={post} store={this.store} user={this.userModel} actions={this.cardActions} />;
   }
 
   private async gotoDetailScreen(post: FeedModel): Promise<void> {

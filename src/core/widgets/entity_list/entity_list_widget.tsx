@@ -31,6 +31,8 @@ export interface EntityListWidgetProps<T> {
   loadMore?: boolean;
   /** Default 10. */
   pageSize?: number;
+  /** The height a list row is taken to have before it is drawn (tall cards build fewer rows ahead). */
+  estimatedRowHeight?: number;
 }
 
 /**
@@ -38,7 +40,7 @@ export interface EntityListWidgetProps<T> {
  * reaching the end loads the next page. Rows (and grid rows) are virtualised: only those
  * near the view are built.
  */
-function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = false, loadMore = true, pageSize = 10 }: EntityListWidgetProps<T>) {
+function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = false, loadMore = true, pageSize = 10, estimatedRowHeight }: EntityListWidgetProps<T>) {
   useEffect(() => {
     // A fresh load: a store keeps its records between visits, and this visit's first page
     // must not be added to those of an earlier one (or of other parameters).
@@ -82,7 +84,9 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
         />
       </Box>
     );
-  } else content = <WindowedRows count={records.length} getKey={(i) => recordKey(records[i], i)} renderRow={(i) => itemBuilder(records[i], i)} />;
+  } else {
+    content = <WindowedRows count={records.length} estimatedRowHeight={estimatedRowHeight} getKey={(i) => recordKey(records[i], i)} renderRow={(i) => itemBuilder(records[i], i)} />;
+  }
 
   return (
     <Box data-testid="entity-list" data-state={records.length === 0 ? 'empty' : 'data'} sx={{ height: '100%', minHeight: 0 }}>
