@@ -22,6 +22,7 @@ import { benchAssignment } from './bench_assignment.mjs';
 import { benchAssignment } from './bench_assignment.mjs';
 import { benchHealth } from './bench_health.mjs';
 import { benchStatistics } from './bench_statistics.mjs';
+import { benchAttendance } from './bench_attendance.mjs';
 import { FAKE_NATIVE_BRIDGE } from './fake_native_bridge.mjs';
 import { buildPhone } from './phone_build.mjs';
 
@@ -182,6 +183,7 @@ try {
     runs: RUNS,
   };
   Object.assign(result, await benchQuiz(browser, { appUrl, demoUrl }));
+  Object.assign(result, await benchAttendance(browser, { appUrl, demoUrl, executablePath, throttle: THROTTLE }));
   await browser.close();
   console.log(JSON.stringify(result));
 } finally {

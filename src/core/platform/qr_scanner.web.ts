@@ -82,7 +82,11 @@ export const webQrScanner = {
         if (text !== null) {
           const repeat = last !== null && last.text === text && now - last.seen < SAME_CODE_MS;
           last = { text, seen: now };
-          if (!repeat) for (const l of [...listeners]) l(text);
+          if (!repeat) {
+            // Marks the moment a code was read (the bench times the scan's way to the school from it).
+            performance.mark('qr-scan-decoded', { detail: text });
+            for (const l of [...listeners]) l(text);
+          }
         }
       }
       timer = setTimeout(tick, FRAME_MS);

@@ -4,7 +4,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import DateRangeIcon from '@mui/icons-material/DateRange';
 import { Box, ButtonBase, IconButton, Paper, Tab, Tabs, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n, type I18NTranslations } from '../../core/i18n/i18n_translations';
@@ -17,6 +17,7 @@ import type { UserModel } from '../../core/models/user/user_model';
 import { appNavigator, type EntryHandle } from '../../core/navigation/app_navigator';
 import type { QueryParameters } from '../../core/services/http/http_api_service';
 import { dateTimeText } from '../../core/services/http/form_encoding';
+import type { AttendanceStore } from '../../core/store/attendance/attendance_store';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import type { JsonMap } from '../../core/utils/json_reader';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
@@ -131,6 +132,31 @@ function dropFocus(e: { target: EventTarget }): void {
 function showDetail(row: JsonMap): void {
   appNavigator.open<unknown>((entry) => <DetailSheet row={row} entry={entry} />, { kind: 'sheet', barrierDismissible: true, name: 'sheet' });
 }
+
+/**
+ * The front layer: the loading view, or the mode buttons over the entry or the monthly
+ * tables. It alone redraws when the monthly rows arrive.
+ */
+const AttendanceBody = observer(function AttendanceBody({ attendance, tab, modeButtons, entry }: { attendance: AttendanceStore; tab: number; modeButtons: ReactNode; entry: ReactNode }) {
+  // The tables are drawn as a low-priority update, which React splits into short pieces;
+  // the loading view stays until they are ready.
+  const loading = useDeferredValue(attendance.loadingMontlyAttendance);
+  const rows = useDeferredValue(attendance.montlyAttendanceList);
+  if (loading) {
+    return <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{UIHelper.loadingWidget()}</Box>;
+  }
+  let content: ReactNode;
+  if (entry) content = entry;
+  else if (rows.length === 0) content = UIHelper.emptyWidget();
+  else if (tab === 0) content = <UserTables rows={rows} />;
+  else content = <ClassTable rows={rows} onDetail={showDetail} />;
+  return (
+    <Box data-testid="attendance-body" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F5F5F5' }}>
+      {modeButtons}
+      <Box sx={{ p: entry ? 0 : '8px' }}>{content}</Box>
+    </Box>
+  );
+});
 
 /**
  * Attendance by month: the user's own days, a class's students, and for management and
@@ -297,37 +323,19 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
       </Box>
     ) : null;
 
-  const rows = attendance.montlyAttendanceList;
-  let content: ReactNode;
-  if (entryMode) {
-    content = (
-      <AttendanceEntryContent
-        attendance={attendance}
-        allPresent={allPresent}
-        onAllPresent={(on) => {
-          setAllPresentTick(on);
-          const model = attendance.studentAttendanceByRoutineModel;
-          if (model) setAllPresent(model, on);
-        }}
-        onSave={onSave}
-      />
-    );
-  } else if (rows.length === 0) {
-    content = UIHelper.emptyWidget();
-  } else if (tab === 0) {
-    content = <UserTables rows={rows} />;
-  } else {
-    content = <ClassTable rows={rows} onDetail={showDetail} />;
-  }
-
-  const body = attendance.loadingMontlyAttendance ? (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{UIHelper.loadingWidget()}</Box>
-  ) : (
-    <Box data-testid="attendance-body" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F5F5F5' }}>
-      {modeButtons}
-      <Box sx={{ p: entryMode ? 0 : '8px' }}>{content}</Box>
-    </Box>
-  );
+  const entry = entryMode ? (
+    <AttendanceEntryContent
+      attendance={attendance}
+      allPresent={allPresent}
+      onAllPresent={(on) => {
+        setAllPresentTick(on);
+        const model = attendance.studentAttendanceByRoutineModel;
+        if (model) setAllPresent(model, on);
+      }}
+      onSave={onSave}
+    />
+  ) : null;
+  const body = <AttendanceBody attendance={attendance} tab={tab} modeButtons={modeButtons} entry={entry} />;
 
   return (
     <Box data-testid="attendance-screen" sx={{ height: '100%' }} onClick={dropFocus}>

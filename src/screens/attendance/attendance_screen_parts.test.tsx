@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { AcademicClassModel } from '../../core/models/academic/academic_class_model';
 import { ClassAttendanceModel } from '../../core/models/attendance/class_attendance_model';
 import { StudentAttendance } from '../../core/models/attendance/student_attendance';
@@ -64,8 +64,9 @@ describe('tables over malformed days', () => {
       f: 'holiday',
     };
     await renderWithTheme(<UserTable row={row} />);
+    // Long tables are drawn a few rows a frame.
+    await waitFor(() => expect(screen.getAllByTestId('user-table-row')).toHaveLength(6));
     const rows = screen.getAllByTestId('user-table-row');
-    expect(rows).toHaveLength(6);
     const dates = rows.map((r) => within(r).getByTestId('day-date').textContent);
     expect(dates).toEqual(['01-12-2026', '', '03-12-2026', '04-12-2026', '', '']);
     // Each cell stands on its own value: a day without a readable date keeps its readable status.

@@ -1,36 +1,113 @@
 import { faEye } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { Box, IconButton } from '@mui/material';
-import type { CSSProperties, ReactNode } from 'react';
-import { UIHelper } from '../../core/helpers/ui_helper';
+import { Box } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { JsonMap } from '../../core/utils/json_reader';
 import { primaryColor } from '../../theme/style';
 import { chosenDay, dayEntries, dayText, headerDate, rowText } from './monthly_days';
-import { StatusGlyph } from './status_glyph';
+import { GlyphSvg, StatusGlyph } from './status_glyph';
 
-const border = '1px solid #BDBDBD';
-const cell: CSSProperties = { border, padding: '4px 3px', textAlign: 'center', verticalAlign: 'middle', overflow: 'hidden' };
-const head: CSSProperties = { ...cell, backgroundColor: primaryColor, color: '#fff', fontWeight: 500, fontSize: 13 };
+// The tables draw many cells: one style sheet for all of them costs far less than inline
+// styles on each.
+const TABLE_CSS = `
+.att-table{width:100%;border-collapse:collapse;table-layout:fixed;background:#fff}
+.att-table td,.att-table th{border:1px solid #BDBDBD;padding:4px 3px;text-align:center;vertical-align:middle;overflow:hidden}
+.att-table th{background:${primaryColor};color:#fff;font-weight:500;font-size:13px}
+.att-table td.att-left{text-align:left}
+.att-fit{display:block;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-size:13px}
+.att-eye{border:0;background:none;padding:2px;cursor:pointer;line-height:0}
+`;
+
+function useTableStyles(): void {
+  useLayoutEffect(() => {
+    if (document.getElementById('att-table-css')) return;
+    const style = document.createElement('style');
+    style.id = 'att-table-css';
+    style.textContent = TABLE_CSS;
+    document.head.appendChild(style);
+  }, []);
+}
 
 function Cell({ children, align, testId }: { children?: ReactNode; align?: 'left' | 'center'; testId?: string }) {
   return (
-    <td data-testid={testId} style={{ ...cell, textAlign: align ?? 'center' }}>
+    <td data-testid={testId} className={align === 'left' ? 'att-left' : undefined}>
       {children}
     </td>
   );
 }
 
+const MAX_FONT = 13;
+const MIN_FONT = 10;
+
 function oneLine(text: string): ReactNode {
-  return UIHelper.getAutoSizeText(text, { maxFontSize: 13, minFontSize: 10 });
+  return (
+    <span data-fit="" className="att-fit">
+      {text}
+    </span>
+  );
+}
+
+/**
+ * Shrinks each one-line cell text of the table (between 13 and 10) so that it fits. It
+ * runs when the table is laid out or changes size, after the browser's own layout: the
+ * widths of the cells not fitted yet are read first and their sizes written after, so a
+ * table growing frame by frame costs one layout a frame. A new width fits every cell again.
+ */
+function useFitCells(deps: unknown[]) {
+  const ref = useRef<HTMLTableElement>(null);
+  useLayoutEffect(() => {
+    const table = ref.current;
+    if (!table) return;
+    let width = -1;
+    const fit = () => {
+      const all = width !== table.clientWidth;
+      width = table.clientWidth;
+      const cells = [...table.querySelectorAll<HTMLElement>(all ? '[data-fit]' : '[data-fit=""]')];
+      if (all) cells.forEach((c) => (c.style.fontSize = `${MAX_FONT}px`));
+      const sizes = cells.map((c) => (c.scrollWidth > c.clientWidth && c.scrollWidth > 0 ? Math.max(MIN_FONT, Math.floor((MAX_FONT * c.clientWidth) / c.scrollWidth)) : MAX_FONT));
+      cells.forEach((c, i) => {
+        c.style.fontSize = `${sizes[i]}px`;
+        c.dataset.fit = 'done';
+      });
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    const observer = new ResizeObserver(() => fit());
+    observer.observe(table);
+    return () => observer.disconnect();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return ref;
+}
+
+/** Rows per frame: a long table is drawn over a few frames, so no frame's task grows long. */
+const ROWS_PER_FRAME = 5;
+
+/** How many of `count` rows to draw now; grows by a batch each frame until all are drawn. */
+function useRowsInFrames(count: number, key: unknown): number {
+  const [state, setState] = useState({ key, shown: Math.min(count, ROWS_PER_FRAME) });
+  const current = state.key === key ? state.shown : Math.min(count, ROWS_PER_FRAME);
+  if (state.key !== key) setState({ key, shown: current });
+  useEffect(() => {
+    if (current >= count) return;
+    const frame = requestAnimationFrame(() => setState({ key, shown: Math.min(count, current + ROWS_PER_FRAME) }));
+    return () => cancelAnimationFrame(frame);
+  }, [count, current, key]);
+  return current;
 }
 
 /** One person's days of the month: number, name, date and status per entry. */
 export function UserTable({ row }: { row: JsonMap }) {
   const i18n = useI18n();
   const name = i18n.textLocale(rowText(row, 'fullname') ?? '', rowText(row, 'fullname_en') ?? '');
+  useTableStyles();
+  const ref = useFitCells([row, name]);
+  const days = dayEntries(row);
+  const shown = useRowsInFrames(days.length, row);
   return (
-    <table data-testid="user-table" style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed', backgroundColor: '#fff' }}>
+    <table ref={ref} data-testid="user-table" className="att-table">
       <colgroup>
         <col style={{ width: '7%' }} />
         <col style={{ width: '45%' }} />
@@ -39,14 +116,14 @@ export function UserTable({ row }: { row: JsonMap }) {
       </colgroup>
       <thead>
         <tr>
-          <th style={head}>#</th>
-          <th style={head}>{i18n.text('name')}</th>
-          <th style={head}>{i18n.text('date')}</th>
-          <th style={head}>status</th>
+          <th>#</th>
+          <th>{i18n.text('name')}</th>
+          <th>{i18n.text('date')}</th>
+          <th>status</th>
         </tr>
       </thead>
       <tbody>
-        {dayEntries(row).map((day, i) => (
+        {days.slice(0, shown).map((day, i) => (
           <tr key={i} data-testid="user-table-row">
             <Cell>{oneLine(String(i + 1))}</Cell>
             <Cell align="left">{oneLine(name)}</Cell>
@@ -63,8 +140,12 @@ export function UserTable({ row }: { row: JsonMap }) {
 export function ClassTable({ rows, onDetail }: { rows: JsonMap[]; onDetail: (row: JsonMap) => void }) {
   const i18n = useI18n();
   const today = new Date();
+  useTableStyles();
+  const ref = useFitCells([rows, i18n.locale]);
+  const detail = i18n.text('detail');
+  const shown = useRowsInFrames(rows.length, rows);
   return (
-    <table data-testid="class-table" style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed', backgroundColor: '#fff' }}>
+    <table ref={ref} data-testid="class-table" className="att-table">
       <colgroup>
         <col style={{ width: '7%' }} />
         <col style={{ width: '57%' }} />
@@ -73,16 +154,16 @@ export function ClassTable({ rows, onDetail }: { rows: JsonMap[]; onDetail: (row
       </colgroup>
       <thead>
         <tr>
-          <th style={head}>#</th>
-          <th style={head}>{i18n.text('name')}</th>
-          <th style={head} data-testid="class-table-date">
+          <th>#</th>
+          <th>{i18n.text('name')}</th>
+          <th data-testid="class-table-date">
             {headerDate(rows, today)}
           </th>
-          <th style={head}>{i18n.text('detail')}</th>
+          <th>{i18n.text('detail')}</th>
         </tr>
       </thead>
       <tbody>
-        {rows.map((row, i) => {
+        {rows.slice(0, shown).map((row, i) => {
           const day = chosenDay(row, today);
           return (
             <tr key={i} data-testid="class-table-row">
@@ -90,9 +171,9 @@ export function ClassTable({ rows, onDetail }: { rows: JsonMap[]; onDetail: (row
               <Cell align="left">{oneLine(i18n.textLocale(rowText(row, 'fullname') ?? '', rowText(row, 'fullname_en') ?? ''))}</Cell>
               <Cell testId="day-status">{day && <StatusGlyph icon={day.icon} color={day.color} />}</Cell>
               <Cell>
-                <IconButton size="small" data-testid="row-detail" aria-label={i18n.text('detail')} onClick={() => onDetail(row)} sx={{ color: '#4CAF50', p: '2px' }}>
-                  <FontAwesomeIcon icon={faEye} style={{ fontSize: 18 }} />
-                </IconButton>
+                <button type="button" data-testid="row-detail" aria-label={detail} onClick={() => onDetail(row)} className="att-eye">
+                  <GlyphSvg icon={faEye} size={18} color="#4CAF50" />
+                </button>
               </Cell>
             </tr>
           );

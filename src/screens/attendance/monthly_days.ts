@@ -12,6 +12,18 @@ const NAME_KEYS = new Set(['fullname', 'fullname_en']);
 
 /** The day entries of a row in the server's order: a day object, or null for a text or null. */
 export function dayEntries(row: JsonMap): (MonthDay | null)[] {
+  let days = readDays.get(row);
+  if (!days) {
+    days = readDayEntries(row);
+    readDays.set(row, days);
+  }
+  return days;
+}
+
+// Rows are the server's objects and are never changed: each is read once.
+const readDays = new WeakMap<JsonMap, (MonthDay | null)[]>();
+
+function readDayEntries(row: JsonMap): (MonthDay | null)[] {
   return Object.entries(row)
     .filter(([key]) => !NAME_KEYS.has(key))
     .map(([, value]) => {

@@ -19,7 +19,6 @@ import {
   faUserXmark,
   faXmark,
 } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { useEffect, useState } from 'react';
 
 // The glyphs attendance servers use most, drawn at once; any other code point loads the
@@ -82,5 +81,21 @@ export function StatusGlyph({ icon, color, size = 14 }: { icon: unknown; color: 
     };
   }, [code, css, known]);
   if (!code || !css || !known) return null;
-  return <FontAwesomeIcon data-testid="status-glyph" data-code={code} icon={known} style={{ fontSize: size, color: css }} />;
+  return <GlyphSvg testId="status-glyph" code={code} icon={known} size={size} color={css} />;
+}
+
+/**
+ * An icon drawn straight from its definition as one small SVG: tables draw many of them,
+ * and this costs far less than the general icon component.
+ */
+export function GlyphSvg({ icon, size, color, code, testId }: { icon: IconDefinition; size: number; color: string; code?: string; testId?: string }) {
+  const [width, height, , , path] = icon.icon;
+  const paths = Array.isArray(path) ? path : [path];
+  return (
+    <svg data-testid={testId} data-code={code} viewBox={`0 0 ${width} ${height}`} width={(size * width) / height} height={size} fill={color} aria-hidden="true" style={{ verticalAlign: '-0.125em' }}>
+      {paths.map((d, i) => (
+        <path key={i} d={d} />
+      ))}
+    </svg>
+  );
 }
