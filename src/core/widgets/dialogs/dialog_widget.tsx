@@ -121,7 +121,7 @@ function DialogView({ dialog, entry }: { dialog: DialogWidget; entry: EntryHandl
       {dialog.content !== undefined && dialog.content !== null && <Box sx={{ mt: '12px' }}>{dialog.content}</Box>}
       {hasMessage ? (
         <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-          <Typography data-testid="dialog-message" sx={{ textAlign: 'center', color: '#6C757D', fontSize: 18 }}>
+          <Typography data-testid="dialog-message" sx={{ textAlign: 'center', color: '#6C757D', fontSize: 18, whiteSpace: 'pre-line' }}>
             {dialog.message}
           </Typography>
         </Box>
