@@ -4,6 +4,19 @@ const config: CapacitorConfig = {
   appId: 'com.vestara.mobile',
   appName: 'Vestara',
   webDir: 'dist-phone',
+  // The Firebase plugins' Swift packages are reached through links of their own name, so
+  // that their package identities do not collide (the plugins' iOS set-up asks for it).
+  experimental: {
+    ios: {
+      spm: {
+        packageOptions: {
+          '@capacitor-firebase/crashlytics': { symlink: true },
+          '@capacitor-firebase/messaging': { symlink: true },
+          '@capacitor-firebase/remote-config': { symlink: true },
+        },
+      },
+    },
+  },
   plugins: {
     // The launch screen stays until the app's first screen is drawn (the app hides it).
     SplashScreen: { launchAutoHide: false, backgroundColor: '#ffffff', androidScaleType: 'CENTER_INSIDE', showSpinner: false },

@@ -2,7 +2,9 @@
 // (public/assets/icons/logo.png), in Chromium:
 //   node scripts/phone_assets.mjs
 // Run it again when the logo changes, and commit what it writes under android/ and ios/.
-import { readFileSync, writeFileSync } from 'node:fs';
+/* global document, Image */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from './setup.mjs';
 
@@ -43,5 +45,36 @@ for (const image of images) {
   await page.locator('img').evaluate((img) => img.decode());
   writeFileSync(image.file, await page.screenshot({ omitBackground: true, type: 'png' }));
   console.log(`${image.file} ${image.w}x${image.h}`);
+}
+// The status-bar icon of notifications: the white book of the logo alone, on transparent.
+for (const [name, scale] of Object.entries(densities)) {
+  const side = Math.round(24 * scale);
+  const file = `${res}/drawable-${name}/ic_stat_icon.png`;
+  await page.setViewportSize({ width: side, height: side });
+  await page.setContent('<!doctype html><html><body style="margin:0"><canvas></canvas></body></html>');
+  await page.evaluate(
+    async ({ src, side }) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.querySelector('canvas');
+      canvas.width = canvas.height = side;
+      const ctx = canvas.getContext('2d');
+      ctx.drawImage(img, 0, 0, side, side);
+      const pixels = ctx.getImageData(0, 0, side, side);
+      const d = pixels.data;
+      for (let i = 0; i < d.length; i += 4) {
+        // The book is the light part of the logo.
+        const light = Math.min(d[i], d[i + 1], d[i + 2]);
+        d[i] = d[i + 1] = d[i + 2] = 255;
+        d[i + 3] = d[i + 3] === 0 ? 0 : Math.max(0, Math.min(255, (light - 150) * 2.5));
+      }
+      ctx.putImageData(pixels, 0, 0);
+    },
+    { src: logo, side },
+  );
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, await page.locator('canvas').screenshot({ omitBackground: true, type: 'png' }));
+  console.log(`${file} ${side}x${side}`);
 }
 await browser.close();

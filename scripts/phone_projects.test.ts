@@ -20,6 +20,19 @@ describe('the phone projects', () => {
     expect(plist).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/);
     expect(read('ios/App/App/App.entitlements')).toContain('<key>aps-environment</key>');
     expect(read('ios/App/App.xcodeproj/project.pbxproj')).toContain('CODE_SIGN_ENTITLEMENTS = App/App.entitlements;');
+    // The device token and background messages reach the Firebase Messaging plugin.
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toContain('.capacitorDidRegisterForRemoteNotifications');
+    expect(delegate).toContain('didReceiveRemoteNotification');
+  });
+
+  it('Android shows pushes with a notification icon of its own, which exists at every density', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(/default_notification_icon"\s+android:resource="@drawable\/ic_stat_icon"/);
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(readFileSync(new URL(`../android/app/src/main/res/drawable-${density}/ic_stat_icon.png`, import.meta.url)).length).toBeGreaterThan(0);
+    }
+    expect(config.plugins?.LocalNotifications).toMatchObject({ smallIcon: 'ic_stat_icon' });
   });
 
   it("keeps a school group's Firebase files out of the repository, and the launch screen up until the app hides it", () => {
