@@ -45,7 +45,7 @@ describe('HomeTabScreen', () => {
     // The page shown is the only one visible; pages visited before stay built behind it.
     const visible = () => screen.getAllByTestId('home-tab-kept-page').filter((p) => p.getAttribute('aria-hidden') !== 'true');
     expect(visible().map((p) => p.dataset.page)).toEqual(['2']);
-    expect((await within(visible()[0]).findByTestId('screen-title')).textContent).toBe('Health');
+    expect((await within(visible()[0]).findByTestId('screen-title')).textContent).toBe('Health record');
     expect(screen.getAllByTestId('home-tab-kept-page').map((p) => p.dataset.page)).toEqual(['3', '2']);
     await act(async () => fireEvent.click(screen.getByTestId('tab-0')));
     expect(await screen.findByTestId('home-screen')).toBeTruthy();

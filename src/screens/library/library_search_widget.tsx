@@ -1,0 +1,98 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { UIHelper } from '../../core/helpers/ui_helper';
+import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
+import { ContentTypeModel } from '../../core/models/content/content_type_model';
+import { useOptionalEntry } from '../../core/navigation/navigator_view';
+import type { SettingStore } from '../../core/store/setting/setting_store';
+import { AlertType, DialogWidget } from '../../core/widgets/dialogs/dialog_widget';
+import { PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
+import { BookRow, VideoRow } from './library_rows';
+
+/** Finds library items of one type by a text. */
+export const LibrarySearchWidget = observer(function LibrarySearchWidget({ settingStore, titleKey, typeId }: { settingStore: SettingStore; titleKey: string; typeId: number }) {
+  const i18n = useI18n();
+  const entry = useOptionalEntry();
+  const store = settingStore.contentStore;
+  const video = ContentTypeModel.isVideo(typeId);
+  const lessonKey = video ? 'video.lesson' : 'book.lesson';
+  const [text, setText] = useState('');
+
+  const loadData = (loadMore: boolean, value = text) => void store.contentSearch(loadMore, value, typeId);
+  const showDialog = () =>
+    void new DialogWidget({
+      alertType: AlertType.INFO,
+      title: 'message.info',
+      height: 320,
+      showCloseIcon: true,
+      message: `${I18NTranslations.current?.text('message.required.search.text') ?? ''} ${I18NTranslations.current?.text(lessonKey) ?? ''}`,
+    }).show();
+  const search = () => {
+    if (text !== '') {
+      (document.activeElement as HTMLElement | null)?.blur();
+      loadData(false);
+    } else if (!store.loadingContentSearch) showDialog();
+  };
+  // Opening searches at once with the empty text.
+  useEffect(() => void store.contentSearch(false, '', typeId), [store, typeId]);
+
+  let results;
+  if (store.loadingContentSearch) results = UIHelper.loadingWidget({ height: '50vh' });
+  else if (store.contentList.length === 0) results = UIHelper.emptyWidget({ height: '50vh' });
+  else
+    results = store.contentList.map((record, i) =>
+      video ? <VideoRow key={record.id ?? i} settingStore={settingStore} record={record} onClosed={() => undefined} /> : <BookRow key={record.id ?? i} settingStore={settingStore} record={record} compact />,
+    );
+
+  return (
+    <Box data-testid="library-search" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
+        <IconButton data-testid="back-button" aria-label="back" onClick={() => entry?.close()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{`${i18n.text('search')} ${i18n.text(lessonKey)}`}</Typography>
+      </Box>
+      <Box sx={{ p: '8px 12px' }}>
+        <TextField
+          fullWidth
+          size="small"
+          value={text}
+          placeholder={i18n.text(`search.${titleKey}.here`)}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            if (text !== '') loadData(false);
+            else showDialog();
+          }}
+          sx={{ bgcolor: '#fff' }}
+          slotProps={{
+            htmlInput: { 'data-testid': 'library-search-input', enterKeyHint: 'search' },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  {text !== '' && (
+                    <IconButton data-testid="library-search-clear" aria-label="clear" size="small" onClick={() => !store.loadingContentSearch && setText('')}>
+                      <ClearIcon />
+                    </IconButton>
+                  )}
+                  <IconButton data-testid="library-search-submit" aria-label={i18n.text('search')} size="small" onClick={search}>
+                    <SearchIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <Box data-testid="library-search-results" data-state={store.loadingContentSearch ? 'loading' : store.contentList.length === 0 ? 'empty' : 'data'} sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={() => loadData(false)} onLoadMore={() => loadData(true)} testId="library-search-scroll">
+          {results}
+        </PullToRefresh>
+      </Box>
+    </Box>
+  );
+});
