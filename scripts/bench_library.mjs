@@ -1,0 +1,36 @@
+// The library figure of the bench, against the demo school serving the built app:
+//   libraryFirstPageMs  from a tap on the home screen's book library tile to the first
+//                       page of books drawn (CPU throttled 4x, median of 5 taps)
+
+export async function benchLibrary(browser, { appUrl, demoUrl, runs = 5, throttle = 4 }) {
+  await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  try {
+    await page.goto(appUrl);
+    await page.getByTestId('language-en').click();
+    await page.getByTestId('school-code-input').fill('DEMO');
+    await page.getByTestId('school-code-submit').click();
+    await page.getByTestId('login-user-id').fill('student');
+    await page.getByTestId('login-password').fill('demo1234');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      const started = await page.evaluate(() => performance.now());
+      await page.getByTestId('library-pdf').click();
+      const library = page.getByTestId('nav-page').last().getByTestId('library-screen');
+      await library.getByTestId('library-book').first().waitFor({ timeout: 60_000 });
+      times.push((await page.evaluate(() => performance.now())) - started);
+      await library.getByTestId('back-button').click();
+      await page.getByTestId('library-screen').waitFor({ state: 'detached', timeout: 30_000 });
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const sorted = [...times].sort((a, b) => a - b);
+    return { libraryFirstPageMs: Math.round(sorted[Math.floor(sorted.length / 2)]) };
+  } finally {
+    await context.close();
+  }
+}
