@@ -1,3 +1,5 @@
+import { installedPlatform } from '../platform/platform_types';
+
 /** The shared settings of the app's file cache: one store, 120 s until stale, at most 20 objects. */
 export const customCacheConfig = { key: 'customCache', stalePeriodMs: 120_000, maxNrOfCacheObjects: 20 } as const;
 
@@ -30,7 +32,10 @@ export class CustomCacheManager {
   }
 }
 
+// On the phone the download goes by its own HTTP stack, as REST calls do (no CORS needed).
 async function defaultFetch(url: string): Promise<Blob> {
+  const http = installedPlatform()?.http;
+  if (http) return (await import('../services/http/native_http_adapter')).nativeDownload(http, url);
   const reply = await fetch(url);
   if (!reply.ok) throw new Error(`download failed: HTTP ${reply.status}`);
   return reply.blob();

@@ -156,3 +156,16 @@ describe('REST over the phone HTTP stack', () => {
     expect((await http.get('/x')).data).toEqual({ statusCode: 200, data: [1] });
   });
 });
+
+describe('downloads over the phone HTTP stack', () => {
+  it('the file cache downloads through the stack: the bytes and type of the reply, and a failed status fails', async () => {
+    installPlatform({ ...memoryPlatform(), http: fetchStack });
+    const { CustomCacheManager } = await import('../../helpers/file_cache');
+    CustomCacheManager.clear();
+    const blob = await new CustomCacheManager().getSingleFile(`${base}/api/mobile/file/report.pdf`);
+    expect(handed.at(-1)).toMatchObject({ method: 'GET', responseType: 'blob' });
+    expect(blob.type).toBe('application/pdf');
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([0x25, 0x50, 0x44, 0x46, 0x00, 0xff]);
+    await expect(new CustomCacheManager().getSingleFile(`${base}/api/mobile/fail/x.pdf`)).rejects.toThrow('HTTP 422');
+  });
+});

@@ -111,3 +111,15 @@ export function nativeHttpAdapter(http: NativeHttp, address: (config: InternalAx
     );
   };
 }
+
+/**
+ * A file downloaded by the phone's HTTP stack (no CORS needed), as a Blob of the reply's
+ * type; a status outside 200..299 fails.
+ */
+export async function nativeDownload(http: NativeHttp, url: string): Promise<Blob> {
+  const reply = await http.request({ method: 'GET', url, headers: {}, responseType: 'blob' });
+  if (reply.status < 200 || reply.status > 299) throw new Error(`download failed: HTTP ${reply.status}`);
+  const bytes = typeof reply.data === 'string' ? base64ToBytes(reply.data) : new Uint8Array(0);
+  const type = Object.entries(reply.headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
+  return new Blob([bytes], { type });
+}
