@@ -23,8 +23,10 @@ const env = {
   DIST_DIR: dist,
   VITE_DEMO_URL: '/',
 };
+// Each slot builds into a folder of its own, so builds of several slots may run at once
+// (Vite would otherwise refuse a second build of the project while one runs).
 if (build) {
-  if (run(`npx vite build --logLevel warn --outDir ${dist} --emptyOutDir`, { env }) !== 0) process.exit(1);
+  if (run(`npx vite build --bypass-lock --logLevel warn --outDir ${dist} --emptyOutDir`, { env }) !== 0) process.exit(1);
   writeFileSync(mark, '');
 }
 process.exit(run(`npx playwright test ${args.map((a) => JSON.stringify(a)).join(' ')}`, { env }));

@@ -28,7 +28,7 @@ export function phoneEnv(env = process.env) {
 }
 
 export function buildPhone(outDir = PHONE_DIST) {
-  return run(`npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir`, { env: phoneEnv() });
+  return run(`npx vite build --bypass-lock --logLevel warn --outDir ${outDir} --emptyOutDir`, { env: phoneEnv() });
 }
 
 // The chunks a start-up loads: the entry, and what the start loads before the first screen

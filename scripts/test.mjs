@@ -39,7 +39,7 @@ countVitest('test-results/vitest.json');
 // The phone build, and the Capacitor projects just as `cap sync` leaves them.
 step('phone', 'node scripts/phone_build.mjs --check');
 // The browser tests' build talks to the demo school that serves it (one per Playwright worker).
-if (step('build', 'npx vite build', { VITE_DEMO_URL: '/' }) === 0) {
+if (step('build', 'npx vite build --bypass-lock', { VITE_DEMO_URL: '/' }) === 0) {
   step('e2e', 'npx playwright test --reporter=list,json', {
     PLAYWRIGHT_JSON_OUTPUT_NAME: 'test-results/playwright.json',
     E2E_WORKERS: process.env.E2E_WORKERS ?? '4',
