@@ -78,8 +78,8 @@ export const HealthFormScreen = observer(function HealthFormScreen({ settingStor
             });
             return;
           }
-          const text = (k: string) => (isMap(reply) && typeof reply[k] === 'string' ? (reply[k] as string) : null);
-          const message = I18NTranslations.current?.textLocale(text('message'), text('message_en')) ?? '';
+          const replyText = (k: string) => (isMap(reply) && typeof reply[k] === 'string' ? (reply[k] as string) : null);
+          const message = I18NTranslations.current?.textLocale(replyText('message'), replyText('message_en')) ?? '';
           void UIHelper.showErrorDialog(null, { message });
         },
         (error) => {
