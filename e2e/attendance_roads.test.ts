@@ -77,8 +77,8 @@ test('management and a dean see the employee tab', async ({ page }) => {
   await signIn(page, 'management');
   let screen = await openAttendance(page);
   await screen.getByTestId('attendance-tab-2').click();
-  await expect(screen.getByTestId('class-table-row').first()).toBeVisible();
-  expect(await screen.getByTestId('class-table-row').count()).toBeGreaterThan(5);
+  // Everyone on the staff of the demo school.
+  await expect(screen.getByTestId('class-table-row')).toHaveCount(9);
 
   await signIn(page, 'dean', { language: 'km' });
   screen = await openAttendance(page);

@@ -224,6 +224,9 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
   };
 
   const chooseClass = (c: AcademicClassModel) => {
+    // Dates and a session of another class no longer apply.
+    setChosenDate(null);
+    setDatesRequested(false);
     academic.setSelectedAcademicClass(c);
     if (c.id !== null) academic.getTeacherSubjectByAcademicClass(c.id).catch(() => undefined);
   };
@@ -293,6 +296,7 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
         onSelect={(subject) => {
           const classId = academic.academicClassModel?.id ?? user.academicClasses[0]?.id ?? null;
           if (classId === null || subject.id === null) return;
+          setChosenDate(null);
           setDatesRequested(true);
           attendance.getAttendanceDateBySubjectAndClass(classId, subject.id).catch(() => undefined);
         }}
