@@ -23,6 +23,7 @@ import { benchAssignment } from './bench_assignment.mjs';
 import { benchHealth } from './bench_health.mjs';
 import { benchStatistics } from './bench_statistics.mjs';
 import { benchAttendance } from './bench_attendance.mjs';
+import { benchFeed } from './bench_feed.mjs';
 import { FAKE_NATIVE_BRIDGE } from './fake_native_bridge.mjs';
 import { buildPhone } from './phone_build.mjs';
 
@@ -184,6 +185,7 @@ try {
   };
   Object.assign(result, await benchQuiz(browser, { appUrl, demoUrl }));
   Object.assign(result, await benchAttendance(browser, { appUrl, demoUrl, executablePath, throttle: THROTTLE }));
+  Object.assign(result, await benchFeed(browser, { appUrl, demoUrl, throttle: THROTTLE }));
   await browser.close();
   console.log(JSON.stringify(result));
 } finally {

@@ -1,12 +1,9 @@
-import { faCircleXmark, faPenToSquare } from '@fortawesome/free-regular-svg-icons';
-import { faEllipsis, faTag } from '@fortawesome/free-solid-svg-icons';
+import { faCircleXmark, faComments, faHeart, faPenToSquare } from '@fortawesome/free-regular-svg-icons';
+import { faEllipsis, faHeart as faHeartSolid, faTag } from '@fortawesome/free-solid-svg-icons';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import FavoriteIcon from '@mui/icons-material/Favorite';
-import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import ForumIcon from '@mui/icons-material/Forum';
-import { Box, ButtonBase, Divider, IconButton, Menu, MenuItem, Paper, Typography } from '@mui/material';
+import { Divider, Menu, MenuItem } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { URLHelper } from '../../core/helpers/url_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -22,6 +19,34 @@ const DARK_GREY = '#616161';
 const RED_ACCENT = '#FF5252';
 /** How long a card is shown before it asks whether the user likes its post. */
 const LIKE_STATE_DELAY_MS = 150;
+
+// Plain elements with fixed styles: a card is built each time it scrolls into view, so it
+// avoids computing styles per element.
+const card = {
+  root: { background: '#fff', margin: '6px 8px', borderRadius: 8, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.2)' },
+  body: { cursor: 'pointer', padding: '8px 10px 0' },
+  menuRow: { display: 'flex', justifyContent: 'flex-end', height: 0, position: 'relative', zIndex: 1 },
+  menuButton: { border: 'none', background: 'transparent', color: '#757575', padding: 6, marginTop: -4, cursor: 'pointer', fontSize: 16 },
+  authorRow: { display: 'flex', alignItems: 'center', gap: 8 },
+  authorRowWithMenu: { display: 'flex', alignItems: 'center', gap: 8, paddingRight: 32 },
+  authorText: { flex: 1, minWidth: 0 },
+  author: { fontWeight: 700, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  date: { color: '#757575', fontSize: 13 },
+  audienceBox: { display: 'flex', alignItems: 'center', gap: 4, maxWidth: '45%', minWidth: 0 },
+  tagIcon: { fontSize: 12, flex: 'none' },
+  audience: { minWidth: 0, flex: 1, fontSize: 13, color: '#1976D2', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+  text: { marginTop: 8, wordBreak: 'break-word' },
+  textStyle: { fontSize: 18 },
+  slider: { margin: '8px -10px 0' },
+  divider: { borderTop: '1px solid rgba(0,0,0,0.12)' },
+  actions: { display: 'flex', height: 45 },
+  likeBox: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  commentButton: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, color: DARK_GREY, border: 'none', background: 'transparent', cursor: 'pointer', font: 'inherit' },
+  commentIcon: { fontSize: 20 },
+  commentLabel: { fontSize: 15, whiteSpace: 'pre' },
+} satisfies Record<string, CSSProperties>;
+
+const heart = { liked: { color: RED_ACCENT, fontSize: 26 }, idle: { color: DARK_GREY, fontSize: 26 } } satisfies Record<string, CSSProperties>;
 
 /** Whether the user may edit and delete a post: its non-student author, or a school admin. */
 export function mayManagePost(user: UserModel | null, post: FeedModel): boolean {
@@ -87,7 +112,7 @@ export function FeedLikeControl({ post, store }: { post: FeedModel; store: FeedS
       liked={known.current ?? liked}
       count={post.nbLikes}
       onLikeTap={onLikeTap}
-      iconBuilder={(on) => (on ? <FavoriteIcon sx={{ color: RED_ACCENT, fontSize: 30 }} /> : <FavoriteBorderIcon sx={{ color: DARK_GREY, fontSize: 30 }} />)}
+      iconBuilder={(on) => <FontAwesomeIcon icon={on ? faHeartSolid : faHeart} style={on ? heart.liked : heart.idle} />}
       countTextBuilder={(count, on) => (
         <span style={{ color: on ? RED_ACCENT : DARK_GREY, fontSize: 15 }}>{count === 0 ? i18n.text('like') : `${count} ${i18n.text('like')}`}</span>
       )}
@@ -130,60 +155,62 @@ export const FeedPostCard = observer(function FeedPostCard({ post, store, user, 
   const commentLabel = `${post.nbComments !== 0 ? String(post.comments?.length ?? 0) : ' '} ${i18n.text('comment')}`;
 
   return (
-    <Paper data-testid="feed-card" data-post-id={post.id ?? ''} elevation={1} sx={{ bgcolor: '#fff', m: '6px 8px', borderRadius: '8px', overflow: 'hidden' }}>
-      <Box onClick={open} sx={{ cursor: 'pointer', px: '10px', pt: '8px' }}>
+    <div data-testid="feed-card" data-post-id={post.id ?? ''} style={card.root}>
+      <div onClick={open} style={card.body}>
         {canManage && (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', height: 0, position: 'relative', zIndex: 1 }}>
-            <IconButton data-testid="feed-menu" aria-label="menu" size="small" onClick={(e) => setMenu(e.currentTarget)} sx={{ color: 'grey.600', mt: '-4px' }}>
+          <div style={card.menuRow}>
+            <button type="button" data-testid="feed-menu" aria-label="menu" onClick={(e) => setMenu(e.currentTarget)} style={card.menuButton}>
               <FontAwesomeIcon icon={faEllipsis} />
-            </IconButton>
-          </Box>
+            </button>
+          </div>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', pr: canManage ? '32px' : 0 }}>
+        <div style={canManage ? card.authorRowWithMenu : card.authorRow}>
           {buildCachedImage(post.gender, post.profileImage ? URLHelper.getImageUrl(post.profileImage) : null)}
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography data-testid="feed-author" noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
+          <div style={card.authorText}>
+            <div data-testid="feed-author" style={card.author}>
               {name}
-            </Typography>
-            <Typography sx={{ color: 'grey.600', fontSize: 13 }}>{timeAgo(post.date)}</Typography>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', maxWidth: '45%', minWidth: 0 }}>
-            <FontAwesomeIcon icon={faTag} color={primaryColor} style={{ fontSize: 12, flex: 'none' }} />
-            <Typography data-testid="feed-audience" noWrap sx={{ minWidth: 0, flex: 1, fontSize: 13, color: '#1976D2' }}>
+            </div>
+            <div style={card.date}>{timeAgo(post.date)}</div>
+          </div>
+          <div style={card.audienceBox}>
+            <FontAwesomeIcon icon={faTag} color={primaryColor} style={card.tagIcon} />
+            <div data-testid="feed-audience" style={card.audience}>
               {getTagDescription(i18n, post)}
-            </Typography>
-          </Box>
-        </Box>
+            </div>
+          </div>
+        </div>
         {post.text ? (
-          <Box data-testid="feed-text" sx={{ mt: '8px', wordBreak: 'break-word' }}>
-            {UIHelper.textWithLink(6, { fontSize: 18 }, post.text, { overflow: 'ellipsis' })}
-          </Box>
+          <div data-testid="feed-text" style={card.text}>
+            {UIHelper.textWithLink(6, card.textStyle, post.text, { overflow: 'ellipsis' })}
+          </div>
         ) : null}
         {post.attachments && post.attachments.length > 0 ? (
-          <Box sx={{ mt: '8px', mx: '-10px' }}>{buildImageListSlider(post.attachments, window.innerWidth > 600 ? 1.2 : 1.5)}</Box>
+          <div style={card.slider}>{buildImageListSlider(post.attachments, window.innerWidth > 600 ? 1.2 : 1.5)}</div>
         ) : null}
-      </Box>
-      <Divider />
-      <Box sx={{ display: 'flex', height: 45 }}>
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      </div>
+      <div style={card.divider} />
+      <div style={card.actions}>
+        <div style={card.likeBox}>
           <FeedLikeControl post={post} store={store} />
-        </Box>
-        <ButtonBase data-testid="feed-comments" onClick={() => onOpen(post)} sx={{ flex: 1, gap: '6px', color: DARK_GREY }}>
-          <ForumIcon sx={{ fontSize: 22 }} />
-          <Typography sx={{ fontSize: 15, whiteSpace: 'pre' }}>{commentLabel}</Typography>
-        </ButtonBase>
-      </Box>
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem data-testid="feed-menu-edit" onClick={choose(onEdit)} sx={{ gap: '10px' }}>
-          <FontAwesomeIcon icon={faPenToSquare} color="#448AFF" /> {i18n.text('edit')}
-        </MenuItem>
-        <Divider />
-        <MenuItem data-testid="feed-menu-delete" onClick={choose(onDelete)} sx={{ gap: '10px' }}>
-          <FontAwesomeIcon icon={faCircleXmark} color={RED_ACCENT} /> {i18n.text('delete')}
-        </MenuItem>
-        <Divider />
-      </Menu>
-    </Paper>
+        </div>
+        <button type="button" data-testid="feed-comments" onClick={() => onOpen(post)} style={card.commentButton}>
+          <FontAwesomeIcon icon={faComments} style={card.commentIcon} />
+          <span style={card.commentLabel}>{commentLabel}</span>
+        </button>
+      </div>
+      {menu !== null && (
+        <Menu anchorEl={menu} open onClose={() => setMenu(null)}>
+          <MenuItem data-testid="feed-menu-edit" onClick={choose(onEdit)} sx={{ gap: '10px' }}>
+            <FontAwesomeIcon icon={faPenToSquare} color="#448AFF" /> {i18n.text('edit')}
+          </MenuItem>
+          <Divider />
+          <MenuItem data-testid="feed-menu-delete" onClick={choose(onDelete)} sx={{ gap: '10px' }}>
+            <FontAwesomeIcon icon={faCircleXmark} color={RED_ACCENT} /> {i18n.text('delete')}
+          </MenuItem>
+          <Divider />
+        </Menu>
+      )}
+    </div>
   );
 });
 

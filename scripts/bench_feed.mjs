@@ -1,0 +1,111 @@
+// The feed figures of the bench, against the demo school serving the built app:
+//   feedPosts              posts in the feed scrolled (the seed's and 1,000 more, each with a picture)
+//   feedScrollLongestTaskMs  the longest main-thread task while the feed is scrolled from its
+//                          first card to its last, page after page (CPU throttled 4x)
+//   feedTapToCardsMs       from a tap on the feed tab to the first cards drawn (CPU throttled 4x,
+//                          median of 5 taps, each after a fresh start)
+/* global document, requestAnimationFrame */
+import { readFileSync } from 'node:fs';
+
+const POSTS = 1000;
+const PICTURES = ['school_garden.png', 'sports_day.png', 'science_fair.png', 'library.png'].map((name) => ({
+  name,
+  bytes: readFileSync(new URL(`../demo-school/static/feed/${name}`, import.meta.url)),
+}));
+
+function gate() {
+  const conf = JSON.parse(readFileSync(new URL('../demo-school/seed/cloud_documents.json', import.meta.url), 'utf8'))['client-http-conf/DEMO'];
+  return { gateway: conf['CLIENT-GATEWAY-CODE'], secret: conf['CLIENT-SECRET'] };
+}
+
+/** Writes `count` public posts with one picture each, as the school admin, through the REST paths. */
+export async function seedPosts(demoUrl, count) {
+  const { gateway, secret } = gate();
+  const api = `${demoUrl}/api/mobile`;
+  const auth = await fetch(`${api}/auth`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Basic ${secret}`, 'CLIENT-GATEWAY-CODE': gateway },
+    body: new URLSearchParams({ email: 'admin', password: 'demo1234', grant_type: 'password' }).toString(),
+  }).then((r) => r.json());
+  const headers = { authorization: `Bearer ${auth.access_token}`, 'CLIENT-GATEWAY-CODE': gateway };
+  for (let start = 0; start < count; start += 20) {
+    await Promise.all(
+      Array.from({ length: Math.min(20, count - start) }, async (_, k) => {
+        const i = start + k;
+        const picture = PICTURES[i % PICTURES.length];
+        const form = new FormData();
+        form.append('text', `Bench post ${i + 1}: news of the day with a picture. https://example.org/${i + 1}`);
+        form.append('attachment[]', new Blob([picture.bytes], { type: 'image/png' }), picture.name);
+        const reply = await fetch(`${api}/feed`, { method: 'POST', headers, body: form });
+        if (!reply.ok) throw new Error(`bench post ${i + 1}: HTTP ${reply.status}`);
+      }),
+    );
+  }
+}
+
+async function signedInPage(browser, appUrl) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await page.getByTestId('language-en').click();
+  await page.getByTestId('school-code-input').fill('DEMO');
+  await page.getByTestId('school-code-submit').click();
+  await page.getByTestId('login-user-id').fill('student');
+  await page.getByTestId('login-password').fill('demo1234');
+  const remember = page.getByTestId('login-remember-me');
+  if ((await remember.getAttribute('aria-pressed')) !== 'true') await remember.click();
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
+  return { context, page };
+}
+
+export async function benchFeed(browser, { appUrl, demoUrl, runs = 5, throttle = 4 }) {
+  await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
+  await seedPosts(demoUrl, POSTS);
+  const { context, page } = await signedInPage(browser, appUrl);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const firstCard = page.getByTestId('home-tab-page').getByTestId('feed-card').first();
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      await page.reload();
+      await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
+      await page.getByTestId('tab-0').waitFor();
+      const started = await page.evaluate(() => performance.now());
+      await page.getByTestId('tab-1').click();
+      await firstCard.waitFor({ timeout: 60_000 });
+      times.push((await page.evaluate(() => performance.now())) - started);
+    }
+
+    const scroll = await page.evaluate(async () => {
+      const tasks = [];
+      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+      observer.observe({ type: 'longtask' });
+      const scroller = document.querySelector('[data-testid=home-tab-page] [data-testid=entity-list-scroll]');
+      const rows = () => Number(document.querySelector('[data-testid=home-tab-page] [data-testid=windowed-rows]')?.getAttribute('data-count') ?? 0);
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      let idle = 0;
+      // A fast fling, a screen a frame; at the end the next page is asked for, until none comes.
+      while (idle < 120) {
+        const before = rows();
+        if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) scroller.scrollTop += 600;
+        await frame();
+        idle = rows() === before && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 ? idle + 1 : 0;
+      }
+      await new Promise((r) => setTimeout(r, 200));
+      observer.disconnect();
+      return { longestTaskMs: tasks.length ? Math.max(...tasks) : 0, longTasks: tasks.length, posts: rows() };
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const sorted = [...times].sort((a, b) => a - b);
+    return {
+      feedPosts: scroll.posts,
+      feedScrollLongestTaskMs: Math.round(scroll.longestTaskMs),
+      feedScrollLongTasks: scroll.longTasks,
+      feedTapToCardsMs: Math.round(sorted[Math.floor(sorted.length / 2)]),
+    };
+  } finally {
+    await context.close();
+  }
+}
