@@ -4,7 +4,7 @@ import { CameraPermissionError, type QrCameraController, type QrScanner } from '
 /** Milliseconds between two decoded frames. */
 const FRAME_MS = 120;
 /** The longest side of the frame handed to the decoder. */
-const FRAME_SIDE = 640;
+const FRAME_SIDE = 480;
 /** A code that stays in view is reported once; it counts again after this long out of view. */
 const SAME_CODE_MS = 2500;
 
@@ -16,9 +16,9 @@ function permissionRefused(e: unknown): boolean {
 async function loadReader(): Promise<{ reader: MultiFormatReader; decode: (canvas: HTMLCanvasElement) => string | null }> {
   const z = await import('@zxing/library');
   const reader = new z.MultiFormatReader();
-  const hints = new Map<DecodeHintType, unknown>();
-  hints.set(z.DecodeHintType.TRY_HARDER, true);
-  reader.setHints(hints);
+  // Every format the decoder knows, at its normal effort: frames come often, so a missed
+  // frame costs little, while a slow decode would hold up the screen.
+  reader.setHints(new Map<DecodeHintType, unknown>());
   const decode = (canvas: HTMLCanvasElement): string | null => {
     try {
       const bitmap = new z.BinaryBitmap(new z.HybridBinarizer(new z.HTMLCanvasElementLuminanceSource(canvas)));
