@@ -1,5 +1,5 @@
 import { measureElement as measureRow, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { ScrollContainerContext } from './pull_to_refresh';
 
 export interface WindowedRowsProps {
@@ -15,6 +15,12 @@ export interface WindowedRowsProps {
 
 // Where nothing is laid out (component tests), a view of the window's height is assumed.
 const fallbackHeight = () => (typeof window !== 'undefined' && window.innerHeight) || 800;
+// A row's content is built again only when its index or the list's builder changes, not
+// on every scroll step that moves it.
+const RowContent = memo(function RowContent({ index, renderRow }: { index: number; renderRow: (index: number) => ReactNode }) {
+  return <>{renderRow(index)}</>;
+});
+
 const hasLayout = (v: Pick<Virtualizer<HTMLElement, Element>, 'scrollElement'>) => (v.scrollElement?.clientHeight ?? 0) > 0;
 
 /**
@@ -50,6 +56,8 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
     overscan: Math.max(1, Math.ceil(overscanPx / estimatedRowHeight)),
     scrollMargin,
     getItemKey: getKey,
+    // Scroll updates render in React's own batches, not synchronously inside the scroll event.
+    useFlushSync: false,
     initialRect: { width: 0, height: fallbackHeight() },
     observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: fallbackHeight() })),
     measureElement: (el, entry, instance) => (hasLayout(instance) ? measureRow(el, entry, instance) : estimatedRowHeight),
@@ -66,7 +74,7 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
           ref={virtualizer.measureElement}
           style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          {renderRow(item.index)}
+          <RowContent index={item.index} renderRow={renderRow} />
         </div>
       ))}
     </div>
