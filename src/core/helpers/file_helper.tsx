@@ -9,6 +9,7 @@ import { UIHelper } from './ui_helper';
 import { NetworkImage } from '../widgets/base/network_image';
 import { openImageGallery } from '../widgets/attachment/open_image_gallery';
 import { openDocument } from '../widgets/pdf_viewer/open_document';
+import { ChatAudioPlayer, ChatAudioPlayerType } from '../widgets/chat_widget/chat_audio_player_widget';
 
 export { CustomCacheManager, customCacheConfig } from './file_cache';
 
@@ -57,7 +58,7 @@ export class FileHelper {
   static openers: AttachmentOpeners = {
     openImages: (urls, index) => void openImageGallery(urls, urls[index] ?? urls[0] ?? ''),
     openDocument: (url, fileName, settingStore) => void openDocument(url, fileName, settingStore),
-    audioPlayer: (url) => <audio controls src={url} style={{ width: '100%' }} data-testid="attachment-audio" />,
+    audioPlayer: (url) => <ChatAudioPlayer url={url} type={ChatAudioPlayerType.slider} />,
   };
 
   /** The extension, with its dot, of the last segment of `path` ("" when none). */

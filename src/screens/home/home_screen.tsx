@@ -120,6 +120,7 @@ function openMenuEntry(key: HomeMenuKey, settingStore: SettingStore) {
 
 function openGraduateEntry(key: GraduateMenuKey, settingStore: SettingStore) {
   if (key === 'score') return openStudyRecord(settingStore);
+  if (key === 'group.chat') return void import('../chat/chat_screen_general').then(({ ChatScreen }) => pushWidgetWithFade(<ChatScreen settingStore={settingStore} />));
   if (key === 'announcement') {
     void import('../announcement/announcement_screen').then(({ AnnouncementScreen }) => pushWidgetWithFade(<AnnouncementScreen settingStore={settingStore} title="announcement" />));
     return;

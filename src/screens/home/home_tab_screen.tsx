@@ -18,6 +18,8 @@ import { E_NAVBAR_MENU, HomeScreenNavBarMenu } from './home_screen_nav_bar_menu'
 
 const FeedScreen = lazy(() => import('../feed/feed_screen').then((m) => ({ default: m.FeedScreen })));
 const AnnouncementScreen = lazy(() => import('../announcement/announcement_screen').then((m) => ({ default: m.AnnouncementScreen })));
+const ChatScreen = lazy(() => import('../chat/chat_screen_general').then((m) => ({ default: m.ChatScreen })));
+const ChatBadgetWidget = lazy(() => import('../../core/widgets/badge/chat_badge_widget').then((m) => ({ default: m.ChatBadgetWidget })));
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -42,7 +44,7 @@ function page(index: number, user: UserModel, settingStore: SettingStore): React
     case 3:
       return <AnnouncementScreen settingStore={settingStore} />;
     case 4:
-      return <PlaceholderScreen titleKey="in.app.mail" />;
+      return <ChatScreen settingStore={settingStore} />;
     default:
       return <HomeScreen settingStore={settingStore} />;
   }
@@ -130,7 +132,13 @@ const NavigationBar = observer(function NavigationBar({ settingStore }: { settin
             onClick={() => settingStore.navivateScreen(item.index)}
             sx={{ position: 'relative', flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', color }}
           >
-            <Glyph sx={{ fontSize: 24, color }} />
+            {item.menu === E_NAVBAR_MENU.CHAT ? (
+              <Suspense fallback={<Glyph sx={{ fontSize: 24, color }} />}>
+                <ChatBadgetWidget settingStore={settingStore} testId="tab-chat-badge" child={<Glyph sx={{ fontSize: 24, color }} />} />
+              </Suspense>
+            ) : (
+              <Glyph sx={{ fontSize: 24, color }} />
+            )}
             <Typography noWrap sx={{ fontSize: 12, color, maxWidth: '100%', px: '2px', lineHeight: 1.4 }}>
               {i18n.text(item.title)}
             </Typography>

@@ -1,0 +1,169 @@
+import { Box, InputBase, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { DateHelper, DateFormatter } from '../../helpers/date_helper';
+import { useI18n } from '../../i18n/i18n_translations';
+import { ChatMessage } from '../../models/firebase/chat_message';
+import type { FirebaseUserModel } from '../../models/firebase/firebase_user_model';
+import { startsDay } from './chat_day';
+
+export interface DashChatProps {
+  /** The signed-in user as a chat user: decides which messages are one's own. */
+  user: FirebaseUserModel;
+  /** The recipient of messages sent from the keyboard. */
+  otherParty: FirebaseUserModel;
+  /** The conversation, oldest first. */
+  messages: readonly ChatMessage[];
+  text: string;
+  onTextChange: (text: string) => void;
+  /** The pattern of the day headers. */
+  dayFormat?: string;
+  messageBuilder: (message: ChatMessage) => ReactNode;
+  /** The button right of the input; given the keyboard's send action. */
+  sendButtonBuilder: (send: () => void) => ReactNode;
+  footer?: ReactNode;
+  leadingActions?: ReactNode[];
+  /** Sends a message made from the input. */
+  onSend: (message: ChatMessage) => void | Promise<void>;
+}
+
+// Within this distance of the end the list counts as at its end.
+const END_SLACK = 48;
+
+function Avatar({ user }: { user: FirebaseUserModel }) {
+  const [failed, setFailed] = useState(false);
+  const size = 'min(8vw, 40px)';
+  const letter = (user.name ?? '').slice(0, 1);
+  return (
+    <Box data-testid="chat-avatar" sx={{ width: size, height: size, flex: 'none', borderRadius: '50%', bgcolor: '#81D4FA', color: '#fff', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', overflow: 'hidden', fontSize: 14 }}>
+      {letter}
+      {user.avatar && !failed && (
+        <img src={user.avatar} alt="" onError={() => setFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+      )}
+    </Box>
+  );
+}
+
+function DayHeader({ day, pattern }: { day: Date; pattern: string }) {
+  const i18n = useI18n();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: '6px' }}>
+      <Typography data-testid="chat-day-header" sx={{ fontSize: 11, color: '#fff', bgcolor: '#9E9E9E', borderRadius: '10px', px: '8px', py: '2px' }}>
+        {DateHelper.format(day, new DateFormatter(pattern), i18n.locale.startsWith('km') ? 'km' : 'en')}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * The chat view: the messages (virtualised, opening at their end, with a header above the
+ * first message of each local day), the quick replies of the other side's last message, a
+ * footer panel and the input row.
+ */
+export function DashChat({ user, otherParty, messages, text, onTextChange, dayFormat = 'dd-MMM-yyyy', messageBuilder, sendButtonBuilder, footer, leadingActions = [], onSend }: DashChatProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const atEnd = useRef(true);
+  const opened = useRef(false);
+  const count = messages.length;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 72,
+    overscan: 6,
+    getItemKey: (i) => messages[i].id,
+  });
+
+  // Opens at the end; afterwards a new message follows only a list that is at its end.
+  useLayoutEffect(() => {
+    if (count === 0) return;
+    if (!opened.current || atEnd.current) {
+      opened.current = true;
+      virtualizer.scrollToIndex(count - 1, { align: 'end' });
+    }
+  }, [count, virtualizer]);
+
+  const scrollToEnd = () => {
+    if (count > 0) virtualizer.scrollToIndex(count - 1, { align: 'end', behavior: 'smooth' });
+  };
+
+  const keyboardSend = async () => {
+    if (text === '') return;
+    await onSend(new ChatMessage(text, otherParty, user));
+    onTextChange('');
+    setTimeout(scrollToEnd, 700);
+  };
+
+  const last = messages[count - 1];
+  const replies = last && last.user.id !== user.id ? (last.quickReplies?.values ?? []).slice(0, 3) : [];
+
+  return (
+    <Box data-testid="chat-view" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        ref={scroller}
+        data-testid="chat-message-list"
+        data-count={count}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight < END_SLACK;
+        }}
+        onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
+      >
+        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+          <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() + 8, flex: 'none' }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              const m = messages[item.index];
+              const own = m.user.id === user.id;
+              return (
+                <Box key={item.key} data-index={item.index} ref={virtualizer.measureElement} data-testid="chat-row" data-own={own} sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}>
+                  {startsDay(messages, item.index) && <DayHeader day={m.createdAt} pattern={dayFormat} />}
+                  <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: own ? 'flex-end' : 'flex-start', gap: '6px', px: '8px', py: '2px' }}>
+                    {!own && <Avatar user={m.user} />}
+                    <Box sx={{ minWidth: 0, maxWidth: '75%', display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start' }}>{messageBuilder(m)}</Box>
+                    {own && <Avatar user={m.user} />}
+                  </Box>
+                </Box>
+              );
+            })}
+          </Box>
+        </Box>
+      </Box>
+      {replies.length > 0 && (
+        <Box data-testid="chat-quick-replies" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', maxHeight: 100, overflow: 'hidden', px: '8px', py: '4px' }}>
+          {replies.map((r, i) => (
+            <Typography key={i} sx={{ border: '1px solid', borderColor: 'primary.light', color: 'primary.light', borderRadius: '6px', px: '8px', py: '2px', maxWidth: '33vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              {r.title ?? ''}
+            </Typography>
+          ))}
+        </Box>
+      )}
+      {footer}
+      <Box data-testid="chat-input-row" sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', px: '4px', py: '6px', gap: '2px', borderTop: '1px solid #EEE' }}>
+        {leadingActions.map((a, i) => (
+          <Box key={i} sx={{ flex: 'none' }}>
+            {a}
+          </Box>
+        ))}
+        <Box sx={{ flex: 1, minWidth: 0, bgcolor: '#F0F0F0', borderRadius: '20px', px: '12px', py: '4px' }}>
+          <InputBase
+            fullWidth
+            multiline
+            minRows={1}
+            maxRows={5}
+            value={text}
+            inputProps={{ 'data-testid': 'chat-input', dir: 'ltr', autoCapitalize: 'off', enterKeyHint: 'send' }}
+            onChange={(e) => onTextChange(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+                e.preventDefault();
+                void keyboardSend();
+              }
+            }}
+            sx={{ fontSize: 15 }}
+          />
+        </Box>
+        <Box sx={{ flex: 'none' }}>{sendButtonBuilder(() => void keyboardSend())}</Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,221 @@
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Mic from '@mui/icons-material/Mic';
+import Send from '@mui/icons-material/Send';
+import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { DateFormatter, DateHelper } from '../../core/helpers/date_helper';
+import { FileHelper } from '../../core/helpers/file_helper';
+import { UIHelper } from '../../core/helpers/ui_helper';
+import { ChatMessage } from '../../core/models/firebase/chat_message';
+import { oneToOneChatId } from '../../core/models/firebase/chat_ids';
+import { FirebaseChatGroupMemberModel } from '../../core/models/firebase/firebase_chat_group_member_model';
+import { FirebaseChatGroupModel } from '../../core/models/firebase/firebase_chat_group_model';
+import { FirebaseRecentChatUserModel } from '../../core/models/firebase/firebase_recent_chat_user_model';
+import type { FirebaseUserModel } from '../../core/models/firebase/firebase_user_model';
+import type { LocalFile } from '../../core/platform/file_picker';
+import { FirebaseCloudChatService as Chat, type ChatDocument } from '../../core/services/firebase/firebase_cloud_chat_service';
+import { FirebaseCloudUserService } from '../../core/services/firebase/firebase_cloud_user_service';
+import type { SettingStore } from '../../core/store/setting/setting_store';
+import { BackAppBar } from '../../core/widgets/base/back_app_bar';
+import { DashChat } from '../../core/widgets/chat_widget/chat_view';
+import { ChatEmojiPanel } from './chat_emoji_panel';
+import { ChatFilePickerWidget } from './chat_file_widget';
+import { currentChatUser, gatewayCode } from './chat_user';
+
+const ChatAudioRecorderWidget = lazy(() => import('./chat_audio_recorder_widget').then((m) => ({ default: m.ChatAudioRecorderWidget })));
+
+const TIME = new DateFormatter('HH:mm:ss');
+
+export interface ChatWidgetProps {
+  settingStore: SettingStore;
+  /** The other party; for a group only its name. */
+  toUser: FirebaseUserModel;
+  chatGroup?: FirebaseChatGroupModel | null;
+}
+
+/** The conversation's name of a file message: its text, else the object part of its address. */
+export function fileNameOf(message: ChatMessage): string {
+  if (message.text !== null) return message.text;
+  const parts = (message.file ?? '').split('/');
+  return parts.length > 7 ? decodeURIComponent(parts[7].split('?')[0]) : (parts[parts.length - 1] ?? '');
+}
+
+/**
+ * One conversation, one-to-one or a group's: the messages live from the cloud, the other
+ * side's marked read while it is open, and text, pictures, documents and voices sent.
+ */
+export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, chatGroup }: ChatWidgetProps) {
+  const user = settingStore.authStore.userModel;
+  const group = chatGroup ?? new FirebaseChatGroupModel();
+  const groupMode = !!group.groupId;
+  const ownId = user?.refId ?? '';
+  const chatId = groupMode ? (group.groupId ?? '') : oneToOneChatId(ownId, toUser.id ?? '');
+  const [ready, setReady] = useState(false);
+  const [messages, setMessages] = useState<ChatDocument<ChatMessage>[] | null>(null);
+  const [text, setText] = useState('');
+  const [panel, setPanel] = useState<'none' | 'emoji' | 'recorder'>('none');
+
+  useEffect(() => {
+    // The group's last text as it stood when the conversation opened.
+    const recentAtOpen = group.recentMessage;
+    if (!groupMode && ownId && toUser.id) FirebaseCloudUserService.updateChattingWithUser(ownId, toUser.id);
+    const timer = setTimeout(() => setReady(true), 1000);
+    return () => {
+      clearTimeout(timer);
+      if (groupMode && group.groupId && ownId) {
+        const mark = new FirebaseChatGroupMemberModel();
+        mark.lastSeenMessage = recentAtOpen;
+        mark.lastSeenAt = new Date();
+        void Chat.updateChatGroupMemberLastSeen(group.groupId, ownId, mark);
+      }
+    };
+    // Once per conversation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chatId]);
+
+  useEffect(() => {
+    if (!ready || !chatId) return;
+    return Chat.getChatCollection(
+      chatId,
+      (docs) => {
+        setMessages(docs);
+        Chat.markRead(docs.filter((d) => d.value.user.id !== ownId && d.value.isRead === false).map((d) => d.path));
+      },
+      { isChatGroup: groupMode, onError: (e) => console.log(`conversation stream: ${e.message}`) },
+    );
+  }, [ready, chatId, groupMode, ownId]);
+
+  if (!user) return null;
+  const me = currentChatUser(user);
+
+  const onSend = async (message: ChatMessage) => {
+    setText('');
+    message.groupChatId = chatId;
+    message.isRead = false;
+    message.idFrom = ownId;
+    message.idTo = groupMode ? group.groupId : toUser.id;
+    message.gateway = gatewayCode();
+    let sent: boolean;
+    if (groupMode) sent = await Chat.sendGroupMessage(message, group.groupId ?? '', ownId);
+    else {
+      const recent = new FirebaseRecentChatUserModel();
+      recent.idFrom = ownId;
+      recent.idTo = toUser.id;
+      recent.message = message;
+      recent.date = new Date();
+      sent = await Chat.addChatMessage(message, recent);
+    }
+    if (!sent) {
+      // The text comes back unless the user has typed something new meanwhile.
+      if (message.file === null) setText((current) => (current === '' ? (message.text ?? '') : current));
+      void UIHelper.showErrorDialog('massage.action.not.success');
+    }
+  };
+
+  const sendFile = (fileName: string, url: string) => void onSend(new ChatMessage(fileName, toUser, me, { file: url }));
+
+  const upload = (file: LocalFile, voice: boolean) => {
+    const job = groupMode
+      ? Chat.uploadGroupChatProfile(file, group.groupId ?? '', sendFile)
+      : Chat.uploadFile(voice ? 'voices' : 'files', toUser.id ?? '', file, sendFile, { isVoice: voice });
+    UIHelper.showLazyLoadingDialog(
+      (ok: boolean) => {
+        if (!ok) void UIHelper.showErrorDialog('massage.action.not.success');
+      },
+      () => void UIHelper.showErrorDialog('massage.action.not.success'),
+      job,
+    );
+  };
+
+  const openInfo = () => {
+    const list = (messages ?? []).map((d) => d.value);
+    void import('./chat_media_info_widget').then((m) => m.openChatMediaInfo(settingStore, list));
+  };
+
+  const bubble = (m: ChatMessage) => {
+    const own = m.user.id === ownId;
+    let content = null;
+    if (m.file !== null) content = FileHelper.showAttachementWithAction(fileNameOf(m), m.file, settingStore);
+    else if (m.text !== null) content = <Typography sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 15 }}>{m.text}</Typography>;
+    if (content === null) return null;
+    return (
+      <Box data-testid="chat-bubble" data-own={own} data-file={m.file !== null} sx={{ bgcolor: own ? '#E0E0E0' : 'rgba(84,197,230,0.65)', borderRadius: '6px', px: '10px', py: '6px', mb: '4px', display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start', maxWidth: '100%' }}>
+        {content}
+        <Typography sx={{ fontSize: 10, color: '#555', mt: '2px' }}>{DateHelper.format(m.createdAt, TIME)}</Typography>
+      </Box>
+    );
+  };
+
+  const title = groupMode ? (group.groupName ?? '') : (toUser.name ?? '');
+  let body;
+  if (!ready) body = UIHelper.loadingWidget();
+  else if (messages === null)
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress data-testid="chat-waiting" />
+      </Box>
+    );
+  else
+    body = (
+      <DashChat
+        user={me}
+        otherParty={toUser}
+        messages={messages.map((d) => d.value)}
+        text={text}
+        onTextChange={setText}
+        onSend={onSend}
+        messageBuilder={bubble}
+        sendButtonBuilder={() => (
+          <IconButton
+            data-testid="chat-send"
+            color="primary"
+            onClick={() => {
+              const trimmed = text.trim();
+              if (trimmed !== '') void onSend(new ChatMessage(trimmed, toUser, me));
+            }}
+          >
+            <Send />
+          </IconButton>
+        )}
+        leadingActions={[
+          <IconButton key="emoji" data-testid="chat-emoji" size="small" onClick={() => setPanel(panel === 'emoji' ? 'none' : 'emoji')}>
+            <SentimentSatisfiedAlt />
+          </IconButton>,
+          <IconButton key="mic" data-testid="chat-mic" size="small" sx={{ color: 'red' }} onClick={() => setPanel(panel === 'recorder' ? 'none' : 'recorder')}>
+            <Mic />
+          </IconButton>,
+          <ChatFilePickerWidget key="file" onPicked={(file) => upload(file, false)} />,
+        ]}
+        footer={
+          panel === 'emoji' ? (
+            <ChatEmojiPanel onPick={(e) => setText((t) => t + e)} />
+          ) : panel === 'recorder' ? (
+            <Suspense fallback={null}>
+              <ChatAudioRecorderWidget
+                onSendFile={(file) => {
+                  setPanel('none');
+                  if (file) upload(file, true);
+                }}
+              />
+            </Suspense>
+          ) : null
+        }
+      />
+    );
+
+  return (
+    <Box data-testid="chat-conversation" data-chat-id={chatId} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <BackAppBar
+        title={title}
+        actions={
+          <IconButton data-testid="chat-info" color="inherit" onClick={openInfo}>
+            <InfoOutlined />
+          </IconButton>
+        }
+      />
+      {body}
+    </Box>
+  );
+});
