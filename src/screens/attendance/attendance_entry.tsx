@@ -125,7 +125,19 @@ export const AttendanceEntryContent = observer(function AttendanceEntryContent({
               }}
             />
           </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: '12px' }}>
+            <ButtonBase
+              data-testid="entry-remote"
+              data-checked={cls.isRemote === true}
+              onClick={() => {
+                cls.isRemote = cls.isRemote !== true;
+                redraw();
+              }}
+              sx={{ gap: '6px', fontSize: 13, fontFamily: 'inherit' }}
+            >
+              <FontAwesomeIcon icon={cls.isRemote === true ? faSquareCheck : faSquare} style={{ fontSize: 18, color: cls.isRemote === true ? '#4CAF50' : '#000' }} />
+              <span>{i18n.text('remote.class')}</span>
+            </ButtonBase>
             <Button data-testid="entry-save" variant="contained" startIcon={<SaveIcon />} onClick={() => onSave(model)} sx={{ textTransform: 'none', fontFamily: 'inherit' }}>
               {i18n.text('save')}
             </Button>

@@ -106,6 +106,17 @@ describe('the entry', () => {
     expect([wholeNumber(' 12 '), wholeNumber('1.5'), wholeNumber('-1')]).toEqual([12, null, null]);
   });
 
+  it('turns the session remote with the remote class box, which starts as the session was loaded', async () => {
+    const model = session();
+    const store = { studentAttendanceByRoutineModel: model } as unknown as AttendanceStore;
+    await renderWithTheme(<AttendanceEntryContent attendance={store} allPresent={false} onAllPresent={() => undefined} onSave={() => undefined} />);
+    const box = screen.getByTestId('entry-remote');
+    expect(box.getAttribute('data-checked')).toBe('false');
+    fireEvent.click(box);
+    expect(model.classAttendance!.isRemote).toBe(true);
+    expect(screen.getByTestId('entry-remote').getAttribute('data-checked')).toBe('true');
+  });
+
   it('shows the header and no class bar for a session without its class record; a status tap changes that student only', async () => {
     const model = new StudentAttendanceByRoutineModel(null, session().studentAttendance);
     const store = { studentAttendanceByRoutineModel: model } as unknown as AttendanceStore;
