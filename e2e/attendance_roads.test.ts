@@ -99,6 +99,7 @@ async function openEntry(page: Page, newest: boolean): Promise<Locator> {
     const dates = screen.getByTestId('session-dates-chip');
     await expect(dates.first()).toBeVisible();
     await (newest ? dates.last() : dates.first()).click();
+    await page.screenshot({ path: `/tmp/attendance-filters-${newest ? 'en' : 'km'}.png` });
   });
   await expect(screen.getByTestId('entry-student-row')).toHaveCount(5);
   return screen;
