@@ -4,7 +4,7 @@ import { HttpCustomReponse } from '../../models/base/http_custom_reponse';
 import type { LocalFile } from '../../platform/file_picker';
 import { asMap } from '../../utils/json_reader';
 import { dateTimeText } from '../http/form_encoding';
-import { multipartForm, type MultipartValue } from '../feed/multipart_form';
+import { multipartForm, type MultipartValue } from '../http/multipart_form';
 import { BaseService, readDataList } from '../base/base_service';
 import type { HttpApiService, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';

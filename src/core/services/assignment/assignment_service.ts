@@ -7,21 +7,8 @@ import type { LocalFile } from '../../platform/file_picker';
 import { asMap, isMap } from '../../utils/json_reader';
 import { BaseService, readDataList } from '../base/base_service';
 import type { HttpApiService, QueryParameters } from '../http/http_api_service';
-import { dateTimeText } from '../http/form_encoding';
+import { multipartForm, type MultipartValue } from '../http/multipart_form';
 import { HttpConfig } from '../http/http_config';
-
-/** A multipart field value: left out when null, integers as decimal text, booleans "true"/"false". */
-type FieldValue = string | number | boolean | Date | null | undefined;
-
-/** A multipart form of the fields in order; null and undefined values are left out. */
-export function multipartForm(fields: [string, FieldValue][]): FormData {
-  const form = new FormData();
-  for (const [key, value] of fields) {
-    if (value === null || value === undefined) continue;
-    form.append(key, value instanceof Date ? dateTimeText(value) : String(value));
-  }
-  return form;
-}
 
 function envelope(body: unknown): HttpCustomReponse {
   return HttpCustomReponse.fromJson(asMap(body, 'body'));
@@ -146,7 +133,7 @@ export class AssignmentService extends BaseService<AssignmentModel> {
   }
 
   /** The teacher's scoring; the map is sent as it is. */
-  async validationAssignment(fields: Record<string, FieldValue>): Promise<HttpCustomReponse> {
+  async validationAssignment(fields: Record<string, MultipartValue>): Promise<HttpCustomReponse> {
     const form = multipartForm(Object.entries(fields));
     return envelope((await this.httpApiService.post('/assignment-validation', form, null, this.options())).data);
   }

@@ -2,19 +2,9 @@ import { ClassMeetingModel } from '../../models/class_meeting/class_meeting_mode
 import { HttpCustomReponse } from '../../models/base/http_custom_reponse';
 import { asMap } from '../../utils/json_reader';
 import { BaseService, readDataList } from '../base/base_service';
-import { dateTimeText } from '../http/form_encoding';
+import { multipartForm } from '../http/multipart_form';
 import type { HttpApiService } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
-
-// One text part per field that has a value; a null or absent value leaves its part out.
-function multipart(fields: Record<string, string | number | Date | null | undefined>): FormData {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields)) {
-    if (value === null || value === undefined) continue;
-    form.append(key, value instanceof Date ? dateTimeText(value) : String(value));
-  }
-  return form;
-}
 
 /**
  * REST client of the class meetings. Nothing is caught here: a failed request or a reply
@@ -49,7 +39,7 @@ export class ClassMeetingService extends BaseService<ClassMeetingModel> {
   }
 
   create(model: ClassMeetingModel): Promise<HttpCustomReponse> {
-    const body = multipart({
+    const body = multipartForm({
       link: model.link,
       title: model.title,
       start_date: model.date,
@@ -61,7 +51,7 @@ export class ClassMeetingService extends BaseService<ClassMeetingModel> {
 
   /** The classes of a meeting are set when it is created only. */
   update(model: ClassMeetingModel): Promise<HttpCustomReponse> {
-    const body = multipart({
+    const body = multipartForm({
       meeting_id: model.id,
       link: model.link,
       title: model.title,

@@ -6,7 +6,7 @@ import { asMap, type JsonMap } from '../../utils/json_reader';
 import { BaseService } from '../base/base_service';
 import type { HttpApiService, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
-import { multipartForm, type MultipartValue } from './multipart_form';
+import { multipartForm, type MultipartValue } from '../http/multipart_form';
 
 function envelope(body: unknown): HttpCustomReponse {
   return HttpCustomReponse.fromJson(asMap(body, 'body'));
