@@ -9,6 +9,7 @@ import { registerFileRoutes } from './files_routes';
 import { isMap } from './http_error';
 import { sseRoutes } from './sse';
 import { registerTopicRoutes } from './topics_routes';
+import { registerWatchChannelRoutes } from './watch_channel_routes';
 
 const SEED_FILE = fileURLToPath(new URL('../seed/cloud_documents.json', import.meta.url));
 
@@ -38,6 +39,7 @@ export async function registerCloud(app: FastifyInstance, options: PluginOptions
   await app.register(async (scope) => {
     const stream = sseRoutes(scope);
     registerDocumentRoutes(scope, store, stream);
+    registerWatchChannelRoutes(scope, store, stream);
     const files = await registerFileRoutes(scope, options.publicUrl);
     const topics = registerTopicRoutes(scope, stream);
     options.onReset(() => {

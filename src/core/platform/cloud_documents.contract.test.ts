@@ -113,6 +113,19 @@ describe.each([
     stop();
   });
 
+  it('keeps many live queries at once apart, each stopping on its own', async () => {
+    const seen = Array.from({ length: 12 }, () => collector<string[]>());
+    const stops = seen.map((got, i) => docs.watchQuery({ collection: col, where: [{ field: 'n', op: '==', value: i }] }, (s) => got.push(ids(s))));
+    await Promise.all(seen.map((got) => got.next((v) => v.length === 0)));
+    stops[3]();
+    await docs.set(`${col}/a`, { n: 3 });
+    await docs.set(`${col}/b`, { n: 11 });
+    await seen[11].next((v) => v.join() === 'b');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(seen[3].seen.some((v) => v.length > 0)).toBe(false);
+    stops.forEach((stop) => stop());
+  });
+
   it('adds documents with generated ids, listed by id by default', async () => {
     const p1 = await docs.add(col, { n: 1 });
     const p2 = await docs.add(col, { n: 2 });

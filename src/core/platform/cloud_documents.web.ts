@@ -7,6 +7,12 @@ function encodePath(path: string): string {
   return path.split('/').map(encodeURIComponent).join('/');
 }
 
+function randomId(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 const doc = (path: string) => encodePath(documentSegments(path).join('/'));
 const col = (path: string) => encodePath(collectionSegments(path).join('/'));
 
@@ -28,21 +34,48 @@ export function webDocuments(baseUrl: string): CloudDocuments {
     return (text ? JSON.parse(text) : null) as T;
   }
 
-  function watch<T>(url: () => string, onNext: (v: T) => void, onError?: (e: Error) => void): () => void {
-    let address: string;
+  // Every live result of this store travels over one event stream (a browser keeps only a
+  // few connections to one server); each watcher is added and dropped with a request.
+  const channel = randomId();
+  const watchers = new Map<string, { onNext: (v: unknown) => void; onError?: (e: Error) => void }>();
+  let stream: (() => void) | null = null;
+  let count = 0;
+
+  function openChannel(): void {
+    stream ??= openEventStream(`${root}/watch/channel/${channel}`, {
+      onEvent: (event, data) => {
+        const message = JSON.parse(data) as { sub: string; value?: unknown; message?: string };
+        const w = watchers.get(message.sub);
+        if (!w) return;
+        if (event === 'snapshot') w.onNext(message.value);
+        else if (event === 'error') w.onError?.(new Error(message.message ?? 'watch failed'));
+      },
+      onError: (e) => watchers.forEach((w) => w.onError?.(e)),
+    });
+  }
+
+  function watch<T>(target: () => Record<string, unknown>, onNext: (v: T) => void, onError?: (e: Error) => void): () => void {
+    let body: Record<string, unknown>;
     try {
-      address = url();
+      body = target();
     } catch (e) {
       queueMicrotask(() => onError?.(e as Error));
       return () => {};
     }
-    return openEventStream(address, {
-      onEvent: (event, data) => {
-        if (event === 'snapshot') onNext(JSON.parse(data) as T);
-        else if (event === 'error') onError?.(new Error(messageOf(data)));
-      },
-      onError,
+    const sub = String(++count);
+    watchers.set(sub, { onNext: onNext as (v: unknown) => void, onError });
+    openChannel();
+    call('POST', `${root}/watch/subscribe`, { channel, sub, ...body }).catch((e: unknown) => {
+      if (watchers.delete(sub)) onError?.(e instanceof Error ? e : new Error(String(e)));
     });
+    return () => {
+      if (!watchers.delete(sub)) return;
+      call('POST', `${root}/watch/unsubscribe`, { channel, sub }).catch(() => {});
+      if (watchers.size === 0) {
+        stream?.();
+        stream = null;
+      }
+    };
   }
 
   return {
@@ -60,9 +93,7 @@ export function webDocuments(baseUrl: string): CloudDocuments {
     add: async (collection: string, data: DocumentData) =>
       (await call<{ path: string }>('POST', `${root}/add/${col(collection)}`, { data })).path,
     query: async (q: DocumentQuery) => call<DocumentSnapshot[]>('POST', `${root}/query`, q),
-    watchDocument: (path, onNext, onError) =>
-      watch(() => `${root}/watch/documents/${doc(path)}`, onNext, onError),
-    watchQuery: (q, onNext, onError) =>
-      watch(() => `${root}/watch/query?q=${encodeURIComponent(JSON.stringify(q))}`, onNext, onError),
+    watchDocument: (path, onNext, onError) => watch(() => ({ path: documentSegments(path).join('/') }), onNext, onError),
+    watchQuery: (q, onNext, onError) => watch(() => ({ query: q }), onNext, onError),
   } satisfies CloudDocuments;
 }

@@ -1,0 +1,110 @@
+import type { FastifyInstance } from 'fastify';
+import type { MemoryDocuments } from '../../src/core/platform/cloud_documents.memory';
+import { documentSegments, PathError } from '../../src/core/platform/document_engine';
+import { parseQuery } from './documents_routes';
+import { badRequest, isMap } from './http_error';
+import type { EventChannel, sseRoutes } from './sse';
+
+// A channel whose stream is gone keeps its watchers this long, for the client's reconnect.
+const ORPHAN_MS = 30_000;
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+interface Channel {
+  stream: EventChannel | null;
+  subs: Map<string, () => void>;
+  /** The last event of each watcher, sent again when a stream (re)attaches. */
+  last: Map<string, [string, unknown]>;
+  orphanTimer: ReturnType<typeof setTimeout> | null;
+}
+
+/**
+ * Many live results over one event stream per client (a browser opens only a few
+ * connections to one server at a time): the client opens GET /cloud/watch/channel/<id>
+ * and adds or drops watchers with POSTs; every event names its watcher.
+ */
+export function registerWatchChannelRoutes(app: FastifyInstance, store: MemoryDocuments, stream: ReturnType<typeof sseRoutes>): void {
+  const channels = new Map<string, Channel>();
+
+  const channelOf = (id: string): Channel => {
+    let c = channels.get(id);
+    if (!c) {
+      c = { stream: null, subs: new Map(), last: new Map(), orphanTimer: null };
+      channels.set(id, c);
+      orphan(id, c);
+    }
+    return c;
+  };
+
+  function orphan(id: string, c: Channel) {
+    if (c.orphanTimer) clearTimeout(c.orphanTimer);
+    c.orphanTimer = setTimeout(() => {
+      if (c.stream) return;
+      for (const stop of c.subs.values()) stop();
+      channels.delete(id);
+    }, ORPHAN_MS);
+    c.orphanTimer.unref?.();
+  }
+
+  const send = (c: Channel, sub: string, event: string, data: unknown) => {
+    c.last.set(sub, [event, data]);
+    c.stream?.send(event, data);
+  };
+
+  const ids = (body: unknown): { channel: string; sub: string } => {
+    if (!isMap(body) || typeof body.channel !== 'string' || !ID.test(body.channel) || typeof body.sub !== 'string' || !ID.test(body.sub)) {
+      throw badRequest('needs a "channel" and a "sub" id');
+    }
+    return { channel: body.channel, sub: body.sub };
+  };
+
+  app.get('/cloud/watch/channel/:id', (req, reply) => {
+    const { id } = req.params as { id: string };
+    if (!ID.test(id)) throw badRequest('bad channel id');
+    stream(req, reply, (events) => {
+      const c = channelOf(id);
+      c.stream = events;
+      for (const [event, data] of c.last.values()) events.send(event, data);
+      return () => {
+        if (c.stream !== events) return;
+        c.stream = null;
+        orphan(id, c);
+      };
+    });
+  });
+
+  app.post('/cloud/watch/subscribe', async (req) => {
+    const { channel, sub } = ids(req.body);
+    const body = req.body as Record<string, unknown>;
+    let start: (c: Channel) => () => void;
+    if (typeof body.path === 'string') {
+      const path = body.path;
+      try {
+        documentSegments(path);
+      } catch (e) {
+        throw badRequest(e instanceof PathError ? e.message : String(e));
+      }
+      start = (c) => store.watchDocument(path, (s) => send(c, sub, 'snapshot', { sub, value: s }));
+    } else {
+      const q = parseQuery(body.query);
+      start = (c) =>
+        store.watchQuery(
+          q,
+          (s) => send(c, sub, 'snapshot', { sub, value: s }),
+          (e) => send(c, sub, 'error', { sub, message: e.message }),
+        );
+    }
+    const c = channelOf(channel);
+    c.subs.get(sub)?.();
+    c.subs.set(sub, start(c));
+    return { ok: true };
+  });
+
+  app.post('/cloud/watch/unsubscribe', async (req) => {
+    const { channel, sub } = ids(req.body);
+    const c = channels.get(channel);
+    c?.subs.get(sub)?.();
+    c?.subs.delete(sub);
+    c?.last.delete(sub);
+    return { ok: true };
+  });
+}

@@ -1,0 +1,170 @@
+import type { Browser, Page } from '@playwright/test';
+import { findChromium } from '../scripts/chromium';
+import { oneToOneChatId } from '../src/core/models/firebase/chat_ids';
+import { DEMO_URL, expect, resetDemo, signIn, test } from './support';
+
+// Chromium's fake microphone gives the recorder a steady tone.
+test.use({ launchOptions: { executablePath: findChromium(), args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] }, permissions: ['microphone'] });
+test.beforeEach(({ request }) => resetDemo(request));
+
+const TEACHER = 'USR-0201';
+const STUDENT = 'USR-0101';
+const CHAT = oneToOneChatId(TEACHER, STUDENT);
+
+// A 1 by 1 PNG and a one-page PDF.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const PDF = Buffer.from(
+  '%PDF-1.1\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+async function person(browser: Browser, login: string, language: 'km' | 'en' = 'en'): Promise<Page> {
+  const context = await browser.newContext({ permissions: ['microphone'] });
+  const page = await context.newPage();
+  await signIn(page, login, { language });
+  return page;
+}
+
+async function openChatTab(page: Page) {
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
+}
+
+/** From the chat tab's people list to the conversation with that person, ready to type. */
+async function openWithPerson(page: Page, refId: string) {
+  await openChatTab(page);
+  await page.getByTestId('chat-tab-2').click();
+  await page.locator(`[data-testid="chat-person-row"][data-user="${refId}"]`).click();
+  await expect(page.getByTestId('chat-input')).toBeVisible();
+}
+
+async function sendText(page: Page, text: string) {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+}
+
+async function attach(page: Page, choice: 'gallery' | 'file', name: string, mimeType: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-attach').click();
+  await page.getByTestId(`file-chooser-${choice}`).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+const bubbles = (page: Page) => page.getByTestId('chat-bubble');
+
+test('a teacher writes to a student, who sees it live with the badge, reads it and answers with a picture, a PDF and a voice', async ({ browser }) => {
+  const teacher = await person(browser, 'teacher');
+  const student = await person(browser, 'student', 'km');
+  await openWithPerson(teacher, STUDENT);
+  await expect(teacher.getByTestId('chat-conversation')).toHaveAttribute('data-chat-id', CHAT);
+
+  await sendText(teacher, '  សួស្តី Chantha  ');
+  await expect(bubbles(teacher)).toHaveCount(1);
+  await expect(bubbles(teacher).first()).toContainText('សួស្តី Chantha');
+  await expect(teacher.getByTestId('chat-input')).toHaveValue('');
+
+  // Live on the other side: the chat tab's badge counts it within two seconds.
+  await expect(student.getByTestId('tab-chat-badge')).toHaveAttribute('data-count', '1', { timeout: 2000 });
+  await openChatTab(student);
+  const row = student.locator(`[data-testid="chat-recent-row"][data-user="${TEACHER}"]`);
+  await expect(row.getByTestId('chat-row-unread')).toHaveText('1');
+  await expect(row.getByTestId('chat-row-summary')).toHaveText('សួស្តី Chantha');
+  await row.click();
+  await expect(bubbles(student)).toHaveCount(1);
+  await expect(bubbles(student).first()).toHaveAttribute('data-own', 'false');
+  // Opening the conversation marks it read: the badge goes.
+  await expect(student.getByTestId('tab-chat-badge')).toHaveCount(0);
+
+  await attach(student, 'gallery', 'photo.png', 'image/png', PNG);
+  await expect(student.getByTestId('progress-dialog')).toHaveCount(0);
+  await attach(student, 'file', 'lesson.pdf', 'application/pdf', PDF);
+  await expect(bubbles(student)).toHaveCount(3);
+
+  // A voice from the fake microphone.
+  await student.getByTestId('chat-mic').click();
+  await student.getByTestId('chat-recorder-record').click();
+  await expect(student.getByTestId('chat-recorder')).toHaveAttribute('data-status', 'recording');
+  await expect(student.getByTestId('chat-recorder-time')).toHaveText('00:00:01', { timeout: 5000 });
+  await student.getByTestId('chat-recorder-record').click();
+  await expect(student.getByTestId('chat-recorder-send')).toBeEnabled();
+  await student.getByTestId('chat-recorder-send').click();
+  await expect(student.getByTestId('chat-recorder')).toHaveCount(0);
+  await expect(bubbles(student)).toHaveCount(4);
+
+  // The teacher sees all three, opens the picture and the PDF and plays the voice.
+  await expect(bubbles(teacher)).toHaveCount(4);
+  const picture = bubbles(teacher).nth(1).locator('img');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+  await bubbles(teacher).nth(1).getByTestId('attachment-tile').click();
+  await expect(teacher.getByTestId('image-detail')).toBeVisible();
+  await teacher.goBack();
+  await expect(teacher.getByTestId('image-detail')).toHaveCount(0);
+  await expect(bubbles(teacher).nth(2)).toContainText('lesson.pdf');
+  await bubbles(teacher).nth(2).getByTestId('attachment-tile').click();
+  await expect(teacher.getByTestId('pdf-viewer')).toBeVisible();
+  await teacher.getByTestId('pdf-viewer-back').click();
+  await bubbles(teacher).nth(3).getByTestId('play_button').click();
+  await expect(bubbles(teacher).nth(3).getByTestId('pause_button')).toBeVisible();
+
+  // The stored voice is a 16 kHz WAV sent as audio/wav under its own unique name.
+  const stored = await (await fetch(`${DEMO_URL}/cloud/query`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ collection: 'messages', where: [{ field: 'groupChatId', op: '==', value: CHAT }] }) })).json();
+  const voice = stored.map((d: { data: { text: string; file: string } }) => d.data).find((m: { text: string }) => m.text.endsWith('.wav'));
+  expect(voice.text).toMatch(/^voice_record_\d{13}\.wav$/);
+  const wav = await fetch(voice.file);
+  expect(wav.headers.get('content-type')).toBe('audio/wav');
+  const bytes = Buffer.from(await wav.arrayBuffer());
+  expect(bytes.subarray(0, 4).toString()).toBe('RIFF');
+  expect(bytes.readUInt32LE(24)).toBe(16000);
+
+  // The media screen lists what was exchanged.
+  await teacher.getByTestId('chat-info').click();
+  await expect(teacher.getByTestId('chat-media-picture')).toHaveCount(1);
+  await teacher.getByTestId('chat-media-tab-files').click();
+  await expect(teacher.getByTestId('chat-media-row')).toHaveCount(1);
+  await teacher.getByTestId('chat-media-tab-voices').click();
+  await expect(teacher.getByTestId('chat-media-row')).toHaveCount(1);
+});
+
+test('with the cloud down a text stays in the input and the user is told; a failed upload sends nothing', async ({ browser }) => {
+  const teacher = await person(browser, 'teacher');
+  await openWithPerson(teacher, STUDENT);
+  await expect(teacher.getByTestId('chat-message-list')).toBeVisible();
+
+  await teacher.route('**/cloud/create/**', (route) => route.abort());
+  await sendText(teacher, 'Homework for Monday');
+  await expect(teacher.getByTestId('dialog-message')).toContainText('The action did not succeed.');
+  await expect(teacher.getByTestId('chat-input')).toHaveValue('Homework for Monday');
+  await expect(bubbles(teacher)).toHaveCount(0);
+  await teacher.getByTestId('dialog-close').click();
+
+  await teacher.unroute('**/cloud/create/**');
+  await teacher.route('**/cloud/files/upload/**', (route) => route.abort());
+  await attach(teacher, 'gallery', 'photo.png', 'image/png', PNG);
+  await expect(teacher.getByTestId('dialog-message')).toContainText('The action did not succeed.');
+  await expect(teacher.getByTestId('progress-dialog')).toHaveCount(0);
+  await expect(bubbles(teacher)).toHaveCount(0);
+  await teacher.getByTestId('dialog-close').click();
+
+  // Once the cloud answers again, the kept text goes out.
+  await teacher.unroute('**/cloud/files/upload/**');
+  await teacher.getByTestId('chat-send').click();
+  await expect(bubbles(teacher)).toHaveCount(1);
+});
+
+test('a malformed message document is skipped and the rest of the conversation shows', async ({ browser }) => {
+  const write = (id: string, data: unknown) =>
+    fetch(`${DEMO_URL}/cloud/set/messages/${id}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ data }) });
+  const user = (id: string, name: string) => ({ id, name, nameEn: name, isProductionMode: true });
+  const good = (id: string, text: string, at: number) => ({ id, groupChatId: CHAT, idFrom: STUDENT, idTo: TEACHER, isRead: true, text, createdAt: at, user: user(STUDENT, 'Sok Chantha'), toUser: user(TEACHER, 'Chan Dara'), messageType: 'DEFAULT' });
+  const day = Date.UTC(2026, 0, 5, 3);
+  await write(String(day), good('a', 'first', day));
+  await write(String(day + 1), { ...good('b', 'broken', day + 1), createdAt: 'yesterday' });
+  await write(String(day + 2), { groupChatId: CHAT, text: 'no sender', createdAt: day + 2 });
+  await write(String(day + 86_400_000), good('c', 'next day', day + 86_400_000));
+
+  const teacher = await person(browser, 'teacher');
+  await openWithPerson(teacher, STUDENT);
+  await expect(bubbles(teacher)).toHaveCount(2);
+  await expect(bubbles(teacher).nth(0)).toContainText('first');
+  await expect(bubbles(teacher).nth(1)).toContainText('next day');
+  await expect(teacher.getByTestId('chat-day-header')).toHaveCount(2);
+});
