@@ -168,3 +168,92 @@ test('a malformed message document is skipped and the rest of the conversation s
   await expect(bubbles(teacher).nth(1)).toContainText('next day');
   await expect(teacher.getByTestId('chat-day-header')).toHaveCount(2);
 });
+
+test('a teacher makes a group of two students, renames it with a picture, invites and removes, a student leaves and the teacher archives it', async ({ browser }) => {
+  const teacher = await person(browser, 'teacher');
+  const student = await person(browser, 'student', 'km');
+  await openChatTab(teacher);
+  await teacher.getByTestId('chat-tab-1').click();
+  await teacher.getByTestId('chat-add-group').click();
+  const form = teacher.getByTestId('invite-group-screen');
+  await expect(form).toHaveAttribute('data-mode', 'create');
+  const pick = (refId: string) => form.locator(`[data-testid="invite-person-row"][data-user="${refId}"]`).click();
+  await pick(STUDENT);
+  // With one other member the group is refused.
+  await teacher.getByTestId('group-name-input').fill('គណិតវិទ្យា ១២ក');
+  await teacher.getByTestId('invite-group-confirm').click();
+  await expect(teacher.getByTestId('dialog-message')).toContainText('at least 2');
+  await teacher.getByTestId('dialog-close').click();
+  await pick('USR-0103');
+  await teacher.getByTestId('invite-group-confirm').click();
+  await teacher.getByTestId('dialog-confirm').click();
+  await expect(form).toHaveCount(0);
+  const teacherRow = teacher.getByTestId('chat-group-row');
+  await expect(teacherRow).toHaveCount(1);
+
+  // The student is a member and sees the history lines.
+  await openChatTab(student);
+  await student.getByTestId('chat-tab-1').click();
+  await student.getByTestId('chat-group-row').click();
+  await expect(bubbles(student)).toHaveCount(3);
+  await expect(student.getByTestId('chat-message-list')).toContainText('ចាន់ ដារ៉ា has create group');
+  await expect(student.getByTestId('chat-message-list')).toContainText('ចាន់ ដារ៉ា has invited សុខ ចាន់ថា');
+
+  // Rename with a picture.
+  await teacherRow.click();
+  await teacher.getByTestId('chat-info').click();
+  await expect(teacher.getByTestId('group-member-count')).toHaveText('3 Members');
+  await teacher.getByTestId('group-edit').click();
+  await teacher.getByTestId('group-name-input').fill('Math 12A');
+  const chooser = teacher.waitForEvent('filechooser');
+  await teacher.getByTestId('group-picture-pick').click();
+  await teacher.getByTestId('file-chooser-gallery').click();
+  await (await chooser).setFiles({ name: 'logo.PNG', mimeType: 'image/png', buffer: PNG });
+  await teacher.getByTestId('invite-group-confirm').click();
+  await teacher.getByTestId('dialog-confirm').click();
+  await expect(teacher.getByTestId('group-detail-screen')).toHaveCount(0);
+  await expect(teacher.getByTestId('chat-conversation')).toHaveCount(0);
+  await expect(teacherRow).toContainText('Math 12A');
+  const groupDoc = async () => {
+    const res = await fetch(`${DEMO_URL}/cloud/query`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ collection: 'chat-group' }) });
+    return (await res.json())[0].data;
+  };
+  expect((await groupDoc()).groupIcon).toMatch(/chat-group%2F[0-9a-f-]{36}%2F[0-9a-f-]{36}\.png/);
+
+  // Invite a third student, then remove them.
+  await teacherRow.click();
+  await teacher.getByTestId('chat-info').click();
+  await teacher.getByTestId('group-invite').click();
+  await expect(teacher.locator(`[data-testid="invite-person-row"][data-user="${STUDENT}"]`)).toHaveCount(0);
+  await teacher.locator('[data-testid="invite-person-row"][data-user="USR-0104"]').click();
+  await teacher.getByTestId('invite-group-confirm').click();
+  await teacher.getByTestId('dialog-confirm').click();
+  await expect(teacher.getByTestId('invite-group-screen')).toHaveCount(0);
+  await expect(teacher.getByTestId('group-member-count')).toHaveText('4 Members');
+  await teacher.locator('[data-testid="group-member-row"][data-user="USR-0104"]').getByTestId('group-member-remove').click();
+  await teacher.getByTestId('dialog-confirm').click();
+  await expect(teacher.getByTestId('group-member-count')).toHaveText('3 Members');
+  // Members have no remove buttons, and the admin's own row has none at all.
+  await expect(teacher.locator(`[data-testid="group-member-row"][data-user="${TEACHER}"]`).getByRole('button')).toHaveCount(0);
+
+  // The student leaves from the group's detail: back on the chat home, the group is gone.
+  await student.getByTestId('chat-info').click();
+  await expect(student.getByTestId('group-edit')).toHaveCount(0);
+  await student.getByTestId('group-menu').click();
+  await student.getByTestId('group-menu-entry').click();
+  await student.getByTestId('dialog-confirm').click();
+  await expect(student.getByTestId('chat-conversation')).toHaveCount(0);
+  await expect(student.getByTestId('chat-group-row')).toHaveCount(0);
+  await expect(teacher.getByTestId('group-member-count')).toHaveText('2 Members');
+
+  // The teacher archives it: the row stays, greyed.
+  await teacher.getByTestId('group-menu').click();
+  await teacher.getByTestId('group-menu-entry').click();
+  await teacher.getByTestId('dialog-confirm').click();
+  await expect(teacher.getByTestId('chat-conversation')).toHaveCount(0);
+  await expect(teacherRow).toHaveAttribute('data-active', 'false');
+  const messages = await (await fetch(`${DEMO_URL}/cloud/query`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ collection: `chat-group/${(await groupDoc()).groupId}/messages` }) })).json();
+  expect(messages.map((m: { data: { text: string } }) => m.data.text)).toEqual(
+    expect.arrayContaining(['ចាន់ ដារ៉ា has removed សៅ ម៉ាលីន', 'សុខ ចាន់ថា has left the group']),
+  );
+});

@@ -1,11 +1,16 @@
 import { Box, ButtonBase, Tab, Tabs, Typography } from '@mui/material';
-import { useState } from 'react';
+import Favorite from '@mui/icons-material/Favorite';
+import History from '@mui/icons-material/History';
+import PanTool from '@mui/icons-material/PanTool';
+import School from '@mui/icons-material/School';
+import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
+import { useState, type ReactNode } from 'react';
 
-const CATEGORIES: { icon: string; emojis: string[] }[] = [
-  { icon: '😀', emojis: [...'😀😃😄😁😆😅😂🤣😊😇🙂🙃😉😌😍🥰😘😗😙😚😋😛😝😜🤪🤨🧐🤓😎🤩🥳😏😒😞😔😟😕🙁😣😖😫😩🥺😢😭😤😠😡🤯😳🥵🥶😱😨😰😥😓🤗🤔🤭🤫🤥😶😐😑😬🙄😯😦😧😮😲🥱😴🤤😪😵🤐🥴🤢🤮🤧😷🤒🤕'] },
-  { icon: '👍', emojis: [...'👍👎👌✌🤞🤟🤘🤙👈👉👆👇☝✋🤚🖐🖖👋🤝🙏✍💪👏🙌👐🤲'] },
-  { icon: '❤', emojis: [...'❤🧡💛💚💙💜🖤🤍🤎💔❣💕💞💓💗💖💘💝'] },
-  { icon: '📚', emojis: [...'📚📖📝✏📌📎📅⏰🎓🏫🔔⭐🌟✅❌❓❗💯🎉🎁🏆⚽🏀🍎🍚☕'] },
+const CATEGORIES: { icon: ReactNode; emojis: string[] }[] = [
+  { icon: <SentimentSatisfiedAlt fontSize="small" />, emojis: [...'😀😃😄😁😆😅😂🤣😊😇🙂🙃😉😌😍🥰😘😗😙😚😋😛😝😜🤪🤨🧐🤓😎🤩🥳😏😒😞😔😟😕🙁😣😖😫😩🥺😢😭😤😠😡🤯😳🥵🥶😱😨😰😥😓🤗🤔🤭🤫🤥😶😐😑😬🙄😯😦😧😮😲🥱😴🤤😪😵🤐🥴🤢🤮🤧😷🤒🤕'] },
+  { icon: <PanTool fontSize="small" />, emojis: [...'👍👎👌✌🤞🤟🤘🤙👈👉👆👇☝✋🤚🖐🖖👋🤝🙏✍💪👏🙌👐🤲'] },
+  { icon: <Favorite fontSize="small" />, emojis: [...'❤🧡💛💚💙💜🖤🤍🤎💔❣💕💞💓💗💖💘💝'] },
+  { icon: <School fontSize="small" />, emojis: [...'📚📖📝✏📌📎📅⏰🎓🏫🔔⭐🌟✅❌❓❗💯🎉🎁🏆⚽🏀🍎🍚☕'] },
 ];
 const SKIN_TONES = ['', '🏻', '🏼', '🏽', '🏾', '🏿'];
 const MAX_RECENT = 28;
@@ -28,9 +33,9 @@ export function ChatEmojiPanel({ onPick }: { onPick: (emoji: string) => void }) 
     <Box data-testid="chat-emoji-panel" sx={{ height: 150, display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5', borderTop: '1px solid #E0E0E0' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="scrollable" sx={{ minHeight: 32, flex: 1, '& .MuiTab-root': { minHeight: 32, minWidth: 40, p: 0 }, '& .MuiTabs-indicator': { transition: 'all 300ms' } }}>
-          <Tab label="🕘" />
-          {CATEGORIES.map((c) => (
-            <Tab key={c.icon} label={c.icon} />
+          <Tab icon={<History fontSize="small" />} />
+          {CATEGORIES.map((c, i) => (
+            <Tab key={i} icon={<>{c.icon}</>} />
           ))}
         </Tabs>
         {tab === 2 && (

@@ -18,6 +18,7 @@ import type { LocalFile } from '../../core/platform/file_picker';
 import { FirebaseCloudChatService as Chat, type ChatDocument } from '../../core/services/firebase/firebase_cloud_chat_service';
 import { FirebaseCloudUserService } from '../../core/services/firebase/firebase_cloud_user_service';
 import type { SettingStore } from '../../core/store/setting/setting_store';
+import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { DashChat } from '../../core/widgets/chat_widget/chat_view';
 import { ChatEmojiPanel } from './chat_emoji_panel';
@@ -48,7 +49,8 @@ export function fileNameOf(message: ChatMessage): string {
  */
 export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, chatGroup }: ChatWidgetProps) {
   const user = settingStore.authStore.userModel;
-  const group = chatGroup ?? new FirebaseChatGroupModel();
+  const entry = useOptionalEntry();
+  const [group] = useState(() => chatGroup ?? new FirebaseChatGroupModel());
   const groupMode = !!group.groupId;
   const ownId = user?.refId ?? '';
   const chatId = groupMode ? (group.groupId ?? '') : oneToOneChatId(ownId, toUser.id ?? '');
@@ -131,7 +133,8 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
 
   const openInfo = () => {
     const list = (messages ?? []).map((d) => d.value);
-    void import('./chat_media_info_widget').then((m) => m.openChatMediaInfo(settingStore, list));
+    if (groupMode) void import('./chat_group_detail_screen').then((m) => m.openChatGroupDetail(settingStore, group, list, () => entry?.close()));
+    else void import('./chat_media_info_widget').then((m) => m.openChatMediaInfo(settingStore, list));
   };
 
   const bubble = (m: ChatMessage) => {
