@@ -88,7 +88,7 @@ for (const language of ['km', 'en'] as const) {
     await signIn(page, 'management', { language });
     await openReport(page);
     const expected: [string, string, number][] = [
-      ['employee', 'placeholder-screen', 5],
+      ['employee', 'employee-screen', 5],
       ['student', 'student-list-screen', 3],
       ['class', 'academic-class-screen', 3],
       ['major', 'major-screen', 3],

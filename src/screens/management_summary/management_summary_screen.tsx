@@ -59,8 +59,7 @@ const KINDS: Record<ManagementSummaryEnum, KindView> = {
 
 function openList(settingStore: SettingStore, kind: ManagementSummaryEnum) {
   if (kind === ManagementSummaryEnum.EMPLOYEE) {
-    // The teachers' list comes with the leave and staff screens.
-    void import('../placeholder/placeholder_screen').then(({ PlaceholderScreen }) => pushWidgetWithFade(<PlaceholderScreen titleKey="teacher" />));
+    void import('../employee/employee_screen').then(({ EmployeeScreen }) => pushWidgetWithFade(<EmployeeScreen settingStore={settingStore} fromManagement />));
   } else if (kind === ManagementSummaryEnum.STUDENT) {
     void import('../management/student_list_screen').then(({ StudentListScreen }) => pushWidgetWithFade(<StudentListScreen settingStore={settingStore} />));
   } else if (kind === ManagementSummaryEnum.CLASS) {
