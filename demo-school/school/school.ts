@@ -19,6 +19,7 @@ import { registerManagementRoutes } from './management_routes';
 import { registerProfileRoutes } from './profile_routes';
 import { registerQuizRoutes } from './quiz_routes';
 import { registerScheduleRoutes } from './schedule_routes';
+import { registerDocumentRoutes } from './document_routes';
 import { registerSearchRoutes } from './search_routes';
 import { loadSchoolGate, loadSchoolSeed, type Person, type SchoolGate } from './school_seed';
 import { SchoolState, sameText } from './school_state';
@@ -89,6 +90,7 @@ export async function registerSchool(app: FastifyInstance, options: PluginOption
       registerAnnouncementRoutes(scope, state, signedIn, options.onReset);
       registerLeaveRoutes(scope, state, signedIn, options.onReset);
       registerEmployeeRoutes(scope, state, signedIn);
+      registerDocumentRoutes(scope, state, signedIn, options.onReset);
     },
     { prefix: API_PREFIX },
   );

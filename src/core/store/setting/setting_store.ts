@@ -9,6 +9,7 @@ import type { AttendanceStore } from '../attendance/attendance_store';
 import type { AuthStore } from '../auth/auth_store';
 import type { ClassMeetingStore } from '../class_meeting/class_meeting_store';
 import type { FeedStore } from '../feed/feed_store';
+import type { DocumentStore } from '../document/document_store';
 import type { EmployeeStore } from '../employee/employee_store';
 import type { LeaveStore } from '../leave/leave_store';
 import type { HolidayStore } from '../holiday/holiday_store';
@@ -36,6 +37,7 @@ const featureStoreModules = {
   classMeeting: () => import('../class_meeting/class_meeting_store'),
   holiday: () => import('../holiday/holiday_store'),
   statistics: () => import('../statistics/statistics_store'),
+  document: () => import('../document/document_store'),
 };
 
 type FeatureStoreModules = { [K in keyof typeof featureStoreModules]: Awaited<ReturnType<(typeof featureStoreModules)[K]>> };
@@ -86,6 +88,7 @@ export class SettingStore {
   classMeetingStore!: ClassMeetingStore;
   holidayStore!: HolidayStore;
   statisticsStore!: StatisticsStore;
+  documentStore!: DocumentStore;
   // The other feature stores join here as their features land, made in `init` in this
   // order after the two above: feedStore, assignmentStore, announcementStore,
   // searchUserStore, scheduleStore, attendanceStore, contentStore, classMeetingStore,
@@ -168,6 +171,7 @@ export class SettingStore {
     this.employeeStore = new m.employee.EmployeeStore(this.httpApiService);
     this.quizStore = new m.quiz.QuizStore(this.httpApiService);
     this.quizHistoryStore = new m.quizHistory.QuizHistoryStore(this.httpApiService);
+    this.documentStore = new m.document.DocumentStore(this.httpApiService);
     // Further feature stores: see the list at their fields.
     this.authStore.onSignedOut = () => this.resetUserData();
     await this.restore();
