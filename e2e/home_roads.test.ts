@@ -49,7 +49,7 @@ test('the bottom tabs switch pages and the tapped item is the one highlighted', 
   const shown = page.getByTestId('home-tab-page');
   const pages: [number, string][] = [
     [1, 'Feed'],
-    [2, 'Health'],
+    [2, 'Health record'],
     [3, 'Announcement'],
     [4, 'Messages'],
   ];
@@ -116,16 +116,16 @@ test('the drawer shows the user and the school and opens its entries', async ({ 
 });
 
 for (const [language, entries] of [
-  ['en', [['menu-schedule', 'Timetable'], ['menu-Quiz', 'Quiz'], ['menu-misconduct', 'Misconduct'], ['library-pdf', 'Library']]],
-  ['km', [['menu-schedule', 'កាលវិភាគ'], ['menu-Quiz', 'Quiz'], ['menu-leave', 'សុំច្បាប់'], ['library-video', 'បណ្ណាល័យ']]],
+  ['en', [['menu-schedule', 'Timetable'], ['menu-misconduct', 'Misconduct'], ['library-pdf', 'Book library']]],
+  ['km', [['menu-schedule', 'កាលវិភាគ'], ['menu-payment', 'ការបង់ប្រាក់'], ['library-video', 'បណ្ណាល័យវីដេអូ']]],
 ] as const) {
-  test(`menu entries open their titled stand-in page and back returns (${language})`, async ({ page }) => {
+  test(`menu entries open their screens under their titles and back returns (${language})`, async ({ page }) => {
     await signIn(page, 'student', { language });
     for (const [tile, title] of entries) {
       await page.getByTestId(tile).click();
-      await expect(top(page).getByTestId('placeholder-screen')).toBeVisible();
-      await expect(top(page).getByTestId('screen-title')).toHaveText(title);
-      await top(page).getByTestId('back-button').click();
+      await expect(page.getByTestId('nav-page')).toHaveCount(2);
+      await expect(top(page).getByTestId('screen-title').first()).toHaveText(title);
+      await page.goBack();
       await expect(page.getByTestId('nav-page')).toHaveCount(1);
       await expect(page.getByTestId('home-screen')).toBeVisible();
     }
