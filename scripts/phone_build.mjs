@@ -59,11 +59,16 @@ export function nativeChanges() {
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const args = process.argv.slice(2);
   if (buildPhone() !== 0) process.exit(1);
-  // The cloud SDK loads on first use, never before the first screen.
-  const early = startChunksWith(PHONE_DIST, '@firebase/firestore');
-  if (early.length) {
-    console.error(`the phone build loads the Firestore SDK at start-up: ${early.join(', ')}`);
-    process.exit(1);
+  // The cloud SDK and the barcode plugin load on first use, never before the first screen.
+  for (const [marker, what] of [
+    ['@firebase/firestore', 'the Firestore SDK'],
+    ['BarcodeScanner', 'the barcode scanning plugin'],
+  ]) {
+    const early = startChunksWith(PHONE_DIST, marker);
+    if (early.length) {
+      console.error(`the phone build loads ${what} at start-up: ${early.join(', ')}`);
+      process.exit(1);
+    }
   }
   if (args.includes('--sync') || args.includes('--check')) {
     const before = args.includes('--check') ? nativeChanges() : '';

@@ -69,6 +69,7 @@ export function nativePlatform(firebase: FirebaseOptions): Platform {
     splashScreen: nativeSplashScreen,
     filePicker: lazyFilePicker(() => import('./file_picker.native').then((m) => m.nativeFilePicker)),
     share: lazyShare(() => import('./share.native').then((m) => m.nativeShare)),
+    qrScanner: () => import('./qr_scanner.native').then((m) => m.nativeQrScanner),
     http: nativeHttp,
   };
 }

@@ -9,6 +9,7 @@ import type { LocalNotifications } from './local_notifications';
 import type { NativeHttp } from './native_http';
 import type { PreferencesBackend } from './preferences';
 import type { PushMessaging } from './push_messaging';
+import type { QrScanner } from './qr_scanner';
 import type { RemoteConfig } from './remote_config';
 import type { SecureStorage } from './secure_storage';
 import type { Share } from './share';
@@ -40,6 +41,8 @@ export interface Platform {
   share: Share;
   /** The phone's HTTP stack for REST calls; absent in the browser (XHR). */
   http?: NativeHttp;
+  /** The phone's code scanner, loaded when the scanner opens; absent in the browser (the web camera). */
+  qrScanner?: () => Promise<QrScanner>;
 }
 
 let current: Platform | null = null;

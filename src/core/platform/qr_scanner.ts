@@ -1,3 +1,5 @@
+import { installedPlatform } from './platform_types';
+
 /** The camera of the QR scanner once it runs: scan results, pause and resume, flash, release. */
 export interface QrCameraController {
   /** Reports each decoded text; returns the unsubscribe. */
@@ -22,8 +24,29 @@ export class CameraPermissionError extends Error {
 
 /** The back camera with a decoder of every code format it can read. */
 export interface QrScanner {
-  /** Opens the camera into `host`; rejects with CameraPermissionError when it is refused. */
+  /**
+   * Opens the camera into `host`; rejects with CameraPermissionError when it is refused.
+   * A camera drawn behind the page (the phone's) shows through `host` and its frame (the
+   * element holding it), whose backgrounds are cleared while it runs.
+   */
   open(host: HTMLElement): Promise<QrCameraController>;
+}
+
+/** A code that stays in view is reported once; it counts again after this long out of view. */
+export const SAME_CODE_MS = 2500;
+
+/**
+ * Tells whether a decoded text is a new read: true the first time, false while the same
+ * text keeps being decoded (each decode within `windowMs` of the previous one of that text).
+ */
+export function newCodeFilter(windowMs = SAME_CODE_MS): (text: string, now: number) => boolean {
+  const seen = new Map<string, number>();
+  return (text, now) => {
+    for (const [t, at] of seen) if (now - at >= windowMs) seen.delete(t);
+    const fresh = !seen.has(text);
+    seen.set(text, now);
+    return fresh;
+  };
 }
 
 let installed: QrScanner | null = null;
@@ -36,11 +59,15 @@ export function installQrScanner(scanner: QrScanner | null): void {
 }
 
 /**
- * The scanner, loaded when the scanner screen opens. Phones and browsers both use the
- * web view's camera (getUserMedia) with the decoder shipped in the app.
+ * The scanner, loaded when the scanner screen opens: the platform set's own (the phone's
+ * barcode plugin), else the web view's camera (getUserMedia) with the decoder shipped in the app.
  */
 export function qrScanner(): Promise<QrScanner> {
   if (installed) return Promise.resolve(installed);
-  loading ??= import('./qr_scanner.web').then((m) => m.webQrScanner);
+  const load = installedPlatform()?.qrScanner ?? (() => import('./qr_scanner.web').then((m) => m.webQrScanner));
+  loading ??= load().catch((e: unknown) => {
+    loading = null;
+    throw e;
+  });
   return loading;
 }

@@ -1,12 +1,10 @@
 import type { DecodeHintType, MultiFormatReader } from '@zxing/library';
-import { CameraPermissionError, type QrCameraController, type QrScanner } from './qr_scanner';
+import { CameraPermissionError, newCodeFilter, type QrCameraController, type QrScanner } from './qr_scanner';
 
 /** Milliseconds between two decoded frames. */
 const FRAME_MS = 120;
 /** The longest side of the frame handed to the decoder. */
 const FRAME_SIDE = 480;
-/** A code that stays in view is reported once; it counts again after this long out of view. */
-const SAME_CODE_MS = 2500;
 
 function permissionRefused(e: unknown): boolean {
   const name = e instanceof DOMException || e instanceof Error ? e.name : '';
@@ -66,7 +64,7 @@ export const webQrScanner = {
     let paused = false;
     let disposed = false;
     let torch = false;
-    let last: { text: string; seen: number } | null = null;
+    const isNew = newCodeFilter();
     let timer: ReturnType<typeof setTimeout> | null = null;
 
     const tick = () => {
@@ -78,15 +76,10 @@ export const webQrScanner = {
         canvas.height = Math.round(video.videoHeight * scale);
         context.drawImage(video, 0, 0, canvas.width, canvas.height);
         const text = decode(canvas);
-        const now = Date.now();
-        if (text !== null) {
-          const repeat = last !== null && last.text === text && now - last.seen < SAME_CODE_MS;
-          last = { text, seen: now };
-          if (!repeat) {
-            // Marks the moment a code was read (the bench times the scan's way to the school from it).
-            performance.mark('qr-scan-decoded', { detail: text });
-            for (const l of [...listeners]) l(text);
-          }
+        if (text !== null && isNew(text, Date.now())) {
+          // Marks the moment a code was read (the bench times the scan's way to the school from it).
+          performance.mark('qr-scan-decoded', { detail: text });
+          for (const l of [...listeners]) l(text);
         }
       }
       timer = setTimeout(tick, FRAME_MS);
