@@ -145,6 +145,17 @@ test('a teacher approves a student\'s request on the student tab with a note', a
   await row.click();
   await top(page).getByTestId('leave-info').click();
   await expect(page.getByTestId('leave-decision-note')).toHaveText('Get well soon');
+  await page.getByTestId('leave-decision-close').click();
+  await top(page).getByTestId('back-button').click();
+
+  // Closing the filters on the student tab reloads the totals of the teacher's own requests.
+  await list.getByTestId('backdrop-toggle').click();
+  await list.getByTestId('leave-status-1').click();
+  const totals = page.waitForRequest((r) => r.url().includes('leave-request?') && r.url().includes('pageSize=1'));
+  await list.getByTestId('backdrop-toggle').click();
+  const asked = new URL((await totals).url());
+  expect([asked.pathname.endsWith('/employee/leave-request'), asked.searchParams.get('selected_tab'), asked.searchParams.get('status'), asked.searchParams.has('academic_class_id')]).toEqual([true, '0', '1', false]);
+  await expect(list.locator('[data-testid="leave-item"][data-status="2"]')).toHaveCount(0);
 });
 
 test('an employee asks for leave over two lines with a half day, a time shift, leave types and an attachment', async ({ page }) => {
@@ -187,6 +198,11 @@ test('an employee asks for leave over two lines with a half day, a time shift, l
   await expect(view.getByTestId('leave-line-0-type-label')).toHaveText('Personal leave');
   await expect(view.getByTestId('attachment-item')).toHaveCount(1);
   await expect(view.getByTestId('leave-approval')).toHaveCount(0);
+  // Opened to view, the request is read only: its type and dates cannot be changed.
+  await expect(view.getByTestId('leave-line-0-type-open')).toBeDisabled();
+  await expect(view.getByTestId('leave-line-0-reason')).toHaveCount(0);
+  expect(await view.getByTestId('leave-line-0-dates').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+  await expect(view.getByTestId('file-picker-add')).toHaveCount(0);
 });
 
 test('management approves one request and rejects another on the employee tab; a refused approval leaves the row as it was', async ({ page }) => {
@@ -262,8 +278,10 @@ test('the teacher directory searches and opens a teacher\'s card', async ({ page
   await signIn(page, 'management');
   await page.getByTestId('menu-report').click();
   await top(page).getByTestId('management-tile-employee').click();
+  const first = page.waitForRequest((r) => r.url().includes('/employee?'));
   await top(page).getByTestId('summary-more').click();
   const screen = top(page).getByTestId('employee-screen');
+  expect(new URL((await first).url()).searchParams.get('pageIndex')).toBe('0');
   await expect(screen.getByTestId('employee-cell').first()).toBeVisible();
   const searched = page.waitForRequest((r) => r.url().includes('/employee?') && r.url().includes('search_text=Dara') && r.url().includes('is_teacher=true'));
   await screen.getByTestId('employee-search').fill('Dara');

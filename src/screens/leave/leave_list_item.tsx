@@ -70,7 +70,7 @@ export const LeaveListItem = observer(function LeaveListItem({ settingStore, lea
   return (
     <Box data-testid="leave-item" data-id={leave.id ?? ''} data-status={leave.statusId ?? ''} sx={{ position: 'relative', mx: '8px', my: '4px', overflow: 'hidden', borderRadius: '5px' }}>
       {slidable && (
-        <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: ACTIONS_WIDTH, display: 'flex' }}>
+        <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: ACTIONS_WIDTH, display: 'flex', visibility: offset === 0 ? 'hidden' : 'visible' }}>
           <ButtonBase data-testid="leave-item-edit" onClick={() => void edit()} sx={{ flex: 1, bgcolor: '#28A745', color: '#fff', flexDirection: 'column' }}>
             <EditIcon />
             <Typography sx={{ fontSize: 12, color: '#fff' }}>{i18n.text('edit')}</Typography>

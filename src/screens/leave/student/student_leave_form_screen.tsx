@@ -204,7 +204,8 @@ export const StudentLeaveFormScreen = observer(function StudentLeaveFormScreen({
   const first = lines[0];
 
   const dateItem = (line: LeaveRequestModel, testId: string) => (
-    <Box data-testid={testId}>
+    // A request opened to view shows its dates without letting them change.
+    <Box data-testid={testId} sx={view ? { pointerEvents: 'none' } : undefined}>
       <DateRankPickerField
         startDate={line.fromDate ?? new Date()}
         endDate={line.toDate ?? new Date()}
