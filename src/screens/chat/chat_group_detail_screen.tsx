@@ -192,7 +192,11 @@ export const ChatGroupDetailScreen = observer(function ChatGroupDetailScreen({ s
                 <Typography sx={{ fontWeight: 700 }}>{i18n.text('notification')}</Typography>
                 <Typography sx={{ fontSize: 13, color: '#777' }}>{i18n.text(own.enableNotification !== false ? 'turn.on.notification' : 'turn.off.notification')}</Typography>
               </Box>
-              <Switch data-testid="group-notification-switch" checked={own.enableNotification !== false} onChange={(_e, v) => void ChatService.enableGroupNotification(groupId, refId, v)} />
+              <Switch data-testid="group-notification-switch" checked={own.enableNotification !== false} onChange={(_e, v) =>
+                  void ChatService.enableGroupNotification(groupId, refId, v).then((ok) => {
+                    if (!ok) void UIHelper.showErrorDialog('massage.action.not.success');
+                  })
+                } />
             </Box>
           )}
           {isAdmin && (

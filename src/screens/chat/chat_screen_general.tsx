@@ -55,6 +55,10 @@ function openConversation(settingStore: SettingStore, toUser: FirebaseUserModel,
   void pushWidgetWithFade(<ChatWidget settingStore={settingStore} toUser={toUser} chatGroup={chatGroup} />);
 }
 
+const tellFailure = (ok: boolean) => {
+  if (!ok) void UIHelper.showErrorDialog('massage.action.not.success');
+};
+
 function UnreadCount({ chatId, otherId }: { chatId: string; otherId: string }) {
   const [n, setN] = useState(0);
   useEffect(() => Chat.getUserUnReadMessage(chatId, otherId, setN), [chatId, otherId]);
@@ -178,12 +182,12 @@ function GroupSheet({ settingStore, user, group, close }: { settingStore: Settin
       {member &&
         (member.enableNotification !== false
           ? item('chat-group-sheet-notification', <NotificationsOff />, 'turn.off.notification', () => {
-              void Chat.enableGroupNotification(groupId, refId, false);
               close();
+              void Chat.enableGroupNotification(groupId, refId, false).then(tellFailure);
             })
           : item('chat-group-sheet-notification', <NotificationsActive />, 'turn.on.notification', () => {
-              void Chat.enableGroupNotification(groupId, refId, true);
               close();
+              void Chat.enableGroupNotification(groupId, refId, true).then(tellFailure);
             }))}
       {isAdmin
         ? item('chat-group-sheet-archive', active ? <Archive /> : <Unarchive />, active ? 'archive.group.chat' : 'unarchive.group.chat', () =>

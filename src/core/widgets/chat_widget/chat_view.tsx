@@ -1,5 +1,5 @@
 import { Box, InputBase, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DateHelper, DateFormatter } from '../../helpers/date_helper';
 import { useI18n } from '../../i18n/i18n_translations';
@@ -26,6 +26,9 @@ export interface DashChatProps {
   /** Sends a message made from the input. */
   onSend: (message: ChatMessage) => void | Promise<void>;
 }
+
+// Where nothing is laid out (component tests), a view of the window's height is assumed.
+const fallbackHeight = () => (typeof window !== 'undefined' && window.innerHeight) || 800;
 
 // Within this distance of the end the list counts as at its end.
 const END_SLACK = 48;
@@ -71,6 +74,9 @@ export function DashChat({ user, otherParty, messages, text, onTextChange, dayFo
     estimateSize: () => 72,
     overscan: 6,
     getItemKey: (i) => messages[i].id,
+    initialRect: { width: 0, height: fallbackHeight() },
+    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: fallbackHeight() })),
+    measureElement: (el, entry, instance) => ((instance.scrollElement?.clientHeight ?? 0) > 0 ? measureRow(el, entry, instance) : 72),
   });
 
   // Opens at the end; afterwards a new message follows only a list that is at its end.
