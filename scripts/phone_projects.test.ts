@@ -35,6 +35,11 @@ describe('the phone projects', () => {
     expect(config.plugins?.LocalNotifications).toMatchObject({ smallIcon: 'ic_stat_icon' });
   });
 
+  it('Android carries the barcode scanning plugin', () => {
+    expect(read('android/capacitor.settings.gradle')).toContain("include ':capacitor-mlkit-barcode-scanning'");
+    expect(read('android/app/capacitor.build.gradle')).toContain("implementation project(':capacitor-mlkit-barcode-scanning')");
+  });
+
   it("keeps a school group's Firebase files out of the repository, and the launch screen up until the app hides it", () => {
     const ignored = read('.gitignore').split('\n');
     expect(ignored).toContain('android/app/google-services.json');
