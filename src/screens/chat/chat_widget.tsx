@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { DateFormatter, DateHelper } from '../../core/helpers/date_helper';
 import { FileHelper } from '../../core/helpers/file_helper';
+import { useI18n } from '../../core/i18n/i18n_translations';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { ChatMessage } from '../../core/models/firebase/chat_message';
 import { oneToOneChatId } from '../../core/models/firebase/chat_ids';
@@ -48,6 +49,7 @@ export function fileNameOf(message: ChatMessage): string {
  * side's marked read while it is open, and text, pictures, documents and voices sent.
  */
 export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, chatGroup }: ChatWidgetProps) {
+  const i18n = useI18n();
   const user = settingStore.authStore.userModel;
   const entry = useOptionalEntry();
   const [group] = useState(() => chatGroup ?? new FirebaseChatGroupModel());
@@ -151,7 +153,7 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
     );
   };
 
-  const title = groupMode ? (group.groupName ?? '') : (toUser.name ?? '');
+  const title = groupMode ? (group.groupName ?? '') : i18n.textLocale(toUser.name ?? '', toUser.nameEn ?? '');
   let body;
   if (!ready) body = UIHelper.loadingWidget();
   else if (messages === null)
