@@ -112,6 +112,7 @@ function openMenuEntry(key: HomeMenuKey, settingStore: SettingStore) {
   if (key === 'attendant') return void import('../attendance/attendanace_screen').then(({ AttendanceScreen }) => pushWidgetWithFade(<AttendanceScreen settingStore={settingStore} />));
   if (key === 'scan.attendance') return void import('../attendance/qr_scan_attendance_screen').then(({ QrScanAttendanceScreen }) => pushWidgetWithFade(<QrScanAttendanceScreen settingStore={settingStore} />));
   if (key === 'leave') return void import('../leave/leave_list_screen').then(({ LeaveListScreen }) => pushWidgetWithFade(<LeaveListScreen settingStore={settingStore} />));
+  if (key === 'document') return void import('../documents/document_screen').then(({ DocumentScreen }) => pushWidgetWithFade(<DocumentScreen settingStore={settingStore} />));
   if (key === 'misconduct') {
     void import('../misconduct/misconduct_screen').then(({ MisconductScreen }) => pushWidgetWithFade(<MisconductScreen settingStore={settingStore} />));
     return;

@@ -1,0 +1,123 @@
+import { TextField } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { UIHelper } from '../../core/helpers/ui_helper';
+import { useI18n } from '../../core/i18n/i18n_translations';
+import { AttachmentModel } from '../../core/models/attachment/attachment_model';
+import { DocumentFileModel } from '../../core/models/document/document_file_model';
+import { useOptionalEntry } from '../../core/navigation/navigator_view';
+import type { LocalFile } from '../../core/platform/file_picker';
+import type { SettingStore } from '../../core/store/setting/setting_store';
+import type { JsonMap } from '../../core/utils/json_reader';
+import { AttachementViewerWidget } from '../../core/widgets/attachment/attachement_viewer_widget';
+import { FilePickerWidget } from '../../core/widgets/file_picker/file_picker_widget';
+import { confirmSave, DocTypeChoice, EditorFrame, SaveButton, Section, TitleField } from './editor_parts';
+
+export interface AddNewOrUpdateFileScreenProps {
+  settingStore: SettingStore;
+  /** The folder that is to hold a new file. */
+  folderRef?: string | null;
+  /** The file to edit; none (or empty) makes a new file. */
+  fileRef?: string | null;
+}
+
+/** The visibility a stored file shows by its flags, a later set flag winning; null when none is set. */
+function typeOfFlags(file: DocumentFileModel): number | null {
+  let type: number | null = null;
+  if (file.isShareToPrivate) type = 1;
+  if (file.isShareToOrganization) type = 2;
+  if (file.isShareToPublic) type = 3;
+  return type;
+}
+
+/** Creates a file record with at most one attached file, or edits one. Closes with true after a save. */
+export const AddNewOrUpdateFileScreen = observer(function AddNewOrUpdateFileScreen({ settingStore, folderRef = null, fileRef = null }: AddNewOrUpdateFileScreenProps) {
+  const i18n = useI18n();
+  const page = useOptionalEntry<boolean>();
+  const store = settingStore.documentStore;
+  const editing = fileRef !== null && fileRef !== '';
+  const [title, setTitle] = useState('');
+  const [description, setDescription] = useState('');
+  const [type, setType] = useState<number | null>(null);
+  const [titleError, setTitleError] = useState(false);
+  const [, redraw] = useState(0);
+  const picked = useRef<LocalFile[]>([]);
+  const removed = useRef<JsonMap>({});
+  const filled = useRef(false);
+
+  useEffect(() => {
+    void store.getDocumentType();
+    if (editing) void store.getFileById(fileRef).catch(() => undefined);
+    return () => store.resetDocumentFileModel();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, fileRef]);
+
+  const stored = editing ? store.documentFileModel : null;
+  useEffect(() => {
+    if (!stored || filled.current) return;
+    filled.current = true;
+    setTitle(stored.fileTitle ?? '');
+    setDescription(stored.fileDesc ?? '');
+    const flagged = typeOfFlags(stored);
+    if (flagged !== null) setType(flagged);
+  }, [stored]);
+
+  const removeStored = () => {
+    if (!stored) return;
+    removed.current['file_name'] = stored.fileUrl.split('/').pop() ?? '';
+    stored.filePath = '';
+    redraw((n) => n + 1);
+  };
+
+  const save = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (title === '') {
+      setTitleError(true);
+      return;
+    }
+    setTitleError(false);
+    // An edit goes out only over the stored file: an update built from empty fields would wipe it.
+    if (editing && (stored === null || !filled.current)) {
+      void UIHelper.showErrorDialog('massage.action.not.success');
+      return;
+    }
+    const record = new DocumentFileModel({ fileTitle: title, fileDesc: description, typFolderId: type, folderId: folderRef !== null && folderRef !== '' ? folderRef : null });
+    const files = [...picked.current];
+    confirmSave(page, () => store.addNewOrUpdateFile(record, files, editing ? fileRef : null, [removed.current]));
+  };
+
+  const hasStoredFile = stored !== null && stored.filePath !== null && stored.filePath !== '';
+  return (
+    <EditorFrame testId="file-editor" title={i18n.text(editing ? 'edit' : 'add.new.file')}>
+      <Section label={i18n.text('title')}>
+        <TitleField value={title} onChange={setTitle} error={titleError} />
+      </Section>
+      <DocTypeChoice store={store} chosen={type} onChoose={setType} />
+      <Section label={i18n.text('attachment')} testId="doc-attachment-section">
+        {hasStoredFile ? (
+          <AttachementViewerWidget
+            settingStore={settingStore}
+            attachments={[new AttachmentModel({ fileName: stored.fileTitle ?? '', refId: stored.fileRef, path: stored.fileUrl })]}
+            removable
+            onRemove={removeStored}
+          />
+        ) : (
+          <FilePickerWidget files={picked.current} limit={1} allowDocument multiImage={false} onChanged={(files) => (picked.current = files)} />
+        )}
+      </Section>
+      <Section label={i18n.text('description')}>
+        <TextField
+          fullWidth
+          multiline
+          minRows={3}
+          maxRows={3}
+          value={description}
+          onChange={(e) => setDescription(e.target.value)}
+          placeholder={i18n.text('description')}
+          slotProps={{ htmlInput: { 'data-testid': 'doc-description-input' } }}
+        />
+      </Section>
+      <SaveButton onSave={save} />
+    </EditorFrame>
+  );
+});

@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { UIHelper } from '../../core/helpers/ui_helper';
+import { useI18n } from '../../core/i18n/i18n_translations';
+import { DocumentFolderModel } from '../../core/models/document/document_folder_model';
+import { useOptionalEntry } from '../../core/navigation/navigator_view';
+import type { SettingStore } from '../../core/store/setting/setting_store';
+import { confirmSave, DocTypeChoice, EditorFrame, SaveButton, Section, TitleField } from './editor_parts';
+
+export interface AddNewOrUpdateFolderScreenProps {
+  settingStore: SettingStore;
+  /** The folder to edit; none (or empty) makes a new folder. */
+  folderRef?: string | null;
+}
+
+/** Creates a folder, or edits one: its name and its visibility. Closes with true after a save. */
+export const AddNewOrUpdateFolderScreen = observer(function AddNewOrUpdateFolderScreen({ settingStore, folderRef = null }: AddNewOrUpdateFolderScreenProps) {
+  const i18n = useI18n();
+  const page = useOptionalEntry<boolean>();
+  const store = settingStore.documentStore;
+  const editing = folderRef !== null && folderRef !== '';
+  const [title, setTitle] = useState('');
+  const [type, setType] = useState<number | null>(null);
+  const [titleError, setTitleError] = useState(false);
+  const filled = useRef(false);
+
+  useEffect(() => {
+    void store.getDocumentType();
+    if (editing) void store.getFolderById(folderRef).catch(() => undefined);
+    return () => store.resetDocumentFolderModel();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, folderRef]);
+
+  const stored = editing ? store.documentFolderModel : null;
+  useEffect(() => {
+    if (!stored || filled.current) return;
+    filled.current = true;
+    setTitle(stored.folderName ?? '');
+    setType(stored.typFolderId);
+  }, [stored]);
+
+  const save = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (title === '') {
+      setTitleError(true);
+      return;
+    }
+    setTitleError(false);
+    // An edit goes out only over the stored folder: an update built from empty fields would wipe it.
+    if (editing && (stored === null || !filled.current)) {
+      void UIHelper.showErrorDialog('massage.action.not.success');
+      return;
+    }
+    const record = new DocumentFolderModel({ folderName: title, typFolderId: type });
+    confirmSave(page, () => store.addNewOrUpdateFolder(record, editing ? folderRef : null));
+  };
+
+  return (
+    <EditorFrame testId="folder-editor" title={i18n.text(editing ? 'edit' : 'add.new.folder')}>
+      <Section label={i18n.text('title')}>
+        <TitleField value={title} onChange={setTitle} error={titleError} />
+      </Section>
+      <DocTypeChoice store={store} chosen={type} onChoose={setType} />
+      <SaveButton onSave={save} />
+    </EditorFrame>
+  );
+});
