@@ -1,8 +1,8 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
-import { Box, ButtonBase, Divider, Paper, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { confirmMutation } from '../../core/helpers/mutation_flow';
 import { URLHelper } from '../../core/helpers/url_helper';
@@ -15,7 +15,14 @@ import { pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
 import { buildCachedImage } from '../../core/utils/utils';
 
 const ACTIONS_WIDTH = 140;
-const grey = { fontSize: 13, color: 'rgba(0,0,0,0.54)' };
+// Rows are many and redrawn while the list scrolls: plain elements with fixed styles.
+const grey: CSSProperties = { fontSize: 13, color: 'rgba(0,0,0,0.54)' };
+const cardStyle: CSSProperties = { position: 'relative', padding: 10, background: '#fff', borderRadius: 5, cursor: 'pointer', touchAction: 'pan-y', userSelect: 'none', boxShadow: '0 1px 3px rgba(0,0,0,0.2)' };
+const cornerStyle: CSSProperties = { position: 'absolute', top: 0, right: 0, display: 'flex', alignItems: 'center' };
+const daysStyle: CSSProperties = { minWidth: 20, height: 20, padding: '0 4px', boxSizing: 'border-box', borderRadius: 10, background: '#E3F2FD', color: '#1E88E5', fontSize: 11, display: 'flex', alignItems: 'center', justifyContent: 'center' };
+const statusStyle: CSSProperties = { background: '#F5F5F5', padding: '3px 8px', borderTopRightRadius: 5, borderBottomLeftRadius: 5, fontSize: 11 };
+const nameStyle: CSSProperties = { fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const reasonStyle: CSSProperties = { ...grey, paddingLeft: 53, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' };
 
 /** Opens a leave form in a mode; true when it closed after a success. */
 export async function openLeaveForm(settingStore: SettingStore, mode: E_LEAVE_FORM_SCREEN, leave: LeaveModel | null, student: boolean): Promise<boolean> {
@@ -69,8 +76,9 @@ export const LeaveListItem = observer(function LeaveListItem({ settingStore, lea
 
   return (
     <Box data-testid="leave-item" data-id={leave.id ?? ''} data-status={leave.statusId ?? ''} sx={{ position: 'relative', mx: '8px', my: '4px', overflow: 'hidden', borderRadius: '5px' }}>
-      {slidable && (
-        <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: ACTIONS_WIDTH, display: 'flex', visibility: offset === 0 ? 'hidden' : 'visible' }}>
+      {/* The actions are built only while the row is slid aside. */}
+      {slidable && offset !== 0 && (
+        <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: ACTIONS_WIDTH, display: 'flex' }}>
           <ButtonBase data-testid="leave-item-edit" onClick={() => void edit()} sx={{ flex: 1, bgcolor: '#28A745', color: '#fff', flexDirection: 'column' }}>
             <EditIcon />
             <Typography sx={{ fontSize: 12, color: '#fff' }}>{i18n.text('edit')}</Typography>
@@ -81,9 +89,8 @@ export const LeaveListItem = observer(function LeaveListItem({ settingStore, lea
           </ButtonBase>
         </Box>
       )}
-      <Paper
+      <div
         data-testid="leave-card"
-        elevation={1}
         onPointerDown={(e) => {
           if (slidable) drag.current = { x: e.clientX, start: offset, moved: false };
         }}
@@ -105,41 +112,42 @@ export const LeaveListItem = observer(function LeaveListItem({ settingStore, lea
           else if (offset !== 0) close();
           else void view();
         }}
-        sx={{ position: 'relative', p: '10px', bgcolor: '#fff', borderRadius: '5px', cursor: 'pointer', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 200ms', touchAction: 'pan-y', userSelect: 'none' }}
+        style={{ ...cardStyle, transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 200ms' }}
       >
-        <Box sx={{ position: 'absolute', top: 0, right: 0, display: 'flex', alignItems: 'center' }}>
-          <Box data-testid="leave-item-days" sx={{ minWidth: 20, height: 20, px: '4px', borderRadius: '10px', bgcolor: '#E3F2FD', color: '#1E88E5', fontSize: 11, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={cornerStyle}>
+          <span data-testid="leave-item-days" style={daysStyle}>
             {leave.getNumberOfDay()}
-          </Box>
-          <Box sx={{ width: 3 }} />
-          <Box data-testid="leave-item-status" sx={{ bgcolor: '#F5F5F5', px: '8px', py: '3px', borderTopRightRadius: '5px', borderBottomLeftRadius: '5px', fontSize: 11, color: LeaveStatus.getColorCode(leave.statusId) }}>
+          </span>
+          <span style={{ width: 3 }} />
+          <span data-testid="leave-item-status" style={{ ...statusStyle, color: LeaveStatus.getColorCode(leave.statusId) }}>
             {i18n.textLocale(LeaveStatus.getDesc(leave.statusId), LeaveStatus.getDescEn(leave.statusId))}
-          </Box>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-          {buildCachedImage(leave.gender, URLHelper.getImageUrl(leave.photo), { height: 45, width: 45 })}
-          <Box sx={{ width: 8, flex: 'none' }} />
-          <Box sx={{ flex: 1, minWidth: 0, pr: '90px' }}>
-            <Typography data-testid="leave-item-name" noWrap sx={{ fontSize: 14, fontWeight: 500 }}>
+          </span>
+        </div>
+        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+          {/* No photo: the placeholder, without asking the school for an empty path. */}
+          {buildCachedImage(leave.gender, leave.photo ? URLHelper.getImageUrl(leave.photo) : null, { height: 45, width: 45 })}
+          <div style={{ width: 8, flex: 'none' }} />
+          <div style={{ flex: 1, minWidth: 0, paddingRight: 90 }}>
+            <div data-testid="leave-item-name" style={nameStyle}>
               {i18n.textLocale(leave.fullname, leave.fullnameEn)}
-            </Typography>
-            <Box sx={{ height: 2 }} />
-            <Typography data-testid="leave-item-dates" sx={grey}>{`${from} / ${to}`}</Typography>
-          </Box>
-        </Box>
-        <Typography data-testid="leave-item-reason" sx={{ ...grey, pl: '53px', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
+            </div>
+            <div style={{ height: 2 }} />
+            <div data-testid="leave-item-dates" style={grey}>{`${from} / ${to}`}</div>
+          </div>
+        </div>
+        <div data-testid="leave-item-reason" style={reasonStyle}>
           {leave.reason ?? ''}
-        </Typography>
+        </div>
         {isStudent && leave.isMultipleDays !== true && (
           <>
-            <Divider sx={{ my: '6px' }} />
-            <Box data-testid="leave-item-subject" sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px', fontSize: 13 }}>
-              <Box sx={{ minWidth: 0 }}>{i18n.textLocale(leave.subject, leave.subjectEn)}</Box>
-              <Box sx={{ textAlign: 'right', minWidth: 0 }}>{i18n.textLocale(leave.academicClass, leave.academicClassEn)}</Box>
-            </Box>
+            <hr style={{ border: 0, borderTop: '1px solid rgba(0,0,0,0.12)', margin: '6px 0' }} />
+            <div data-testid="leave-item-subject" style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 13 }}>
+              <div style={{ minWidth: 0 }}>{i18n.textLocale(leave.subject, leave.subjectEn)}</div>
+              <div style={{ textAlign: 'right', minWidth: 0 }}>{i18n.textLocale(leave.academicClass, leave.academicClassEn)}</div>
+            </div>
           </>
         )}
-      </Paper>
+      </div>
     </Box>
   );
 });

@@ -1,0 +1,79 @@
+// The leave figure of the bench, against the demo school serving the built app:
+//   leaveListLongestTaskMs, leaveListLongTasks  an employee's leave list of 500 requests,
+//                  paged in as it is scrolled from the first row to the last (CPU throttled 4x);
+//                  the longest main-thread task seen meanwhile and the number over 50 ms
+/* global document, requestAnimationFrame */
+
+const TOTAL = 500;
+
+/** One page of the 500 requests, as the school's list path answers it (totals beside "data"). */
+function leavePage(url) {
+  const q = new URL(url).searchParams;
+  const pageIndex = Number(q.get('pageIndex') ?? 0);
+  const pageSize = Number(q.get('pageSize') ?? 10);
+  const start = pageIndex > 0 ? pageIndex - 1 : 0;
+  const data = [];
+  for (let i = start; i < Math.min(TOTAL, start + pageSize); i++) {
+    const day = String((i % 28) + 1).padStart(2, '0');
+    data.push({
+      id: i + 1,
+      actor_id: 3301,
+      fullname: 'កែវ សុភា',
+      fullname_en: 'Keo Sophea',
+      gender: 2,
+      from_date: `2026-01-${day}T00:00:00`,
+      to_date: `2026-01-${day}T00:00:00`,
+      reason: i % 3 === 0 ? 'ដំណើរកម្សាន្តជាមួយគ្រួសារ និងការងារផ្ទាល់ខ្លួនមួយចំនួនទៀត' : `Request ${i + 1}`,
+      status_id: (i % 3) + 1,
+      leave_type_id: 1,
+      leave_type_description: 'ច្បាប់ប្រចាំឆ្នាំ',
+      leave_type_description_en: 'Annual leave',
+    });
+  }
+  return { statusCode: 200, data, message: '', messageEn: '', total: TOTAL, total_pending: 167, total_approve: 167, total_reject: 166 };
+}
+
+export async function benchLeave(browser, { appUrl, demoUrl, throttle = 4 }) {
+  await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  try {
+    await page.goto(appUrl);
+    await page.getByTestId('language-en').click();
+    await page.getByTestId('school-code-input').fill('DEMO');
+    await page.getByTestId('school-code-submit').click();
+    await page.getByTestId('login-user-id').fill('employee');
+    await page.getByTestId('login-password').fill('demo1234');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
+    await page.route((url) => url.pathname.endsWith('/api/mobile/employee/leave-request'), (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(leavePage(route.request().url())) }),
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.getByTestId('menu-leave').click();
+    await page.locator('[data-testid=leave-item]').first().waitFor({ timeout: 60_000 });
+    const result = await page.evaluate(async (total) => {
+      const tasks = [];
+      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+      observer.observe({ type: 'longtask' });
+      const scroller = [...document.querySelectorAll('[data-testid=entity-list-scroll]')].pop();
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const last = () => document.querySelector(`[data-testid=leave-item][data-id="${total}"]`);
+      const started = performance.now();
+      // A fast fling: a screen a frame; at the end the next page comes in and the fling goes on.
+      while (!(last() && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2)) {
+        if (performance.now() - started > 120_000) throw new Error('the list did not reach its last request');
+        scroller.scrollTop += 600;
+        await frame();
+      }
+      await new Promise((r) => setTimeout(r, 200));
+      observer.disconnect();
+      return { longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length, ms: performance.now() - started };
+    }, TOTAL);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { leaveListLongestTaskMs: Math.round(result.longest), leaveListLongTasks: result.count, leaveListScrollMs: Math.round(result.ms) };
+  } finally {
+    await context.close();
+  }
+}
