@@ -69,7 +69,12 @@ test('an employee browses the three tabs as grid and list and opens a picture an
   await expect(screen.getByTestId('doc-cell')).toHaveCount(4);
   await expect(cell(screen, 'folder-FLD-0001').getByTestId('doc-marker')).toHaveAttribute('data-mark', 'private');
   await expect(cell(screen, 'folder-FLD-0002').getByTestId('doc-marker')).toHaveAttribute('data-mark', 'organization');
-  await page.screenshot({ path: '/tmp/document-screen-km.png' });
+  await page.screenshot({ path: '/tmp/document-screen-km.png', animations: 'disabled' });
+  await screen.getByTestId('doc-add-file').click();
+  await expect(top(page).getByTestId('doc-type-section')).toBeVisible();
+  await page.screenshot({ path: '/tmp/document-editor-km.png', animations: 'disabled' });
+  await top(page).getByTestId('back-button').click();
+  await expect(page.getByTestId('file-editor')).toHaveCount(0);
 
   // The public picture offers no sharing; it opens in the image viewer.
   const actions = await sheetOf(page, screen, 'file-DOC-0003');
@@ -130,7 +135,7 @@ test('an employee makes a folder, adds a described file to it, edits and deletes
   await fileEditor.getByTestId('doc-type-1').click();
   await pickFile(page, 'mid_term.pdf');
   await fileEditor.getByTestId('doc-description-input').fill('Grade 12 mathematics');
-  await page.screenshot({ path: '/tmp/document-editor-en.png' });
+  await page.screenshot({ path: '/tmp/document-editor-en.png', animations: 'disabled' });
   await fileEditor.getByTestId('doc-save').click();
   await confirmAndSucceed(page);
   await folder.getByTestId('doc-view-list').click();
@@ -185,6 +190,9 @@ const employeeRow = (picker: Locator, ref: string) => picker.locator(`[data-test
 test('an employee shares a folder with two employees and withdraws one; the other opens its file', async ({ page }) => {
   await signIn(page, 'employee', { language: 'en' });
   const screen = await openDocuments(page);
+  await screen.getByTestId('doc-view-list').click();
+  await page.screenshot({ path: '/tmp/document-screen-en.png', animations: 'disabled' });
+  await screen.getByTestId('doc-view-grid').click();
   const share = await openFolderShare(page, screen, 'folder-FLD-0001');
   await expect(share.getByTestId('share-list')).toHaveCount(0);
   await share.getByTestId('share-open-picker').click();

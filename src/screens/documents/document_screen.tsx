@@ -115,10 +115,10 @@ export const DocumentScreen = observer(function DocumentScreen({ settingStore }:
               setTab(index);
               loadData(index);
             }}
-            sx={{ flex: 1, minWidth: 0, py: '10px', px: '4px', gap: '5px', borderBottom: `2px solid ${tab === index ? primaryColor : 'transparent'}` }}
+            sx={{ flex: 1, minWidth: 0, py: '8px', px: '3px', gap: '4px', borderBottom: `2px solid ${tab === index ? primaryColor : 'transparent'}` }}
           >
-            <FontAwesomeIcon icon={t.icon} color={primaryColor} style={{ fontSize: 13, flex: 'none' }} />
-            <Typography noWrap sx={{ fontSize: 13, color: tab === index ? primaryColor : 'rgba(0,0,0,0.7)' }}>
+            <FontAwesomeIcon icon={t.icon} color={primaryColor} style={{ fontSize: 12, flex: 'none' }} />
+            <Typography sx={{ fontSize: 12, lineHeight: 1.3, textAlign: 'center', minWidth: 0, overflowWrap: 'anywhere', color: tab === index ? primaryColor : 'rgba(0,0,0,0.7)' }}>
               {i18n.text(t.key)}
             </Typography>
           </ButtonBase>

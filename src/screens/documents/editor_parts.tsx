@@ -2,6 +2,7 @@ import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
@@ -41,7 +42,7 @@ export function TitleField({ value, onChange, error }: { value: string; onChange
 }
 
 /** The document types as pills; the chosen one green. A spinner stands in for the section while they load. */
-export function DocTypeChoice({ store, chosen, onChoose }: { store: DocumentStore; chosen: number | null; onChoose: (id: number | null) => void }) {
+export const DocTypeChoice = observer(function DocTypeChoice({ store, chosen, onChoose }: { store: DocumentStore; chosen: number | null; onChoose: (id: number | null) => void }) {
   const i18n = useI18n();
   if (store.isLoadingDocType) return <CircularProgress data-testid="doc-type-loading" size={24} sx={{ mb: '16px' }} />;
   return (
@@ -69,7 +70,7 @@ export function DocTypeChoice({ store, chosen, onChoose }: { store: DocumentStor
       </Box>
     </Section>
   );
-}
+});
 
 export function SaveButton({ onSave }: { onSave: () => void }) {
   const i18n = useI18n();
