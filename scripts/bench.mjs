@@ -11,6 +11,7 @@
 //   homeAfterSplashMs       of which after the splash's own wait has ended (aim: at most 300)
 //   longList*               a paged list of 2,000 records scrolled end to end: the longest task
 //   attendanceTable*, scanWithQueueMs  the monthly class table and a scan over a long queue (bench_attendance.mjs)
+//   chat*                   a conversation of 5,000 messages opened and scrolled, and a message sent to another context (bench_chat.mjs)
 //   leaveList*              an employee's leave list of 500 requests scrolled end to end (bench_leave.mjs)
 // Other figures join as their screens land. Usage: npm run bench
 import { spawn } from 'node:child_process';
@@ -26,6 +27,7 @@ import { benchLibrary } from './bench_library.mjs';
 import { benchStatistics } from './bench_statistics.mjs';
 import { benchAttendance } from './bench_attendance.mjs';
 import { benchFeed } from './bench_feed.mjs';
+import { benchChat } from './bench_chat.mjs';
 import { benchLeave } from './bench_leave.mjs';
 import { FAKE_NATIVE_BRIDGE } from './fake_native_bridge.mjs';
 import { buildPhone } from './phone_build.mjs';
@@ -189,6 +191,7 @@ try {
   Object.assign(result, await benchQuiz(browser, { appUrl, demoUrl }));
   Object.assign(result, await benchAttendance(browser, { appUrl, demoUrl, executablePath, throttle: THROTTLE }));
   Object.assign(result, await benchFeed(browser, { appUrl, demoUrl, throttle: THROTTLE }));
+  Object.assign(result, await benchChat(browser, { appUrl, demoUrl, throttle: THROTTLE }));
   Object.assign(result, await benchLeave(browser, { appUrl, demoUrl, throttle: THROTTLE }));
   await browser.close();
   console.log(JSON.stringify(result));

@@ -1,6 +1,6 @@
 import { Box, InputBase, Typography } from '@mui/material';
 import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DateHelper, DateFormatter } from '../../helpers/date_helper';
 import { useI18n } from '../../i18n/i18n_translations';
 import { ChatMessage } from '../../models/firebase/chat_message';
@@ -57,6 +57,31 @@ function DayHeader({ day, pattern }: { day: Date; pattern: string }) {
     </Box>
   );
 }
+
+interface MessageRowProps {
+  message: ChatMessage;
+  own: boolean;
+  showDay: boolean;
+  dayFormat: string;
+  builder: (message: ChatMessage) => ReactNode;
+}
+
+// Rebuilt only when its message or place changes, not on every scroll step.
+const MessageRow = memo(
+  function MessageRow({ message: m, own, showDay, dayFormat, builder }: MessageRowProps) {
+    return (
+      <>
+        {showDay && <DayHeader day={m.createdAt} pattern={dayFormat} />}
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: own ? 'flex-end' : 'flex-start', gap: '6px', px: '8px', py: '2px' }}>
+          {!own && <Avatar user={m.user} />}
+          <Box sx={{ minWidth: 0, maxWidth: '75%', display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start' }}>{builder(m)}</Box>
+          {own && <Avatar user={m.user} />}
+        </Box>
+      </>
+    );
+  },
+  (a, b) => a.message === b.message && a.own === b.own && a.showDay === b.showDay && a.dayFormat === b.dayFormat,
+);
 
 /**
  * The chat view: the messages (virtualised, opening at their end, with a header above the
@@ -120,15 +145,11 @@ export function DashChat({ user, otherParty, messages, text, onTextChange, dayFo
             {virtualizer.getVirtualItems().map((item) => {
               const m = messages[item.index];
               const own = m.user.id === user.id;
+              // Placed by inline style: a class per offset would add a style rule per row scrolled past.
               return (
-                <Box key={item.key} data-index={item.index} ref={virtualizer.measureElement} data-testid="chat-row" data-own={own} sx={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}>
-                  {startsDay(messages, item.index) && <DayHeader day={m.createdAt} pattern={dayFormat} />}
-                  <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: own ? 'flex-end' : 'flex-start', gap: '6px', px: '8px', py: '2px' }}>
-                    {!own && <Avatar user={m.user} />}
-                    <Box sx={{ minWidth: 0, maxWidth: '75%', display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start' }}>{messageBuilder(m)}</Box>
-                    {own && <Avatar user={m.user} />}
-                  </Box>
-                </Box>
+                <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} data-testid="chat-row" data-own={own} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}>
+                  <MessageRow message={m} own={own} showDay={startsDay(messages, item.index)} dayFormat={dayFormat} builder={messageBuilder} />
+                </div>
               );
             })}
           </Box>
