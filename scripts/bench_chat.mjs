@@ -9,7 +9,7 @@
 //   chatSendToOtherMs       from a tap on send to the message drawn in the other user's open
 //                           conversation, a second browser context (median of 5)
 
-/* global document, window, PerformanceObserver */
+/* global window */
 const TEACHER = 'USR-0201';
 const STUDENT = 'USR-0101';
 // The chat id of the two: their ids joined in the order of their string hash.
