@@ -322,3 +322,40 @@ test('an edit over a folder that did not load is refused without a request', asy
   await expect(editor.getByTestId('doc-title-input')).toHaveValue('Renamed');
   expect(posted).toBe(0);
 });
+
+test('an employee shares a file from its row with full access; the teacher finds it shared and opens it', async ({ page }) => {
+  await signIn(page, 'employee', { language: 'en' });
+  const screen = await openDocuments(page);
+  await screen.getByTestId('doc-view-list').click();
+  // The public picture offers no share in its row; the private file does.
+  await slide(page, row(screen, 'file-DOC-0003'));
+  await expect(row(screen, 'file-DOC-0003').getByTestId('doc-row-share')).toHaveCount(0);
+  await row(screen, 'file-DOC-0003').getByTestId('doc-row-card').click();
+  await slide(page, row(screen, 'file-DOC-0004'));
+  await row(screen, 'file-DOC-0004').getByTestId('doc-row-share').click();
+  const share = top(page).getByTestId('share-screen');
+  await expect(share.getByTestId('share-item')).toHaveText('My CV');
+  await share.getByTestId('share-open-picker').click();
+  const picker = top(page).getByTestId('share-picker');
+  await picker.getByTestId('share-search-input').fill('Chan');
+  await picker.getByTestId('share-search').click();
+  await expect(picker.getByTestId('share-employee')).toHaveCount(1);
+  await employeeRow(picker, 'USR-0201').getByTestId('share-employee-select').click();
+  await employeeRow(picker, 'USR-0201').getByTestId('share-employee-full').click();
+  await page.screenshot({ path: '/tmp/document-picker-en.png', animations: 'disabled' });
+  await picker.getByTestId('share-save').click();
+  await confirmAndSucceed(page);
+  await expect(share.getByTestId('share-row')).toHaveText(/1\. ចាន់ ដារ៉ា/);
+  await top(page).getByTestId('back-button').click();
+  await screen.getByTestId('doc-tab-2').click();
+  await expect(row(screen, 'file-DOC-0004')).toBeVisible();
+
+  await signIn(page, 'teacher', { language: 'en' });
+  const theirs = await openDocuments(page);
+  await theirs.getByTestId('doc-tab-1').click();
+  const actions = await sheetOf(page, theirs, 'file-DOC-0004');
+  await expect(actions.getByTestId('doc-action-edit')).toHaveCount(0);
+  await actions.getByTestId('doc-action-view').click();
+  await expect(top(page).getByTestId('pdf-viewer')).toHaveAttribute('data-state', 'DONE');
+  await expect(top(page).getByTestId('pdf-viewer')).toContainText('ប្រវត្តិរូបសង្ខេប');
+});

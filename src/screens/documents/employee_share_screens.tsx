@@ -222,7 +222,7 @@ const EmployeeSharePicker = observer(function EmployeeSharePicker({ settingStore
   const row = (e: EmployeeModel) => {
     const selected = isSelected(e);
     return (
-      <Box data-testid="share-employee" data-ref={e.empIdRef ?? ''} data-selected={selected} sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', px: '8px', py: '4px', borderBottom: '1px solid #EEE' }}>
+      <Box data-testid="share-employee" data-ref={e.empIdRef ?? ''} data-selected={selected} sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', pl: '8px', pr: '14px', py: '4px', borderBottom: '1px solid #EEE' }}>
         <IconButton data-testid="share-employee-select" aria-pressed={selected} onClick={() => toggle(e)}>
           {selected ? <CheckBoxIcon sx={{ color: '#4CAF50' }} /> : <CheckBoxOutlineBlankIcon sx={{ color: '#000' }} />}
         </IconButton>
