@@ -102,7 +102,7 @@ class LeaveListScreenState extends AbstractScreenWidgetState<LeaveModel, LeaveSt
   }
 
   itemBuilder(record: LeaveModel): ReactNode {
-    return <LeaveListItem settingStore={this.root} leave={record} onReload={this.reload} selectedTab={this.selectedTab} />;
+    return <LeaveListItem settingStore={this.root} user={this.user} leave={record} onReload={this.reload} selectedTab={this.selectedTab} />;
   }
 
   override buildBottomAppbar(): ReactNode {
