@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
 import { oneToOneChatId } from '../src/core/models/firebase/chat_ids';
+import { textInForeignFonts } from './font_check';
 import { DEMO_URL, expect, resetDemo, signIn, test } from './support';
 
 // Chromium's fake microphone gives the recorder a steady tone.
@@ -256,4 +257,26 @@ test('a teacher makes a group of two students, renames it with a picture, invite
   expect(messages.map((m: { data: { text: string } }) => m.data.text)).toEqual(
     expect.arrayContaining(['ចាន់ ដារ៉ា has removed សៅ ម៉ាលីន', 'សុខ ចាន់ថា has left the group']),
   );
+});
+
+test('a graduate reaches the groups alone from the home menu; the chat draws its texts in the app fonts and copies a message', async ({ browser }) => {
+  const graduate = await person(browser, 'graduate', 'km');
+  await graduate.getByTestId('menu-group.chat').click();
+  await expect(graduate.getByTestId('chat-screen')).toBeVisible();
+  await expect(graduate.getByTestId('screen-title')).toHaveText('ជជែកជាក្រុម');
+  await expect(graduate.getByTestId('chat-tab-0')).toHaveCount(0);
+  await expect(graduate.getByTestId('chat-add-group')).toBeVisible();
+  await expect(graduate.getByTestId('empty-widget')).toBeVisible();
+  expect(await textInForeignFonts(graduate)).toEqual([]);
+
+  const teacher = await person(browser, 'teacher', 'km');
+  await teacher.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openWithPerson(teacher, STUDENT);
+  await sendText(teacher, 'សូមអានមេរៀនទី៣');
+  await expect(bubbles(teacher)).toHaveCount(1);
+  expect(await textInForeignFonts(teacher)).toEqual([]);
+  await bubbles(teacher).first().click({ button: 'right' });
+  await teacher.getByTestId('chat-copy').click();
+  await expect(teacher.getByTestId('chat-copy-sheet')).toHaveCount(0);
+  expect(await teacher.evaluate(() => navigator.clipboard.readText())).toBe('សូមអានមេរៀនទី៣');
 });

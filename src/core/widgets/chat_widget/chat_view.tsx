@@ -1,8 +1,10 @@
-import { Box, InputBase, Typography } from '@mui/material';
+import ContentCopy from '@mui/icons-material/ContentCopy';
+import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
 import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DateHelper, DateFormatter } from '../../helpers/date_helper';
 import { useI18n } from '../../i18n/i18n_translations';
+import { appNavigator } from '../../navigation/app_navigator';
 import { ChatMessage } from '../../models/firebase/chat_message';
 import type { FirebaseUserModel } from '../../models/firebase/firebase_user_model';
 import { startsDay } from './chat_day';
@@ -66,6 +68,28 @@ interface MessageRowProps {
   builder: (message: ChatMessage) => ReactNode;
 }
 
+/** The long-press sheet of a message: copies its text. */
+function openCopySheet(message: ChatMessage): void {
+  void appNavigator.push(
+    (entry) => (
+      <Box data-testid="chat-copy-sheet" sx={{ bgcolor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, py: '8px' }}>
+        <ButtonBase
+          data-testid="chat-copy"
+          onClick={() => {
+            void navigator.clipboard?.writeText(message.text ?? '').catch(() => undefined);
+            entry.close();
+          }}
+          sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', px: '20px', py: '14px' }}
+        >
+          <ContentCopy />
+          <Typography>Copy to clipboard</Typography>
+        </ButtonBase>
+      </Box>
+    ),
+    { kind: 'sheet', barrierDismissible: true, name: 'chat-copy-sheet' },
+  );
+}
+
 // Rebuilt only when its message or place changes, not on every scroll step.
 const MessageRow = memo(
   function MessageRow({ message: m, own, showDay, dayFormat, builder }: MessageRowProps) {
@@ -74,7 +98,15 @@ const MessageRow = memo(
         {showDay && <DayHeader day={m.createdAt} pattern={dayFormat} />}
         <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: own ? 'flex-end' : 'flex-start', gap: '6px', px: '8px', py: '2px' }}>
           {!own && <Avatar user={m.user} />}
-          <Box sx={{ minWidth: 0, maxWidth: '75%', display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start' }}>{builder(m)}</Box>
+          <Box
+            onContextMenu={(e) => {
+              e.preventDefault();
+              openCopySheet(m);
+            }}
+            sx={{ minWidth: 0, maxWidth: '75%', display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start' }}
+          >
+            {builder(m)}
+          </Box>
           {own && <Avatar user={m.user} />}
         </Box>
       </>
