@@ -66,7 +66,7 @@ test('an employee browses the three tabs as grid and list and opens a picture an
   await signIn(page, 'employee', { language: 'km' });
   const screen = await openDocuments(page);
   await expect(screen.getByTestId('screen-title')).toHaveText('ឯកសារ');
-  await expect(screen.getByTestId('doc-cell')).toHaveCount(4);
+  await expect(screen.getByTestId('doc-cell')).toHaveCount(5);
   await expect(cell(screen, 'folder-FLD-0001').getByTestId('doc-marker')).toHaveAttribute('data-mark', 'private');
   await expect(cell(screen, 'folder-FLD-0002').getByTestId('doc-marker')).toHaveAttribute('data-mark', 'organization');
   await page.screenshot({ path: '/tmp/document-screen-km.png', animations: 'disabled' });
@@ -85,6 +85,12 @@ test('an employee browses the three tabs as grid and list and opens a picture an
   await page.goBack();
   await expect(page.getByTestId('image-detail')).toHaveCount(0);
 
+  // A spreadsheet goes to the system's opener.
+  const opened = page.context().waitForEvent('request', (r) => r.url().endsWith('/static/document/duty_rota.csv'));
+  await cell(screen, 'file-DOC-0008').getByTestId('doc-cell-open').click();
+  await opened;
+  await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
+
   // The list holds on the other tabs; those offer no adding and no row actions.
   await screen.getByTestId('doc-view-list').click();
   await expect(row(screen, 'file-DOC-0004').getByTestId('doc-item-desc')).toHaveText('ប្រវត្តិរូបសង្ខេប');
@@ -100,6 +106,14 @@ test('an employee browses the three tabs as grid and list and opens a picture an
   await shared.getByTestId('doc-action-view').click();
   const folder = top(page).getByTestId('folder-detail-screen');
   await expect(folder.getByTestId('screen-title')).toHaveText('ផែនការបង្រៀន Lesson plans');
+  // A folder shared with the user: adding, editing and deleting its files, no sharing.
+  await expect(folder.getByTestId('folder-add-file')).toBeVisible();
+  const fileActions = await sheetOf(page, folder, 'file-DOC-0005');
+  await expect(fileActions.getByTestId('doc-action-edit')).toBeVisible();
+  await expect(fileActions.getByTestId('doc-action-delete')).toBeVisible();
+  await expect(fileActions.getByTestId('doc-action-share')).toHaveCount(0);
+  await fileActions.getByTestId('doc-action-sheet-close').click();
+  await expect(sheet(page)).toHaveCount(0);
   await cell(folder, 'file-DOC-0005').getByTestId('doc-cell-open').click();
   await expect(top(page).getByTestId('pdf-viewer')).toHaveAttribute('data-state', 'DONE');
   await expect(top(page).getByTestId('pdf-page').first()).toBeVisible();
@@ -175,7 +189,7 @@ test('an employee makes a folder, adds a described file to it, edits and deletes
   await (await sheetOf(page, screen, (await renamed.getAttribute('data-key'))!)).getByTestId('doc-action-delete').click();
   await confirmAndSucceed(page);
   await expect(screen.getByTestId('doc-cell').filter({ hasText: 'exam papers' })).toHaveCount(0);
-  await expect(screen.getByTestId('doc-cell')).toHaveCount(4);
+  await expect(screen.getByTestId('doc-cell')).toHaveCount(5);
 });
 
 async function openFolderShare(page: Page, screen: Locator, key: string): Promise<Locator> {
@@ -277,6 +291,17 @@ test('a refused save keeps the form, and a refused share keeps the picker with i
   await confirmAndFail(page);
   await reloaded;
   await expect(share.getByTestId('share-row')).toHaveCount(2);
+  await top(page).getByTestId('back-button').click();
+
+  // A delete the server refuses: the error over the still open question; the folder stays.
+  await page.route('**/api/mobile/employee/folder?**', (route) => (route.request().method() === 'DELETE' ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"statusCode":500}' }) : route.fallback()));
+  await (await sheetOf(page, screen, 'folder-FLD-0002')).getByTestId('doc-action-delete').click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(dialog(page).getByTestId('dialog-message')).toHaveText(NOT_SUCCESS);
+  await dialog(page).getByTestId('dialog-close').click();
+  await expect(page.getByTestId('dialog-confirm')).toBeVisible();
+  await page.getByTestId('dialog-cancel').click();
+  await expect(cell(screen, 'folder-FLD-0002')).toBeVisible();
 });
 
 test('a listing that fails shows the empty view, and a listing of a tab left meanwhile is dropped', async ({ page }) => {

@@ -55,7 +55,7 @@ describe('document paths', () => {
     expect((await getAs(app, tokens['admin'], '/employee/file?id_ref=DOC-0004')).status).toBe(403);
     const listed = (await getAs(app, tokens['admin'], '/employee/documents/shared-with-me')).body.data;
     expect(listed.folder_pub.map((f: any) => f.folder_ref)).toEqual(['FLD-0002', 'FLD-0004']);
-    expect(listed.file_pub.map((f: any) => f.file_ref)).toEqual(['DOC-0003']);
+    expect(listed.file_pub.map((f: any) => f.file_ref)).toEqual(['DOC-0003', 'DOC-0008']);
     expect((await getAs(app, tokens['teacher'], '/employee/folder/share?folder_id=FLD-0003')).status).toBe(200);
     expect((await getAs(app, tokens['employee'], '/employee/folder/share?folder_id=FLD-0003')).status).toBe(403);
   });
