@@ -172,10 +172,27 @@ describe('DocumentStore', () => {
     await store.getFolderById('F1');
     await store.getDocument({});
     store.dispose();
-    expect(store.documentModel).toBeNull();
+    expect([store.documentModel, store.isLoading]).toEqual([null, true]);
     expect(store.isLoadingFolder).toBe(false);
     store.resetForSignOut();
     expect([store.documentFolderModel, store.isLoading, store.isLoadingFolder, store.isLoadingEmployeeFolderShare, store.listDocumentType]).toEqual([null, true, true, true, []]);
+  });
+
+  it('drops the folder of a load still on its way when the folder is reset, and puts the flag back as made', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const http = { get: () => new Promise((resolve) => (answer = resolve)) } as unknown as HttpApiService;
+    const store = new DocumentStore(http);
+    const load = store.getFolderById('F1');
+    expect(store.isLoadingFolder).toBe(true);
+    store.resetDocumentFolderModel();
+    answer({ data: { data: { folder_ref: 'F1' } } });
+    await load;
+    expect([store.documentFolderModel, store.isLoadingFolder]).toEqual([null, true]);
+    // The next load ends it.
+    const next = store.getFolderById('F2');
+    answer({ data: { data: { folder_ref: 'F2' } } });
+    await next;
+    expect([store.documentFolderModel?.folderRef, store.isLoadingFolder]).toEqual(['F2', false]);
   });
 
   it('drops a reply begun before the sign-out', async () => {

@@ -199,24 +199,31 @@ export class DocumentStore extends BaseStore<DocumentModel> {
     return DocumentService.service.deleteFile(fileRef);
   }
 
+  // The resets below drop the reply of a load still on its way and put its flag back as made,
+  // so the next screen shows its loading view until its own load ends.
+
   /** Empties the folder share list in place; observers are not told. */
   resetEmployeeFolderShare(): void {
     this.requests.folderShare++;
+    this._isLoadingEmployeeFolderShare = true;
     this._listEmployeeFolderShare.length = 0;
   }
 
   resetEmployeeFileShare(): void {
     this.requests.fileShare++;
+    this._isLoadingEmployeeFileShare = true;
     this._listEmployeeFileShare.length = 0;
   }
 
   resetDocumentFileModel(): void {
     this.requests.file++;
+    this._isLoadingFile = true;
     this._documentFileModel = null;
   }
 
   resetDocumentFolderModel(): void {
     this.requests.folder++;
+    this._isLoadingFolder = true;
     this._documentFolderModel = null;
   }
 
@@ -232,6 +239,7 @@ export class DocumentStore extends BaseStore<DocumentModel> {
   /** The documents screen closed: the listing goes (a reply still on its way too); the rest stays. */
   override dispose(): void {
     this.requests.document++;
+    this._isLoading = true;
     this.listModel = [];
     this._documentModel = null;
   }
