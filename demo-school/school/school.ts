@@ -7,11 +7,11 @@ import fastifyStatic from '@fastify/static';
 import type { PluginOptions } from '../server';
 import { registerAcademicRoutes } from './academic_routes';
 import { registerAnnouncementRoutes } from './announcement_routes';
-import { registerAssignmentFiles, registerAssignmentRoutes } from './assignment_routes';
 import { registerAttendanceRoutes } from './attendance_routes';
+import { registerAssignmentFiles, registerAssignmentRoutes } from './assignment_routes';
 import { registerAuthRoutes } from './auth_routes';
-import { registerClassMeetingRoutes } from './class_meeting_routes';
 import { registerFeedRoutes } from './feed_routes';
+import { registerClassMeetingRoutes } from './class_meeting_routes';
 import { registerHolidayRoutes } from './holiday_routes';
 import { registerEmployeeRoutes } from './employee_routes';
 import { registerLeaveRoutes } from './leave_routes';
@@ -19,6 +19,8 @@ import { registerManagementRoutes } from './management_routes';
 import { registerProfileRoutes } from './profile_routes';
 import { registerQuizRoutes } from './quiz_routes';
 import { registerScheduleRoutes } from './schedule_routes';
+import { registerHealthRoutes, registerStudentRecordsRoutes } from './student_records_routes';
+import { registerLibraryRoutes } from './library_routes';
 import { registerDocumentRoutes } from './document_routes';
 import { registerSearchRoutes } from './search_routes';
 import { loadSchoolGate, loadSchoolSeed, type Person, type SchoolGate } from './school_seed';
@@ -43,8 +45,8 @@ export async function registerSchool(app: FastifyInstance, options: PluginOption
     await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 10, fields: 5000 } });
   }
   await app.register(fastifyStatic, { root: STATIC_DIR, prefix: '/static/', decorateReply: false, index: false });
-  const assignments = registerAssignmentFiles(app, options);
   registerUploadRoutes(app, state, options.onReset);
+  const assignments = registerAssignmentFiles(app, options);
 
   await app.register(
     async (scope) => {
@@ -79,12 +81,15 @@ export async function registerSchool(app: FastifyInstance, options: PluginOption
       registerAcademicRoutes(scope, state, signedIn);
       registerAttendanceRoutes(scope, state, signedIn, options.onReset);
       registerProfileRoutes(scope, state, signedIn);
+      registerManagementRoutes(scope, state, signedIn);
+      registerQuizRoutes(scope, state, signedIn, options.onReset, app);
+      registerAssignmentRoutes(scope, state, assignments, signedIn);
       registerHolidayRoutes(scope, signedIn);
       registerScheduleRoutes(scope, state, signedIn);
       registerClassMeetingRoutes(scope, state, signedIn, options.onReset);
-      registerAssignmentRoutes(scope, state, assignments, signedIn);
-      registerQuizRoutes(scope, state, signedIn, options.onReset, app);
-      registerManagementRoutes(scope, state, signedIn);
+      registerStudentRecordsRoutes(scope, state, signedIn, options.onReset);
+      registerHealthRoutes(scope, state, signedIn, options.onReset);
+      registerLibraryRoutes(scope, state, signedIn);
       registerSearchRoutes(scope, state, signedIn);
       registerFeedRoutes(scope, state, signedIn, options.onReset);
       registerAnnouncementRoutes(scope, state, signedIn, options.onReset);

@@ -106,6 +106,10 @@ function openMenuEntry(key: HomeMenuKey, settingStore: SettingStore) {
     void import('../payment/payment_screen').then(({ PaymentScreen }) => pushWidgetWithFade(<PaymentScreen settingStore={settingStore} />));
     return;
   }
+  if (key === 'transcript') {
+    void import('../transcript/transcript_list_screen').then(({ TranscriptListScreen }) => pushWidgetWithFade(<TranscriptListScreen settingStore={settingStore} />));
+    return;
+  }
   if (key === 'schedule') return void import('../schedule/schedule_screen').then(({ ScheduleScreen }) => pushWidgetWithFade(<ScheduleScreen settingStore={settingStore} />));
   if (key === 'holiday') return void import('../holiday/holiday_screen').then(({ HolidayScreen }) => pushWidgetWithFade(<HolidayScreen settingStore={settingStore} holidayStore={settingStore.holidayStore} />));
   if (key === 'remote.class') return void import('../class_meeting/class_meeting_list_screen').then(({ ClassMeetingListScreen }) => pushWidgetWithFade(<ClassMeetingListScreen settingStore={settingStore} />));
@@ -295,7 +299,7 @@ function _buildContentAllUserExceptGraduate(user: UserModel, i18n: I18NTranslati
       <Box sx={{ height: 10 }} />
       {heading(i18n.text('library'))}
       <Box sx={{ height: 4 }} />
-      {_libraryWidget()}
+      {_libraryWidget(settingStore)}
     </>
   );
 }
@@ -333,12 +337,12 @@ function _listClasses(user: UserModel, i18n: I18NTranslations, width: number, se
   );
 }
 
-function _buildImage(asset: string, type: number, testId: string): ReactNode {
+function _buildImage(asset: string, type: number, testId: string, settingStore: SettingStore): ReactNode {
   return (
     <Box
       role="button"
       data-testid={testId}
-      onClick={() => void pushWidgetWithFade(<PlaceholderScreen titleKey="library" />)}
+      onClick={() => void import('../library/library_screen').then(({ LibraryScreen }) => pushWidgetWithFade(<LibraryScreen settingStore={settingStore} typeId={type} />))}
       data-content-type={type}
       sx={{ flex: 1, height: 100, m: '10px', borderRadius: '7px', overflow: 'hidden', cursor: 'pointer', bgcolor: '#F5F5F5' }}
     >
@@ -347,11 +351,11 @@ function _buildImage(asset: string, type: number, testId: string): ReactNode {
   );
 }
 
-function _libraryWidget(): ReactNode {
+function _libraryWidget(settingStore: SettingStore): ReactNode {
   return (
     <Box data-testid="home-library" sx={{ display: 'flex', pb: '90px' }}>
-      {_buildImage('assets/icons/pdf_library.svg', PDF_CONTENT_TYPE, 'library-pdf')}
-      {_buildImage('assets/icons/video_library.svg', VIDEO_CONTENT_TYPE, 'library-video')}
+      {_buildImage('assets/icons/pdf_library.svg', PDF_CONTENT_TYPE, 'library-pdf', settingStore)}
+      {_buildImage('assets/icons/video_library.svg', VIDEO_CONTENT_TYPE, 'library-video', settingStore)}
     </Box>
   );
 }

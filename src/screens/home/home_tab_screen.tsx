@@ -10,7 +10,6 @@ import { useI18n } from '../../core/i18n/i18n_translations';
 import type { UserModel } from '../../core/models/user/user_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { primaryColor } from '../../theme/style';
-import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 import { DrawerScaffold } from './drawer_scaffold';
 import { HomeScreen } from './home_screen';
 import { usesHealthTabScreen } from './home_menu';
@@ -20,6 +19,8 @@ const FeedScreen = lazy(() => import('../feed/feed_screen').then((m) => ({ defau
 const AnnouncementScreen = lazy(() => import('../announcement/announcement_screen').then((m) => ({ default: m.AnnouncementScreen })));
 const ChatScreen = lazy(() => import('../chat/chat_screen_general').then((m) => ({ default: m.ChatScreen })));
 const ChatBadgetWidget = lazy(() => import('../../core/widgets/badge/chat_badge_widget').then((m) => ({ default: m.ChatBadgetWidget })));
+const HealthTabScreen = lazy(() => import('../health/health_tab_screen').then((m) => ({ default: m.HealthTabScreen })));
+const HealthListScreen = lazy(() => import('../health/health_list_screen').then((m) => ({ default: m.HealthListScreen })));
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -40,7 +41,7 @@ function page(index: number, user: UserModel, settingStore: SettingStore): React
     case 1:
       return <FeedScreen settingStore={settingStore} title="feed" />;
     case 2:
-      return usesHealthTabScreen(user) ? <PlaceholderScreen titleKey="health" /> : <PlaceholderScreen titleKey="health.record" />;
+      return usesHealthTabScreen(user) ? <HealthTabScreen settingStore={settingStore} /> : <HealthListScreen settingStore={settingStore} />;
     case 3:
       return <AnnouncementScreen settingStore={settingStore} />;
     case 4:

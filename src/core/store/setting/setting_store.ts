@@ -7,8 +7,14 @@ import type { AnnouncementStore } from '../announcement/announcement_store';
 import type { AssignmentStore } from '../assignment/assignment_store';
 import type { AttendanceStore } from '../attendance/attendance_store';
 import type { AuthStore } from '../auth/auth_store';
+import type { ContentStore } from '../content/content_store';
+import type { HealthStore } from '../health/health_store';
+import type { TranscriptStore } from '../transcript/transcript_store';
 import type { ClassMeetingStore } from '../class_meeting/class_meeting_store';
 import type { FeedStore } from '../feed/feed_store';
+import type { MisconductStore } from '../misconduct/misconduct_store';
+import type { CashflowStore } from '../payment/cashflow_store';
+import type { PaymentHistoryStore } from '../payment/payment_history_store';
 import type { DocumentStore } from '../document/document_store';
 import type { EmployeeStore } from '../employee/employee_store';
 import type { LeaveStore } from '../leave/leave_store';
@@ -30,12 +36,18 @@ const featureStoreModules = {
   leave: () => import('../leave/leave_store'),
   quiz: () => import('../quiz/quiz_store'),
   quizHistory: () => import('../quiz/quiz_history_store'),
-  announcement: () => import('../announcement/announcement_store'),
   searchUser: () => import('../search_user/search_user_store'),
   schedule: () => import('../schedule/schedule_store'),
   attendance: () => import('../attendance/attendance_store'),
   classMeeting: () => import('../class_meeting/class_meeting_store'),
   holiday: () => import('../holiday/holiday_store'),
+  cashflow: () => import('../payment/cashflow_store'),
+  paymentHistory: () => import('../payment/payment_history_store'),
+  misconduct: () => import('../misconduct/misconduct_store'),
+  transcript: () => import('../transcript/transcript_store'),
+  health: () => import('../health/health_store'),
+  content: () => import('../content/content_store'),
+  announcement: () => import('../announcement/announcement_store'),
   statistics: () => import('../statistics/statistics_store'),
   document: () => import('../document/document_store'),
 };
@@ -81,12 +93,18 @@ export class SettingStore {
   leaveStore!: LeaveStore;
   quizStore!: QuizStore;
   quizHistoryStore!: QuizHistoryStore;
-  announcementStore!: AnnouncementStore;
   searchUserStore!: SearchUserStore;
   scheduleStore!: ScheduleStore;
   attendanceStore!: AttendanceStore;
   classMeetingStore!: ClassMeetingStore;
   holidayStore!: HolidayStore;
+  cashflowStore!: CashflowStore;
+  paymentHistoryStore!: PaymentHistoryStore;
+  misconductStore!: MisconductStore;
+  transcriptStore!: TranscriptStore;
+  healthStore!: HealthStore;
+  contentStore!: ContentStore;
+  announcementStore!: AnnouncementStore;
   statisticsStore!: StatisticsStore;
   documentStore!: DocumentStore;
   // The other feature stores join here as their features land, made in `init` in this
@@ -166,7 +184,13 @@ export class SettingStore {
     this.attendanceStore = new m.attendance.AttendanceStore(this.httpApiService);
     this.classMeetingStore = new m.classMeeting.ClassMeetingStore(this.httpApiService);
     this.holidayStore = new m.holiday.HolidayStore(this.httpApiService);
+    this.contentStore = new m.content.ContentStore(this.httpApiService);
+    this.healthStore = new m.health.HealthStore(this.httpApiService);
     this.leaveStore = new m.leave.LeaveStore(this.httpApiService);
+    this.cashflowStore = new m.cashflow.CashflowStore(this.httpApiService);
+    this.paymentHistoryStore = new m.paymentHistory.PaymentHistoryStore(this.httpApiService);
+    this.misconductStore = new m.misconduct.MisconductStore(this.httpApiService);
+    this.transcriptStore = new m.transcript.TranscriptStore(this.httpApiService);
     this.statisticsStore = new m.statistics.StatisticsStore(this.httpApiService);
     this.employeeStore = new m.employee.EmployeeStore(this.httpApiService);
     this.quizStore = new m.quiz.QuizStore(this.httpApiService);
