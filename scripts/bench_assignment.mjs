@@ -2,6 +2,7 @@
 //   assignmentListLongestTaskMs  the teacher's list of 500 assignments scrolled end to end, page
 //                                after page of 10 loading at the end, CPU throttled: the longest
 //                                main-thread task seen meanwhile
+import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
 /* global document, window, requestAnimationFrame */
 import { readFileSync } from 'node:fs';
 
@@ -38,17 +39,10 @@ async function seed(demoUrl) {
 export async function benchAssignment(browser, { appUrl, demoUrl, throttle = 4 }) {
   await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
   await seed(demoUrl);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   try {
-    await page.goto(appUrl);
-    await page.getByTestId('language-en').click();
-    await page.getByTestId('school-code-input').fill('DEMO');
-    await page.getByTestId('school-code-submit').click();
-    await page.getByTestId('login-user-id').fill('teacher');
-    await page.getByTestId('login-password').fill('demo1234');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
+    await signInPage(page, appUrl, 'teacher');
     const top = () => page.getByTestId('nav-page').last();
     let pages = 0;
     page.on('response', (r) => {

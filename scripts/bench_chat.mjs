@@ -8,6 +8,7 @@
 //                           to its start, a screen at a time (CPU throttled 4x; aim: at most 50)
 //   chatSendToOtherMs       from a tap on send to the message drawn in the other user's open
 //                           conversation, a second browser context (median of 5)
+import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
 
 /* global window */
 const TEACHER = 'USR-0201';
@@ -47,7 +48,7 @@ async function seedConversation(demoUrl) {
 }
 
 async function signIn(browser, appUrl, login) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(() => {
     window.__longest = 0;
     new PerformanceObserver((list) => {
@@ -55,14 +56,7 @@ async function signIn(browser, appUrl, login) {
     }).observe({ type: 'longtask', buffered: true });
   });
   const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.getByTestId('language-en').click();
-  await page.getByTestId('school-code-input').fill('DEMO');
-  await page.getByTestId('school-code-submit').click();
-  await page.getByTestId('login-user-id').fill(login);
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
+  await signInPage(page, appUrl, login);
   return { context, page };
 }
 

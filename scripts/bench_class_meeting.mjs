@@ -2,6 +2,7 @@
 //   classMeetingStartToLiveMs  from a teacher's confirmed start of a meeting to the card of
 //                              that meeting showing live on a student's home strip, in a
 //                              second browser context (median of 5 starts)
+import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
 
 const MEETING = 'MTG-0001';
 
@@ -9,20 +10,13 @@ const MEETING = 'MTG-0001';
 const noDialog = (page) => page.waitForFunction(() => !document.querySelector('[data-testid=dialog-widget]'), null, { timeout: 30_000 });
 
 async function signIn(browser, appUrl, login) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   // The meeting's link opens outside the app; its page is served here.
   await context.route('https://meet.demo-school.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Meeting</title>' }));
   // Tabs the meeting link opens are closed again once loaded.
   context.on('page', (p) => void p.waitForLoadState().then(() => (p.url().startsWith('https://meet.') ? p.close() : undefined)));
   const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.getByTestId('language-en').click();
-  await page.getByTestId('school-code-input').fill('DEMO');
-  await page.getByTestId('school-code-submit').click();
-  await page.getByTestId('login-user-id').fill(login);
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
+  await signInPage(page, appUrl, login);
   return { context, page };
 }
 

@@ -4,6 +4,7 @@
 //                          first card to its last, page after page (CPU throttled 4x)
 //   feedTapToCardsMs       from a tap on the feed tab to the first cards drawn (CPU throttled 4x,
 //                          median of 5 taps, each after a fresh start)
+import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
 /* global document, requestAnimationFrame */
 import { readFileSync } from 'node:fs';
 
@@ -44,18 +45,9 @@ export async function seedPosts(demoUrl, count) {
 }
 
 async function signedInPage(browser, appUrl) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
-  await page.goto(appUrl);
-  await page.getByTestId('language-en').click();
-  await page.getByTestId('school-code-input').fill('DEMO');
-  await page.getByTestId('school-code-submit').click();
-  await page.getByTestId('login-user-id').fill('student');
-  await page.getByTestId('login-password').fill('demo1234');
-  const remember = page.getByTestId('login-remember-me');
-  if ((await remember.getAttribute('aria-pressed')) !== 'true') await remember.click();
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
+  await signInPage(page, appUrl, 'student', { rememberMe: true });
   return { context, page };
 }
 

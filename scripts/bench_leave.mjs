@@ -2,6 +2,7 @@
 //   leaveListLongestTaskMs, leaveListLongTasks  an employee's leave list of 500 requests,
 //                  paged in as it is scrolled from the first row to the last (CPU throttled 4x);
 //                  the longest main-thread task seen meanwhile and the number over 50 ms
+import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
 /* global document, requestAnimationFrame */
 
 const TOTAL = 500;
@@ -35,17 +36,10 @@ function leavePage(url) {
 
 export async function benchLeave(browser, { appUrl, demoUrl, throttle = 4 }) {
   await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   try {
-    await page.goto(appUrl);
-    await page.getByTestId('language-en').click();
-    await page.getByTestId('school-code-input').fill('DEMO');
-    await page.getByTestId('school-code-submit').click();
-    await page.getByTestId('login-user-id').fill('employee');
-    await page.getByTestId('login-password').fill('demo1234');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
+    await signInPage(page, appUrl, 'employee');
     await page.route((url) => url.pathname.endsWith('/api/mobile/employee/leave-request'), (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(leavePage(route.request().url())) }),
     );

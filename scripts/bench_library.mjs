@@ -1,20 +1,14 @@
 // The library figure of the bench, against the demo school serving the built app:
 //   libraryFirstPageMs  from a tap on the home screen's book library tile to the first
 //                       page of books drawn (CPU throttled 4x, median of 5 taps)
+import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
 
 export async function benchLibrary(browser, { appUrl, demoUrl, runs = 5, throttle = 4 }) {
   await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   try {
-    await page.goto(appUrl);
-    await page.getByTestId('language-en').click();
-    await page.getByTestId('school-code-input').fill('DEMO');
-    await page.getByTestId('school-code-submit').click();
-    await page.getByTestId('login-user-id').fill('student');
-    await page.getByTestId('login-password').fill('demo1234');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
+    await signInPage(page, appUrl, 'student');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const times = [];

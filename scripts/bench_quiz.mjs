@@ -3,21 +3,15 @@
 //                              through with Next, CPU throttled: the longest main-thread task
 //   quizSubmitToSentMs         from the tap on submit to the reply of the send (the attempt is
 //                              stored in the local database before it is sent), same throttle
+import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
 /* global document, window */
 
 export async function benchQuiz(browser, { appUrl, demoUrl, throttle = 4 }) {
   await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   try {
-    await page.goto(appUrl);
-    await page.getByTestId('language-en').click();
-    await page.getByTestId('school-code-input').fill('DEMO');
-    await page.getByTestId('school-code-submit').click();
-    await page.getByTestId('login-user-id').fill('student');
-    await page.getByTestId('login-password').fill('demo1234');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
+    await signInPage(page, appUrl, 'student');
     const top = () => page.getByTestId('nav-page').last();
     await top().getByTestId('menu-Quiz').click();
     const row = top().locator('[data-testid="quiz-row"][data-quiz="4"]');

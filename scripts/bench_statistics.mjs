@@ -2,21 +2,15 @@
 //   statisticsTapToChartMs  from a tap on the feed tile of the management menu to the feed
 //                           statistics' pie and bars drawn (CPU throttled 4x, median of 5 taps;
 //                           the first tap also loads the screen's and the charts' code)
+import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
 
 /* global document, window, requestAnimationFrame */
 export async function benchStatistics(browser, { appUrl, demoUrl, runs = 5, throttle = 4 }) {
   await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
-    await page.goto(appUrl);
-    await page.getByTestId('language-en').click();
-    await page.getByTestId('school-code-input').fill('DEMO');
-    await page.getByTestId('school-code-submit').click();
-    await page.getByTestId('login-user-id').fill('management');
-    await page.getByTestId('login-password').fill('demo1234');
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
+    await signInPage(page, appUrl, 'management');
     const top = () => page.getByTestId('nav-page').last();
     await page.getByTestId('menu-report').click();
     await top().getByTestId('management-grid').waitFor();
