@@ -8,6 +8,7 @@ import { BaseService } from '../base/base_service';
 import { dateTimeText } from '../http/form_encoding';
 import type { HttpApiService, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
+import { multipartForm, type MultipartValue } from '../http/multipart_form';
 
 /** The local queue of QR scans the server has not taken. */
 export const ATTENDANCE_LOG_TABLE = 'td_attedance_log';
@@ -32,13 +33,6 @@ export type PendingScanLookup = { row: AttendanceLogRow | null } | null;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-function formValue(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (value instanceof Date) return dateTimeText(value);
-  if (typeof value === 'boolean') return value ? 'true' : 'false';
-  return String(value);
 }
 
 /** The scan reply: the envelope's status and data; the message is the first of a list. */
@@ -90,9 +84,10 @@ export class AttendanceService extends BaseService<StudentAttendanceModel> {
    */
   async saveAttendanceByScanQR(actorUuid: string, scanDate: Date): Promise<HttpCustomReponse | null> {
     try {
-      const form = new FormData();
-      form.append('actor_uuid', actorUuid);
-      form.append('scan_date', dateTimeText(scanDate));
+      const form = multipartForm([
+        ['actor_uuid', actorUuid],
+        ['scan_date', scanDate],
+      ]);
       const reply = await this.httpApiService.post('/save-attendance-by-scan-qr', form, null, { headers: HttpConfig.headers });
       return readScanReply(reply.data);
     } catch (e) {
@@ -114,11 +109,8 @@ export class AttendanceService extends BaseService<StudentAttendanceModel> {
       return null;
     }
     try {
-      const form = new FormData();
-      const add = (name: string, value: unknown) => {
-        const v = formValue(value);
-        if (v !== null) form.append(name, v);
-      };
+      const fields: [string, MultipartValue][] = [];
+      const add = (name: string, value: unknown) => fields.push([name, value as MultipartValue]);
       add('dt_attendance', cls.dtAttendance);
       add('is_remote', cls.isRemote ?? false);
       add('nu_total_lecture', cls.nuTotalLecture);
@@ -130,7 +122,7 @@ export class AttendanceService extends BaseService<StudentAttendanceModel> {
           add(`details[${i}][${key}]`, value);
         }
       });
-      const reply = await this.httpApiService.post('/student-attendance', form, null, { headers: HttpConfig.headers });
+      const reply = await this.httpApiService.post('/student-attendance', multipartForm(fields), null, { headers: HttpConfig.headers });
       const body: unknown = reply.data;
       if (body === null || body === undefined || body === '' || !isMap(body)) return null;
       return HttpCustomReponse.fromJson(body);
