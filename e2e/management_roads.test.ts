@@ -4,7 +4,12 @@ import { expect, resetDemo, signIn, test } from './support';
 // The screen on top of the page stack (pages below it stay mounted, hidden).
 const top = (page: Page): Locator => page.getByTestId('nav-page').last();
 const shot = (page: Page, name: string) => (process.env.SHOTS ? page.screenshot({ path: `/tmp/management-${name}.png` }) : Promise.resolve());
-const back = (page: Page) => top(page).getByTestId('back-button').click();
+// Back on the top page, then wait until that page has gone, so a second back reaches the next one.
+const back = async (page: Page) => {
+  const pages = await page.getByTestId('nav-page').count();
+  await top(page).getByTestId('back-button').click();
+  await expect(page.getByTestId('nav-page')).toHaveCount(pages - 1);
+};
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemo(request);
