@@ -59,12 +59,14 @@ test('the list measures rows of mixed heights and keeps what is on screen when a
       expect(Math.abs(rows[i].top - rows[i - 1].bottom)).toBeLessThan(1);
     }
   };
-  await check();
+  // Rows are placed by estimate first and by measure a frame later.
+  await expect(check).toPass({ timeout: 5_000 });
 
   // Well down the list: a row above the view grows; the row on screen stays where it was.
   await scroller.evaluate((el) => (el.scrollTop = 20_000));
   await expect.poll(async () => (await layout())[0]?.index ?? 0).toBeGreaterThan(50);
-  await check();
+  // Rows are placed by estimate first and by measure a frame later.
+  await expect(check).toPass({ timeout: 5_000 });
   const onScreen = async () =>
     page.evaluate(() => {
       const box = document.querySelector('[data-testid=entity-list-scroll]')!.getBoundingClientRect();
@@ -86,5 +88,6 @@ test('the list measures rows of mixed heights and keeps what is on screen when a
     const now = await onScreen();
     return now.id === before.id ? Math.round(now.top - before.top) : 'moved to another row';
   }).toBe(0);
-  await check();
+  // Rows are placed by estimate first and by measure a frame later.
+  await expect(check).toPass({ timeout: 5_000 });
 });
