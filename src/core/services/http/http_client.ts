@@ -66,8 +66,22 @@ function maskSearchParams(params: URLSearchParams): URLSearchParams {
   return out;
 }
 
-/** A request or reply body as the log prints it: secrets masked, file contents left out. */
+// Masks the secret fields at any depth while the body is written out, without copying it.
+const maskingReplacer = (key: string, value: unknown): unknown => (SECRET_FIELDS.has(key) && value !== null && value !== undefined ? MASK : value);
+
+/** Longest body text a log block prints; a longer one ends with the count of what was left out. */
+export const LOGGED_BODY_MAX = 4000;
+
+function capped(text: string): string {
+  return text.length <= LOGGED_BODY_MAX ? text : `${text.slice(0, LOGGED_BODY_MAX)}… (${text.length - LOGGED_BODY_MAX} more characters)`;
+}
+
+/** A request or reply body as the log prints it: secrets masked, file contents left out, long bodies cut. */
 export function describeBody(data: unknown): string {
+  return capped(describeWholeBody(data));
+}
+
+function describeWholeBody(data: unknown): string {
   if (data === undefined || data === null) return '';
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     const fields: Record<string, unknown[]> = {};
@@ -90,7 +104,7 @@ export function describeBody(data: unknown): string {
   }
   if (typeof data === 'object') {
     try {
-      return JSON.stringify(maskSecrets(data));
+      return JSON.stringify(data, maskingReplacer);
     } catch {
       return '<body>';
     }
