@@ -6,7 +6,7 @@ import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import NewspaperIcon from '@mui/icons-material/Newspaper';
 import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useSlideActions } from '../../core/widgets/base/use_slide_actions';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { AnnouncementModel } from '../../core/models/announcement/announcement_model';
@@ -27,12 +27,10 @@ export const AnnouncementListItem = observer(function AnnouncementListItem({ set
   const i18n = useI18n();
   const user = settingStore.authStore.userModel;
   const own = a.userId !== null && user !== null && a.userId === user.id;
-  const [offset, setOffset] = useState(0);
-  const drag = useRef<{ x: number; start: number; moved: boolean } | null>(null);
+  const { close, handlers, onTap, slideStyle } = useSlideActions(ACTIONS_WIDTH, own);
   const audience = buildContentBasedOnTypeAnnouncement(i18n, a);
   const date = a.date ? DateHelper.format(a.date, DateHelper.dateFormatddMMyyySlash) : '';
   const author = a.employeeId !== null ? ` - ${i18n.textLocale(a.employeeName, a.employeeNameEn)}` : '';
-  const close = () => setOffset(0);
 
   return (
     <Box data-testid="announcement-item" data-id={a.id ?? ''} sx={{ position: 'relative', m: '6px 10px', overflow: 'hidden', borderRadius: '8px' }}>
@@ -65,26 +63,9 @@ export const AnnouncementListItem = observer(function AnnouncementListItem({ set
       <Paper
         data-testid="announcement-card"
         elevation={1}
-        onPointerDown={(e) => {
-          if (own) drag.current = { x: e.clientX, start: offset, moved: false };
-        }}
-        onPointerMove={(e) => {
-          const d = drag.current;
-          if (!d) return;
-          const dx = e.clientX - d.x;
-          if (Math.abs(dx) > 6) d.moved = true;
-          setOffset(Math.max(-ACTIONS_WIDTH, Math.min(0, d.start + dx)));
-        }}
-        onPointerUp={() => {
-          const d = drag.current;
-          drag.current = null;
-          if (d?.moved) setOffset((o) => (o < -ACTIONS_WIDTH / 2 ? -ACTIONS_WIDTH : 0));
-        }}
-        onClick={() => {
-          if (offset !== 0) close();
-          else onOpen(a, true);
-        }}
-        sx={{ position: 'relative', display: 'flex', gap: '10px', p: '10px', bgcolor: '#fff', cursor: 'pointer', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 200ms', touchAction: 'pan-y', userSelect: 'none' }}
+        {...handlers}
+        onClick={() => onTap(() => onOpen(a, true))}
+        sx={{ position: 'relative', display: 'flex', gap: '10px', p: '10px', bgcolor: '#fff', cursor: 'pointer', ...slideStyle, touchAction: 'pan-y', userSelect: 'none' }}
       >
         <NewspaperIcon sx={{ color: 'primary.main', fontSize: 32, flex: 'none' }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>

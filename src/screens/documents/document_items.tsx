@@ -3,7 +3,8 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import GridViewIcon from '@mui/icons-material/GridView';
 import ViewListIcon from '@mui/icons-material/ViewList';
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { useSlideActions } from '../../core/widgets/base/use_slide_actions';
 import { FileHelper } from '../../core/helpers/file_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { I18NTranslations } from '../../core/i18n/i18n_translations';
@@ -221,16 +222,14 @@ function ActionTile({ testId, color, icon, label, onTap }: { testId: string; col
 function ListRow({ item, actions, index }: { item: DocumentItem; actions: ItemActions; index: number }) {
   const tiles: ReactNode[] = [];
   const run = (fn: () => void) => () => {
-    setOffset(0);
+    close();
     fn();
   };
   if (actions.editable) tiles.push(<ActionTile key="e" testId="doc-row-edit" color="#4CAF50" icon={faPenToSquare} label={text('edit')} onTap={run(() => actions.onEdit(item))} />);
   if (actions.shareable(item)) tiles.push(<ActionTile key="s" testId="doc-row-share" color="#2196F3" icon={faShareNodes} label={text('share')} onTap={run(() => actions.onShare(item))} />);
   if (actions.deletable) tiles.push(<ActionTile key="d" testId="doc-row-delete" color="#F44336" icon={faTrashCan} label={text('delete')} onTap={run(() => actions.onDelete(item, null))} />);
   const width = tiles.length * ACTION_WIDTH;
-  const [offset, setOffset] = useState(0);
-  const drag = useRef<{ x: number; start: number; moved: boolean } | null>(null);
-  const dragged = useRef(false);
+  const { offset, close, handlers, onTap, slideStyle } = useSlideActions(width);
   const byType = item instanceof DocumentFolderModel && actions.folderMarkByType;
   const file = item instanceof DocumentFileModel ? item : null;
   return (
@@ -244,28 +243,9 @@ function ListRow({ item, actions, index }: { item: DocumentItem; actions: ItemAc
       <Paper
         data-testid="doc-row-card"
         elevation={0}
-        onPointerDown={(e) => {
-          if (width > 0) drag.current = { x: e.clientX, start: offset, moved: false };
-        }}
-        onPointerMove={(e) => {
-          const d = drag.current;
-          if (!d) return;
-          const dx = e.clientX - d.x;
-          if (Math.abs(dx) > 6) d.moved = true;
-          setOffset(Math.max(-width, Math.min(0, d.start + dx)));
-        }}
-        onPointerUp={() => {
-          const d = drag.current;
-          drag.current = null;
-          dragged.current = d?.moved ?? false;
-          if (d?.moved) setOffset((o) => (o < -width / 2 ? -width : 0));
-        }}
-        onClick={() => {
-          if (dragged.current) dragged.current = false;
-          else if (offset !== 0) setOffset(0);
-          else openItem(item, actions);
-        }}
-        sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: '10px', p: '10px', bgcolor: '#fff', cursor: 'pointer', transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 200ms', touchAction: 'pan-y', userSelect: 'none' }}
+        {...handlers}
+        onClick={() => onTap(() => openItem(item, actions))}
+        sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: '10px', p: '10px', bgcolor: '#fff', cursor: 'pointer', ...slideStyle, touchAction: 'pan-y', userSelect: 'none' }}
       >
         <Box sx={{ width: 40, display: 'flex', justifyContent: 'center', flex: 'none' }}>
           {file === null ? (

@@ -1,7 +1,8 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { memo, useRef, useState, type CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
+import { useSlideActions } from '../../core/widgets/base/use_slide_actions';
 import { confirmMutation } from '../../core/helpers/mutation_flow';
 import { URLHelper } from '../../core/helpers/url_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -56,11 +57,8 @@ export const LeaveListItem = memo(function LeaveListItem({ settingStore, user, l
   const i18n = useI18n();
   const isStudent = user?.isStudent ?? false;
   const slidable = user !== null && user.actorId !== null && user.actorId === leave.actorId && leave.statusId === LeaveStatus.pending.id;
-  const [offset, setOffset] = useState(0);
-  const drag = useRef<{ x: number; start: number; moved: boolean } | null>(null);
   // The click that ends a drag neither opens the request nor closes the slide.
-  const dragged = useRef(false);
-  const close = () => setOffset(0);
+  const { offset, close, handlers, onTap, slideStyle } = useSlideActions(ACTIONS_WIDTH, slidable);
 
   const from = leave.fromDate ? dayText(leave.fromDate) : '';
   const to = leave.toDate ? dayText(leave.toDate) : from;
@@ -98,28 +96,9 @@ export const LeaveListItem = memo(function LeaveListItem({ settingStore, user, l
       )}
       <div
         data-testid="leave-card"
-        onPointerDown={(e) => {
-          if (slidable) drag.current = { x: e.clientX, start: offset, moved: false };
-        }}
-        onPointerMove={(e) => {
-          const d = drag.current;
-          if (!d) return;
-          const dx = e.clientX - d.x;
-          if (Math.abs(dx) > 6) d.moved = true;
-          setOffset(Math.max(-ACTIONS_WIDTH, Math.min(0, d.start + dx)));
-        }}
-        onPointerUp={() => {
-          const d = drag.current;
-          drag.current = null;
-          dragged.current = d?.moved ?? false;
-          if (d?.moved) setOffset((o) => (o < -ACTIONS_WIDTH / 2 ? -ACTIONS_WIDTH : 0));
-        }}
-        onClick={() => {
-          if (dragged.current) dragged.current = false;
-          else if (offset !== 0) close();
-          else void view();
-        }}
-        style={{ ...cardStyle, transform: `translateX(${offset}px)`, transition: drag.current ? 'none' : 'transform 200ms' }}
+        {...handlers}
+        onClick={() => onTap(() => void view())}
+        style={{ ...cardStyle, ...slideStyle }}
       >
         <div style={cornerStyle}>
           <span data-testid="leave-item-days" style={daysStyle}>
