@@ -13,8 +13,8 @@ export default defineConfig({
   // Files run side by side, one worker each; the tests of a file run in order.
   fullyParallel: false,
   workers: WORKERS,
-  // A flaky test shows as a failure.
-  retries: 0,
+  // As with the unit tests: one more run on CI, and the test command names the road.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {

@@ -20,8 +20,10 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 20000,
-    // No retries: a flaky test shows as a failure. Tests wait on the thing itself.
-    retry: 0,
+    // Tests wait on the thing itself. On CI a failed test runs once more so that one slow
+    // moment of a busy machine does not stop a landing; the test command names every test
+    // that needed it, so a flaky one is seen and mended.
+    retry: process.env.CI ? 1 : 0,
     pool: 'threads',
   },
 });

@@ -107,9 +107,11 @@ describe('the question screen state', () => {
     const outcome = await quiet(() => state.storeAndSend());
     expect(outcome.kind).toBe('sent');
     expect(state.timerRunning).toBe(false);
-    await new Promise((r) => setTimeout(r, 20));
-    const row = await quizStore.getLastFromDb('USR-0101', 1, mathematics);
-    expect([row?.sync, row?.subject_id, JSON.parse(String(row?.result)).percentage]).toEqual([1, 1, 25]);
+    // The sent mark is written after the outcome is shown.
+    await vi.waitFor(async () => {
+      const row = await quizStore.getLastFromDb('USR-0101', 1, mathematics);
+      expect([row?.sync, row?.subject_id, JSON.parse(String(row?.result)).percentage]).toEqual([1, 1, 25]);
+    });
   });
 
   it('stores nothing for questions that never loaded, and starts no countdown', async () => {

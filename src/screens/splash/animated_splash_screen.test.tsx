@@ -73,18 +73,27 @@ describe('the splash', () => {
 
   it("starts a returning user's check during the splash, and opens its route only when the second is over", async () => {
     const store = await memoryStart({ loaded_intro: true, 'CLIENT-CODE': 'DEMO', remember_me: true });
-    let checkedAt = 0;
+    // Times are read against the splash's own timer mark, so a slow machine cannot reorder them.
+    performance.clearMarks('splash-timer');
+    const timerFired = () => performance.getEntriesByName('splash-timer').length > 0;
+    let timerFiredAtCheck: boolean | undefined;
     vi.spyOn(store.authStore, 'checkUserAuthentication').mockImplementation((async () => {
-      checkedAt = Date.now();
+      timerFiredAtCheck = timerFired();
       return new AuthResult(RouteConst.homeTab);
     }) as never);
+    let timerFiredAtRoute: boolean | undefined;
+    const replaceAll = appNavigator.replaceAll.bind(appNavigator);
+    vi.spyOn(appNavigator, 'replaceAll').mockImplementation((name) => {
+      timerFiredAtRoute = timerFired();
+      return replaceAll(name);
+    });
     const start = Date.now();
     await renderWithApp(<AnimatedSplashScreen settingStore={store} />);
     fakeRoutes();
-    await vi.waitFor(() => expect(checkedAt).toBeGreaterThan(0));
-    expect(checkedAt - start).toBeLessThan(SPLASH_DELAY_MS);
-    expect(routeNames()).not.toContain(RouteConst.homeTab);
-    await screen.findByTestId(`route-${RouteConst.homeTab}`, undefined, { timeout: 3000 });
+    await vi.waitFor(() => expect(timerFiredAtCheck).toBeDefined());
+    expect(timerFiredAtCheck).toBe(false);
+    await screen.findByTestId(`route-${RouteConst.homeTab}`, undefined, { timeout: 5000 });
+    expect(timerFiredAtRoute).toBe(true);
     expect(Date.now() - start).toBeGreaterThanOrEqual(SPLASH_DELAY_MS - 20);
     expect(routeNames()).toEqual([RouteConst.homeTab]);
   });

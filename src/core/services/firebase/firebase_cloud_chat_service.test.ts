@@ -39,7 +39,8 @@ function recent(m: ChatMessage): FirebaseRecentChatUserModel {
 }
 
 async function until<T>(read: () => Promise<T>, test: (v: T) => boolean): Promise<T> {
-  for (let i = 0; i < 100; i++) {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
     const v = await read();
     if (test(v)) return v;
     await new Promise((r) => setTimeout(r, 10));
