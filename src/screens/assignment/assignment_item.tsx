@@ -61,6 +61,9 @@ function DeleteGlyph() {
   );
 }
 
+/** About the height of a row (seven lines of details and the bar under them), for the list's estimate. */
+export const ASSIGNMENT_ROW_HEIGHT = 214;
+
 // Long lists build many rows while scrolling: plain elements with shared style objects.
 const S = {
   row: { cursor: 'pointer', background: '#fff' },

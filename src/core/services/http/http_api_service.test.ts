@@ -78,7 +78,8 @@ async function school(opts: { token?: string; secret?: string | null; gateway?: 
 }
 
 function printed(): string[] {
-  return log.mock.calls.map((c) => String(c[0]));
+  // A framed block is one entry of several lines.
+  return log.mock.calls.flatMap((c) => String(c[0]).split('\n'));
 }
 
 beforeEach(() => {

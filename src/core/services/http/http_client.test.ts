@@ -10,7 +10,13 @@ describe('describeBody', () => {
     expect(text).toBe(`${whole.slice(0, LOGGED_BODY_MAX)}… (${whole.length - LOGGED_BODY_MAX} more characters)`);
   });
 
-  it('prints a short body whole', () => {
-    expect(describeBody({ email: 'a', password: 'b' })).toBe('{"email":"a","password":"******"}');
+  it.each([
+    [{ email: 'a', password: 'b' }, '{"email":"a","password":"******"}'],
+    [{ data: [{ id: 1, user: { access_token: 't' } }] }, '{"data":[{"id":1,"user":{"access_token":"******"}}]}'],
+    // A secret's name as a value, not a key, is no secret.
+    [{ note: 'password', n: 1 }, '{"note":"password","n":1}'],
+    [{ password: null }, '{"password":null}'],
+  ])('prints a short body whole, secrets masked: %j', (body, shown) => {
+    expect(describeBody(body)).toBe(shown);
   });
 });

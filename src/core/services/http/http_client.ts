@@ -69,6 +69,10 @@ function maskSearchParams(params: URLSearchParams): URLSearchParams {
 // Masks the secret fields at any depth while the body is written out, without copying it.
 const maskingReplacer = (key: string, value: unknown): unknown => (SECRET_FIELDS.has(key) && value !== null && value !== undefined ? MASK : value);
 
+// Whether JSON text has a secret field's name as a key anywhere.
+const secretKeys = [...SECRET_FIELDS].map((k) => `"${k}":`);
+const mayHoldSecret = (json: string) => secretKeys.some((k) => json.includes(k));
+
 /** Longest body text a log block prints; a longer one ends with the count of what was left out. */
 export const LOGGED_BODY_MAX = 4000;
 
@@ -104,7 +108,9 @@ function describeWholeBody(data: unknown): string {
   }
   if (typeof data === 'object') {
     try {
-      return JSON.stringify(data, maskingReplacer);
+      // Most bodies hold no secret field: written out natively, without a replacer call per value.
+      const plain = JSON.stringify(data);
+      return mayHoldSecret(plain) ? JSON.stringify(data, maskingReplacer) : plain;
     } catch {
       return '<body>';
     }
@@ -143,6 +149,12 @@ function defaultTransforms(): AxiosRequestTransformer[] {
   const t = axios.defaults.transformRequest;
   if (t === undefined) return [];
   return Array.isArray(t) ? t : [t];
+}
+
+// A framed block goes out as one log entry: one call of the console (and of the phone's log
+// bridge) per request instead of one per line.
+function logBlock(lines: string[]): void {
+  console.log(lines.join('\n'));
 }
 
 function now(): string {
@@ -242,48 +254,23 @@ export class HttpClient {
     set('CLIENT-GATEWAY-CODE', gateway);
 
     const method = (config.method ?? 'get').toUpperCase();
-    console.log('--> ');
-    console.log('--> ');
-    console.log(`--> RequestOptions: ${now()}`);
-    console.log(`--> ${method} ${this.address(config)}`);
-    console.log(`--> Datas: ${describeBody(config.data)}`);
-    console.log('--> ');
-    console.log('--> ');
+    logBlock(['--> ', '--> ', `--> RequestOptions: ${now()}`, `--> ${method} ${this.address(config)}`, `--> Datas: ${describeBody(config.data)}`, '--> ', '--> ']);
     return config;
   }
 
   private onResponse(reply: AxiosResponse): AxiosResponse {
     const method = (reply.config.method ?? 'get').toUpperCase();
-    console.log('<-- ');
-    console.log('<-- ');
-    console.log(`<-- Response: ${now()}`);
-    console.log(`<-- ${reply.status} ${method} ${this.address(reply.config)}`);
-    console.log(describeBody(reply.data));
-    console.log('<-- END Response HTTP');
-    console.log('<--');
-    console.log('<--');
+    logBlock(['<-- ', '<-- ', `<-- Response: ${now()}`, `<-- ${reply.status} ${method} ${this.address(reply.config)}`, describeBody(reply.data), '<-- END Response HTTP', '<--', '<--']);
     return reply;
   }
 
   private onError(error: unknown): Promise<never> {
     const e = error instanceof AxiosError ? error : null;
     const request = e?.config ? `${(e.config.method ?? 'get').toUpperCase()} ${this.address(e.config)}` : '';
-    console.log('<--> ');
-    console.log('<--> ');
-    console.log('<--> Request/Response ERROR:');
-    console.log('<--> ');
-    if (e?.response) {
-      console.log(`<--> Headers: ${JSON.stringify(e.response.headers)}`);
-      console.log(`<--> Datas: ${describeBody(e.response.data)}`);
-      console.log(`<--> Request: ${request}`);
-    } else {
-      console.log(`<--> Request: ${request}`);
-      console.log(`<--> Message: ${error instanceof Error ? error.message : String(error)}`);
-    }
-    console.log('<--> ');
-    console.log('<--> End Request/Response ERROR');
-    console.log('<--> ');
-    console.log('<--> ');
+    const detail = e?.response
+      ? [`<--> Headers: ${JSON.stringify(e.response.headers)}`, `<--> Datas: ${describeBody(e.response.data)}`, `<--> Request: ${request}`]
+      : [`<--> Request: ${request}`, `<--> Message: ${error instanceof Error ? error.message : String(error)}`];
+    logBlock(['<--> ', '<--> ', '<--> Request/Response ERROR:', '<--> ', ...detail, '<--> ', '<--> End Request/Response ERROR', '<--> ', '<--> ']);
     return Promise.reject(error);
   }
 }

@@ -11,7 +11,7 @@ import type { SettingStore } from '../../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../../core/utils/page_navigator_utils';
 import { ContainerStyle } from '../../../core/widgets/container_style';
 import { EntityListWidget } from '../../../core/widgets/entity_list/entity_list_widget';
-import { AssignmentItem, useRowActions } from '../assignment_item';
+import { ASSIGNMENT_ROW_HEIGHT, AssignmentItem, useRowActions } from '../assignment_item';
 import { confirmAndRun } from '../assignment_mutation';
 import { AssignmentStatusTabs } from '../assignment_status_tabs';
 import { AssignmentFormScreen } from './assignment_form_screen';
@@ -137,6 +137,7 @@ export const AssignmentTeacherListScreen = observer(function AssignmentTeacherLi
             params={params}
             store={store}
             pageSize={10}
+            estimatedRowHeight={ASSIGNMENT_ROW_HEIGHT}
             itemBuilder={(row) => <AssignmentItem settingStore={settingStore} assignment={row} statusId={statusId} actions={actions} />}
           />
         </Box>
