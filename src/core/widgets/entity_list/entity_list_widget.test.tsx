@@ -151,6 +151,23 @@ describe('EntityListWidget', () => {
     expect(built).toBeLessThan(60);
   });
 
+  it('while the list scrolls, rows coming into range are filled in one a frame, and all end up built', async () => {
+    const store = new RowStore(new FakeService(2000));
+    await renderList(store, { pageSize: 2000 });
+    const placeholders = () => screen.queryAllByTestId('row-placeholder').length;
+    expect(placeholders()).toBe(0);
+    const el = screen.getByTestId('entity-list-scroll');
+    el.scrollTop = 7200;
+    act(() => void fireEvent.scroll(el));
+    const shown = rows().length;
+    expect(placeholders()).toBeGreaterThan(3);
+    // One more row a frame.
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect(rows().length).toBeGreaterThan(shown);
+    await vi.waitFor(() => expect(placeholders()).toBe(0));
+    expect(rows()).toContain('row 100');
+  });
+
   it('a row keeps its own state when a record before it leaves the list', async () => {
     const store = new RowStore(new FakeService(5));
     function Toggle({ row }: { row: Row }) {

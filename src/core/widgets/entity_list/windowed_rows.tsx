@@ -1,5 +1,5 @@
 import { measureElement as measureRow, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { ScrollContainerContext } from './pull_to_refresh';
 
 export interface WindowedRowsProps {
@@ -22,6 +22,10 @@ const RowContent = memo(function RowContent({ index, renderRow }: { index: numbe
 });
 
 const hasLayout = (v: Pick<Virtualizer<HTMLElement, Element>, 'scrollElement'>) => (v.scrollElement?.clientHeight ?? 0) > 0;
+
+// While the list scrolls, rows that come into range are drawn as blocks of their height and
+// filled in this many a frame, so that a fling never builds a screen of rows in one frame.
+const ROWS_FILLED_PER_FRAME = 1;
 
 /**
  * Rows of a long list, virtualised: only those near the visible part are built, each
@@ -64,6 +68,22 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
   });
 
   const items = virtualizer.getVirtualItems();
+  // Rows whose content is built; a row left out of range is built anew when it comes back.
+  const filled = useRef(new Set<Key>());
+  const [, nextFill] = useState(0);
+  let budget = virtualizer.isScrolling ? ROWS_FILLED_PER_FRAME : Infinity;
+  const nowFilled = new Set<Key>();
+  for (const item of items) {
+    if (filled.current.has(item.key) || budget-- > 0) nowFilled.add(item.key);
+  }
+  filled.current = nowFilled;
+  const waiting = items.length - nowFilled.size;
+  useEffect(() => {
+    if (waiting === 0) return;
+    const frame = requestAnimationFrame(() => nextFill((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  });
+
   return (
     <div ref={box} data-testid="windowed-rows" data-count={count} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {items.map((item) => (
@@ -74,7 +94,7 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
           ref={virtualizer.measureElement}
           style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          <RowContent index={item.index} renderRow={renderRow} />
+          {nowFilled.has(item.key) ? <RowContent index={item.index} renderRow={renderRow} /> : <div data-testid="row-placeholder" style={{ height: item.size }} />}
         </div>
       ))}
     </div>

@@ -9,7 +9,7 @@ import type { QueryParameters } from '../../../core/services/http/http_api_servi
 import type { SettingStore } from '../../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../../core/utils/page_navigator_utils';
 import { EntityListWidget } from '../../../core/widgets/entity_list/entity_list_widget';
-import { AssignmentItem, useRowActions } from '../assignment_item';
+import { ASSIGNMENT_ROW_HEIGHT, AssignmentItem, useRowActions } from '../assignment_item';
 import { confirmAndRun } from '../assignment_mutation';
 import { AssignmentStatusTabs } from '../assignment_status_tabs';
 import { SubmitAssignmentFormScreen } from './submit_assignment_form_screen';
@@ -95,6 +95,7 @@ export const AssignmentStudentScreen = observer(function AssignmentStudentScreen
             params={paramsOf(statusId)}
             store={store}
             pageSize={10}
+            estimatedRowHeight={ASSIGNMENT_ROW_HEIGHT}
             itemBuilder={(row) => <AssignmentItem settingStore={settingStore} assignment={row} statusId={statusId} actions={actions} />}
           />
         </Box>
