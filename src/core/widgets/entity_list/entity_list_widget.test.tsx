@@ -166,6 +166,17 @@ describe('EntityListWidget', () => {
     expect(rows().length).toBeGreaterThan(shown);
     await vi.waitFor(() => expect(placeholders()).toBe(0));
     expect(rows()).toContain('row 100');
+
+    // Two screens' worth in a moment: nothing is filled while it goes that fast, then all is.
+    for (const top of [36_000, 72_000]) {
+      el.scrollTop = top;
+      act(() => void fireEvent.scroll(el));
+    }
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect(rows().filter((r) => Number(r?.split(' ')[1]) > 900)).toEqual([]);
+    expect(placeholders()).toBeGreaterThan(3);
+    await vi.waitFor(() => expect(placeholders()).toBe(0));
+    expect(rows()).toContain('row 1000');
   });
 
   it('a row keeps its own state when a record before it leaves the list', async () => {
