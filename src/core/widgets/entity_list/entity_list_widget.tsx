@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { UIHelper } from '../../helpers/ui_helper';
 import type { QueryParameters } from '../../services/http/http_api_service';
 import type { BaseStore } from '../../store/base/base_store';
@@ -49,6 +49,11 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
 
+  const records = store.listModel;
+  // A page added to the same list builds only its own rows: the rows already drawn keep their
+  // builder (a record replaced in the list gets a new key, and so a new row).
+  const renderRow = useCallback((i: number) => itemBuilder(records[i], i), [records, itemBuilder]);
+
   if (store.loading) {
     return (
       <Box data-testid="entity-list" data-state="loading" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -59,7 +64,6 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
 
   const refresh = () => store.loadDatas({ params, pageSize, loadMore: false });
   const more = () => (loadMore ? store.loadDatas({ params, pageSize, loadMore: true }) : Promise.resolve());
-  const records = store.listModel;
 
   let content: ReactNode;
   if (records.length === 0) content = UIHelper.emptyWidget({ height: '50vh' });
@@ -85,7 +89,7 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
       </Box>
     );
   } else {
-    content = <WindowedRows count={records.length} estimatedRowHeight={estimatedRowHeight} getKey={(i) => recordKey(records[i], i)} renderRow={(i) => itemBuilder(records[i], i)} />;
+    content = <WindowedRows count={records.length} estimatedRowHeight={estimatedRowHeight} getKey={(i) => recordKey(records[i], i)} renderRow={renderRow} />;
   }
 
   return (
