@@ -1,7 +1,7 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { memo, type CSSProperties } from 'react';
+import { memo } from 'react';
 import { useSlideActions } from '../../core/widgets/base/use_slide_actions';
 import { confirmMutation } from '../../core/helpers/mutation_flow';
 import { URLHelper } from '../../core/helpers/url_helper';
@@ -15,21 +15,42 @@ import { pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
 import { buildCachedImage } from '../../core/utils/utils';
 
 const ACTIONS_WIDTH = 140;
-// Rows are many and redrawn while the list scrolls: plain elements with fixed styles.
-const grey: CSSProperties = { fontSize: 13, color: 'rgba(0,0,0,0.54)' };
-const rowStyle: CSSProperties = { position: 'relative', margin: '4px 8px', overflow: 'hidden', borderRadius: 5 };
-const cardStyle: CSSProperties = { position: 'relative', padding: 10, background: '#fff', borderRadius: 5, cursor: 'pointer', touchAction: 'pan-y', userSelect: 'none', border: '1px solid #E6E6EC' };
-const cornerStyle: CSSProperties = { position: 'absolute', top: 0, right: 0, display: 'flex', alignItems: 'center' };
-const daysStyle: CSSProperties = { minWidth: 20, height: 20, padding: '0 4px', boxSizing: 'border-box', borderRadius: 10, background: '#E3F2FD', color: '#1E88E5', fontSize: 11, display: 'flex', alignItems: 'center', justifyContent: 'center' };
-const statusStyle: CSSProperties = { background: '#F5F5F5', padding: '3px 8px', borderTopRightRadius: 5, borderBottomLeftRadius: 5, fontSize: 11 };
-const placeholderStyle: CSSProperties = { width: 45, height: 45, flex: 'none', borderRadius: '50%', border: '1px solid grey', padding: 8, boxSizing: 'border-box', overflow: 'hidden', background: '#fff', display: 'block' };
+// Rows are many and built while the list scrolls: plain elements sharing one style sheet,
+// which costs far less to build and to style than inline styles on each element.
+const ROW_CSS = `
+.lv-row{margin:4px 8px;border-radius:5px;overflow:hidden}
+.lv-slid{position:relative}
+.lv-card{padding:10px;background:#fff;border-radius:5px;cursor:pointer;touch-action:pan-y;user-select:none;border:1px solid #E6E6EC;transition:transform 200ms}
+.lv-slid>.lv-card{position:relative}
+.lv-head{display:flex;align-items:flex-start}
+.lv-photo{width:45px;height:45px;flex:none;border-radius:50%;border:1px solid grey;padding:8px;box-sizing:border-box;overflow:hidden;background:#fff;display:block}
+.lv-photo>img{width:100%;height:100%;object-fit:contain}
+.lv-text{flex:1;min-width:0;margin-left:8px;padding-right:100px}
+.lv-corner{width:0;flex:none;margin:-10px -10px 0 0;display:flex;justify-content:flex-end;align-items:center}
+.lv-days{min-width:20px;height:20px;padding:0 4px;margin-right:3px;box-sizing:border-box;border-radius:10px;background:#E3F2FD;color:#1E88E5;font-size:11px;display:flex;align-items:center;justify-content:center}
+.lv-status{flex:none;background:#F5F5F5;padding:3px 8px;border-top-right-radius:5px;border-bottom-left-radius:5px;font-size:11px}
+.lv-name{font-size:14px;font-weight:500;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;margin-bottom:2px}
+.lv-grey{font-size:13px;color:rgba(0,0,0,0.54)}
+.lv-reason{padding-left:53px;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;word-break:break-word}
+.lv-rule{border:0;border-top:1px solid rgba(0,0,0,0.12);margin:6px 0}
+.lv-subject{display:flex;justify-content:space-between;gap:8px;font-size:13px}
+.lv-subject>div{min-width:0}
+.lv-subject>div+div{text-align:right}
+`;
+let rowSheet: HTMLStyleElement | null = null;
+/** Puts the rows' style sheet into the page once (again if the page lost it). */
+function ensureRowCss(): void {
+  if (rowSheet?.isConnected || typeof document === 'undefined') return;
+  rowSheet = document.createElement('style');
+  rowSheet.dataset['sheet'] = 'leave-rows';
+  rowSheet.textContent = ROW_CSS;
+  document.head.appendChild(rowSheet);
+}
+const MALE_PLACEHOLDER = 'assets/imgs/male_placeholder.png';
+const FEMALE_PLACEHOLDER = 'assets/imgs/female_placeholder.png';
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "dd-MM-yyyy", written directly: rows are built on every scroll frame. */
 const dayText = (d: Date) => `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${String(d.getFullYear()).padStart(4, '0')}`;
-const MALE_PLACEHOLDER = 'assets/imgs/male_placeholder.png';
-const FEMALE_PLACEHOLDER = 'assets/imgs/female_placeholder.png';
-const nameStyle: CSSProperties = { fontSize: 14, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-const reasonStyle: CSSProperties = { ...grey, paddingLeft: 53, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' };
 
 /** Opens a leave form in a mode; true when it closed after a success. */
 export async function openLeaveForm(settingStore: SettingStore, mode: E_LEAVE_FORM_SCREEN, leave: LeaveModel | null, student: boolean): Promise<boolean> {
@@ -79,10 +100,12 @@ export const LeaveListItem = memo(function LeaveListItem({ settingStore, user, l
     });
   };
 
+  ensureRowCss();
+  const slid = slidable && offset !== 0;
   return (
-    <div data-testid="leave-item" data-id={leave.id ?? ''} data-status={leave.statusId ?? ''} style={rowStyle}>
+    <div data-testid="leave-item" data-id={leave.id ?? ''} data-status={leave.statusId ?? ''} className={slid ? 'lv-row lv-slid' : 'lv-row'}>
       {/* The actions are built only while the row is slid aside. */}
-      {slidable && offset !== 0 && (
+      {slid && (
         <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: ACTIONS_WIDTH, display: 'flex' }}>
           <ButtonBase data-testid="leave-item-edit" onClick={() => void edit()} sx={{ flex: 1, bgcolor: '#28A745', color: '#fff', flexDirection: 'column' }}>
             <EditIcon />
@@ -94,48 +117,42 @@ export const LeaveListItem = memo(function LeaveListItem({ settingStore, user, l
           </ButtonBase>
         </Box>
       )}
-      <div
-        data-testid="leave-card"
-        {...handlers}
-        onClick={() => onTap(() => void view())}
-        style={{ ...cardStyle, ...slideStyle }}
-      >
-        <div style={cornerStyle}>
-          <span data-testid="leave-item-days" style={daysStyle}>
-            {leave.getNumberOfDay()}
-          </span>
-          <span style={{ width: 3 }} />
-          <span data-testid="leave-item-status" style={{ ...statusStyle, color: LeaveStatus.getColorCode(leave.statusId) }}>
-            {i18n.textLocale(LeaveStatus.getDesc(leave.statusId), LeaveStatus.getDescEn(leave.statusId))}
-          </span>
-        </div>
-        <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      {/* A card at rest has no transform of its own (no layer per row); the sheet's transition eases it home. */}
+      <div data-testid="leave-card" {...handlers} onClick={() => onTap(() => void view())} className="lv-card" style={offset !== 0 || slideStyle.transition === 'none' ? slideStyle : undefined}>
+        <div className="lv-head">
           {/* No photo: the gender's placeholder, without asking the school for an empty path. */}
           {leave.photo ? (
             buildCachedImage(leave.gender, URLHelper.getImageUrl(leave.photo), { height: 45, width: 45 })
           ) : (
-            <span data-testid="leave-item-placeholder" style={placeholderStyle}>
-              <img src={leave.gender === 1 || leave.gender === null ? MALE_PLACEHOLDER : FEMALE_PLACEHOLDER} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+            <span data-testid="leave-item-placeholder" className="lv-photo">
+              <img src={leave.gender === 1 || leave.gender === null ? MALE_PLACEHOLDER : FEMALE_PLACEHOLDER} alt="" />
             </span>
           )}
-          <div style={{ width: 8, flex: 'none' }} />
-          <div style={{ flex: 1, minWidth: 0, paddingRight: 90 }}>
-            <div data-testid="leave-item-name" style={nameStyle}>
+          <div className="lv-text">
+            <div data-testid="leave-item-name" className="lv-name">
               {i18n.textLocale(leave.fullname, leave.fullnameEn)}
             </div>
-            <div style={{ height: 2 }} />
-            <div data-testid="leave-item-dates" style={grey}>{`${from} / ${to}`}</div>
+            <div data-testid="leave-item-dates" className="lv-grey">{`${from} / ${to}`}</div>
+          </div>
+          {/* In the card's top corner, over the text's right padding. */}
+          <div className="lv-corner">
+            <span data-testid="leave-item-days" className="lv-days">
+              {leave.getNumberOfDay()}
+            </span>
+            <span data-testid="leave-item-status" className="lv-status" style={{ color: LeaveStatus.getColorCode(leave.statusId) }}>
+              {i18n.textLocale(LeaveStatus.getDesc(leave.statusId), LeaveStatus.getDescEn(leave.statusId))}
+            </span>
           </div>
         </div>
-        <div data-testid="leave-item-reason" style={reasonStyle}>
+        <div data-testid="leave-item-reason" className="lv-grey lv-reason">
           {leave.reason ?? ''}
         </div>
         {isStudent && leave.isMultipleDays !== true && (
           <>
-            <hr style={{ border: 0, borderTop: '1px solid rgba(0,0,0,0.12)', margin: '6px 0' }} />
-            <div data-testid="leave-item-subject" style={{ display: 'flex', justifyContent: 'space-between', gap: 8, fontSize: 13 }}>
-              <div style={{ minWidth: 0 }}>{i18n.textLocale(leave.subject, leave.subjectEn)}</div>
-              <div style={{ textAlign: 'right', minWidth: 0 }}>{i18n.textLocale(leave.academicClass, leave.academicClassEn)}</div>
+            <hr className="lv-rule" />
+            <div data-testid="leave-item-subject" className="lv-subject">
+              <div>{i18n.textLocale(leave.subject, leave.subjectEn)}</div>
+              <div>{i18n.textLocale(leave.academicClass, leave.academicClassEn)}</div>
             </div>
           </>
         )}
