@@ -2,7 +2,7 @@ import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
 import HelpOutlineIcon from '@mui/icons-material/Help';
 import TimerIcon from '@mui/icons-material/Timer';
 import { Box, Button, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { useOptionalEntry } from '../../core/navigation/navigator_view';
@@ -41,7 +41,13 @@ export function LMSQuizIntroductionScreen({ settingStore, academicClassId, quiz,
   const i18n = useI18n();
   const entry = useOptionalEntry();
   const [clock, unit] = durationParts(quiz.duration);
-  const start = () => replacePage(entry, <LMSQuizQuestionScreen settingStore={settingStore} academicClassId={academicClassId} quiz={quiz} subjectId={subjectId} />);
+  const started = useRef(false);
+  // The question screen is built in a task of its own, apart from the tap and its ripple.
+  const start = () => {
+    if (started.current) return;
+    started.current = true;
+    setTimeout(() => replacePage(entry, <LMSQuizQuestionScreen settingStore={settingStore} academicClassId={academicClassId} quiz={quiz} subjectId={subjectId} />), 0);
+  };
   return (
     <Box data-testid="quiz-intro-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
       <BackAppBar title={quiz.title ?? ''} />

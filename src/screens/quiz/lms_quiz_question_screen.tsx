@@ -8,7 +8,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import SendIcon from '@mui/icons-material/Send';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -41,6 +41,15 @@ export interface LMSQuizQuestionScreenProps {
 const PAGE_MS = 300;
 const ACCENT = '#57B5ED';
 
+// The screen's own parts carry plain inline styles: a style class made the first time a
+// part is drawn makes the browser restyle every styled element on the screen again.
+const screenStyle = { display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F5FA' } as const;
+const bodyStyle = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' } as const;
+const inheritColour = { color: 'inherit' } as const;
+const titleStyle = { flex: 1 } as const;
+const barButtonStyle = { borderRadius: '20px', textTransform: 'none', minWidth: 0 } as const;
+const centredStyle = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
 function progressDialog(): ProgressDialog {
   const progress = new ProgressDialog(ProgressDialogType.Normal);
   progress.setMessage(translate('message.please.wait'));
@@ -62,23 +71,25 @@ export const LMSQuizQuestionScreen = observer(function LMSQuizQuestionScreen({ s
   const [look, setLook] = useState<'idle' | 'moving' | 'result'>('idle');
   const [handlers] = useState<Handlers>(() => ({ next() {}, previous() {}, leave() {}, showRecheckList() {}, back() {}, submit() {} }));
 
-  // The bar and the pages join in the turn after the first frame, so opening is not one long task.
-  const [shell, setShell] = useState(true);
+  // The screen is built over a few tasks, so opening is no single long one: the app bar
+  // first, then the progress, the summary and the buttons, then the pages. The questions
+  // are asked for in a task of their own too.
+  const [stage, setStage] = useState(0);
   useEffect(() => {
-    void state.load();
-    const t = setTimeout(() => setShell(false), 0);
+    const t = setTimeout(() => void state.load(), 0);
     return () => {
       clearTimeout(t);
       state.dispose();
     };
   }, [state]);
-
-  const store = settingStore.quizStore;
-  const questions = store.questionList;
-  const n = questions.length;
+  useEffect(() => {
+    if (stage >= 2) return;
+    const t = setTimeout(() => setStage(stage + 1), 0);
+    return () => clearTimeout(t);
+  }, [stage]);
 
   const openResult = (result: LmsQuizResultModel) =>
-    void pushWidgetWithFade(<LMSQuizQuestionResultScreen settingStore={settingStore} quiz={quiz} questions={questions} quizResult={result} />);
+    void pushWidgetWithFade(<LMSQuizQuestionResultScreen settingStore={settingStore} quiz={quiz} questions={state.questions} quizResult={result} />);
 
   const showSendError = () => {
     let handle: EntryHandle<unknown> | null = null;
@@ -176,7 +187,7 @@ export const LMSQuizQuestionScreen = observer(function LMSQuizQuestionScreen({ s
   };
 
   const next = () => {
-    if (moving.current || state.questionPosition >= n || shownPage !== state.questionPosition) return;
+    if (moving.current || state.questionPosition >= state.questions.length || shownPage !== state.questionPosition) return;
     moving.current = true;
     const left = shownPage;
     setShownPage(left + 1);
@@ -217,16 +228,16 @@ export const LMSQuizQuestionScreen = observer(function LMSQuizQuestionScreen({ s
   Object.assign(handlers, { next, previous, leave, showRecheckList, back: () => entryRef.current?.close(), submit: () => void submitByButton() });
 
   return (
-    <Box data-testid="quiz-question-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F6F5FA' }}>
+    <div data-testid="quiz-question-screen" style={screenStyle}>
       <QuizHeader state={state} handlers={handlers} />
       <OfflineWidget>
-        <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
-          <ProgressAndSummary state={state} handlers={handlers} />
-          {shell ? <div style={{ flex: 1 }} /> : <PageArea state={state} handlers={handlers} shownPage={shownPage} endDisabled={sent || state.submitting} look={look} />}
-        </Box>
+        <div style={bodyStyle}>
+          {stage >= 1 && <ProgressAndSummary state={state} handlers={handlers} />}
+          {stage >= 2 ? <PageArea state={state} handlers={handlers} shownPage={shownPage} endDisabled={sent || state.submitting} look={look} /> : <div style={{ flex: 1 }} />}
+        </div>
       </OfflineWidget>
-      {shell ? <div style={{ height: 52 }} /> : <BottomBar state={state} handlers={handlers} />}
-    </Box>
+      {stage >= 1 ? <BottomBar state={state} handlers={handlers} /> : <div style={{ height: 52 }} />}
+    </div>
   );
 });
 
@@ -245,10 +256,10 @@ const QuizHeader = observer(function QuizHeader({ state, handlers }: { state: LM
   return (
     <AppBar position="static">
       <Toolbar>
-        <IconButton data-testid="quiz-leave" edge="start" aria-label={i18n.text('back')} onClick={() => handlers.leave()} sx={{ color: 'inherit' }}>
+        <IconButton data-testid="quiz-leave" edge="start" aria-label={i18n.text('back')} onClick={() => handlers.leave()} style={inheritColour}>
           {isIosDevice() ? <ArrowBackIosIcon /> : <ArrowBackIcon />}
         </IconButton>
-        <Typography noWrap sx={{ flex: 1 }}>
+        <Typography noWrap style={titleStyle}>
           {i18n.text('quiz')}
         </Typography>
         <Countdown state={state} />
@@ -284,7 +295,7 @@ const BarButton = memo(function BarButton({ testId, label, disabled, onTap, vari
       onClick={onTap}
       startIcon={start ? <ChevronLeftIcon /> : undefined}
       endIcon={end ? <ChevronRightIcon /> : undefined}
-      sx={{ borderRadius: '20px', textTransform: 'none', minWidth: 0 }}
+      style={barButtonStyle}
     >
       {label}
     </Button>
@@ -318,8 +329,19 @@ const pageBox = { position: 'absolute', top: 0, bottom: 0, width: '100%', overfl
 const PageArea = observer(function PageArea({ state, handlers, shownPage, endDisabled, look }: { state: LMSQuizQuestionState; handlers: Handlers; shownPage: number; endDisabled: boolean; look: 'idle' | 'moving' | 'result' }) {
   const i18n = useI18n();
   const store = state.settingStore.quizStore;
-  const questions = store.questionList;
-  const n = questions.length;
+  const ready = state.loaded && !state.loadFailed && !store.loadingQuizQuestion;
+  // The page whose neighbours are built. They are built after the frame that shows a page
+  // (and starts its slide), each time in a task of their own.
+  const [around, setAround] = useState(-1);
+  useEffect(() => {
+    if (!ready || around === shownPage) return;
+    let t: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (t = setTimeout(() => setAround(shownPage), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(t);
+    };
+  }, [ready, shownPage, around]);
   if (state.loadFailed) {
     return (
       <Box data-testid="quiz-questions-error" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
@@ -330,16 +352,17 @@ const PageArea = observer(function PageArea({ state, handlers, shownPage, endDis
       </Box>
     );
   }
-  if (store.loadingQuizQuestion || !state.loaded) return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{UIHelper.loadingWidget()}</Box>;
-  if (n === 0) return <Box sx={{ flex: 1 }} />;
+  if (!state.loaded || store.loadingQuizQuestion) return <div style={centredStyle}>{UIHelper.loadingWidget()}</div>;
+  const questions = store.questionList;
+  const n = questions.length;
+  if (n === 0) return <div style={titleStyle} />;
+  const built = [...new Set([around - 1, around, around + 1, shownPage])].filter((i) => i >= 0 && i <= n).sort((a, b) => a - b);
   return (
     <div data-testid="quiz-pages" data-page={shownPage} style={{ flex: 1, minHeight: 0, overflow: 'hidden', position: 'relative' }}>
       {/* A strip moved a page width per step; only the page shown and its neighbours are built,
           and an answer comes back from the records when its page is built again. */}
       <div style={{ position: 'absolute', inset: 0, transform: `translateX(-${shownPage * 100}%)`, transition: `transform ${PAGE_MS}ms ease-out` }}>
-        {[shownPage - 1, shownPage, shownPage + 1]
-          .filter((i) => i >= 0 && i <= n)
-          .map((i) => (
+        {built.map((i) => (
             <div key={i} style={{ ...pageBox, left: `${i * 100}%` }}>
               {i < n ? (
                 <QuestionPage number={i + 1} question={questions[i]} state={state} />
@@ -405,51 +428,59 @@ const Summary = observer(function Summary({ state, onRecheckInfo }: { state: LMS
   );
 });
 
+const endPageStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 24 } as const;
+const endTextStyle = { fontSize: 18, textAlign: 'center', marginTop: 8 } as const;
+const endEntrance: Keyframe[] = [
+  { opacity: 0, transform: 'scale(0.9)' },
+  { opacity: 1, transform: 'scale(1)' },
+];
+
 function EndPage({ onSubmit, disabled, look, failed }: { onSubmit: () => void; disabled: boolean; look: 'idle' | 'moving' | 'result'; failed: number | null }) {
   const i18n = useI18n();
+  const box = useRef<HTMLDivElement>(null);
+  // The entrance runs from the first frame the page is drawn in.
+  useLayoutEffect(() => void box.current?.animate?.(endEntrance, { duration: 400, easing: 'ease-out' }), []);
   const ok = failed === 0;
   const colour = look === 'idle' ? ACCENT : ok ? '#4CAF50' : '#FF5252';
   return (
-    <Box data-testid="quiz-end-page" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: 3, animation: 'quizEndIn 400ms ease-out', '@keyframes quizEndIn': { from: { opacity: 0, transform: 'scale(0.9)' }, to: { opacity: 1, transform: 'scale(1)' } } }}>
+    <div data-testid="quiz-end-page" ref={box} style={endPageStyle}>
       <img src="assets/icons/teacher.svg" width={200} alt="" />
-      <Typography sx={{ fontSize: 18, textAlign: 'center', mt: 1 }}>{i18n.text('message.end.of.the.quiz')}</Typography>
-      <Box sx={{ height: 35 }} />
+      <Typography style={endTextStyle}>{i18n.text('message.end.of.the.quiz')}</Typography>
+      <div style={{ height: 35 }} />
       <Button
         data-testid="quiz-submit"
         data-look={look}
         disabled={disabled}
         onClick={onSubmit}
-        sx={{
+        style={{
           borderRadius: '30px',
-          bgcolor: colour,
+          backgroundColor: colour,
           boxShadow: `0 4px 12px ${colour}`,
           color: '#fff',
-          pl: look === 'moving' ? '100px' : '20px',
-          pr: '20px',
-          py: '10px',
+          paddingLeft: look === 'moving' ? '100px' : '20px',
+          paddingRight: '20px',
+          paddingTop: '10px',
+          paddingBottom: '10px',
           textTransform: 'none',
           transition: 'padding 400ms, background-color 400ms',
-          '&:hover': { bgcolor: colour },
-          '&.Mui-disabled': { color: '#fff', bgcolor: colour, opacity: look === 'idle' ? 0.6 : 1 },
+          opacity: disabled && look === 'idle' ? 0.6 : undefined,
         }}
       >
         {look === 'idle' && (
           <>
             <span>{i18n.text('submit')}</span>
-            <Box sx={{ width: 10 }} />
+            <div style={{ width: 10 }} />
           </>
         )}
-        {look !== 'result' && (
-          <SendIcon sx={{ transition: 'transform 200ms', transform: look === 'moving' ? 'translate(80px, -20px) rotate(-20deg) scale(0.1)' : 'none' }} />
-        )}
+        {look !== 'result' && <SendIcon style={{ transition: 'transform 200ms', transform: look === 'moving' ? 'translate(80px, -20px) rotate(-20deg) scale(0.1)' : 'none' }} />}
         {look === 'result' && (
           <>
             <span data-testid="quiz-submit-outcome">{i18n.text(ok ? 'massage.action.success' : 'massage.action.not.success')}</span>
-            <Box sx={{ width: 10 }} />
+            <div style={{ width: 10 }} />
             {ok ? <DoneIcon /> : <CloseIcon />}
           </>
         )}
       </Button>
-    </Box>
+    </div>
   );
 }

@@ -41,9 +41,23 @@ export function questionAnswerId(json: JsonMap, key: string): unknown {
   throw new FormatError(key, 'a whole number or option ids joined by ","', v);
 }
 
+// The records of one reply mostly carry the same few times; a time written in UTC ("...Z")
+// reads the same wherever the device is, so its value is kept for the next record.
+const utcTimes = new Map<string, number>();
+const UTC_TIMES_KEPT = 64;
+
 /** A date-time read from ISO text. */
 export function dateTime(json: JsonMap, key: string): Date | null {
-  return isoDate(json, key);
+  const v = json[key];
+  if (typeof v !== 'string' || !v.endsWith('Z')) return isoDate(json, key);
+  const known = utcTimes.get(v);
+  if (known !== undefined) return new Date(known);
+  const d = isoDate(json, key);
+  if (d) {
+    if (utcTimes.size >= UTC_TIMES_KEPT) utcTimes.clear();
+    utcTimes.set(v, d.getTime());
+  }
+  return d;
 }
 
 /** A date-time as ISO 8601 text with milliseconds (UTC, "Z"); null stays null. */

@@ -61,6 +61,17 @@ describe('quiz record conversions', () => {
     expect([q.quizId, q.questionId, q.questionAnswerId, q.answer]).toEqual([12, 7, held, '']);
   });
 
+  it('reads a time met again in a reply as its own equal date, and refuses a bad one each time', () => {
+    const first = LmsQuestionModel.fromJson({ created_at: '2026-11-20T08:00:00.000Z', updated_at: '2026-11-20T08:00:00.000Z' });
+    const again = LmsQuestionModel.fromJson({ created_at: '2026-11-20T08:00:00.000Z' });
+    expect(first.createdAt?.getTime()).toBe(Date.UTC(2026, 10, 20, 8));
+    expect([first.updatedAt?.getTime(), again.createdAt?.getTime()]).toEqual([first.createdAt?.getTime(), first.createdAt?.getTime()]);
+    first.createdAt?.setUTCFullYear(2000);
+    expect([first.updatedAt?.getUTCFullYear(), again.createdAt?.getUTCFullYear(), LmsQuestionModel.fromJson({ created_at: '2026-11-20T08:00:00.000Z' }).createdAt?.getUTCFullYear()]).toEqual([2026, 2026, 2026]);
+    for (let i = 0; i < 2; i++) expect(() => LmsQuestionModel.fromJson({ created_at: '2026-02-30T08:00:00Z' })).toThrow(FormatError);
+    expect(LmsQuestionOptionModel.fromJson({ created_at: '2026-11-20 08:00:00' }).createdAt?.getTime()).toBe(new Date(2026, 10, 20, 8).getTime());
+  });
+
   it('reads a submit reply whose multiple answer names several ids', () => {
     const result = LmsQuizResultModel.fromJson({
       id: 9,

@@ -2,14 +2,41 @@ import { sqlLitDatabaseProvider, type SqlLitDatabaseProvider } from '../../db/sq
 import { LmsQuestionModel } from '../../models/quiz/lms_question_model';
 import { LmsQuizModel } from '../../models/quiz/lms_quiz_model';
 import { LmsQuizResultModel } from '../../models/quiz/lms_quiz_result_model';
-import { asMap, isMap } from '../../utils/json_reader';
-import { BaseService, readDataList } from '../base/base_service';
+import { asMap, isMap, type JsonMap } from '../../utils/json_reader';
+import { BaseService } from '../base/base_service';
 import type { HttpApiService, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
 import { QuizAttemptTable, type QuizAttemptRow } from './quiz_attempt_table';
 
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** Milliseconds of record reading in one task before the rest waits for the next. */
+const READ_SLICE_MS = 8;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Reads the "data" list of a reply as `readDataList` does (the same records, the same
+ * failures), but in slices of a few milliseconds, each in a task of its own, the first one
+ * after the task that handled the reply.
+ */
+export async function readDataListInSlices<T>(body: unknown, fromJson: (json: JsonMap) => T): Promise<T[]> {
+  if (body === null || body === undefined || body === '') return [];
+  const data = asMap(body, 'body')['data'];
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data)) throw new TypeError('"data": expected a list');
+  const records: T[] = [];
+  let sliceEnd = 0;
+  for (const item of data) {
+    if (performance.now() >= sliceEnd) {
+      await nextTask();
+      sliceEnd = performance.now() + READ_SLICE_MS;
+    }
+    records.push(fromJson(asMap(item, 'data')));
+  }
+  return records;
 }
 
 /**
@@ -67,12 +94,12 @@ export class LMSQuizQuestionService extends BaseService<LmsQuizModel> {
     }
   }
 
-  /** The questions of a quiz, in the server's order. Fails with the request's error. */
+  /** The questions of a quiz, in the server's order. Fails with the request's error or the first unreadable question. */
   async getAllQuestions(academicClassId: number, quizId: number, subjectId: number | null): Promise<LmsQuestionModel[]> {
     const query: QueryParameters = { quiz_id: quizId, academic_class_id: academicClassId };
     if (subjectId !== null && subjectId !== undefined) query.subject_id = subjectId;
     const reply = await this.httpApiService.get('/quiz/get_quiz_questions', query, { headers: HttpConfig.headers });
-    return readDataList(reply.data, LmsQuestionModel.fromJson);
+    return readDataListInSlices(reply.data, LmsQuestionModel.fromJson);
   }
 
   /**
