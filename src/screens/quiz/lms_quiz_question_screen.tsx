@@ -72,7 +72,7 @@ export const LMSQuizQuestionScreen = observer(function LMSQuizQuestionScreen({ s
   const [handlers] = useState<Handlers>(() => ({ next() {}, previous() {}, leave() {}, showRecheckList() {}, back() {}, submit() {} }));
 
   // The screen is built over a few tasks, so opening is no single long one: the app bar
-  // first, then the progress, the summary and the buttons, then the pages. The questions
+  // first, then the progress and the summary, the buttons, and the pages. The questions
   // are asked for in a task of their own too.
   const [stage, setStage] = useState(0);
   useEffect(() => {
@@ -83,7 +83,7 @@ export const LMSQuizQuestionScreen = observer(function LMSQuizQuestionScreen({ s
     };
   }, [state]);
   useEffect(() => {
-    if (stage >= 2) return;
+    if (stage >= 3) return;
     const t = setTimeout(() => setStage(stage + 1), 0);
     return () => clearTimeout(t);
   }, [stage]);
@@ -233,10 +233,10 @@ export const LMSQuizQuestionScreen = observer(function LMSQuizQuestionScreen({ s
       <OfflineWidget>
         <div style={bodyStyle}>
           {stage >= 1 && <ProgressAndSummary state={state} handlers={handlers} />}
-          {stage >= 2 ? <PageArea state={state} handlers={handlers} shownPage={shownPage} endDisabled={sent || state.submitting} look={look} /> : <div style={{ flex: 1 }} />}
+          {stage >= 3 ? <PageArea state={state} handlers={handlers} shownPage={shownPage} endDisabled={sent || state.submitting} look={look} /> : <div style={{ flex: 1 }} />}
         </div>
       </OfflineWidget>
-      {stage >= 1 ? <BottomBar state={state} handlers={handlers} /> : <div style={{ height: 52 }} />}
+      {stage >= 2 ? <BottomBar state={state} handlers={handlers} /> : <div style={{ height: 52 }} />}
     </div>
   );
 });
@@ -447,8 +447,11 @@ function EndPage({ onSubmit, disabled, look, failed }: { onSubmit: () => void; d
       <img src="assets/icons/teacher.svg" width={200} alt="" />
       <Typography style={endTextStyle}>{i18n.text('message.end.of.the.quiz')}</Typography>
       <div style={{ height: 35 }} />
+      {/* Contained, as the Next button is, so that no style class is made while the quiz is
+          taken; the inline colours, shadow and padding are the whole look in every state. */}
       <Button
         data-testid="quiz-submit"
+        variant="contained"
         data-look={look}
         disabled={disabled}
         onClick={onSubmit}
