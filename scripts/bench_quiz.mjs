@@ -4,7 +4,7 @@
 //   quizSubmitToSentMs         from the tap on submit to the reply of the send (the attempt is
 //                              stored in the local database before it is sent), same throttle
 import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
-/* global document, window */
+/* global document, window, PointerEvent, MouseEvent */
 
 export async function benchQuiz(browser, { appUrl, demoUrl, throttle = 4 }) {
   await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
@@ -26,7 +26,24 @@ export async function benchQuiz(browser, { appUrl, demoUrl, throttle = 4 }) {
       w.quizBenchObserver = new PerformanceObserver((list) => list.getEntries().forEach((e) => w.quizBenchTasks.push(e.duration)));
       w.quizBenchObserver.observe({ type: 'longtask' });
     });
-    await top().getByTestId('quiz-intro-start').click();
+    // The start tap is dispatched in the page too, as the taps below are: the press (which
+    // starts the ripple and takes the focus) in one task, the release and the click in the
+    // next, as a finger gives them. A driver click would add its own hit-target checks to
+    // the measured task and hand over press, release and click in one throttled task.
+    const press = (names) =>
+      page.evaluate((names) => {
+        const all = document.querySelectorAll('[data-testid=quiz-intro-start]');
+        const button = all[all.length - 1];
+        const box = button.getBoundingClientRect();
+        const at = { bubbles: true, cancelable: true, composed: true, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, button: 0, pointerId: 1, isPrimary: true };
+        for (const name of names) {
+          button.dispatchEvent(name.startsWith('pointer') ? new PointerEvent(name, at) : new MouseEvent(name, at));
+          if (name === 'mousedown') button.focus({ preventScroll: true });
+        }
+      }, names);
+    await press(['pointerdown', 'mousedown']);
+    await page.waitForTimeout(80);
+    await press(['pointerup', 'mouseup', 'click']);
     const screen = top().getByTestId('quiz-question-screen');
     await screen.getByTestId('quiz-page-0').waitFor({ timeout: 60_000 });
     const count = 100;
