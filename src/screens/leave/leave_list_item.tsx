@@ -23,8 +23,9 @@ const ROW_CSS = `
 .lv-card{padding:10px;background:#fff;border-radius:5px;cursor:pointer;touch-action:pan-y;user-select:none;border:1px solid #E6E6EC;transition:transform 200ms}
 .lv-slid>.lv-card{position:relative}
 .lv-head{display:flex;align-items:flex-start}
-.lv-photo{width:45px;height:45px;flex:none;border-radius:50%;border:1px solid grey;padding:8px;box-sizing:border-box;overflow:hidden;background:#fff;display:block}
-.lv-photo>img{width:100%;height:100%;object-fit:contain}
+.lv-photo{width:45px;height:45px;flex:none;border-radius:50%;border:1px solid grey;padding:8px;box-sizing:border-box;display:block;background:#fff no-repeat center/contain;background-origin:content-box}
+.lv-male{background-image:url(assets/imgs/male_placeholder.png)}
+.lv-female{background-image:url(assets/imgs/female_placeholder.png)}
 .lv-text{flex:1;min-width:0;margin-left:8px;padding-right:100px}
 .lv-corner{width:0;flex:none;margin:-10px -10px 0 0;display:flex;justify-content:flex-end;align-items:center}
 .lv-days{min-width:20px;height:20px;padding:0 4px;margin-right:3px;box-sizing:border-box;border-radius:10px;background:#E3F2FD;color:#1E88E5;font-size:11px;display:flex;align-items:center;justify-content:center}
@@ -46,8 +47,6 @@ function ensureRowCss(): void {
   rowSheet.textContent = ROW_CSS;
   document.head.appendChild(rowSheet);
 }
-const MALE_PLACEHOLDER = 'assets/imgs/male_placeholder.png';
-const FEMALE_PLACEHOLDER = 'assets/imgs/female_placeholder.png';
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "dd-MM-yyyy", written directly: rows are built on every scroll frame. */
 const dayText = (d: Date) => `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${String(d.getFullYear()).padStart(4, '0')}`;
@@ -120,13 +119,11 @@ export const LeaveListItem = memo(function LeaveListItem({ settingStore, user, l
       {/* A card at rest has no transform of its own (no layer per row); the sheet's transition eases it home. */}
       <div data-testid="leave-card" {...handlers} onClick={() => onTap(() => void view())} className="lv-card" style={offset !== 0 || slideStyle.transition === 'none' ? slideStyle : undefined}>
         <div className="lv-head">
-          {/* No photo: the gender's placeholder, without asking the school for an empty path. */}
+          {/* No photo: the gender's placeholder (a background of the sheet, not an image element per row), without asking the school for an empty path. */}
           {leave.photo ? (
             buildCachedImage(leave.gender, URLHelper.getImageUrl(leave.photo), { height: 45, width: 45 })
           ) : (
-            <span data-testid="leave-item-placeholder" className="lv-photo">
-              <img src={leave.gender === 1 || leave.gender === null ? MALE_PLACEHOLDER : FEMALE_PLACEHOLDER} alt="" />
-            </span>
+            <span data-testid="leave-item-placeholder" className={leave.gender === 1 || leave.gender === null ? 'lv-photo lv-male' : 'lv-photo lv-female'} />
           )}
           <div className="lv-text">
             <div data-testid="leave-item-name" className="lv-name">
