@@ -13,6 +13,7 @@ import type { FeedStore } from '../../core/store/feed/feed_store';
 import { buildCachedImage, buildImageListSlider } from '../../core/utils/utils';
 import { LikeButton } from '../../core/widgets/like_button/like_button';
 import { primaryColor } from '../../theme/style';
+import { FeedGlyph } from './feed_glyph';
 import { getTagDescription, timeAgo } from './feed_texts';
 
 const DARK_GREY = '#616161';
@@ -46,7 +47,26 @@ const card = {
   commentLabel: { fontSize: 15, whiteSpace: 'pre' },
 } satisfies Record<string, CSSProperties>;
 
-const heart = { liked: { color: RED_ACCENT, fontSize: 26 }, idle: { color: DARK_GREY, fontSize: 26 } } satisfies Record<string, CSSProperties>;
+// The glyphs every card shows, made once for all of them.
+const likedHeart = <FeedGlyph icon={faHeartSolid} style={{ color: RED_ACCENT, fontSize: 26 }} />;
+const idleHeart = <FeedGlyph icon={faHeart} style={{ color: DARK_GREY, fontSize: 26 }} />;
+const tagGlyph = <FeedGlyph icon={faTag} color={primaryColor} style={card.tagIcon} />;
+const commentGlyph = <FeedGlyph icon={faComments} style={card.commentIcon} />;
+const menuGlyph = <FeedGlyph icon={faEllipsis} />;
+
+/** Width to height of a card's pictures: wider on a tablet. */
+export function pictureRatio(windowWidth: number): number {
+  return windowWidth > 600 ? 1.2 : 1.5;
+}
+
+/**
+ * About the height of a card with two lines of text and pictures, at a window width, for the
+ * list's estimate: the margins, author row, text, bar and buttons (185 px) and the pictures,
+ * as wide as the card.
+ */
+export function feedCardHeight(windowWidth: number): number {
+  return Math.round(185 + (windowWidth - 16) / pictureRatio(windowWidth));
+}
 
 /** Whether the user may edit and delete a post: its non-student author, or a school admin. */
 export function mayManagePost(user: UserModel | null, post: FeedModel): boolean {
@@ -112,7 +132,7 @@ export function FeedLikeControl({ post, store }: { post: FeedModel; store: FeedS
       liked={known.current ?? liked}
       count={post.nbLikes}
       onLikeTap={onLikeTap}
-      iconBuilder={(on) => <FontAwesomeIcon icon={on ? faHeartSolid : faHeart} style={on ? heart.liked : heart.idle} />}
+      iconBuilder={(on) => (on ? likedHeart : idleHeart)}
       countTextBuilder={(count, on) => (
         <span style={{ color: on ? RED_ACCENT : DARK_GREY, fontSize: 15 }}>{count === 0 ? i18n.text('like') : `${count} ${i18n.text('like')}`}</span>
       )}
@@ -160,7 +180,7 @@ export const FeedPostCard = observer(function FeedPostCard({ post, store, user, 
         {canManage && (
           <div style={card.menuRow}>
             <button type="button" data-testid="feed-menu" aria-label="menu" onClick={(e) => setMenu(e.currentTarget)} style={card.menuButton}>
-              <FontAwesomeIcon icon={faEllipsis} />
+              {menuGlyph}
             </button>
           </div>
         )}
@@ -173,7 +193,7 @@ export const FeedPostCard = observer(function FeedPostCard({ post, store, user, 
             <div style={card.date}>{timeAgo(post.date)}</div>
           </div>
           <div style={card.audienceBox}>
-            <FontAwesomeIcon icon={faTag} color={primaryColor} style={card.tagIcon} />
+            {tagGlyph}
             <div data-testid="feed-audience" style={card.audience}>
               {getTagDescription(i18n, post)}
             </div>
@@ -185,7 +205,7 @@ export const FeedPostCard = observer(function FeedPostCard({ post, store, user, 
           </div>
         ) : null}
         {post.attachments && post.attachments.length > 0 ? (
-          <div style={card.slider}>{buildImageListSlider(post.attachments, window.innerWidth > 600 ? 1.2 : 1.5)}</div>
+          <div style={card.slider}>{buildImageListSlider(post.attachments, pictureRatio(window.innerWidth))}</div>
         ) : null}
       </div>
       <div style={card.divider} />
@@ -194,7 +214,7 @@ export const FeedPostCard = observer(function FeedPostCard({ post, store, user, 
           <FeedLikeControl post={post} store={store} />
         </div>
         <button type="button" data-testid="feed-comments" onClick={() => onOpen(post)} style={card.commentButton}>
-          <FontAwesomeIcon icon={faComments} style={card.commentIcon} />
+          {commentGlyph}
           <span style={card.commentLabel}>{commentLabel}</span>
         </button>
       </div>

@@ -18,7 +18,7 @@ import { AbstractScreenWidgetState } from '../../core/widgets/base/abstract_scre
 import { EntityListWidget } from '../../core/widgets/entity_list/entity_list_widget';
 import { AlertType, DialogWidget, DialogWidgetConfiguration } from '../../core/widgets/dialogs/dialog_widget';
 import { ProgressDialog, ProgressDialogType } from '../../core/widgets/dialogs/progress_dialog';
-import { FeedPostCard, type FeedCardActions } from './feed_post_card';
+import { FeedPostCard, feedCardHeight, type FeedCardActions } from './feed_post_card';
 
 const translate = (key: string) => I18NTranslations.current?.text(key) ?? key;
 
@@ -85,9 +85,9 @@ class FeedScreenState extends AbstractScreenWidgetState<FeedModel, FeedStore> {
     onDelete: (p) => this.deletePost(p),
   };
 
-  // The frame's paged list, told that a card is tall, so that few are built ahead of the view.
+  // The frame's paged list, told how tall a card is, so that few are built ahead of the view.
   override buildBody(): ReactNode {
-    return <EntityListWidget params={this.getParam()} itemBuilder={(p: FeedModel) => this.itemBuilder(p)} store={this.store} estimatedRowHeight={420} />;
+    return <EntityListWidget params={this.getParam()} itemBuilder={(p: FeedModel) => this.itemBuilder(p)} store={this.store} estimatedRowHeight={feedCardHeight(window.innerWidth)} />;
   }
 
   override itemBuilder(post: FeedModel): ReactNode {
