@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { DocumentSnapshot } from '../../src/core/platform/cloud_documents';
 import type { MemoryDocuments } from '../../src/core/platform/cloud_documents.memory';
 import { documentSegments, PathError } from '../../src/core/platform/document_engine';
 import { parseQuery } from './documents_routes';
@@ -9,12 +10,51 @@ import type { EventChannel, sseRoutes } from './sse';
 const ORPHAN_MS = 30_000;
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
 
+// A live query's result goes out in parts of about this many characters, so the client reads
+// a long one a part at a time.
+const PART_CHARS = 128 * 1024;
+
 interface Channel {
   stream: EventChannel | null;
   subs: Map<string, () => void>;
   /** The last event of each watcher, sent again when a stream (re)attaches. */
   last: Map<string, [string, unknown]>;
+  /** For each query watcher, each document of its result as this stream last had it, as JSON. */
+  sent: Map<string, Map<string, string>>;
   orphanTimer: ReturnType<typeof setTimeout> | null;
+}
+
+/**
+ * Writes a watcher's event. A query's result is sent in parts ({ sub, value, part, more }):
+ * a document the stream already has unchanged goes as its path only, and the client takes
+ * its own copy; part 0 begins a result.
+ */
+function write(c: Channel, sub: string, event: string, data: { sub: string; value?: unknown; message?: string }): void {
+  const stream = c.stream;
+  if (!stream) return;
+  if (event !== 'snapshot' || !Array.isArray(data.value)) {
+    stream.send(event, data);
+    return;
+  }
+  const before = c.sent.get(sub);
+  const now = new Map<string, string>();
+  let entries: unknown[] = [];
+  let chars = 0;
+  let part = 0;
+  for (const s of data.value as DocumentSnapshot[]) {
+    const json = JSON.stringify(s);
+    now.set(s.path, json);
+    const same = before?.get(s.path) === json;
+    entries.push(same ? s.path : s);
+    chars += same ? s.path.length : json.length;
+    if (chars >= PART_CHARS) {
+      stream.send(event, { sub, value: entries, part: part++, more: true });
+      entries = [];
+      chars = 0;
+    }
+  }
+  stream.send(event, { sub, value: entries, part, more: false });
+  c.sent.set(sub, now);
 }
 
 /**
@@ -28,7 +68,7 @@ export function registerWatchChannelRoutes(app: FastifyInstance, store: MemoryDo
   const channelOf = (id: string): Channel => {
     let c = channels.get(id);
     if (!c) {
-      c = { stream: null, subs: new Map(), last: new Map(), orphanTimer: null };
+      c = { stream: null, subs: new Map(), last: new Map(), sent: new Map(), orphanTimer: null };
       channels.set(id, c);
       orphan(id, c);
     }
@@ -45,9 +85,9 @@ export function registerWatchChannelRoutes(app: FastifyInstance, store: MemoryDo
     c.orphanTimer.unref?.();
   }
 
-  const send = (c: Channel, sub: string, event: string, data: unknown) => {
+  const send = (c: Channel, sub: string, event: string, data: { sub: string; value?: unknown; message?: string }) => {
     c.last.set(sub, [event, data]);
-    c.stream?.send(event, data);
+    write(c, sub, event, data);
   };
 
   const ids = (body: unknown): { channel: string; sub: string } => {
@@ -63,7 +103,9 @@ export function registerWatchChannelRoutes(app: FastifyInstance, store: MemoryDo
     stream(req, reply, (events) => {
       const c = channelOf(id);
       c.stream = events;
-      for (const [event, data] of c.last.values()) events.send(event, data);
+      // A new stream has nothing yet: every result goes whole.
+      c.sent.clear();
+      for (const [sub, [event, data]] of c.last) write(c, sub, event, data as { sub: string });
       return () => {
         if (c.stream !== events) return;
         c.stream = null;
@@ -95,6 +137,7 @@ export function registerWatchChannelRoutes(app: FastifyInstance, store: MemoryDo
     }
     const c = channelOf(channel);
     c.subs.get(sub)?.();
+    c.sent.delete(sub);
     c.subs.set(sub, start(c));
     return { ok: true };
   });
@@ -105,6 +148,7 @@ export function registerWatchChannelRoutes(app: FastifyInstance, store: MemoryDo
     c?.subs.get(sub)?.();
     c?.subs.delete(sub);
     c?.last.delete(sub);
+    c?.sent.delete(sub);
     return { ok: true };
   });
 }

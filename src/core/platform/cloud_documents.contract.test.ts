@@ -179,6 +179,28 @@ describe.each([
     expect(got.seen).toHaveLength(3);
   });
 
+  it('sends a long live result whole and in order, and whole again after a change in its middle', async () => {
+    // Long enough to travel in several parts where results are split.
+    const text = 'x'.repeat(200);
+    const n = 1500;
+    const key = (i: number) => String(i).padStart(5, '0');
+    await Promise.all(Array.from({ length: n }, (_, i) => docs.set(`${col}/${key(i)}`, { i, text, read: false })));
+    const got = collector<DocumentSnapshot[]>();
+    const stop = docs.watchQuery({ collection: col }, (s) => got.push(s));
+    try {
+      const first = await got.next((v) => v.length === n);
+      expect(first.map((s) => s.data?.i)).toEqual(Array.from({ length: n }, (_, i) => i));
+      await docs.update(`${col}/${key(700)}`, { read: true });
+      await docs.set(`${col}/${key(n)}`, { i: n, text, read: false });
+      const after = await got.next((v) => v.length === n + 1);
+      expect(after.map((s) => s.data?.i)).toEqual(Array.from({ length: n + 1 }, (_, i) => i));
+      expect(after.filter((s) => s.data?.read === true).map((s) => s.id)).toEqual([key(700)]);
+      expect(after.every((s) => s.exists && s.data?.text === text && s.path === `${col}/${s.id}`)).toBe(true);
+    } finally {
+      stop();
+    }
+  });
+
   it('sends live snapshots of one document, including its deletion', async () => {
     const path = `${col}/live`;
     const got = collector<DocumentSnapshot>();

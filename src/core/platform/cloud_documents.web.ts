@@ -1,6 +1,7 @@
 import type { CloudDocuments, DocumentData, DocumentQuery, DocumentSnapshot } from './cloud_documents';
 import { collectionSegments, documentSegments } from './document_engine';
-import { messageOf, openEventStream } from './event_stream';
+import { openDocumentStream } from './cloud_documents.stream';
+import { messageOf } from './event_stream';
 
 // Checked here too: fetch would quietly resolve a ".." segment before the server sees it.
 function encodePath(path: string): string {
@@ -16,9 +17,23 @@ function randomId(): string {
 const doc = (path: string) => encodePath(documentSegments(path).join('/'));
 const col = (path: string) => encodePath(collectionSegments(path).join('/'));
 
+interface Watcher {
+  onNext: (v: unknown) => void;
+  onError?: (e: Error) => void;
+  /** The result being put together from its parts. */
+  parts: DocumentSnapshot[] | null;
+  /** The documents of the last whole result, by path: a later result may name them only. */
+  documents: Map<string, DocumentSnapshot>;
+}
+
+// How long the event reader runs before it lets the page draw.
+const READ_SLICE_MS = 8;
+
 /**
  * The cloud documents of the demo school server (browser build and tests). Writes are
- * POSTs, reads GETs, live results server-sent events.
+ * POSTs, reads GETs, live results server-sent events. A live query's result comes in
+ * parts; a document unchanged since the watcher's last result comes as its path, and the
+ * watcher is handed the same snapshot object as before.
  */
 export function webDocuments(baseUrl: string): CloudDocuments {
   const root = `${baseUrl.replace(/\/+$/, '')}/cloud`;
@@ -37,18 +52,66 @@ export function webDocuments(baseUrl: string): CloudDocuments {
   // Every live result of this store travels over one event stream (a browser keeps only a
   // few connections to one server); each watcher is added and dropped with a request.
   const channel = randomId();
-  const watchers = new Map<string, { onNext: (v: unknown) => void; onError?: (e: Error) => void }>();
+  const watchers = new Map<string, Watcher>();
   let stream: (() => void) | null = null;
   let count = 0;
 
+  // Events wait here to be read in order; a long run of them is read over several tasks, so
+  // that a long result arriving in parts never holds the page for all of them at once.
+  const queue: [string, string][] = [];
+  let reading = false;
+
+  function readQueue(): void {
+    reading = true;
+    const started = performance.now();
+    while (queue.length > 0) {
+      const [event, data] = queue.shift()!;
+      handle(event, data);
+      if (queue.length > 0 && performance.now() - started > READ_SLICE_MS) {
+        setTimeout(readQueue, 0);
+        return;
+      }
+    }
+    reading = false;
+  }
+
+  function handle(event: string, data: string): void {
+    const message = JSON.parse(data) as { sub: string; value?: unknown; message?: string; part?: number; more?: boolean };
+    const w = watchers.get(message.sub);
+    if (!w) return;
+    if (event === 'error') {
+      w.onError?.(new Error(message.message ?? 'watch failed'));
+      return;
+    }
+    if (event !== 'snapshot') return;
+    if (message.part === undefined) {
+      w.onNext(message.value);
+      return;
+    }
+    // A query's result in parts: a path stands for the document as this watcher last had it.
+    if (message.part === 0) w.parts = [];
+    if (!w.parts) return;
+    for (const entry of message.value as (string | DocumentSnapshot)[]) {
+      const s = typeof entry === 'string' ? w.documents.get(entry) : entry;
+      if (!s) {
+        w.parts = null;
+        w.onError?.(new Error(`watch sent an unknown document: ${String(entry)}`));
+        return;
+      }
+      w.parts.push(s);
+    }
+    if (message.more) return;
+    const result = w.parts;
+    w.parts = null;
+    w.documents = new Map(result.map((s) => [s.path, s]));
+    w.onNext(result);
+  }
+
   function openChannel(): void {
-    stream ??= openEventStream(`${root}/watch/channel/${channel}`, {
+    stream ??= openDocumentStream(`${root}/watch/channel/${channel}`, {
       onEvent: (event, data) => {
-        const message = JSON.parse(data) as { sub: string; value?: unknown; message?: string };
-        const w = watchers.get(message.sub);
-        if (!w) return;
-        if (event === 'snapshot') w.onNext(message.value);
-        else if (event === 'error') w.onError?.(new Error(message.message ?? 'watch failed'));
+        queue.push([event, data]);
+        if (!reading) readQueue();
       },
       onError: (e) => watchers.forEach((w) => w.onError?.(e)),
     });
@@ -63,7 +126,7 @@ export function webDocuments(baseUrl: string): CloudDocuments {
       return () => {};
     }
     const sub = String(++count);
-    watchers.set(sub, { onNext: onNext as (v: unknown) => void, onError });
+    watchers.set(sub, { onNext: onNext as (v: unknown) => void, onError, parts: null, documents: new Map() });
     openChannel();
     call('POST', `${root}/watch/subscribe`, { channel, sub, ...body }).catch((e: unknown) => {
       if (watchers.delete(sub)) onError?.(e instanceof Error ? e : new Error(String(e)));
