@@ -277,7 +277,7 @@ function PersonRow({ settingStore, user, person }: { settingStore: SettingStore;
   const refId = user.refId ?? '';
   const chatId = oneToOneChatId(refId, person.refId ?? '');
   const [last, setLast] = useState<ChatMessage | null>(null);
-  useEffect(() => Chat.getChatCollection(chatId, (docs) => setLast(docs[docs.length - 1]?.value ?? null)), [chatId]);
+  useEffect(() => Chat.getLastChatMessage(chatId, setLast), [chatId]);
   const summary = last ? (last.file !== null ? FileHelper.showAttachementIcon(last.text ?? '') : last.text || null) : null;
   return (
     <ButtonBase data-testid="chat-person-row" data-user={person.refId ?? ''} onClick={() => openConversation(settingStore, chatUserOf(person))} sx={{ width: '100%', display: 'block' }}>

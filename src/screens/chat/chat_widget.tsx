@@ -2,9 +2,9 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Mic from '@mui/icons-material/Mic';
 import Send from '@mui/icons-material/Send';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, CircularProgress, IconButton, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { DateFormatter, DateHelper } from '../../core/helpers/date_helper';
 import { FileHelper } from '../../core/helpers/file_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -29,6 +29,30 @@ import { currentChatUser, gatewayCode } from './chat_user';
 const ChatAudioRecorderWidget = lazy(() => import('./chat_audio_recorder_widget').then((m) => ({ default: m.ChatAudioRecorderWidget })));
 
 const TIME = new DateFormatter('HH:mm:ss');
+
+/** The styles of a bubble, made once per theme: bubbles are plain elements, cheap to draw while the list scrolls. */
+function bubbleStyles(theme: Theme) {
+  const body: CSSProperties = { margin: 0, ...(theme.typography.body1 as CSSProperties) };
+  const bubble = (own: boolean): CSSProperties => ({
+    backgroundColor: own ? '#E0E0E0' : 'rgba(84,197,230,0.65)',
+    borderRadius: '6px',
+    padding: '6px 10px',
+    marginBottom: '4px',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: own ? 'flex-end' : 'flex-start',
+    maxWidth: '100%',
+  });
+  return {
+    own: bubble(true),
+    other: bubble(false),
+    text: { ...body, whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 15 } satisfies CSSProperties,
+    time: { ...body, fontSize: 10, color: '#555', marginTop: '2px' } satisfies CSSProperties,
+  };
+}
+
+// The classes a Typography carries, for the theme's rules that look for them.
+const BODY_CLASS = 'MuiTypography-root MuiTypography-body1';
 
 export interface ChatWidgetProps {
   settingStore: SettingStore;
@@ -60,6 +84,10 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
   const [messages, setMessages] = useState<ChatDocument<ChatMessage>[] | null>(null);
   const [text, setText] = useState('');
   const [panel, setPanel] = useState<'none' | 'emoji' | 'recorder'>('none');
+  const theme = useTheme();
+  const styles = useMemo(() => bubbleStyles(theme), [theme]);
+  // One list per delivery, not per keystroke: the view re-places its rows when the list changes.
+  const values = useMemo(() => (messages ?? []).map((d) => d.value), [messages]);
 
   useEffect(() => {
     // The group's last text as it stood when the conversation opened.
@@ -134,7 +162,7 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
   };
 
   const openInfo = () => {
-    const list = (messages ?? []).map((d) => d.value);
+    const list = values;
     if (groupMode) void import('./chat_group_detail_screen').then((m) => m.openChatGroupDetail(settingStore, group, list, () => entry?.close()));
     else void import('./chat_media_info_widget').then((m) => m.openChatMediaInfo(settingStore, list));
   };
@@ -143,13 +171,20 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
     const own = m.user.id === ownId;
     let content = null;
     if (m.file !== null) content = FileHelper.showAttachementWithAction(fileNameOf(m), m.file, settingStore);
-    else if (m.text !== null) content = <Typography sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 15 }}>{m.text}</Typography>;
+    else if (m.text !== null)
+      content = (
+        <p className={BODY_CLASS} style={styles.text}>
+          {m.text}
+        </p>
+      );
     if (content === null) return null;
     return (
-      <Box data-testid="chat-bubble" data-own={own} data-file={m.file !== null} sx={{ bgcolor: own ? '#E0E0E0' : 'rgba(84,197,230,0.65)', borderRadius: '6px', px: '10px', py: '6px', mb: '4px', display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start', maxWidth: '100%' }}>
+      <div data-testid="chat-bubble" data-own={own} data-file={m.file !== null} style={own ? styles.own : styles.other}>
         {content}
-        <Typography sx={{ fontSize: 10, color: '#555', mt: '2px' }}>{DateHelper.format(m.createdAt, TIME)}</Typography>
-      </Box>
+        <p className={BODY_CLASS} style={styles.time}>
+          {DateHelper.format(m.createdAt, TIME)}
+        </p>
+      </div>
     );
   };
 
@@ -167,7 +202,7 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
       <DashChat
         user={me}
         otherParty={toUser}
-        messages={messages.map((d) => d.value)}
+        messages={values}
         text={text}
         onTextChange={setText}
         onSend={onSend}

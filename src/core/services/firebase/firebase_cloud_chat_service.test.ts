@@ -6,7 +6,8 @@ import { FirebaseUserModel } from '../../models/firebase/firebase_user_model';
 import { memoryDocuments, type MemoryDocuments } from '../../platform/cloud_documents.memory';
 import { memoryFiles } from '../../platform/cloud_files.memory';
 import type { LocalFile } from '../../platform/file_picker';
-import { FirebaseCloudChatService as Chat, type ChatDocument } from './firebase_cloud_chat_service';
+import type { DocumentSnapshot } from '../../platform/cloud_documents';
+import { FirebaseCloudChatService as Chat, sliceReader, type ChatDocument } from './firebase_cloud_chat_service';
 
 const teacher = new FirebaseUserModel({ id: 'USR-0201', name: 'ចាន់ ដារ៉ា' });
 const student = new FirebaseUserModel({ id: 'USR-0101', name: 'សុខ ចាន់ថា' });
@@ -106,6 +107,69 @@ describe('one-to-one messages', () => {
     stop();
     stopCount();
     stopPair();
+  });
+});
+
+describe('a conversation\'s reader', () => {
+  const snapshot = (n: number, data: Record<string, unknown> | null = { n }): DocumentSnapshot => ({ id: String(n), path: `messages/${n}`, exists: data !== null, data });
+  let reads = 0;
+  const read = (d: Record<string, unknown>) => {
+    reads++;
+    if (typeof d.n !== 'number') throw new Error('no n');
+    return { n: d.n };
+  };
+  beforeEach(() => (reads = 0));
+
+  it('keeps the record of a snapshot delivered again and reads only the new ones', () => {
+    const seen: ChatDocument<{ n: number }>[][] = [];
+    const reader = sliceReader(read, (docs) => seen.push(docs));
+    const [a, b, c] = [snapshot(1), snapshot(2), snapshot(3, { bad: true })];
+    reader.deliver([a, b, c]);
+    reader.deliver([a, b, c, snapshot(4)]);
+    expect(seen.map((docs) => docs.map((d) => d.value.n))).toEqual([[1, 2], [1, 2, 4]]);
+    expect(seen[1][0].value).toBe(seen[0][0].value);
+    // Four documents read once each, the malformed one among them.
+    expect(reads).toBe(4);
+  });
+
+  it('reads a long delivery a slice per task and hands it on whole, a newer one replacing it', async () => {
+    vi.useFakeTimers();
+    try {
+      const seen: number[][] = [];
+      const reader = sliceReader(read, (docs) => seen.push(docs.map((d) => d.value.n)), 10);
+      const long = Array.from({ length: 35 }, (_, i) => snapshot(i));
+      reader.deliver(long);
+      expect(reads).toBe(10);
+      expect(seen).toEqual([]);
+      vi.advanceTimersByTime(0);
+      expect(reads).toBe(20);
+      // A newer delivery while the first is still being read: only the newer one arrives.
+      reader.deliver(long.slice(0, 12));
+      vi.runAllTimers();
+      expect(seen).toEqual([long.slice(0, 12).map((_s, i) => i)]);
+      reader.deliver(long);
+      reader.stop();
+      vi.runAllTimers();
+      expect(seen).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives the last readable message of a conversation, live', async () => {
+    await docs.set('messages/1700000000001', message('first').toJson());
+    await docs.set('messages/1700000000002', { ...message('broken').toJson(), createdAt: 'soon' });
+    const seen: (string | null)[] = [];
+    const stop = Chat.getLastChatMessage(CHAT, (m) => seen.push(m?.text ?? null));
+    await until(async () => seen, (v) => v.includes('first'));
+    await docs.set('messages/1700000000003', message('then', student, teacher).toJson());
+    await until(async () => seen, (v) => v[v.length - 1] === 'then');
+    stop();
+    const none: (string | null)[] = [];
+    const stopNone = Chat.getLastChatMessage('nobody-here', (m) => none.push(m?.text ?? null));
+    await until(async () => none, (v) => v.length > 0);
+    expect(none).toEqual([null]);
+    stopNone();
   });
 });
 

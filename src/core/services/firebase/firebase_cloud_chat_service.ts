@@ -52,6 +52,64 @@ export function readDocuments<T>(snapshots: DocumentSnapshot[], read: (data: Jso
   return out;
 }
 
+/** How many documents a conversation's reader converts before it lets the page draw. */
+export const CONVERT_SLICE = 400;
+
+/**
+ * A live conversation's reader. A document delivered again as the same snapshot keeps the
+ * record it was read into (so the view keeps that message's row); a delivery with many new
+ * documents is read a slice at a time, each in its own task, and handed on whole. A newer
+ * delivery replaces one still being read.
+ */
+export function sliceReader<T>(read: (data: JsonMap, id: string) => T, onNext: (docs: ChatDocument<T>[]) => void, slice = CONVERT_SLICE) {
+  let known = new WeakMap<DocumentSnapshot, ChatDocument<T> | null>();
+  let generation = 0;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+
+  const readOne = (s: DocumentSnapshot, into: WeakMap<DocumentSnapshot, ChatDocument<T> | null>): ChatDocument<T> | null => {
+    const had = known.get(s);
+    const doc = had !== undefined ? had : (readDocuments([s], read)[0] ?? null);
+    into.set(s, doc);
+    return doc;
+  };
+
+  function deliver(snapshots: DocumentSnapshot[]): void {
+    const mine = ++generation;
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    const next = new WeakMap<DocumentSnapshot, ChatDocument<T> | null>();
+    const out: ChatDocument<T>[] = [];
+    let i = 0;
+    const step = () => {
+      timer = null;
+      if (mine !== generation) return;
+      let fresh = 0;
+      for (; i < snapshots.length && fresh < slice; i++) {
+        const s = snapshots[i];
+        if (!known.has(s)) fresh++;
+        const doc = readOne(s, next);
+        if (doc) out.push(doc);
+      }
+      if (i < snapshots.length) {
+        timer = setTimeout(step, 0);
+        return;
+      }
+      known = next;
+      onNext(out);
+    };
+    step();
+  }
+
+  return {
+    deliver,
+    stop: () => {
+      generation++;
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
+  };
+}
+
 /** The stored map of a message, or null (logged) when it cannot be converted whole. */
 function messageJson(message: ChatMessage): JsonMap | null {
   try {
@@ -215,14 +273,48 @@ export class FirebaseCloudChatService {
     return FirebaseCloudChatService.fireStore.watchQuery(q, (snapshots) => onNext(readDocuments(snapshots, read)), onError);
   }
 
-  /** The messages of a conversation live, oldest first; malformed ones are left out. */
+  private static conversationQuery(chatId: string, isChatGroup: boolean): DocumentQuery | null {
+    if (!isChatGroup) return { collection: MESSAGES, where: [{ field: 'groupChatId', op: '==', value: chatId }] };
+    const group = segment(chatId);
+    return group ? { collection: `${CHAT_GROUP}/${group}/${MESSAGES}` } : null;
+  }
+
+  /**
+   * The messages of a conversation live, oldest first; malformed ones are left out. A message
+   * delivered again unchanged keeps its record; a long conversation is read a slice per task.
+   */
   static getChatCollection(chatId: string, onNext: (messages: ChatDocument<ChatMessage>[]) => void, { isChatGroup = false, onError }: { isChatGroup?: boolean; onError?: (e: Error) => void } = {}): Unsubscribe {
-    let q: DocumentQuery | null;
-    if (isChatGroup) {
-      const group = segment(chatId);
-      q = group ? { collection: `${CHAT_GROUP}/${group}/${MESSAGES}` } : null;
-    } else q = { collection: MESSAGES, where: [{ field: 'groupChatId', op: '==', value: chatId }] };
-    return FirebaseCloudChatService.watch(q, (d) => ChatMessage.fromJson(d), onNext, onError);
+    const q = FirebaseCloudChatService.conversationQuery(chatId, isChatGroup);
+    if (!q) return FirebaseCloudChatService.watch(q, (d) => ChatMessage.fromJson(d), onNext, onError);
+    const reader = sliceReader((d) => ChatMessage.fromJson(d), onNext);
+    const stop = FirebaseCloudChatService.fireStore.watchQuery(q, reader.deliver, onError);
+    return () => {
+      reader.stop();
+      stop();
+    };
+  }
+
+  /**
+   * The last readable message of a conversation live (null while it has none): the same live
+   * query as the conversation's, read from its end only.
+   */
+  static getLastChatMessage(chatId: string, onNext: (message: ChatMessage | null) => void, { isChatGroup = false, onError }: { isChatGroup?: boolean; onError?: (e: Error) => void } = {}): Unsubscribe {
+    const q = FirebaseCloudChatService.conversationQuery(chatId, isChatGroup);
+    if (!q) {
+      queueMicrotask(() => onNext(null));
+      return () => {};
+    }
+    return FirebaseCloudChatService.fireStore.watchQuery(
+      q,
+      (snapshots) => {
+        for (let i = snapshots.length - 1; i >= 0; i--) {
+          const [doc] = readDocuments([snapshots[i]], (d) => ChatMessage.fromJson(d));
+          if (doc) return onNext(doc.value);
+        }
+        onNext(null);
+      },
+      onError,
+    );
   }
 
   /** The number of the user's unread one-to-one messages of every conversation, live. */

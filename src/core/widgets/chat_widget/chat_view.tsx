@@ -1,13 +1,14 @@
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
 import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DateHelper, DateFormatter } from '../../helpers/date_helper';
 import { useI18n } from '../../i18n/i18n_translations';
 import { appNavigator } from '../../navigation/app_navigator';
 import { ChatMessage } from '../../models/firebase/chat_message';
 import type { FirebaseUserModel } from '../../models/firebase/firebase_user_model';
 import { startsDay } from './chat_day';
+import { estimateRowHeights } from './chat_row_height';
 
 export interface DashChatProps {
   /** The signed-in user as a chat user: decides which messages are one's own. */
@@ -35,17 +36,17 @@ const fallbackHeight = () => (typeof window !== 'undefined' && window.innerHeigh
 // Within this distance of the end the list counts as at its end.
 const END_SLACK = 48;
 
+const avatarStyle: CSSProperties = { width: 'min(8vw, 40px)', height: 'min(8vw, 40px)', flex: 'none', borderRadius: '50%', backgroundColor: '#81D4FA', color: '#fff', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', overflow: 'hidden', fontSize: 14 };
+const avatarImageStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
+
 function Avatar({ user }: { user: FirebaseUserModel }) {
   const [failed, setFailed] = useState(false);
-  const size = 'min(8vw, 40px)';
   const letter = (user.name ?? '').slice(0, 1);
   return (
-    <Box data-testid="chat-avatar" sx={{ width: size, height: size, flex: 'none', borderRadius: '50%', bgcolor: '#81D4FA', color: '#fff', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', overflow: 'hidden', fontSize: 14 }}>
+    <div data-testid="chat-avatar" style={avatarStyle}>
       {letter}
-      {user.avatar && !failed && (
-        <img src={user.avatar} alt="" onError={() => setFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      )}
-    </Box>
+      {user.avatar && !failed && <img src={user.avatar} alt="" onError={() => setFailed(true)} style={avatarImageStyle} />}
+    </div>
   );
 }
 
@@ -90,51 +91,132 @@ function openCopySheet(message: ChatMessage): void {
   );
 }
 
+// Shared by every row: a row is plain elements, cheap to build while the list scrolls.
+const rowStyles = {
+  own: { display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', gap: '6px', padding: '2px 8px' },
+  other: { display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-start', gap: '6px', padding: '2px 8px' },
+} satisfies Record<string, CSSProperties>;
+const contentStyles = {
+  own: { minWidth: 0, maxWidth: '75%', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' },
+  other: { minWidth: 0, maxWidth: '75%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
+} satisfies Record<string, CSSProperties>;
+
 // Rebuilt only when its message or place changes, not on every scroll step.
 const MessageRow = memo(
   function MessageRow({ message: m, own, showDay, dayFormat, builder }: MessageRowProps) {
+    const side = own ? 'own' : 'other';
     return (
       <>
         {showDay && <DayHeader day={m.createdAt} pattern={dayFormat} />}
-        <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: own ? 'flex-end' : 'flex-start', gap: '6px', px: '8px', py: '2px' }}>
+        <div style={rowStyles[side]}>
           {!own && <Avatar user={m.user} />}
-          <Box
+          <div
             onContextMenu={(e) => {
               e.preventDefault();
               openCopySheet(m);
             }}
-            sx={{ minWidth: 0, maxWidth: '75%', display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start' }}
+            style={contentStyles[side]}
           >
             {builder(m)}
-          </Box>
+          </div>
           {own && <Avatar user={m.user} />}
-        </Box>
+        </div>
       </>
     );
   },
   (a, b) => a.message === b.message && a.own === b.own && a.showDay === b.showDay && a.dayFormat === b.dayFormat,
 );
 
+interface InputRowProps {
+  text: string;
+  onTextChange: (text: string) => void;
+  /** Stays the same function for the life of the view. */
+  onKeyboardSend: () => void;
+  sendButtonBuilder: (send: () => void) => ReactNode;
+  leadingActions: ReactNode[];
+}
+
+// The multiline input measures itself after each of its renders, which lays out the whole
+// page: kept out of the renders that scrolling the messages causes.
+const InputRow = memo(function InputRow({ text, onTextChange, onKeyboardSend, sendButtonBuilder, leadingActions }: InputRowProps) {
+  return (
+    <Box data-testid="chat-input-row" sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', px: '4px', py: '6px', gap: '2px', borderTop: '1px solid #EEE' }}>
+      {leadingActions.map((a, i) => (
+        <Box key={i} sx={{ flex: 'none' }}>
+          {a}
+        </Box>
+      ))}
+      <Box sx={{ flex: 1, minWidth: 0, bgcolor: '#F0F0F0', borderRadius: '20px', px: '12px', py: '4px' }}>
+        <InputBase
+          fullWidth
+          multiline
+          minRows={1}
+          maxRows={5}
+          value={text}
+          inputProps={{ 'data-testid': 'chat-input', dir: 'ltr', autoCapitalize: 'off', enterKeyHint: 'send' }}
+          onChange={(e) => onTextChange(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              onKeyboardSend();
+            }
+          }}
+          sx={{ fontSize: 15 }}
+        />
+      </Box>
+      <Box sx={{ flex: 'none' }}>{sendButtonBuilder(onKeyboardSend)}</Box>
+    </Box>
+  );
+});
+
+const NO_ACTIONS: ReactNode[] = [];
+
 /**
  * The chat view: the messages (virtualised, opening at their end, with a header above the
  * first message of each local day), the quick replies of the other side's last message, a
  * footer panel and the input row.
  */
-export function DashChat({ user, otherParty, messages, text, onTextChange, dayFormat = 'dd-MMM-yyyy', messageBuilder, sendButtonBuilder, footer, leadingActions = [], onSend }: DashChatProps) {
+export function DashChat({ user, otherParty, messages, text, onTextChange, dayFormat = 'dd-MMM-yyyy', messageBuilder, sendButtonBuilder, footer, leadingActions = NO_ACTIONS, onSend }: DashChatProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const atEnd = useRef(true);
   const opened = useRef(false);
   const count = messages.length;
+  // The keys change only with the messages: a new key function makes the list re-place every row.
+  const keyOf = useCallback((i: number) => messages[i].id, [messages]);
+  // The list's width as last observed: the estimate is asked for thousands of rows at a time
+  // and must not read the page's layout.
+  const width = useRef(typeof window !== 'undefined' ? window.innerWidth : 0);
+  const estimates = useRef<{ messages: readonly ChatMessage[]; width: number; heights: Float64Array } | null>(null);
+  const heights = () => {
+    const known = estimates.current;
+    if (known?.messages === messages && known.width === width.current) return known.heights;
+    const fresh = { messages, width: width.current, heights: estimateRowHeights(messages, width.current) };
+    estimates.current = fresh;
+    return fresh.heights;
+  };
+  const estimate = (i: number) => heights()[i] ?? 0;
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 72,
+    estimateSize: estimate,
     overscan: 6,
-    getItemKey: (i) => messages[i].id,
+    getItemKey: keyOf,
+    // Opens at the end: the rows drawn first are the last screen's.
+    initialOffset: () => Math.max(0, heights().reduce((a, b) => a + b, 0) - fallbackHeight()),
     initialRect: { width: 0, height: fallbackHeight() },
-    observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: fallbackHeight() })),
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.width > 0) width.current = rect.width;
+        cb(rect.height > 0 ? rect : { width: rect.width, height: fallbackHeight() });
+      }),
     measureElement: (el, entry, instance) => ((instance.scrollElement?.clientHeight ?? 0) > 0 ? measureRow(el, entry, instance) : 72),
   });
+
+  // The list starts scrolled to its end, before the virtualiser first reads where it is.
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    if (el && !opened.current) el.scrollTop = el.scrollHeight;
+  }, []);
 
   // Opens at the end; afterwards a new message follows only a list that is at its end.
   useLayoutEffect(() => {
@@ -155,6 +237,10 @@ export function DashChat({ user, otherParty, messages, text, onTextChange, dayFo
     onTextChange('');
     setTimeout(scrollToEnd, 700);
   };
+  // The input row keeps one send function; it runs the latest one.
+  const latestSend = useRef(keyboardSend);
+  latestSend.current = keyboardSend;
+  const [sendFromKeyboard] = useState(() => () => void latestSend.current());
 
   const last = messages[count - 1];
   const replies = last && last.user.id !== user.id ? (last.quickReplies?.values ?? []).slice(0, 3) : [];
@@ -162,7 +248,7 @@ export function DashChat({ user, otherParty, messages, text, onTextChange, dayFo
   return (
     <Box data-testid="chat-view" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
-        ref={scroller}
+        ref={attachScroller}
         data-testid="chat-message-list"
         data-count={count}
         onScroll={(e) => {
@@ -197,32 +283,7 @@ export function DashChat({ user, otherParty, messages, text, onTextChange, dayFo
         </Box>
       )}
       {footer}
-      <Box data-testid="chat-input-row" sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', px: '4px', py: '6px', gap: '2px', borderTop: '1px solid #EEE' }}>
-        {leadingActions.map((a, i) => (
-          <Box key={i} sx={{ flex: 'none' }}>
-            {a}
-          </Box>
-        ))}
-        <Box sx={{ flex: 1, minWidth: 0, bgcolor: '#F0F0F0', borderRadius: '20px', px: '12px', py: '4px' }}>
-          <InputBase
-            fullWidth
-            multiline
-            minRows={1}
-            maxRows={5}
-            value={text}
-            inputProps={{ 'data-testid': 'chat-input', dir: 'ltr', autoCapitalize: 'off', enterKeyHint: 'send' }}
-            onChange={(e) => onTextChange(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
-                e.preventDefault();
-                void keyboardSend();
-              }
-            }}
-            sx={{ fontSize: 15 }}
-          />
-        </Box>
-        <Box sx={{ flex: 'none' }}>{sendButtonBuilder(() => void keyboardSend())}</Box>
-      </Box>
+      <InputRow text={text} onTextChange={onTextChange} onKeyboardSend={sendFromKeyboard} sendButtonBuilder={sendButtonBuilder} leadingActions={leadingActions} />
     </Box>
   );
 }
