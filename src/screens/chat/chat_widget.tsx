@@ -4,7 +4,7 @@ import Send from '@mui/icons-material/Send';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { Box, CircularProgress, IconButton, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { DateFormatter, DateHelper } from '../../core/helpers/date_helper';
 import { FileHelper } from '../../core/helpers/file_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -22,6 +22,7 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { DashChat } from '../../core/widgets/chat_widget/chat_view';
+import { ensureSheet } from '../../core/widgets/chat_widget/chat_sheet';
 import { ChatEmojiPanel } from './chat_emoji_panel';
 import { ChatFilePickerWidget } from './chat_file_widget';
 import { currentChatUser, gatewayCode } from './chat_user';
@@ -30,25 +31,17 @@ const ChatAudioRecorderWidget = lazy(() => import('./chat_audio_recorder_widget'
 
 const TIME = new DateFormatter('HH:mm:ss');
 
-/** The styles of a bubble, made once per theme: bubbles are plain elements, cheap to draw while the list scrolls. */
-function bubbleStyles(theme: Theme) {
-  const body: CSSProperties = { margin: 0, ...(theme.typography.body1 as CSSProperties) };
-  const bubble = (own: boolean): CSSProperties => ({
-    backgroundColor: own ? '#E0E0E0' : 'rgba(84,197,230,0.65)',
-    borderRadius: '6px',
-    padding: '6px 10px',
-    marginBottom: '4px',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: own ? 'flex-end' : 'flex-start',
-    maxWidth: '100%',
-  });
-  return {
-    own: bubble(true),
-    other: bubble(false),
-    text: { ...body, whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 15 } satisfies CSSProperties,
-    time: { ...body, fontSize: 10, color: '#555', marginTop: '2px' } satisfies CSSProperties,
-  };
+/** The bubbles' style sheet for a theme: bubbles are plain elements, cheap to draw while the list scrolls. */
+function bubbleCss(theme: Theme): string {
+  const body = theme.typography.body1;
+  const font = `margin:0;font-family:${body.fontFamily};font-weight:${body.fontWeight};line-height:${body.lineHeight};letter-spacing:${body.letterSpacing}`;
+  return `
+.cb-bubble{border-radius:6px;padding:6px 10px;margin-bottom:4px;display:flex;flex-direction:column;max-width:100%}
+.cb-own{background-color:#E0E0E0;align-items:flex-end}
+.cb-other{background-color:rgba(84,197,230,0.65);align-items:flex-start}
+.cb-text{${font};white-space:pre-wrap;word-break:break-word;font-size:15px}
+.cb-time{${font};font-size:10px;color:#555;margin-top:2px}
+`;
 }
 
 // The classes a Typography carries, for the theme's rules that look for them.
@@ -85,7 +78,7 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
   const [text, setText] = useState('');
   const [panel, setPanel] = useState<'none' | 'emoji' | 'recorder'>('none');
   const theme = useTheme();
-  const styles = useMemo(() => bubbleStyles(theme), [theme]);
+  ensureSheet('chat-bubbles', useMemo(() => bubbleCss(theme), [theme]));
   // One list per delivery, not per keystroke: the view re-places its rows when the list changes.
   const values = useMemo(() => (messages ?? []).map((d) => d.value), [messages]);
 
@@ -173,15 +166,15 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
     if (m.file !== null) content = FileHelper.showAttachementWithAction(fileNameOf(m), m.file, settingStore);
     else if (m.text !== null)
       content = (
-        <p className={BODY_CLASS} style={styles.text}>
+        <p className={`${BODY_CLASS} cb-text`}>
           {m.text}
         </p>
       );
     if (content === null) return null;
     return (
-      <div data-testid="chat-bubble" data-own={own} data-file={m.file !== null} style={own ? styles.own : styles.other}>
+      <div data-testid="chat-bubble" data-own={own} data-file={m.file !== null} className={own ? 'cb-bubble cb-own' : 'cb-bubble cb-other'}>
         {content}
-        <p className={BODY_CLASS} style={styles.time}>
+        <p className={`${BODY_CLASS} cb-time`}>
           {DateHelper.format(m.createdAt, TIME)}
         </p>
       </div>

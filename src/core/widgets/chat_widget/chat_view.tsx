@@ -1,7 +1,7 @@
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
 import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DateHelper, DateFormatter } from '../../helpers/date_helper';
 import { useI18n } from '../../i18n/i18n_translations';
 import { appNavigator } from '../../navigation/app_navigator';
@@ -9,6 +9,7 @@ import { ChatMessage } from '../../models/firebase/chat_message';
 import type { FirebaseUserModel } from '../../models/firebase/firebase_user_model';
 import { startsDay } from './chat_day';
 import { estimateRowHeights } from './chat_row_height';
+import { CHAT_ROW_CSS, ensureSheet } from './chat_sheet';
 
 export interface DashChatProps {
   /** The signed-in user as a chat user: decides which messages are one's own. */
@@ -36,16 +37,13 @@ const fallbackHeight = () => (typeof window !== 'undefined' && window.innerHeigh
 // Within this distance of the end the list counts as at its end.
 const END_SLACK = 48;
 
-const avatarStyle: CSSProperties = { width: 'min(8vw, 40px)', height: 'min(8vw, 40px)', flex: 'none', borderRadius: '50%', backgroundColor: '#81D4FA', color: '#fff', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', overflow: 'hidden', fontSize: 14 };
-const avatarImageStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
-
 function Avatar({ user }: { user: FirebaseUserModel }) {
   const [failed, setFailed] = useState(false);
   const letter = (user.name ?? '').slice(0, 1);
   return (
-    <div data-testid="chat-avatar" style={avatarStyle}>
+    <div data-testid="chat-avatar" className="cv-avatar">
       {letter}
-      {user.avatar && !failed && <img src={user.avatar} alt="" onError={() => setFailed(true)} style={avatarImageStyle} />}
+      {user.avatar && !failed && <img src={user.avatar} alt="" onError={() => setFailed(true)} />}
     </div>
   );
 }
@@ -91,31 +89,20 @@ function openCopySheet(message: ChatMessage): void {
   );
 }
 
-// Shared by every row: a row is plain elements, cheap to build while the list scrolls.
-const rowStyles = {
-  own: { display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', gap: '6px', padding: '2px 8px' },
-  other: { display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-start', gap: '6px', padding: '2px 8px' },
-} satisfies Record<string, CSSProperties>;
-const contentStyles = {
-  own: { minWidth: 0, maxWidth: '75%', display: 'flex', flexDirection: 'column', alignItems: 'flex-end' },
-  other: { minWidth: 0, maxWidth: '75%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
-} satisfies Record<string, CSSProperties>;
-
 // Rebuilt only when its message or place changes, not on every scroll step.
 const MessageRow = memo(
   function MessageRow({ message: m, own, showDay, dayFormat, builder }: MessageRowProps) {
-    const side = own ? 'own' : 'other';
     return (
       <>
         {showDay && <DayHeader day={m.createdAt} pattern={dayFormat} />}
-        <div style={rowStyles[side]}>
+        <div className={own ? 'cv-row cv-own' : 'cv-row cv-other'}>
           {!own && <Avatar user={m.user} />}
           <div
             onContextMenu={(e) => {
               e.preventDefault();
               openCopySheet(m);
             }}
-            style={contentStyles[side]}
+            className="cv-content"
           >
             {builder(m)}
           </div>
@@ -177,6 +164,7 @@ const NO_ACTIONS: ReactNode[] = [];
  * footer panel and the input row.
  */
 export function DashChat({ user, otherParty, messages, text, onTextChange, dayFormat = 'dd-MMM-yyyy', messageBuilder, sendButtonBuilder, footer, leadingActions = NO_ACTIONS, onSend }: DashChatProps) {
+  ensureSheet('chat-rows', CHAT_ROW_CSS);
   const scroller = useRef<HTMLDivElement>(null);
   const atEnd = useRef(true);
   const opened = useRef(false);
@@ -265,7 +253,7 @@ export function DashChat({ user, otherParty, messages, text, onTextChange, dayFo
               const own = m.user.id === user.id;
               // Placed by inline style: a class per offset would add a style rule per row scrolled past.
               return (
-                <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} data-testid="chat-row" data-own={own} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start}px)` }}>
+                <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} data-testid="chat-row" data-own={own} className="cv-slot" style={{ transform: `translateY(${item.start}px)` }}>
                   <MessageRow message={m} own={own} showDay={startsDay(messages, item.index)} dayFormat={dayFormat} builder={messageBuilder} />
                 </div>
               );
