@@ -9,7 +9,7 @@ import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { LmsQuizModel } from '../../core/models/quiz/lms_quiz_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
-import { LMSQuizQuestionScreen } from './lms_quiz_question_screen';
+import { LMSQuizQuestionScreen, QuizBarButtonStyles } from './lms_quiz_question_screen';
 import { durationParts } from './lms_quiz_list_widget';
 import { replacePage } from './quiz_navigation';
 
@@ -72,6 +72,7 @@ export function LMSQuizIntroductionScreen({ settingStore, academicClassId, quiz,
           {i18n.text('start.quiz')}
         </Button>
       </Box>
+      <QuizBarButtonStyles />
     </Box>
   );
 }

@@ -286,7 +286,7 @@ const ProgressAndSummary = observer(function ProgressAndSummary({ state, handler
 });
 
 // Each bar button redraws only when its own state changes, not at every page.
-const BarButton = memo(function BarButton({ testId, label, disabled, onTap, variant, start, end }: { testId: string; label: string; disabled: boolean; onTap: () => void; variant: 'outlined' | 'contained'; start?: boolean; end?: boolean }) {
+const BarButton = memo(function BarButton({ testId, label, disabled, onTap, variant, start, end }: { testId?: string; label: string; disabled: boolean; onTap: () => void; variant: 'outlined' | 'contained'; start?: boolean; end?: boolean }) {
   return (
     <Button
       data-testid={testId}
@@ -301,6 +301,23 @@ const BarButton = memo(function BarButton({ testId, label, disabled, onTap, vari
     </Button>
   );
 });
+
+const nothing = () => undefined;
+
+/**
+ * The bar's three kinds of button drawn out of sight, for the screen before the quiz: their
+ * style classes are then made along with that screen's own, and opening the quiz makes none
+ * (each new button class makes the browser restyle every styled element of the page).
+ */
+export function QuizBarButtonStyles() {
+  return (
+    <div hidden aria-hidden>
+      <BarButton variant="outlined" label="" disabled onTap={nothing} start />
+      <BarButton variant="outlined" label="" disabled onTap={nothing} />
+      <BarButton variant="contained" label="" disabled onTap={nothing} end />
+    </div>
+  );
+}
 
 const BottomBar = observer(function BottomBar({ state, handlers }: { state: LMSQuizQuestionState; handlers: Handlers }) {
   const i18n = useI18n();
