@@ -3,6 +3,8 @@ import { messageOf, type EventStreamHandlers } from './event_stream';
 const RETRY_MS = 1000;
 // How long the reader works through received text before it lets the page draw.
 const READ_SLICE_MS = 8;
+// The most received bytes decoded at once.
+const DECODE_BYTES = 64 * 1024;
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -30,29 +32,36 @@ export function openDocumentStream(url: string, handlers: EventStreamHandlers): 
     let pieces: string[] = [];
     let endsWithNewline = false;
     let slice = performance.now();
+    const breathe = async () => {
+      if (performance.now() - slice <= READ_SLICE_MS) return;
+      await pause();
+      slice = performance.now();
+    };
     for (;;) {
       const { done, value } = await reader.read();
       if (done) return 'retry';
-      let text = decoder.decode(value, { stream: true });
-      // A blank line split across two pieces.
-      if (endsWithNewline && text.startsWith('\n')) {
-        dispatch(pieces.join('').slice(0, -1));
-        pieces = [];
-        text = text.slice(1);
-      }
-      let end: number;
-      while ((end = text.indexOf('\n\n')) >= 0) {
-        pieces.push(text.slice(0, end));
-        dispatch(pieces.join(''));
-        pieces = [];
-        text = text.slice(end + 2);
-      }
-      if (text !== '') pieces.push(text);
-      endsWithNewline = pieces.length > 0 && pieces[pieces.length - 1].endsWith('\n');
-      if (closed) return 'stop';
-      if (performance.now() - slice > READ_SLICE_MS) {
-        await pause();
-        slice = performance.now();
+      // A reply that came in one large piece is looked through a slice at a time too.
+      for (let from = 0; from < value.length; from += DECODE_BYTES) {
+        let text = decoder.decode(value.subarray(from, from + DECODE_BYTES), { stream: true });
+        // A blank line split across two pieces.
+        if (endsWithNewline && text.startsWith('\n')) {
+          dispatch(pieces.join('').slice(0, -1));
+          pieces = [];
+          text = text.slice(1);
+        }
+        let end: number;
+        while ((end = text.indexOf('\n\n')) >= 0) {
+          pieces.push(text.slice(0, end));
+          dispatch(pieces.join(''));
+          pieces = [];
+          text = text.slice(end + 2);
+          if (closed) return 'stop';
+          await breathe();
+        }
+        if (text !== '') pieces.push(text);
+        endsWithNewline = pieces.length > 0 && pieces[pieces.length - 1].endsWith('\n');
+        if (closed) return 'stop';
+        await breathe();
       }
     }
   }

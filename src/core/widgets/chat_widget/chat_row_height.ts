@@ -13,11 +13,15 @@ const FILE_ROW = 96;
 // over; a Khmer code point takes less (its vowel signs and subscripts stack on a base letter).
 const CHAR_WIDTH = 9;
 const KHMER_CHAR_WIDTH = 5;
-const KHMER = /[\u1780-\u17FF\u19E0-\u19FF]/g;
 
-function textAdvance(line: string): number {
-  const khmer = line.match(KHMER)?.length ?? 0;
-  return (line.length - khmer) * CHAR_WIDTH + khmer * KHMER_CHAR_WIDTH;
+/** The width `text` from `start` to `end` takes on one line. */
+function textAdvance(text: string, start: number, end: number): number {
+  let khmer = 0;
+  for (let i = start; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if ((c >= 0x1780 && c <= 0x17ff) || (c >= 0x19e0 && c <= 0x19ff)) khmer++;
+  }
+  return (end - start - khmer) * CHAR_WIDTH + khmer * KHMER_CHAR_WIDTH;
 }
 
 // The list asks again for every row whenever it re-places them; the text is read once per width.
@@ -41,8 +45,15 @@ function bodyHeight(message: ChatMessage, width: number): number {
   if (message.file !== null) return FILE_ROW;
   // The bubble may take three quarters of the row (less its side padding), less its own padding.
   const textWidth = Math.max(80, 0.75 * (width - 16) - 20);
+  const text = message.text ?? '';
   let lines = 0;
-  for (const paragraph of (message.text ?? '').split('\n')) lines += Math.max(1, Math.ceil(textAdvance(paragraph) / textWidth));
+  // Each paragraph starts a line.
+  for (let start = 0; start <= text.length; ) {
+    let end = text.indexOf('\n', start);
+    if (end < 0) end = text.length;
+    lines += Math.max(1, Math.ceil(textAdvance(text, start, end) / textWidth));
+    start = end + 1;
+  }
   return ROW_PADDING + BUBBLE_PADDING + lines * TEXT_LINE + TIME_LINE;
 }
 
