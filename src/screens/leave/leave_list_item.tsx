@@ -15,6 +15,8 @@ import { pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
 import { buildCachedImage } from '../../core/utils/utils';
 
 const ACTIONS_WIDTH = 140;
+/** A row's height as drawn (an employee's request with a one-line reason: an 87 px card and 8 px of margin). */
+export const LEAVE_ROW_HEIGHT = 95;
 // Rows are many and built while the list scrolls: plain elements sharing one style sheet,
 // which costs far less to build and to style than inline styles on each element.
 const ROW_CSS = `

@@ -23,7 +23,7 @@ import { InlineDateRankPickerField } from '../../core/widgets/pickers/inline_dat
 import { BackdropFilterContentWrap } from '../../core/widgets/scaffold/backdrop_filter_content_wrap';
 import { BackdropFilterWidget } from '../../core/widgets/scaffold/backdrop_filter_widget';
 import { primaryColor } from '../../theme/style';
-import { LeaveListItem, openLeaveForm } from './leave_list_item';
+import { LEAVE_ROW_HEIGHT, LeaveListItem, openLeaveForm } from './leave_list_item';
 
 const text = (key: string) => I18NTranslations.current?.text(key) ?? key;
 
@@ -49,6 +49,7 @@ class LeaveListScreenState extends AbstractScreenWidgetState<LeaveModel, LeaveSt
   academicClass: AcademicClassModel | null = null;
   startDate = DateHelper.getFirstDateOfTheMonth(new Date());
   endDate = DateHelper.getLastDateOfTheMonth(new Date());
+  override estimatedRowHeight = LEAVE_ROW_HEIGHT;
 
   constructor(
     store: LeaveStore,

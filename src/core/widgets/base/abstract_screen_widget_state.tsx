@@ -27,6 +27,8 @@ export abstract class AbstractScreenWidgetState<T, S extends BaseStore<T> = Base
   isDrawerMenu = false;
   /** true: a filter panel behind the content instead of a plain screen. */
   isBackdrop = false;
+  /** The height a row of the paged list is taken to have before it is drawn; unset, the list's default. */
+  estimatedRowHeight: number | undefined = undefined;
 
   constructor(
     readonly store: S,
