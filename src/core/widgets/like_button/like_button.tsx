@@ -189,12 +189,17 @@ export function LikeButton({
       style={{ display: 'flex', flexDirection: 'row', justifyContent: mainAlignment, alignItems: crossAlignment, cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', width: iconSize, height: iconSize, flex: 'none' }}>
-        <div style={{ position: 'absolute', left: bubbleOffset, top: bubbleOffset, pointerEvents: 'none' }}>
-          <PainterCanvas size={bubbleAreaSize} paint={(ctx) => bubbles.paint(ctx, bubbleAreaSize, bubbleAreaSize)} />
-        </div>
-        <div style={{ position: 'absolute', left: circleOffset, top: circleOffset, pointerEvents: 'none' }}>
-          <PainterCanvas size={circleAreaSize} paint={(ctx) => ring.paint(ctx, circleAreaSize)} />
-        </div>
+        {/* Before and after a burst both painters draw nothing: the canvases are there only while it plays. */}
+        {burst.isAnimating && (
+          <>
+            <div style={{ position: 'absolute', left: bubbleOffset, top: bubbleOffset, pointerEvents: 'none' }}>
+              <PainterCanvas size={bubbleAreaSize} paint={(ctx) => bubbles.paint(ctx, bubbleAreaSize, bubbleAreaSize)} />
+            </div>
+            <div style={{ position: 'absolute', left: circleOffset, top: circleOffset, pointerEvents: 'none' }}>
+              <PainterCanvas size={circleAreaSize} paint={(ctx) => ring.paint(ctx, circleAreaSize)} />
+            </div>
+          </>
+        )}
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', transform: `scale(${scale})` }}>{icon}</div>
       </div>
       <div style={{ padding: countPadding, overflow: 'hidden' }}>{countArea()}</div>
