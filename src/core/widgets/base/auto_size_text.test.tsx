@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { AutoSizeText } from './auto_size_text';
 
 // jsdom lays nothing out: a box 100 wide in which each character takes 0.6 of the font size.
 // A word longer than the box overflows it, unless the box may break words.
 const BOX = 100;
+let charWidth = 0.6;
 function textWidth(el: HTMLElement): number {
-  return (el.textContent ?? '').length * parseFloat(el.style.fontSize) * 0.6;
+  return (el.textContent ?? '').length * parseFloat(el.style.fontSize) * charWidth;
 }
 
 beforeAll(() => {
@@ -33,6 +34,28 @@ describe('AutoSizeText', () => {
   ])('%s', (_name, text, maxFontSize, minFontSize, size) => {
     render(<AutoSizeText testId="fit" text={text} maxFontSize={maxFontSize} minFontSize={minFontSize} />);
     expect(screen.getByTestId('fit').style.fontSize).toBe(size);
+  });
+
+  it('fits again when a font arrives, unless it is out of sight', () => {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
+    try {
+      render(
+        <>
+          <AutoSizeText testId="shown" text="Timetable" maxFontSize={18} minFontSize={10} />
+          <AutoSizeText testId="hidden" text="Timetable" maxFontSize={18} minFontSize={10} />
+        </>,
+      );
+      const hidden = screen.getByTestId('hidden');
+      (hidden as HTMLElement & { checkVisibility: () => boolean }).checkVisibility = () => false;
+      // The real face is wider: 9 characters at 0.7 fit at 15 (94.5), not at 16 (100.8).
+      charWidth = 0.7;
+      act(() => void fonts.dispatchEvent(new Event('loadingdone')));
+      expect([screen.getByTestId('shown').style.fontSize, hidden.style.fontSize]).toEqual(['15px', '18px']);
+    } finally {
+      charWidth = 0.6;
+      delete (document as { fonts?: unknown }).fonts;
+    }
   });
 
   it('lets words break only at the smallest size', () => {

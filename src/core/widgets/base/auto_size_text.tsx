@@ -47,11 +47,18 @@ export function AutoSizeText({ text, maxFontSize = 13, minFontSize = 10, style, 
           })
         : null;
     if (box) observer?.observe(box);
+    // A text out of sight (a covered page, a tab behind another) keeps its size: the face that
+    // arrived is for glyphs it did not show, and fitting it would lay out the hidden screen.
+    const onFonts = () => {
+      const el = ref.current;
+      if (el?.checkVisibility && !el.checkVisibility({ visibilityProperty: true })) return;
+      refit();
+    };
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    fonts?.addEventListener?.('loadingdone', refit);
+    fonts?.addEventListener?.('loadingdone', onFonts);
     return () => {
       observer?.disconnect();
-      fonts?.removeEventListener?.('loadingdone', refit);
+      fonts?.removeEventListener?.('loadingdone', onFonts);
     };
   }, []);
 
