@@ -57,6 +57,8 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
     return () => observer.disconnect();
   }, [scroller]);
 
+  // Read once: the window's height is asked of the layout, which a render must not wait for.
+  const [initialRect] = useState(() => ({ width: 0, height: fallbackHeight() }));
   // When the scroll position last moved, and until when the list counts as going too fast to read.
   const motion = useRef({ offset: 0, at: 0, fastUntil: 0 });
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
@@ -77,7 +79,7 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
     getItemKey: getKey,
     // Scroll updates render in React's own batches, not synchronously inside the scroll event.
     useFlushSync: false,
-    initialRect: { width: 0, height: fallbackHeight() },
+    initialRect,
     observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: fallbackHeight() })),
     measureElement: (el, entry, instance) => (hasLayout(instance) ? measureRow(el, entry, instance) : estimatedRowHeight),
   });
