@@ -1,7 +1,6 @@
 import type { CloudDocuments, DocumentData, DocumentQuery, DocumentSnapshot } from './cloud_documents';
 import { collectionSegments, documentSegments } from './document_engine';
-import { openDocumentStream } from './cloud_documents.stream';
-import { messageOf } from './event_stream';
+import { messageOf, openEventStream } from './event_stream';
 
 // Checked here too: fetch would quietly resolve a ".." segment before the server sees it.
 function encodePath(path: string): string {
@@ -108,7 +107,7 @@ export function webDocuments(baseUrl: string): CloudDocuments {
   }
 
   function openChannel(): void {
-    stream ??= openDocumentStream(`${root}/watch/channel/${channel}`, {
+    stream ??= openEventStream(`${root}/watch/channel/${channel}`, {
       onEvent: (event, data) => {
         queue.push([event, data]);
         if (!reading) readQueue();

@@ -1,4 +1,4 @@
-import { openDocumentStream } from './cloud_documents.stream';
+import { openEventStream } from './event_stream';
 
 /** A fetch whose reply is `text` in pieces of `size` bytes. */
 function replyInPieces(text: string, size: number) {
@@ -33,7 +33,7 @@ describe('document event stream', () => {
     const seen: string[][] = [];
     let stop = () => {};
     await new Promise<void>((resolve) => {
-      stop = openDocumentStream('http://demo.test/stream', {
+      stop = openEventStream('http://demo.test/stream', {
         onEvent: (event, data) => {
           seen.push([event, data]);
           if (seen.length === expected.length) resolve();
@@ -46,7 +46,7 @@ describe('document event stream', () => {
 
   it("ends with the server's message when the reply is not 200", async () => {
     vi.stubGlobal('fetch', async () => new Response('{"message":"bad channel id"}', { status: 400 }));
-    const error = await new Promise<Error>((resolve) => openDocumentStream('http://demo.test/stream', { onEvent: () => {}, onError: resolve }));
+    const error = await new Promise<Error>((resolve) => openEventStream('http://demo.test/stream', { onEvent: () => {}, onError: resolve }));
     expect(error.message).toBe('event stream 400: bad channel id');
   });
 });
