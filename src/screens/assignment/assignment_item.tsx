@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { DateHelper, dateFormatddMMMyyy } from '../../core/helpers/date_helper';
 import { useI18n, type I18NTranslations } from '../../core/i18n/i18n_translations';
 import type { AssignmentModel } from '../../core/models/assignment/assignment_model';
 import { AssignmentTeacherStatusModel } from '../../core/models/assignment/assignment_teacher_status_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
+import { ensureSheet } from '../../core/utils/style_sheet';
 import { primaryColor } from '../../theme/style';
 import { DetailAssignmentScreen } from './detail_assignment_screen';
 
@@ -64,37 +65,23 @@ function DeleteGlyph() {
 /** About the height of a row (seven lines of details and the bar under them), for the list's estimate. */
 export const ASSIGNMENT_ROW_HEIGHT = 214;
 
-// Long lists build many rows while scrolling: plain elements with shared style objects.
-const S = {
-  row: { cursor: 'pointer', background: '#fff' },
-  body: { display: 'flex', padding: 10, gap: 8 },
-  // Label a third, value two thirds, each value at most 3 lines.
-  details: { width: 'calc(75vw - 50px)', minWidth: 0, flex: 'none', display: 'grid', gridTemplateColumns: '1fr 2fr', rowGap: 6, columnGap: 6, fontSize: 14, lineHeight: '20px', paddingTop: 3 },
-  label: { color: '#757575', minWidth: 0, overflowWrap: 'anywhere' },
-  value: { minWidth: 0, maxHeight: 60, overflow: 'hidden', wordBreak: 'break-word' },
-  side: { flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8, minWidth: 0 },
-  button: {
-    width: '25vw',
-    maxWidth: 130,
-    height: 40,
-    border: 'none',
-    borderRadius: 6,
-    color: '#fff',
-    boxShadow: '0 2px 6px rgba(0,0,0,0.18)',
-    padding: '0 4px',
-    font: 'inherit',
-    fontSize: 14,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    cursor: 'pointer',
-  },
-  underlined: { width: '25vw', maxWidth: 130, textAlign: 'center', paddingBottom: 2, fontSize: 13 },
-  delete: { width: 60, height: 50, border: 'none', borderRadius: 6, background: '#9E9E9E', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
-  spacer: { height: 50 },
-  grow: { flex: 1 },
-  bar: { height: 10, background: '#EEEEEE' },
-} satisfies Record<string, CSSProperties>;
+// Long lists build many rows while scrolling: plain elements taking classes from one sheet.
+// Details: label a third, value two thirds, each value at most 3 lines.
+const ROW_CSS = `
+.as-row{cursor:pointer;background:#fff}
+.as-body{display:flex;padding:10px;gap:8px}
+.as-details{width:calc(75vw - 50px);min-width:0;flex:none;display:grid;grid-template-columns:1fr 2fr;row-gap:6px;column-gap:6px;font-size:14px;line-height:20px;padding-top:3px}
+.as-label{color:#757575;min-width:0;overflow-wrap:anywhere}
+.as-value{min-width:0;max-height:60px;overflow:hidden;word-break:break-word}
+.as-side{flex:1;display:flex;flex-direction:column;align-items:flex-end;justify-content:flex-start;gap:8px;min-width:0}
+.as-side.as-student{justify-content:flex-end}
+.as-button{width:25vw;max-width:130px;height:40px;border:none;border-radius:6px;color:#fff;box-shadow:0 2px 6px rgba(0,0,0,0.18);padding:0 4px;font:inherit;font-size:14px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;cursor:pointer}
+.as-underlined{width:25vw;max-width:130px;text-align:center;padding-bottom:2px;font-size:13px;border-bottom:2px solid}
+.as-delete{width:60px;height:50px;border:none;border-radius:6px;background:#9E9E9E;color:#fff;display:flex;align-items:center;justify-content:center;cursor:pointer}
+.as-spacer{height:50px}
+.as-grow{flex:1}
+.as-bar{height:10px;background:#EEEEEE}
+`;
 
 function ActionButton({ color, label, onTap, testId }: { color: string; label: string; onTap: () => void; testId: string }) {
   return (
@@ -105,7 +92,8 @@ function ActionButton({ color, label, onTap, testId }: { color: string; label: s
         e.stopPropagation();
         onTap();
       }}
-      style={{ ...S.button, background: color }}
+      className="as-button"
+      style={{ background: color }}
     >
       {label}
     </button>
@@ -114,7 +102,7 @@ function ActionButton({ color, label, onTap, testId }: { color: string; label: s
 
 function Underlined({ color, children, testId }: { color: string; children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ ...S.underlined, color, borderBottom: `2px solid ${color}` }}>
+    <div data-testid={testId} className="as-underlined" style={{ color }}>
       {children}
     </div>
   );
@@ -123,8 +111,8 @@ function Underlined({ color, children, testId }: { color: string; children: Reac
 function Line({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <>
-      <div style={S.label}>{label}</div>
-      <div data-testid={testId} style={S.value}>
+      <div className="as-label">{label}</div>
+      <div data-testid={testId} className="as-value">
         {value}
       </div>
     </>
@@ -183,12 +171,13 @@ export const AssignmentItem = observer(function AssignmentItem({ settingStore, a
   const teaching = user?.isTeachingStaff === true;
   const open = () => void pushWidgetWithFade(<DetailAssignmentScreen settingStore={settingStore} assignment={assignment} />);
   const due = assignment.dueDate ? DateHelper.format(assignment.dueDate, dateFormatddMMMyyy) : '';
+  ensureSheet('assignment-rows', ROW_CSS);
   const side = isStudent ? studentActions(i18n, statusId, assignment, actions) : teaching ? teacherActions(i18n, statusId, assignment, actions) : null;
 
   return (
-    <div data-testid="assignment-item" data-id={assignment.id ?? ''} onClick={open} style={S.row}>
-      <div style={S.body}>
-        <div style={S.details}>
+    <div data-testid="assignment-item" data-id={assignment.id ?? ''} onClick={open} className="as-row">
+      <div className="as-body">
+        <div className="as-details">
           <Line label={i18n.text('title')} value={assignment.title ?? ''} testId="assignment-item-title" />
           <Line label={i18n.text('class')} value={i18n.textLocale(assignment.academicClass, assignment.academicClassEn)} testId="assignment-item-class" />
           <Line label={i18n.text('teacher')} value={i18n.textLocale(assignment.teacherName, assignment.teacherNameEn)} testId="assignment-item-teacher" />
@@ -197,9 +186,9 @@ export const AssignmentItem = observer(function AssignmentItem({ settingStore, a
           <Line label={i18n.text('attachment')} value={String(assignment.nbDocuments ?? 0)} testId="assignment-item-attachments" />
           <Line label={i18n.text('date.line')} value={due} testId="assignment-item-due" />
         </div>
-        <div style={{ ...S.side, justifyContent: isStudent ? 'flex-end' : 'flex-start' }}>
+        <div className={isStudent ? 'as-side as-student' : 'as-side'}>
           {side}
-          <div style={S.grow} />
+          <div className="as-grow" />
           {!isStudent && teaching ? (
             <button
               type="button"
@@ -209,16 +198,16 @@ export const AssignmentItem = observer(function AssignmentItem({ settingStore, a
                 e.stopPropagation();
                 actions.onDelete(assignment);
               }}
-              style={S.delete}
+              className="as-delete"
             >
               <DeleteGlyph />
             </button>
           ) : (
-            <div style={S.spacer} />
+            <div className="as-spacer" />
           )}
         </div>
       </div>
-      <div style={S.bar} />
+      <div className="as-bar" />
     </div>
   );
 });

@@ -22,7 +22,7 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { DashChat } from '../../core/widgets/chat_widget/chat_view';
-import { ensureSheet } from '../../core/widgets/chat_widget/chat_sheet';
+import { ensureSheet } from '../../core/utils/style_sheet';
 import { ChatEmojiPanel } from './chat_emoji_panel';
 import { ChatFilePickerWidget } from './chat_file_widget';
 import { currentChatUser, gatewayCode } from './chat_user';

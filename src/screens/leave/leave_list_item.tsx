@@ -12,6 +12,7 @@ import { LeaveStatus } from '../../core/models/leave/leave_status';
 import type { UserModel } from '../../core/models/user/user_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
+import { ensureSheet } from '../../core/utils/style_sheet';
 import { buildCachedImage } from '../../core/utils/utils';
 
 const ACTIONS_WIDTH = 140;
@@ -40,15 +41,6 @@ const ROW_CSS = `
 .lv-subject>div{min-width:0}
 .lv-subject>div+div{text-align:right}
 `;
-let rowSheet: HTMLStyleElement | null = null;
-/** Puts the rows' style sheet into the page once (again if the page lost it). */
-function ensureRowCss(): void {
-  if (rowSheet?.isConnected || typeof document === 'undefined') return;
-  rowSheet = document.createElement('style');
-  rowSheet.dataset['sheet'] = 'leave-rows';
-  rowSheet.textContent = ROW_CSS;
-  document.head.appendChild(rowSheet);
-}
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "dd-MM-yyyy", written directly: rows are built on every scroll frame. */
 const dayText = (d: Date) => `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${String(d.getFullYear()).padStart(4, '0')}`;
@@ -101,7 +93,7 @@ export const LeaveListItem = memo(function LeaveListItem({ settingStore, user, l
     });
   };
 
-  ensureRowCss();
+  ensureSheet('leave-rows', ROW_CSS);
   const slid = slidable && offset !== 0;
   return (
     <div data-testid="leave-item" data-id={leave.id ?? ''} data-status={leave.statusId ?? ''} className={slid ? 'lv-row lv-slid' : 'lv-row'}>

@@ -1,22 +1,3 @@
-/**
- * Style sheets put into the page once (again if the page lost them): a conversation's rows
- * take classes rather than inline styles, cheaper to apply to the rows that come in while
- * the list scrolls, and rows of one kind share their computed style.
- */
-const sheets = new Map<string, HTMLStyleElement>();
-
-export function ensureSheet(name: string, css: string): void {
-  if (typeof document === 'undefined') return;
-  const known = sheets.get(name);
-  if (known?.isConnected && known.textContent === css) return;
-  known?.remove();
-  const sheet = document.createElement('style');
-  sheet.dataset['sheet'] = name;
-  sheet.textContent = css;
-  document.head.appendChild(sheet);
-  sheets.set(name, sheet);
-}
-
 /** The chat view's rows: the slot the list places, the row, its avatar and content column. */
 export const CHAT_ROW_CSS = `
 .cv-slot{position:absolute;top:0;left:0;width:100%}

@@ -9,7 +9,8 @@ import { ChatMessage } from '../../models/firebase/chat_message';
 import type { FirebaseUserModel } from '../../models/firebase/firebase_user_model';
 import { startsDay } from './chat_day';
 import { estimateRowHeights } from './chat_row_height';
-import { CHAT_ROW_CSS, ensureSheet } from './chat_sheet';
+import { ensureSheet } from '../../utils/style_sheet';
+import { CHAT_ROW_CSS } from './chat_sheet';
 
 export interface DashChatProps {
   /** The signed-in user as a chat user: decides which messages are one's own. */
