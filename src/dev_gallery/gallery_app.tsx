@@ -1,4 +1,5 @@
-import { Box, Button, CssBaseline, ThemeProvider, Typography } from '@mui/material';
+import { Box, Button, ThemeProvider, Typography } from '@mui/material';
+import { AppBaseline } from '../theme/app_baseline';
 import { useState, type ReactNode } from 'react';
 import { UIHelper } from '../core/helpers/ui_helper';
 import { I18nProvider, useI18n } from '../core/i18n/i18n_translations';
@@ -293,7 +294,7 @@ export function GalleryApp() {
   if (appNavigator.entries.length === 0) void appNavigator.push(pages[page] ?? (() => <Widgets />), { transition: 'none' });
   return (
     <ThemeProvider theme={vestaraTheme}>
-      <CssBaseline />
+      <AppBaseline />
       <I18nProvider locale={lang}>
         <div style={{ height: '100%' }}>
           <NavigatorView />
