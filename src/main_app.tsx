@@ -1,5 +1,4 @@
-import { ThemeProvider } from '@mui/material';
-import { AppBaseline } from './theme/app_baseline';
+import { CssBaseline, ThemeProvider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { RouteConst } from './constant/route_const';
@@ -59,7 +58,7 @@ const MainAppView = observer(function MainAppView({ settingStore }: { settingSto
   }, [settingStore.locale]);
   return (
     <ThemeProvider theme={vestaraTheme}>
-      <AppBaseline />
+      <CssBaseline />
       <I18nProvider locale={settingStore.locale} supported={supported}>
         <div data-testid="app-root" style={{ height: '100%' }}>
           <NavigatorView />

@@ -1,8 +1,7 @@
 // Helpers for component tests: the app's theme, the real translation files and the page stack.
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { ThemeProvider } from '@mui/material';
-import { AppBaseline } from './theme/app_baseline';
+import { CssBaseline, ThemeProvider } from '@mui/material';
 import { act, render, screen, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type EntryOptions } from './core/navigation/app_navigator';
@@ -52,7 +51,7 @@ export async function renderWithApp(element: ReactNode, options: RenderAppOption
   navigator.push(() => <div data-testid="test-root">{element}</div>, { transition: 'none', durationOut: 0, ...options.entry });
   const result = render(
     <ThemeProvider theme={vestaraTheme}>
-      <AppBaseline />
+      <CssBaseline />
       <I18nProvider locale={locale}>
         <NavigatorView navigator={navigator} />
       </I18nProvider>

@@ -1,5 +1,4 @@
-import { Box, Button, ThemeProvider, Typography } from '@mui/material';
-import { AppBaseline } from '../theme/app_baseline';
+import { Box, Button, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { UIHelper } from '../core/helpers/ui_helper';
 import { I18nProvider, useI18n } from '../core/i18n/i18n_translations';
@@ -294,7 +293,7 @@ export function GalleryApp() {
   if (appNavigator.entries.length === 0) void appNavigator.push(pages[page] ?? (() => <Widgets />), { transition: 'none' });
   return (
     <ThemeProvider theme={vestaraTheme}>
-      <AppBaseline />
+      <CssBaseline />
       <I18nProvider locale={lang}>
         <div style={{ height: '100%' }}>
           <NavigatorView />
