@@ -50,11 +50,9 @@ const titleStyle = { flex: 1 } as const;
 const barButtonStyle = { borderRadius: '20px', textTransform: 'none', minWidth: 0 } as const;
 const centredStyle = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
-function progressDialog(): ProgressDialog {
-  const progress = new ProgressDialog(ProgressDialogType.Normal);
+function showProgress(progress: ProgressDialog): void {
   progress.setMessage(translate('message.please.wait'));
   progress.show();
-  return progress;
 }
 
 /** The timed screen on which a student takes one quiz, a page per question, then the end page. */
@@ -138,18 +136,20 @@ export const LMSQuizQuestionScreen = observer(function LMSQuizQuestionScreen({ s
     openResult(outcome.result);
   };
 
+  // The progress dialog opens once the attempt is stored and its request handed over:
+  // drawing it first would hold the request back.
   const submitByButton = async () => {
-    if (state.submitting || sent) return;
-    const progress = progressDialog();
+    if (state.busy || sent) return;
+    const progress = new ProgressDialog(ProgressDialogType.Normal);
     try {
-      await handleOutcome(await state.storeAndSend(), progress, true);
+      await handleOutcome(await state.storeAndSend(() => showProgress(progress)), progress, true);
     } finally {
       progress.hide();
     }
   };
 
   onTimeout.current = () => {
-    if (sent || state.submitting) return;
+    if (sent || state.busy) return;
     void new DialogWidget({
       alertType: AlertType.INFO,
       title: 'message.info',
@@ -158,11 +158,19 @@ export const LMSQuizQuestionScreen = observer(function LMSQuizQuestionScreen({ s
       height: 320,
       buttons: [
         DialogWidgetConfiguration.confirmButton((dialog) => {
-          dialog?.close();
-          const progress = progressDialog();
+          if (state.busy) return;
+          // The dialog closes, and the progress dialog opens, with the request on its way.
+          const progress = new ProgressDialog(ProgressDialogType.Normal);
+          const closeDialog = () => dialog?.close();
           void state
-            .storeAndSend()
-            .then((outcome) => handleOutcome(outcome, progress, false))
+            .storeAndSend(() => {
+              closeDialog();
+              showProgress(progress);
+            })
+            .then((outcome) => {
+              closeDialog();
+              return handleOutcome(outcome, progress, false);
+            })
             .finally(() => progress.hide());
         }),
       ],

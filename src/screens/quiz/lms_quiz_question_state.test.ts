@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { SqlLitDatabaseProvider } from '../../core/db/sql_lit_database_provider';
 import { LmsQuestionModel } from '../../core/models/quiz/lms_question_model';
 import { LmsQuestionOptionModel } from '../../core/models/quiz/lms_question_option_model';
@@ -114,6 +115,32 @@ describe('the question screen state', () => {
     });
   });
 
+  it('hands the stored row to the server before anything on the screen changes, and sends it as stored', async () => {
+    const { state, quizStore } = await world(mathematics);
+    await quiet(() => state.load());
+    state.onAnswerChanged(pick(state.questions[0], [1012]));
+    const seen: string[] = [];
+    const submit = quizStore.submit.bind(quizStore);
+    quizStore.submit = (row) => {
+      seen.push(`request: busy ${state.busy}, submitting ${state.submitting}, row ${String(row.id)}`);
+      return submit(row);
+    };
+    const stop = reaction(
+      () => state.submitting,
+      (submitting) => seen.push(`submitting ${submitting}`),
+    );
+    const outcome = await quiet(() => state.storeAndSend(() => seen.push(`shown, submitting ${state.submitting}`)));
+    stop();
+    const row = await quizStore.getLastFromDb('USR-0101', 1, mathematics);
+    expect([outcome.kind, state.busy]).toEqual(['sent', false]);
+    expect(seen).toEqual([`request: busy true, submitting false, row ${String(row?.id)}`, 'submitting true', 'shown, submitting true', 'submitting false']);
+    // The stored row sent once more gives the school the very fields it had.
+    await quiet(() => submit(row!));
+    const { submissions } = (await (await fetch(`${demo.baseUrl}/__demo/quiz/attempts`)).json()) as { submissions: unknown[] };
+    expect(submissions.length).toBeGreaterThanOrEqual(2);
+    expect(submissions.at(-1)).toEqual(submissions.at(-2));
+  });
+
   it('stores nothing for questions that never loaded, and starts no countdown', async () => {
     const { state, quizStore, db } = await world(new LmsQuizModel({ id: 5, duration: 60 }));
     await quiet(() => state.load());
@@ -127,8 +154,9 @@ describe('the question screen state', () => {
     await quiet(() => state.load());
     state.onAnswerChanged(pick(state.questions[0], [1012]));
     disk.broken = true;
-    expect((await quiet(() => state.storeAndSend())).kind).toBe('notStored');
-    expect([state.answeredQuestions.length, state.submitting]).toEqual([1, false]);
+    const shown = vi.fn();
+    expect((await quiet(() => state.storeAndSend(shown))).kind).toBe('notStored');
+    expect([state.answeredQuestions.length, state.submitting, state.busy, shown.mock.calls.length]).toEqual([1, false, false, 0]);
     disk.broken = false;
     expect((await quiet(() => state.storeAndSend())).kind).toBe('sent');
   });

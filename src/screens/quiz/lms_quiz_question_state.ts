@@ -32,7 +32,9 @@ export class LMSQuizQuestionState {
   loaded = false;
   /** 0 once the server has scored the attempt, 1 when it gave no result. */
   submitFailed: number | null = null;
+  /** The attempt is stored and on its way to the school. */
   submitting = false;
+  private inFlight = false;
   readonly startTime = new Date();
   endTime: Date | null = null;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
@@ -170,15 +172,22 @@ export class LMSQuizQuestionState {
     return this.subjectId ?? this.answeredQuestions[0]?.subjectId ?? this.questions[0]?.subjectId ?? null;
   }
 
+  /** True from the start of a submission until its outcome: it is not begun twice. */
+  get busy(): boolean {
+    return this.inFlight;
+  }
+
   /**
-   * Ends the attempt: stores it in the local table, reads the stored row back and sends
-   * that row. A sent attempt gets its result stored and is marked sent (not waited for).
+   * Ends the attempt: stores it in the local table and sends the row as stored.
+   * `onSending` runs once the request has been handed over, so whatever the screen shows
+   * for it comes after the request; nothing on the screen changes before (`submitting`
+   * with it). A sent attempt gets its result stored and is marked sent (not waited for).
    */
-  async storeAndSend(): Promise<SubmitOutcome> {
+  async storeAndSend(onSending: () => void = () => undefined): Promise<SubmitOutcome> {
     const store = this.settingStore.quizStore;
     this.stopTimer();
     this.endTime = new Date();
-    runInAction(() => (this.submitting = true));
+    this.inFlight = true;
     try {
       const userId = quizUserKey(this.settingStore.authStore.userModel);
       let row;
@@ -186,16 +195,17 @@ export class LMSQuizQuestionState {
         if (!this.loaded) throw new Error('the questions never loaded');
         if (userId === null) throw new Error('nobody is signed in');
         const seconds = Math.trunc((this.endTime.getTime() - this.startTime.getTime()) / 1000);
-        await store.insertIntoDb(userId, this.academicClassId, this.attemptSubjectId, this.quiz, this.answeredQuestions, this.startTime, this.endTime, seconds);
-        row = await store.getLastFromDb(userId, this.academicClassId, this.quiz);
-        if (!row) throw new Error('the stored attempt could not be read back');
+        row = await store.storeAttempt(userId, this.academicClassId, this.attemptSubjectId, this.quiz, this.answeredQuestions, this.startTime, this.endTime, seconds);
       } catch (error) {
         console.log(`Quiz attempt not stored: ${error instanceof Error ? error.message : String(error)}`);
         return { kind: 'notStored', error };
       }
+      const sending = store.submit(row);
+      runInAction(() => (this.submitting = true));
+      onSending();
       let result: LmsQuizResultModel | null = null;
       try {
-        result = await store.submit(row);
+        result = await sending;
       } catch (e) {
         console.log(`Quiz attempt not sent: ${e instanceof Error ? e.message : String(e)}`);
       }
@@ -210,7 +220,8 @@ export class LMSQuizQuestionState {
       }
       return { kind: 'sent', result };
     } finally {
-      runInAction(() => (this.submitting = false));
+      this.inFlight = false;
+      if (this.submitting) runInAction(() => (this.submitting = false));
     }
   }
 }

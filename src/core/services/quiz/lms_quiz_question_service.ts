@@ -123,6 +123,10 @@ export class LMSQuizQuestionService extends BaseService<LmsQuizModel> {
     return this.attempts.insertIntoDb(...args);
   }
 
+  storeAttempt(...args: Parameters<QuizAttemptTable['storeAttempt']>): Promise<QuizAttemptRow> {
+    return this.attempts.storeAttempt(...args);
+  }
+
   getLastFromDb(...args: Parameters<QuizAttemptTable['getLastFromDb']>): Promise<QuizAttemptRow | null> {
     return this.attempts.getLastFromDb(...args);
   }

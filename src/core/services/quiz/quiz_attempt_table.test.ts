@@ -1,10 +1,12 @@
+import { format } from 'date-fns';
 import { SqlLitDatabaseProvider } from '../../db/sql_lit_database_provider';
 import { LmsQuestionModel } from '../../models/quiz/lms_question_model';
 import { LmsQuestionOptionModel } from '../../models/quiz/lms_question_option_model';
 import { LmsQuizModel } from '../../models/quiz/lms_quiz_model';
 import { LmsQuizResultModel } from '../../models/quiz/lms_quiz_result_model';
 import { memorySqlite } from '../../platform/sqlite.memory';
-import { QuizAttemptTable, answersDocument, quizUserKey } from './quiz_attempt_table';
+import { submitBody } from './lms_quiz_question_service';
+import { QuizAttemptTable, answersDocument, attemptTimeText, quizUserKey, storedAtText } from './quiz_attempt_table';
 
 const quiz = new LmsQuizModel({ id: 7, totalQuestions: 3 });
 const at = (h: number, m: number, s: number) => new Date(2024, 4, 1, h, m, s);
@@ -47,6 +49,35 @@ describe('the answers document', () => {
   });
 });
 
+describe('the attempt times', () => {
+  const year = (y: number, ...rest: number[]) => {
+    const d = new Date(2000, 0, 1);
+    d.setFullYear(y, rest[0] ?? 0, rest[1] ?? 1);
+    d.setHours(rest[2] ?? 0, rest[3] ?? 0, rest[4] ?? 0, rest[5] ?? 0);
+    return d;
+  };
+  // Written as the date-fns patterns write them, the old years and the last millisecond of a day included.
+  it.each([
+    new Date(2024, 4, 1, 13, 5, 9),
+    new Date(2026, 11, 31, 23, 59, 59, 999),
+    new Date(2026, 0, 1, 0, 0, 0, 0),
+    new Date(2026, 8, 9, 3, 7, 1, 5),
+    new Date(2026, 9, 10, 15, 30, 45, 60),
+    year(987, 6, 4, 9, 8, 7, 6),
+    year(12, 1, 2),
+    year(0, 5, 6, 7),
+    year(-44, 2, 15, 12),
+    year(12345, 3, 4),
+  ])('%s', (date) => {
+    expect(attemptTimeText(date)).toBe(format(date, 'yyyy-MM-dd HH:mm:ss'));
+    expect(storedAtText(date)).toBe(format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS"));
+  });
+
+  it('writes nothing for an invalid date', () => {
+    expect(attemptTimeText(new Date(Number.NaN))).toBe('');
+  });
+});
+
 describe('quizUserKey', () => {
   it.each([
     [{ refId: 'USR-0101', id: 101 }, 'USR-0101'],
@@ -80,6 +111,18 @@ describe('the local attempts table', () => {
     expect(await table.getLastFromDb('USR-1', 4, quiz)).toBeNull();
   });
 
+  it('gives the stored row as it reads back, so sending it sends what is stored', async () => {
+    const { table } = tableOn();
+    const questions = [answered(1, 1, [{ id: 45 }]), answered(2, 2, [{ id: 12 }, { id: 13 }]), answered(3, 3, [{ answer: 'forty two' }])];
+    await table.insertIntoDb('USR-1', 3, 4, quiz, [], at(9, 0, 0), at(9, 1, 0), 60);
+    for (const subject of [4, null]) {
+      const stored = await table.storeAttempt('USR-1', 3, subject, quiz, questions, at(13, 5, 9), at(13, 20, 0), 891);
+      const read = await table.getLastFromDb('USR-1', 3, quiz);
+      expect(stored).toEqual(read);
+      expect(submitBody(stored)).toEqual(submitBody(read!));
+    }
+  });
+
   it('sets the result and the sent mark on the one attempt it names, not on older ones', async () => {
     const { table } = tableOn();
     const first = await table.insertIntoDb('U', 3, 4, quiz, [], at(9, 0, 0), at(9, 1, 0), 60);
@@ -102,6 +145,8 @@ describe('the local attempts table', () => {
     expect(await db.count('SELECT COUNT(*) FROM td_quiz')).toBe(1);
     await expect(table.insertIntoDb('null', 1, null, quiz, [], at(9, 0, 0), at(9, 0, 1), 1)).rejects.toThrow('no signed-in user');
     await expect(table.insertIntoDb('U', 1, null, quiz, [answered(1, 1, [])], at(9, 0, 0), at(9, 0, 1), 1)).rejects.toThrow();
+    // With the table there, a refused row fails with its own error and is not stored twice.
+    await expect(table.insertIntoDb('U', 1, null, new LmsQuizModel({ totalQuestions: 3 }), [], at(9, 0, 0), at(9, 0, 1), 1)).rejects.toThrow(/NOT NULL/);
     expect(await db.count('SELECT COUNT(*) FROM td_quiz')).toBe(1);
   });
 });

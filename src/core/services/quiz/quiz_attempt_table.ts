@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { DateHelper } from '../../helpers/date_helper';
 import type { SqlLitDatabaseProvider } from '../../db/sql_lit_database_provider';
 import type { SqlRow } from '../../platform/sqlite';
 import type { LmsQuestionModel } from '../../models/quiz/lms_question_model';
@@ -27,9 +25,27 @@ export interface StoredAnswer {
   answer: string;
 }
 
-/** Attempt times as they are stored and sent: "yyyy-MM-dd HH:mm:ss", the 24-hour clock. */
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+// The local calendar date and clock time as "yyyy-MM-dd HH:mm:ss" writes them; year 0 and
+// before are written as the years before Christ, 1 BC being 1.
+function localDateTime(date: Date): string {
+  const year = date.getFullYear();
+  return `${pad(year > 0 ? year : 1 - year, 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/**
+ * Attempt times as they are stored and sent: "yyyy-MM-dd HH:mm:ss", the 24-hour clock, in
+ * plain digits whatever the language; "" for an invalid date. Written out by hand: a
+ * submission writes two per answer, and a pattern formatter costs far more each.
+ */
 export function attemptTimeText(date: Date): string {
-  return DateHelper.format(date, DateHelper.sqlFormatddMMyyyHHMMA);
+  return Number.isNaN(date.getTime()) ? '' : localDateTime(date);
+}
+
+/** When an attempt was stored: "yyyy-MM-dd'T'HH:mm:ss.SSS", local time. */
+export function storedAtText(date: Date): string {
+  return `${localDateTime(date).replace(' ', 'T')}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 function pointInTime(value: unknown, what: string): Date {
@@ -78,7 +94,15 @@ export class QuizAttemptTable {
   constructor(private readonly db: () => SqlLitDatabaseProvider) {}
 
   /** Stores one finished attempt, unsent; the new row's id. */
-  async insertIntoDb(
+  async insertIntoDb(...args: Parameters<QuizAttemptTable['storeAttempt']>): Promise<number> {
+    return Number((await this.storeAttempt(...args)).id);
+  }
+
+  /**
+   * Stores one finished attempt, unsent, and gives the row as stored (every column, with
+   * its new id), so that it can be sent without reading it back.
+   */
+  async storeAttempt(
     userId: string,
     classId: number,
     subjectId: number | null,
@@ -87,12 +111,10 @@ export class QuizAttemptTable {
     start: Date,
     end: Date,
     timeSpend: number,
-  ): Promise<number> {
+  ): Promise<QuizAttemptRow> {
     requireUser(userId);
     const db = this.db();
-    const answers = answersDocument(questions);
-    if ((await db.checkTableExist(QUIZ_TABLE)) === 0) await db.rawUpdate(CREATE_QUIZ_TABLE);
-    return db.insert(QUIZ_TABLE, {
+    const values = {
       user_id: userId,
       quiz_id: quiz.id,
       class_id: classId,
@@ -102,9 +124,20 @@ export class QuizAttemptTable {
       start_date: attemptTimeText(start),
       end_date: attemptTimeText(end),
       time_spend: timeSpend,
-      date: format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS"),
-      answers,
-    });
+      date: storedAtText(new Date()),
+      answers: answersDocument(questions),
+    };
+    let id: number;
+    try {
+      id = await db.insert(QUIZ_TABLE, values);
+    } catch (e) {
+      // The table is made with the database; one that lacks it gets it here, and the attempt
+      // is stored again. Looking for it only on a failure keeps that query off every submission.
+      if ((await db.checkTableExist(QUIZ_TABLE)) !== 0) throw e;
+      await db.rawUpdate(CREATE_QUIZ_TABLE);
+      id = await db.insert(QUIZ_TABLE, values);
+    }
+    return { id, ...values, result: null };
   }
 
   /** The newest stored attempt of the user, quiz and class, or null. */

@@ -73,6 +73,11 @@ export class QuizStore extends BaseStore<LmsQuizModel> {
     return this.quizService.insertIntoDb(...args);
   }
 
+  /** Stores a finished attempt; the row as stored, ready to send. */
+  storeAttempt(...args: Parameters<LMSQuizQuestionService['storeAttempt']>): Promise<QuizAttemptRow> {
+    return this.quizService.storeAttempt(...args);
+  }
+
   getLastFromDb(...args: Parameters<LMSQuizQuestionService['getLastFromDb']>): Promise<QuizAttemptRow | null> {
     return this.quizService.getLastFromDb(...args);
   }
