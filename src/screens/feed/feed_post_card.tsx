@@ -10,9 +10,10 @@ import { useI18n } from '../../core/i18n/i18n_translations';
 import type { FeedModel } from '../../core/models/feeds/feed_model';
 import type { UserModel } from '../../core/models/user/user_model';
 import type { FeedStore } from '../../core/store/feed/feed_store';
-import { buildCachedImage, buildImageListSlider } from '../../core/utils/utils';
+import { ensureSheet } from '../../core/utils/style_sheet';
 import { LikeButton } from '../../core/widgets/like_button/like_button';
 import { primaryColor } from '../../theme/style';
+import { FeedAuthorPhoto, FeedPictures } from './feed_card_parts';
 import { FeedGlyph } from './feed_glyph';
 import { getTagDescription, timeAgo } from './feed_texts';
 
@@ -21,30 +22,34 @@ const RED_ACCENT = '#FF5252';
 /** How long a card is shown before it asks whether the user likes its post. */
 const LIKE_STATE_DELAY_MS = 150;
 
-// Plain elements with fixed styles: a card is built each time it scrolls into view, so it
-// avoids computing styles per element.
+// Plain elements taking classes from one sheet: a card is built each time it scrolls into
+// view, and cards of one kind share their computed styles.
+const CARD_CSS = `
+.fd-card{background:#fff;margin:6px 8px;border-radius:8px;overflow:hidden;box-shadow:0 1px 3px rgba(0,0,0,0.2)}
+.fd-body{cursor:pointer;padding:8px 10px 0}
+.fd-menu-row{display:flex;justify-content:flex-end;height:0;position:relative;z-index:1}
+.fd-menu{border:none;background:transparent;color:#757575;padding:6px;margin-top:-4px;cursor:pointer;font-size:16px}
+.fd-author-row{display:flex;align-items:center;gap:8px}
+.fd-author-row.fd-with-menu{padding-right:32px}
+.fd-author-text{flex:1;min-width:0}
+.fd-author{font-weight:700;font-size:16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.fd-date{color:#757575;font-size:13px}
+.fd-audience-box{display:flex;align-items:center;gap:4px;max-width:45%;min-width:0}
+.fd-audience{min-width:0;flex:1;font-size:13px;color:#1976D2;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.fd-text{margin-top:8px;word-break:break-word}
+.fd-slider-box{margin:8px -10px 0}
+.fd-divider{border-top:1px solid rgba(0,0,0,0.12)}
+.fd-actions{display:flex;height:45px}
+.fd-like-box{flex:1;display:flex;align-items:center;justify-content:center}
+.fd-comments{flex:1;display:flex;align-items:center;justify-content:center;gap:6px;color:${DARK_GREY};border:none;background:transparent;cursor:pointer;font:inherit}
+.fd-comment-label{font-size:15px;white-space:pre}
+`;
+
+// Styles the glyphs and the text keep inline: they are given to shared components.
 const card = {
-  root: { background: '#fff', margin: '6px 8px', borderRadius: 8, overflow: 'hidden', boxShadow: '0 1px 3px rgba(0,0,0,0.2)' },
-  body: { cursor: 'pointer', padding: '8px 10px 0' },
-  menuRow: { display: 'flex', justifyContent: 'flex-end', height: 0, position: 'relative', zIndex: 1 },
-  menuButton: { border: 'none', background: 'transparent', color: '#757575', padding: 6, marginTop: -4, cursor: 'pointer', fontSize: 16 },
-  authorRow: { display: 'flex', alignItems: 'center', gap: 8 },
-  authorRowWithMenu: { display: 'flex', alignItems: 'center', gap: 8, paddingRight: 32 },
-  authorText: { flex: 1, minWidth: 0 },
-  author: { fontWeight: 700, fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  date: { color: '#757575', fontSize: 13 },
-  audienceBox: { display: 'flex', alignItems: 'center', gap: 4, maxWidth: '45%', minWidth: 0 },
   tagIcon: { fontSize: 12, flex: 'none' },
-  audience: { minWidth: 0, flex: 1, fontSize: 13, color: '#1976D2', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-  text: { marginTop: 8, wordBreak: 'break-word' },
   textStyle: { fontSize: 18 },
-  slider: { margin: '8px -10px 0' },
-  divider: { borderTop: '1px solid rgba(0,0,0,0.12)' },
-  actions: { display: 'flex', height: 45 },
-  likeBox: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  commentButton: { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, color: DARK_GREY, border: 'none', background: 'transparent', cursor: 'pointer', font: 'inherit' },
   commentIcon: { fontSize: 20 },
-  commentLabel: { fontSize: 15, whiteSpace: 'pre' },
 } satisfies Record<string, CSSProperties>;
 
 // The glyphs every card shows, made once for all of them.
@@ -172,50 +177,53 @@ export const FeedPostCard = observer(function FeedPostCard({ post, store, user, 
     setMenu(null);
     run(post);
   };
+  ensureSheet('feed-cards', CARD_CSS);
   const commentLabel = `${post.nbComments !== 0 ? String(post.comments?.length ?? 0) : ' '} ${i18n.text('comment')}`;
 
   return (
-    <div data-testid="feed-card" data-post-id={post.id ?? ''} style={card.root}>
-      <div onClick={open} style={card.body}>
+    <div data-testid="feed-card" data-post-id={post.id ?? ''} className="fd-card">
+      <div onClick={open} className="fd-body">
         {canManage && (
-          <div style={card.menuRow}>
-            <button type="button" data-testid="feed-menu" aria-label="menu" onClick={(e) => setMenu(e.currentTarget)} style={card.menuButton}>
+          <div className="fd-menu-row">
+            <button type="button" data-testid="feed-menu" aria-label="menu" onClick={(e) => setMenu(e.currentTarget)} className="fd-menu">
               {menuGlyph}
             </button>
           </div>
         )}
-        <div style={canManage ? card.authorRowWithMenu : card.authorRow}>
-          {buildCachedImage(post.gender, post.profileImage ? URLHelper.getImageUrl(post.profileImage) : null)}
-          <div style={card.authorText}>
-            <div data-testid="feed-author" style={card.author}>
+        <div className={canManage ? 'fd-author-row fd-with-menu' : 'fd-author-row'}>
+          <FeedAuthorPhoto gender={post.gender} url={post.profileImage ? URLHelper.getImageUrl(post.profileImage) : null} />
+          <div className="fd-author-text">
+            <div data-testid="feed-author" className="fd-author">
               {name}
             </div>
-            <div style={card.date}>{timeAgo(post.date)}</div>
+            <div className="fd-date">{timeAgo(post.date)}</div>
           </div>
-          <div style={card.audienceBox}>
+          <div className="fd-audience-box">
             {tagGlyph}
-            <div data-testid="feed-audience" style={card.audience}>
+            <div data-testid="feed-audience" className="fd-audience">
               {getTagDescription(i18n, post)}
             </div>
           </div>
         </div>
         {post.text ? (
-          <div data-testid="feed-text" style={card.text}>
+          <div data-testid="feed-text" className="fd-text">
             {UIHelper.textWithLink(6, card.textStyle, post.text, { overflow: 'ellipsis' })}
           </div>
         ) : null}
         {post.attachments && post.attachments.length > 0 ? (
-          <div style={card.slider}>{buildImageListSlider(post.attachments, pictureRatio(window.innerWidth))}</div>
+          <div className="fd-slider-box">
+            <FeedPictures urls={post.attachments.map((a) => a.path ?? '')} ratio={pictureRatio(window.innerWidth)} />
+          </div>
         ) : null}
       </div>
-      <div style={card.divider} />
-      <div style={card.actions}>
-        <div style={card.likeBox}>
+      <div className="fd-divider" />
+      <div className="fd-actions">
+        <div className="fd-like-box">
           <FeedLikeControl post={post} store={store} />
         </div>
-        <button type="button" data-testid="feed-comments" onClick={() => onOpen(post)} style={card.commentButton}>
+        <button type="button" data-testid="feed-comments" onClick={() => onOpen(post)} className="fd-comments">
           {commentGlyph}
-          <span style={card.commentLabel}>{commentLabel}</span>
+          <span className="fd-comment-label">{commentLabel}</span>
         </button>
       </div>
       {menu !== null && (

@@ -1,0 +1,135 @@
+import { faChevronLeft, faChevronRight } from '@fortawesome/free-solid-svg-icons';
+import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
+import { IconButton } from '@mui/material';
+import { useState } from 'react';
+import { FileHelper } from '../../core/helpers/file_helper';
+import { ensureSheet } from '../../core/utils/style_sheet';
+import { PLACEHOLDER_IMAGE, type NetworkImageState } from '../../core/widgets/base/network_image';
+import { vestaraTheme } from '../../theme/style';
+
+// The author's photo and the pictures of a feed card, as the app's cached image and picture
+// slider draw them (same elements, same looks, same taps), but plain elements taking classes
+// from the card sheet: a fling brings in a card every frame or two, and these were most of
+// the styled components a card built.
+const PARTS_CSS = `
+.fd-photo{position:relative;width:45px;height:45px;flex:none}
+.fd-fill{position:absolute;inset:0}
+.fd-photo-ph{position:absolute;inset:0;border-radius:50%;background-color:#fff;border:1px solid grey;padding:8px;box-sizing:border-box;overflow:hidden}
+.fd-photo-ph-img{width:100%;height:100%;object-fit:contain}
+.fd-photo-img{width:45px;height:45px;display:block;object-fit:cover;border-radius:50%;border:1px solid grey;box-sizing:border-box}
+.fd-slider{position:relative;width:100%;overflow:hidden;margin-bottom:4px}
+.fd-track{display:flex;height:100%;transition:transform 300ms ease}
+.fd-picture{position:relative;width:100%;height:100%;flex:none}
+.fd-picture-ph{width:100%;height:100%;display:block;object-fit:cover;position:absolute;inset:0}
+.fd-picture-img{width:100%;height:100%;display:block;object-fit:cover}
+.fd-dots{position:absolute;bottom:10px;left:10px;right:10px;display:flex;justify-content:center;gap:3px}
+.fd-dot{width:10px;height:10px;border-radius:50%;background-color:#fff}
+.fd-dot-on{background-color:${vestaraTheme.palette.primary.light}}
+.fd-hidden{visibility:hidden}
+`;
+
+/** Loading until the picture arrives, failed without an address; a new address starts over (the caller keys on it). */
+function usePictureState(url: string | null | undefined) {
+  return useState<NetworkImageState>(url ? 'loading' : 'failed');
+}
+
+function Photo({ gender, url }: { gender: number | null | undefined; url: string }) {
+  const [state, setState] = usePictureState(url);
+  ensureSheet('feed-card-parts', PARTS_CSS);
+  const placeholder = gender === 1 || gender === null || gender === undefined ? 'assets/imgs/male_placeholder.png' : 'assets/imgs/female_placeholder.png';
+  return (
+    <div data-testid="cached-image" data-state={state} className="fd-photo">
+      {state !== 'done' && (
+        <div data-testid="network-image-placeholder" className="fd-fill">
+          <div className="fd-photo-ph">
+            <img src={placeholder} alt="" className="fd-photo-ph-img" />
+          </div>
+        </div>
+      )}
+      {url && state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={() => setState('done')}
+          onError={() => setState('failed')}
+          className={state === 'done' ? 'fd-photo-img' : 'fd-photo-img fd-hidden'}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The author's round photo; the gender's placeholder while it loads, when it fails or without one. */
+export function FeedAuthorPhoto({ gender, url }: { gender: number | null | undefined; url: string | null | undefined }) {
+  return <Photo key={url ?? ''} gender={gender} url={url ?? ''} />;
+}
+
+function Picture({ url }: { url: string }) {
+  const [state, setState] = usePictureState(url);
+  return (
+    <div data-state={state} className="fd-picture">
+      {state !== 'done' && <img data-testid="network-image-placeholder" src={PLACEHOLDER_IMAGE} alt="" draggable={false} className="fd-picture-ph" />}
+      {url && state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={() => setState('done')}
+          onError={() => setState('failed')}
+          className={state === 'done' ? 'fd-picture-img' : 'fd-picture-img fd-hidden'}
+        />
+      )}
+    </div>
+  );
+}
+
+const arrow = { position: 'absolute', top: '50%', transform: 'translateY(-50%)', m: '5px', color: vestaraTheme.palette.primary.light } as const;
+
+/**
+ * The pictures of a post, one at a time at the width-to-height `ratio`: a swipe or the
+ * arrows go round them, a tap opens them all at the shown one, the dots tell which it is.
+ */
+export function FeedPictures({ urls, ratio }: { urls: string[]; ratio: number }) {
+  const [page, setPage] = useState(0);
+  const [dragStart, setDragStart] = useState<number | null>(null);
+  const count = urls.length;
+  const go = (delta: number) => count > 0 && setPage((p) => (p + delta + count) % count);
+  ensureSheet('feed-card-parts', PARTS_CSS);
+  if (count === 0) return null;
+  return (
+    <div data-testid="image-slider" className="fd-slider" style={{ aspectRatio: `${ratio}` }}>
+      <div
+        className="fd-track"
+        style={{ transform: `translateX(-${page * 100}%)` }}
+        onPointerDown={(e) => setDragStart(e.clientX)}
+        onPointerUp={(e) => {
+          if (dragStart === null) return;
+          const dx = e.clientX - dragStart;
+          setDragStart(null);
+          if (Math.abs(dx) > 30) go(dx < 0 ? 1 : -1);
+          else FileHelper.openers.openImages(urls, page);
+        }}
+      >
+        {urls.map((u, i) => (
+          <Picture key={`${i}:${u}`} url={u} />
+        ))}
+      </div>
+      {count >= 2 && (
+        <>
+          <IconButton data-testid="slider-prev" aria-label="previous" onClick={() => go(-1)} sx={{ ...arrow, left: 0 }}>
+            <FontAwesomeIcon icon={faChevronLeft} style={{ fontSize: 30 }} />
+          </IconButton>
+          <IconButton data-testid="slider-next" aria-label="next" onClick={() => go(1)} sx={{ ...arrow, right: 0 }}>
+            <FontAwesomeIcon icon={faChevronRight} style={{ fontSize: 30 }} />
+          </IconButton>
+        </>
+      )}
+      <div className="fd-dots">
+        {urls.map((_, i) => (
+          <div key={i} data-testid="slider-dot" data-active={i === page} className={i === page ? 'fd-dot fd-dot-on' : 'fd-dot'} />
+        ))}
+      </div>
+    </div>
+  );
+}
