@@ -94,7 +94,8 @@ export async function benchChat(browser, { appUrl, demoUrl, throttle = 4, runs =
         return el.scrollTop;
       });
       await page.evaluate(() => new Promise((r) => window.requestAnimationFrame(() => window.requestAnimationFrame(r))));
-      if (top === 0) break;
+      // Older messages come in above while the list is read: the start is where the first one is.
+      if (top === 0 && (await page.getByTestId('chat-bubble').filter({ hasText: 'Bench message 1:' }).count()) > 0) break;
     }
     await page.getByTestId('chat-bubble').filter({ hasText: 'Bench message 1:' }).waitFor({ timeout: 60_000 });
     const chatScrollLongestTaskMs = Math.round(await page.evaluate(() => window.__longest));

@@ -343,6 +343,20 @@ const PeopleList = observer(function PeopleList({ settingStore, user, isTeacher,
 });
 
 /**
+ * The app bar's first button: back while screens are open over the home shell, else the
+ * drawer's menu. It follows the open screens on its own, so that opening a conversation does
+ * not build the whole chat home again.
+ */
+const ChatLeading = observer(function ChatLeading({ drawer }: { drawer: ReturnType<typeof useDrawerControl> }) {
+  if (appNavigator.openEntries.length > 0 && !drawer) return <BackButton />;
+  return (
+    <IconButton data-testid="chat-menu" color="inherit" edge="start" onClick={() => drawer?.openDrawer()}>
+      <Menu />
+    </IconButton>
+  );
+});
+
+/**
  * The chat home: recent conversations, the user's groups and the people of the user's
  * classes, each opening its conversation. Graduates see their groups only.
  */
@@ -403,13 +417,7 @@ export const ChatScreen = observer(function ChatScreen({ settingStore }: { setti
     <Box data-testid="chat-screen" sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative', bgcolor: '#fff' }}>
       <AppBar position="static">
         <Toolbar>
-          {appNavigator.openEntries.length > 0 && !drawer ? (
-            <BackButton />
-          ) : (
-            <IconButton data-testid="chat-menu" color="inherit" edge="start" onClick={() => drawer?.openDrawer()}>
-              <Menu />
-            </IconButton>
-          )}
+          <ChatLeading drawer={drawer} />
           <Forum sx={{ mr: 1 }} />
           <Typography data-testid="screen-title" sx={{ flex: 1 }}>
             {i18n.text('in.app.mail')}

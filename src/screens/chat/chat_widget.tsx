@@ -2,9 +2,9 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Mic from '@mui/icons-material/Mic';
 import Send from '@mui/icons-material/Send';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
-import { Box, CircularProgress, IconButton, useTheme, type Theme } from '@mui/material';
+import { Box, IconButton, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DateFormatter, DateHelper } from '../../core/helpers/date_helper';
 import { FileHelper } from '../../core/helpers/file_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -112,6 +112,39 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
     );
   }, [ready, chatId, groupMode, ownId]);
 
+  // The input row is built again only when what it shows changes, not when messages come in.
+  const latest = useRef<{ text: string; onSend: (m: ChatMessage) => Promise<void>; me: FirebaseUserModel } | null>(null);
+  const sendButtonBuilder = useCallback(
+    () => (
+      <IconButton
+        data-testid="chat-send"
+        color="primary"
+        onClick={() => {
+          if (!latest.current) return;
+          const { text: typed, onSend: send, me: from } = latest.current;
+          const trimmed = typed.trim();
+          if (trimmed !== '') void send(new ChatMessage(trimmed, toUser, from));
+        }}
+      >
+        <Send />
+      </IconButton>
+    ),
+    [toUser],
+  );
+  const pickFile = useRef<(file: LocalFile, voice: boolean) => void>(() => undefined);
+  const leadingActions = useMemo(
+    () => [
+      <IconButton key="emoji" data-testid="chat-emoji" size="small" onClick={() => setPanel((p) => (p === 'emoji' ? 'none' : 'emoji'))}>
+        <SentimentSatisfiedAlt />
+      </IconButton>,
+      <IconButton key="mic" data-testid="chat-mic" size="small" sx={{ color: 'red' }} onClick={() => setPanel((p) => (p === 'recorder' ? 'none' : 'recorder'))}>
+        <Mic />
+      </IconButton>,
+      <ChatFilePickerWidget key="file" onPicked={(file) => pickFile.current(file, false)} />,
+    ],
+    [],
+  );
+
   if (!user) return null;
   const me = currentChatUser(user);
 
@@ -181,18 +214,16 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
     );
   };
 
+  latest.current = { text, onSend, me };
+  pickFile.current = upload;
+
   const title = groupMode ? (group.groupName ?? '') : i18n.textLocale(toUser.name ?? '', toUser.nameEn ?? '');
   let body;
   if (!ready) body = UIHelper.loadingWidget();
-  else if (messages === null)
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress data-testid="chat-waiting" />
-      </Box>
-    );
   else
     body = (
       <DashChat
+        loading={messages === null}
         user={me}
         otherParty={toUser}
         messages={values}
@@ -200,27 +231,8 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
         onTextChange={setText}
         onSend={onSend}
         messageBuilder={bubble}
-        sendButtonBuilder={() => (
-          <IconButton
-            data-testid="chat-send"
-            color="primary"
-            onClick={() => {
-              const trimmed = text.trim();
-              if (trimmed !== '') void onSend(new ChatMessage(trimmed, toUser, me));
-            }}
-          >
-            <Send />
-          </IconButton>
-        )}
-        leadingActions={[
-          <IconButton key="emoji" data-testid="chat-emoji" size="small" onClick={() => setPanel(panel === 'emoji' ? 'none' : 'emoji')}>
-            <SentimentSatisfiedAlt />
-          </IconButton>,
-          <IconButton key="mic" data-testid="chat-mic" size="small" sx={{ color: 'red' }} onClick={() => setPanel(panel === 'recorder' ? 'none' : 'recorder')}>
-            <Mic />
-          </IconButton>,
-          <ChatFilePickerWidget key="file" onPicked={(file) => upload(file, false)} />,
-        ]}
+        sendButtonBuilder={sendButtonBuilder}
+        leadingActions={leadingActions}
         footer={
           panel === 'emoji' ? (
             <ChatEmojiPanel onPick={(e) => setText((t) => t + e)} />

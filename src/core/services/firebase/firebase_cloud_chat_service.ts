@@ -53,7 +53,7 @@ export function readDocuments<T>(snapshots: DocumentSnapshot[], read: (data: Jso
 }
 
 /** How many documents a conversation's reader converts before it lets the page draw. */
-export const CONVERT_SLICE = 400;
+export const CONVERT_SLICE = 200;
 
 /**
  * A live conversation's reader. A document delivered again as the same snapshot keeps the

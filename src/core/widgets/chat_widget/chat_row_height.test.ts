@@ -29,5 +29,8 @@ describe('row height estimate', () => {
     const heights = Array.from(estimateRowHeights(list, 390));
     expect(heights).toEqual(list.map((m, i) => Math.round(estimateRowHeight(m, startsDay(list, i), 390))));
     expect(heights).toEqual([92, 92, 60, 92, 92, 60]);
+    // A part of the list gets the heights the whole list gives those rows.
+    expect(Array.from(estimateRowHeights(list, 390, 2, 6))).toEqual(heights.slice(2));
+    expect(Array.from(estimateRowHeights(list, 390, 4))).toEqual(heights.slice(4));
   });
 });

@@ -58,28 +58,32 @@ function bodyHeight(message: ChatMessage, width: number): number {
 }
 
 /**
- * The expected height of every row of a conversation (oldest first) in one pass: a day
- * header above the first message of each local day, as the view draws it.
+ * The expected height of the rows `from` to `to` (exclusive) of a conversation (oldest
+ * first) in one pass: a day header above the first message of each local day, as the view
+ * draws it.
  */
-export function estimateRowHeights(messages: readonly ChatMessage[], width: number): Float64Array {
-  const out = new Float64Array(messages.length);
+export function estimateRowHeights(messages: readonly ChatMessage[], width: number, from = 0, to = messages.length): Float64Array {
+  const out = new Float64Array(Math.max(0, to - from));
   // The local day last seen, as its first and next day's first millisecond.
   let dayStart = Infinity;
   let dayEnd = -Infinity;
-  for (let i = 0; i < messages.length; i++) {
+  const dayOf = (d: Date) => {
+    dayStart = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+    dayEnd = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+  };
+  if (from > 0 && from <= messages.length) dayOf(messages[from - 1].createdAt);
+  for (let i = from; i < to; i++) {
     const m = messages[i];
     const ms = m.createdAt.getTime();
     let startsDay = i === 0;
     if (!(ms >= dayStart && ms < dayEnd)) {
-      const d = m.createdAt;
-      const start = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-      startsDay ||= start !== dayStart;
-      dayStart = start;
-      dayEnd = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+      const before = dayStart;
+      dayOf(m.createdAt);
+      startsDay ||= dayStart !== before;
     }
     // Whole pixels, as the list measures a drawn row: an estimate off by half a pixel would
     // make the list re-place every row below one it draws.
-    out[i] = Math.round(estimateRowHeight(m, startsDay, width));
+    out[i - from] = Math.round(estimateRowHeight(m, startsDay, width));
   }
   return out;
 }

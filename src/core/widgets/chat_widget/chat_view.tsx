@@ -1,7 +1,7 @@
 import ContentCopy from '@mui/icons-material/ContentCopy';
-import { Box, ButtonBase, InputBase, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
 import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DateHelper, DateFormatter } from '../../helpers/date_helper';
 import { useI18n } from '../../i18n/i18n_translations';
 import { appNavigator } from '../../navigation/app_navigator';
@@ -11,6 +11,7 @@ import { startsDay } from './chat_day';
 import { estimateRowHeights } from './chat_row_height';
 import { ensureSheet } from '../../utils/style_sheet';
 import { CHAT_ROW_CSS } from './chat_sheet';
+import { newScrollMotion, trackScrollMotion, useFilledRows } from '../entity_list/row_fill';
 
 export interface DashChatProps {
   /** The signed-in user as a chat user: decides which messages are one's own. */
@@ -30,6 +31,8 @@ export interface DashChatProps {
   leadingActions?: ReactNode[];
   /** Sends a message made from the input. */
   onSend: (message: ChatMessage) => void | Promise<void>;
+  /** The messages are still on their way: a spinner stands in the list's place. */
+  loading?: boolean;
 }
 
 // Where nothing is laid out (component tests), a view of the window's height is assumed.
@@ -37,6 +40,13 @@ const fallbackHeight = () => (typeof window !== 'undefined' && window.innerHeigh
 
 // Within this distance of the end the list counts as at its end.
 const END_SLACK = 48;
+// How long after the view scrolls itself (to its end) every row in range is built at once.
+const SELF_SCROLL_MS = 600;
+const ROWS_FILLED_AT_REST = 3;
+// The newest rows handed to the list at once when a conversation opens, and how many older
+// ones each later task adds.
+const FIRST_ROWS = 40;
+const ROWS_PER_GROWTH = 600;
 
 function Avatar({ user }: { user: FirebaseUserModel }) {
   const [failed, setFailed] = useState(false);
@@ -159,33 +169,71 @@ const InputRow = memo(function InputRow({ text, onTextChange, onKeyboardSend, se
 
 const NO_ACTIONS: ReactNode[] = [];
 
+interface MessageListProps {
+  user: FirebaseUserModel;
+  messages: readonly ChatMessage[];
+  dayFormat: string;
+  messageBuilder: (message: ChatMessage) => ReactNode;
+  /** Given the list's scroll-to-end once it is there. */
+  exposeScrollToEnd: (scrollToEnd: () => void) => void;
+}
+
 /**
- * The chat view: the messages (virtualised, opening at their end, with a header above the
- * first message of each local day), the quick replies of the other side's last message, a
- * footer panel and the input row.
+ * The messages, virtualised, opening at their end. Mounted when the first messages are
+ * there, so that its first rows are the last screen's.
  */
-export function DashChat({ user, otherParty, messages, text, onTextChange, dayFormat = 'dd-MMM-yyyy', messageBuilder, sendButtonBuilder, footer, leadingActions = NO_ACTIONS, onSend }: DashChatProps) {
-  ensureSheet('chat-rows', CHAT_ROW_CSS);
+function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollToEnd }: MessageListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const atEnd = useRef(true);
   const opened = useRef(false);
   const count = messages.length;
+  // Until when the view's own scrolling (opening at the end, following a new message) is going on.
+  const selfScrollUntil = useRef(0);
+  // A long conversation is handed to the list a part at a time, newest first: the first
+  // part fills the screen at once, the older ones follow in tasks of their own, each placed
+  // above what is drawn without moving it.
+  const [growFrom, setGrowFrom] = useState<number | null>(null);
+  const from = Math.min(growFrom ?? count, Math.max(0, count - FIRST_ROWS));
+  const shown = count - from;
+  useEffect(() => {
+    if (from === 0) return;
+    // Not while the view scrolls itself to its end: that would aim at rows that have moved.
+    const wait = Math.max(0, selfScrollUntil.current - performance.now());
+    const timer = setTimeout(() => setGrowFrom(Math.max(0, from - ROWS_PER_GROWTH)), wait);
+    return () => clearTimeout(timer);
+  }, [from]);
   // The keys change only with the messages: a new key function makes the list re-place every row.
-  const keyOf = useCallback((i: number) => messages[i].id, [messages]);
+  const keyOf = useCallback((i: number) => messages[from + i].id, [messages, from]);
   // The list's width as last observed: the estimate is asked for thousands of rows at a time
   // and must not read the page's layout.
   const width = useRef(typeof window !== 'undefined' ? window.innerWidth : 0);
-  const estimates = useRef<{ messages: readonly ChatMessage[]; width: number; heights: Float64Array } | null>(null);
+  const estimates = useRef<{ messages: readonly ChatMessage[]; width: number; from: number; heights: Float64Array } | null>(null);
   const heights = () => {
     const known = estimates.current;
-    if (known?.messages === messages && known.width === width.current) return known.heights;
-    const fresh = { messages, width: width.current, heights: estimateRowHeights(messages, width.current) };
+    if (known?.messages === messages && known.width === width.current) {
+      if (known.from === from) return known.heights;
+      // Older rows came in above: only theirs are new.
+      if (from < known.from) {
+        const grown = new Float64Array(count - from);
+        grown.set(estimateRowHeights(messages, width.current, from, known.from));
+        grown.set(known.heights, known.from - from);
+        estimates.current = { messages, width: width.current, from, heights: grown };
+        return grown;
+      }
+    }
+    const fresh = { messages, width: width.current, from, heights: estimateRowHeights(messages, width.current, from) };
     estimates.current = fresh;
     return fresh.heights;
   };
   const estimate = (i: number) => heights()[i] ?? 0;
+  const [motion] = useState(newScrollMotion);
   const virtualizer = useVirtualizer({
-    count,
+    count: shown,
+    // Rows put in above keep what is on screen where it is.
+    anchorTo: 'end',
+    onChange: (instance) => trackScrollMotion(motion, instance.scrollOffset ?? 0),
+    // Scroll updates render in React's own batches, not synchronously inside the scroll event.
+    useFlushSync: false,
     getScrollElement: () => scroller.current,
     estimateSize: estimate,
     overscan: 6,
@@ -208,23 +256,79 @@ export function DashChat({ user, otherParty, messages, text, onTextChange, dayFo
   }, []);
 
   // Opens at the end; afterwards a new message follows only a list that is at its end.
+  const lastId = count > 0 ? messages[count - 1].id : null;
   useLayoutEffect(() => {
-    if (count === 0) return;
+    if (shown === 0) return;
     if (!opened.current || atEnd.current) {
       opened.current = true;
-      virtualizer.scrollToIndex(count - 1, { align: 'end' });
+      selfScrollUntil.current = performance.now() + SELF_SCROLL_MS;
+      virtualizer.scrollToEnd();
     }
-  }, [count, virtualizer]);
+    // Follows the newest message, not older ones put in above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lastId, virtualizer]);
 
-  const scrollToEnd = () => {
-    if (count > 0) virtualizer.scrollToIndex(count - 1, { align: 'end', behavior: 'smooth' });
-  };
+  useEffect(() => {
+    exposeScrollToEnd(() => {
+      selfScrollUntil.current = performance.now() + SELF_SCROLL_MS;
+      if (virtualizer.options.count > 0) virtualizer.scrollToEnd({ behavior: 'smooth' });
+    });
+  }, [exposeScrollToEnd, virtualizer]);
+
+  // Rows coming into range are built a few a frame (one while the user scrolls): a message row
+  // costs more to draw than a list row, and a screen of them at once would hold up a frame.
+  const filled = useFilledRows(virtualizer, motion, { fillAll: !opened.current || performance.now() < selfScrollUntil.current, atRest: ROWS_FILLED_AT_REST });
+
+  return (
+    <Box
+      ref={attachScroller}
+      data-testid="chat-message-list"
+      data-count={count}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight < END_SLACK;
+      }}
+      onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
+    >
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+        <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() + 8, flex: 'none' }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const m = messages[from + item.index];
+            const own = m.user.id === user.id;
+            // Placed by inline style: a class per offset would add a style rule per row scrolled past.
+            return (
+              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} data-testid="chat-row" data-own={own} className="cv-slot" style={{ transform: `translateY(${item.start}px)` }}>
+                {filled.has(item.key) ? (
+                  <MessageRow message={m} own={own} showDay={startsDay(messages, from + item.index)} dayFormat={dayFormat} builder={messageBuilder} />
+                ) : (
+                  <div data-testid="row-placeholder" style={{ height: item.size }} />
+                )}
+              </div>
+            );
+          })}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The chat view: the messages (virtualised, opening at their end, with a header above the
+ * first message of each local day), the quick replies of the other side's last message, a
+ * footer panel and the input row.
+ */
+export function DashChat({ user, otherParty, messages, text, onTextChange, dayFormat = 'dd-MMM-yyyy', messageBuilder, sendButtonBuilder, footer, leadingActions = NO_ACTIONS, onSend, loading = false }: DashChatProps) {
+  ensureSheet('chat-rows', CHAT_ROW_CSS);
+  const count = messages.length;
+  const listScrollToEnd = useRef<() => void>(() => undefined);
+  const exposeScrollToEnd = useCallback((f: () => void) => (listScrollToEnd.current = f), []);
 
   const keyboardSend = async () => {
     if (text === '') return;
     await onSend(new ChatMessage(text, otherParty, user));
     onTextChange('');
-    setTimeout(scrollToEnd, 700);
+    setTimeout(() => listScrollToEnd.current(), 700);
   };
   // The input row keeps one send function; it runs the latest one.
   const latestSend = useRef(keyboardSend);
@@ -236,32 +340,13 @@ export function DashChat({ user, otherParty, messages, text, onTextChange, dayFo
 
   return (
     <Box data-testid="chat-view" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Box
-        ref={attachScroller}
-        data-testid="chat-message-list"
-        data-count={count}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight < END_SLACK;
-        }}
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
-      >
-        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-          <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() + 8, flex: 'none' }}>
-            {virtualizer.getVirtualItems().map((item) => {
-              const m = messages[item.index];
-              const own = m.user.id === user.id;
-              // Placed by inline style: a class per offset would add a style rule per row scrolled past.
-              return (
-                <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} data-testid="chat-row" data-own={own} className="cv-slot" style={{ transform: `translateY(${item.start}px)` }}>
-                  <MessageRow message={m} own={own} showDay={startsDay(messages, item.index)} dayFormat={dayFormat} builder={messageBuilder} />
-                </div>
-              );
-            })}
-          </Box>
+      {loading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress data-testid="chat-waiting" />
         </Box>
-      </Box>
+      ) : (
+        <MessageList user={user} messages={messages} dayFormat={dayFormat} messageBuilder={messageBuilder} exposeScrollToEnd={exposeScrollToEnd} />
+      )}
       {replies.length > 0 && (
         <Box data-testid="chat-quick-replies" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', maxHeight: 100, overflow: 'hidden', px: '8px', py: '4px' }}>
           {replies.map((r, i) => (

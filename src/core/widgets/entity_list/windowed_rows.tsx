@@ -1,6 +1,7 @@
 import { measureElement as measureRow, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { ScrollContainerContext } from './pull_to_refresh';
+import { newScrollMotion, trackScrollMotion, useFilledRows } from './row_fill';
 
 export interface WindowedRowsProps {
   count: number;
@@ -22,14 +23,6 @@ const RowContent = memo(function RowContent({ index, renderRow }: { index: numbe
 });
 
 const hasLayout = (v: Pick<Virtualizer<HTMLElement, Element>, 'scrollElement'>) => (v.scrollElement?.clientHeight ?? 0) > 0;
-
-// While the list scrolls, rows that come into range are drawn as blocks of their height and
-// filled in one a frame, nearest to the view first, so that a fling never builds a screen of
-// rows in one frame. Faster than this (pixels a millisecond, about 20 screens a second) the
-// rows go by unread: none is filled until the list slows down.
-const ROWS_FILLED_PER_FRAME = 1;
-const FAST_SCROLL_PX_PER_MS = 20;
-const FAST_SCROLL_HOLD_MS = 100;
 
 /**
  * Rows of a long list, virtualised: only those near the visible part are built, each
@@ -59,19 +52,10 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
 
   // Read once: the window's height is asked of the layout, which a render must not wait for.
   const [initialRect] = useState(() => ({ width: 0, height: fallbackHeight() }));
-  // When the scroll position last moved, and until when the list counts as going too fast to read.
-  const motion = useRef({ offset: 0, at: 0, fastUntil: 0 });
+  const [motion] = useState(newScrollMotion);
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
-    onChange: (instance) => {
-      const offset = instance.scrollOffset ?? 0;
-      const m = motion.current;
-      if (offset === m.offset) return;
-      const now = performance.now();
-      if (m.at > 0 && Math.abs(offset - m.offset) / Math.max(now - m.at, 1) > FAST_SCROLL_PX_PER_MS) m.fastUntil = now + FAST_SCROLL_HOLD_MS;
-      m.offset = offset;
-      m.at = now;
-    },
+    onChange: (instance) => trackScrollMotion(motion, instance.scrollOffset ?? 0),
     getScrollElement: () => scroller,
     estimateSize: () => estimatedRowHeight,
     overscan: Math.max(1, Math.ceil(overscanPx / estimatedRowHeight)),
@@ -85,28 +69,8 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
   });
 
   const items = virtualizer.getVirtualItems();
-  // Rows whose content is built; a row left out of range is built anew when it comes back.
-  const filled = useRef(new Set<Key>());
-  const [, nextFill] = useState(0);
-  const scrolling = virtualizer.isScrolling;
-  let budget = !scrolling ? Infinity : performance.now() < motion.current.fastUntil ? 0 : ROWS_FILLED_PER_FRAME;
-  const nowFilled = new Set<Key>(items.filter((item) => filled.current.has(item.key)).map((item) => item.key));
-  if (budget === Infinity) items.forEach((item) => nowFilled.add(item.key));
-  else if (budget > 0) {
-    const middle = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0) / 2;
-    const distance = (item: (typeof items)[number]) => Math.abs(item.start + item.size / 2 - middle);
-    for (const item of items.filter((i) => !nowFilled.has(i.key)).sort((a, b) => distance(a) - distance(b))) {
-      if (budget-- <= 0) break;
-      nowFilled.add(item.key);
-    }
-  }
-  filled.current = nowFilled;
-  const waiting = items.length - nowFilled.size;
-  useEffect(() => {
-    if (waiting === 0) return;
-    const frame = requestAnimationFrame(() => nextFill((n) => n + 1));
-    return () => cancelAnimationFrame(frame);
-  });
+  // While the list scrolls, rows coming into range are filled in one a frame.
+  const nowFilled = useFilledRows(virtualizer, motion);
 
   return (
     <div ref={box} data-testid="windowed-rows" data-count={count} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>

@@ -52,10 +52,19 @@ export function AnimatedTabbarButton(props: AnimatedTabbarButtonProps) {
 
   const labelBox = useRef<HTMLSpanElement>(null);
   const [labelWidth, setLabelWidth] = useState(0);
+  // The label's width is read when the browser reports that it changed, not on every build:
+  // the pill builds on each animation frame, and reading it there would lay out the page each time.
   useLayoutEffect(() => {
     const el = labelBox.current;
-    if (el && el.scrollWidth !== labelWidth) setLabelWidth(el.scrollWidth);
-  }, [label, labelWidth]);
+    if (!el) return;
+    if (typeof ResizeObserver === 'undefined') {
+      setLabelWidth(el.scrollWidth);
+      return;
+    }
+    const observer = new ResizeObserver(() => setLabelWidth(el.scrollWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
 
   return (
     <div style={{ margin }}>

@@ -1,0 +1,61 @@
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type Key } from 'react';
+
+// While a list scrolls, rows that come into range are drawn as blocks of their height and
+// filled in one a frame, nearest to the view first, so that a fling never builds a screen of
+// rows in one frame. Faster than this (pixels a millisecond, about 20 screens a second) the
+// rows go by unread: none is filled until the list slows down.
+const ROWS_FILLED_PER_FRAME = 1;
+const FAST_SCROLL_PX_PER_MS = 20;
+const FAST_SCROLL_HOLD_MS = 100;
+
+/** Where a list's scroll position last moved, and until when it counts as going too fast to read. */
+export interface ScrollMotion {
+  offset: number;
+  at: number;
+  fastUntil: number;
+}
+
+export const newScrollMotion = (): ScrollMotion => ({ offset: 0, at: 0, fastUntil: 0 });
+
+/** Notes a new scroll position; called from the virtualiser's change callback. */
+export function trackScrollMotion(motion: ScrollMotion, offset: number, now = performance.now()): void {
+  if (offset === motion.offset) return;
+  if (motion.at > 0 && Math.abs(offset - motion.offset) / Math.max(now - motion.at, 1) > FAST_SCROLL_PX_PER_MS) motion.fastUntil = now + FAST_SCROLL_HOLD_MS;
+  motion.offset = offset;
+  motion.at = now;
+}
+
+type AnyVirtualizer = Pick<Virtualizer<HTMLElement, Element>, 'getVirtualItems' | 'isScrolling' | 'scrollOffset' | 'scrollRect'>;
+
+/**
+ * The keys of the rows in range whose content is built: those built before plus, nearest the
+ * view first, one a frame while the list scrolls and `atRest` a frame while it rests (all of
+ * them when `fillAll`); the others are drawn as blocks until their turn. Asks for the next
+ * frame while rows wait.
+ */
+export function useFilledRows(virtualizer: AnyVirtualizer, motion: ScrollMotion, { fillAll = false, atRest = Infinity }: { fillAll?: boolean; atRest?: number } = {}): ReadonlySet<Key> {
+  const items = virtualizer.getVirtualItems();
+  // Rows whose content is built; a row left out of range is built anew when it comes back.
+  const filled = useRef(new Set<Key>());
+  const [, nextFill] = useState(0);
+  let budget = fillAll ? Infinity : !virtualizer.isScrolling ? atRest : performance.now() < motion.fastUntil ? 0 : ROWS_FILLED_PER_FRAME;
+  const nowFilled = new Set<Key>(items.filter((item) => filled.current.has(item.key)).map((item) => item.key));
+  if (budget === Infinity) items.forEach((item) => nowFilled.add(item.key));
+  else if (budget > 0) {
+    const middle = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0) / 2;
+    const distance = (item: (typeof items)[number]) => Math.abs(item.start + item.size / 2 - middle);
+    for (const item of items.filter((i) => !nowFilled.has(i.key)).sort((a, b) => distance(a) - distance(b))) {
+      if (budget-- <= 0) break;
+      nowFilled.add(item.key);
+    }
+  }
+  filled.current = nowFilled;
+  const waiting = items.length - nowFilled.size;
+  useEffect(() => {
+    if (waiting === 0) return;
+    const frame = requestAnimationFrame(() => nextFill((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  });
+  return nowFilled;
+}
