@@ -136,8 +136,8 @@ export const LMSQuizQuestionScreen = observer(function LMSQuizQuestionScreen({ s
     openResult(outcome.result);
   };
 
-  // The progress dialog opens once the attempt is stored and its request handed over:
-  // drawing it first would hold the request back.
+  // The progress dialog opens with the first frame after the attempt is stored and its
+  // request handed over: drawing it first would hold the request back.
   const submitByButton = async () => {
     if (state.busy || sent) return;
     const progress = new ProgressDialog(ProgressDialogType.Normal);

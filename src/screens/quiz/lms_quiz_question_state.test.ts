@@ -141,6 +141,16 @@ describe('the question screen state', () => {
     expect(submissions.at(-1)).toEqual(submissions.at(-2));
   });
 
+  it('shows nothing for a request whose outcome comes before the next frame, so no dialog is left open', async () => {
+    const { state, quizStore } = await world(mathematics);
+    await quiet(() => state.load());
+    quizStore.submit = () => Promise.resolve(null);
+    const shown = vi.fn();
+    expect((await quiet(() => state.storeAndSend(shown))).kind).toBe('notSent');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([shown.mock.calls.length, state.submitting, state.busy]).toEqual([0, false, false]);
+  });
+
   it('stores nothing for questions that never loaded, and starts no countdown', async () => {
     const { state, quizStore, db } = await world(new LmsQuizModel({ id: 5, duration: 60 }));
     await quiet(() => state.load());

@@ -13,6 +13,20 @@ export type SubmitOutcome =
   /** Stored, but the server gave no result: the quiz row offers to send it later. */
   | { kind: 'notSent' };
 
+/**
+ * Runs `run` with the next frame the page draws (where no frames are drawn, in a turn of its
+ * own), so that a change of the screen made there is drawn in that frame; the function given
+ * back cancels it.
+ */
+function atNextFrame(run: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 export type QuizStoreView = Pick<SettingStore, 'quizStore' | 'authStore'>;
 
 /**
@@ -179,15 +193,18 @@ export class LMSQuizQuestionState {
 
   /**
    * Ends the attempt: stores it in the local table and sends the row as stored.
-   * `onSending` runs once the request has been handed over, so whatever the screen shows
-   * for it comes after the request; nothing on the screen changes before (`submitting`
-   * with it). A sent attempt gets its result stored and is marked sent (not waited for).
+   * `onSending` runs (and `submitting` turns true) with the first frame after the request
+   * has been handed over, so that nothing on the screen changes before it and the drawing
+   * of what it shows does not hold back the rest of the sending (the HTTP client may still
+   * wait for a reply of the browser before the request leaves). A sent attempt gets its
+   * result stored and is marked sent (not waited for).
    */
   async storeAndSend(onSending: () => void = () => undefined): Promise<SubmitOutcome> {
     const store = this.settingStore.quizStore;
     this.stopTimer();
     this.endTime = new Date();
     this.inFlight = true;
+    let stopShowing: (() => void) | null = null;
     try {
       const userId = quizUserKey(this.settingStore.authStore.userModel);
       let row;
@@ -201,8 +218,11 @@ export class LMSQuizQuestionState {
         return { kind: 'notStored', error };
       }
       const sending = store.submit(row);
-      runInAction(() => (this.submitting = true));
-      onSending();
+      stopShowing = atNextFrame(() => {
+        stopShowing = null;
+        runInAction(() => (this.submitting = true));
+        onSending();
+      });
       let result: LmsQuizResultModel | null = null;
       try {
         result = await sending;
@@ -221,6 +241,8 @@ export class LMSQuizQuestionState {
       return { kind: 'sent', result };
     } finally {
       this.inFlight = false;
+      // An outcome before that frame: nothing was shown, and nothing is left to show.
+      stopShowing?.();
       if (this.submitting) runInAction(() => (this.submitting = false));
     }
   }
