@@ -6,9 +6,18 @@ import { buildCachedImage, buildImageListSlider } from '../../core/utils/utils';
 import { renderWithTheme } from '../../test_utils';
 import { FeedAuthorPhoto, FeedPictures } from './feed_card_parts';
 
+/** The file a placeholder shows: its own picture, the one inside it, or its background. */
+function placeholderFile(el: Element): string {
+  const img = el.tagName === 'IMG' ? el : el.querySelector('img');
+  if (img) return img.getAttribute('src') ?? '';
+  return /url\(["']?([^"')]*)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
+}
+
 // What a user and the browser roads can tell apart: elements, test ids, states and addresses,
-// and whether a picture is shown yet. Class names and style objects differ on purpose.
+// and whether a picture is shown yet. Class names and style objects differ on purpose, and a
+// placeholder may be a picture or a background.
 function signature(el: Element): string {
+  if (el.getAttribute('data-testid') === 'network-image-placeholder') return `<placeholder ${placeholderFile(el)}>`;
   const attrs = ['data-testid', 'data-state', 'data-active', 'src', 'alt', 'draggable', 'aria-label']
     .map((a) => (el.hasAttribute(a) ? `${a}=${el.getAttribute(a)}` : ''))
     .filter(Boolean);
@@ -35,8 +44,10 @@ async function drawBoth(shared: ReactNode, mine: ReactNode): Promise<[HTMLElemen
 }
 
 type Step = 'none' | 'load' | 'error';
+/** The pictures themselves, placeholders left out. */
+const pictures = (box: Element) => [...box.querySelectorAll('img')].filter((i) => !i.closest('[data-testid=network-image-placeholder]'));
 const act = (box: HTMLElement, step: Step, img: number) => {
-  const target = box.querySelectorAll('img')[img];
+  const target = pictures(box)[img];
   if (step === 'load') fireEvent.load(target);
   if (step === 'error') fireEvent.error(target);
 };
@@ -49,14 +60,14 @@ describe('author photo', () => {
     [2, null, 'none'],
   ])('gender %s, photo %s, after %s: the same as the app photo', async (gender, url, step) => {
     const [shared, mine] = await drawBoth(buildCachedImage(gender, url), <FeedAuthorPhoto gender={gender} url={url} />);
-    act(shared, step, 1);
-    act(mine, step, 1);
+    act(shared, step, 0);
+    act(mine, step, 0);
     expect(signature(mine.firstElementChild!)).toBe(signature(shared.firstElementChild!));
   });
 
   it('starts over on a new address: placeholder again until that photo loads', async () => {
     const { container, rerender } = await renderWithTheme(<FeedAuthorPhoto gender={1} url="https://x.test/a.jpg" />);
-    fireEvent.load(container.querySelectorAll('img')[1]);
+    fireEvent.load(pictures(container)[0]);
     expect(screen.getByTestId('cached-image').dataset.state).toBe('done');
     rerender(<FeedAuthorPhoto gender={1} url="https://x.test/b.jpg" />);
     expect(screen.getByTestId('cached-image').dataset.state).toBe('loading');
@@ -69,10 +80,10 @@ describe('post pictures', () => {
 
   it.each<[number, Step, number]>([
     [1, 'none', 0],
-    [1, 'load', 1],
-    [3, 'load', 3],
-    [3, 'error', 1],
-  ])('%i pictures, after %s of image %i: the same as the app slider', async (count, step, img) => {
+    [1, 'load', 0],
+    [3, 'load', 1],
+    [3, 'error', 0],
+  ])('%i pictures, after %s of picture %i: the same as the app slider', async (count, step, img) => {
     const shown = urls.slice(0, count);
     const [shared, mine] = await drawBoth(buildImageListSlider(shown.map((path) => ({ path })), 1.5), <FeedPictures urls={shown} ratio={1.5} />);
     act(shared, step, img);

@@ -8,19 +8,20 @@ import { PLACEHOLDER_IMAGE, type NetworkImageState } from '../../core/widgets/ba
 import { vestaraTheme } from '../../theme/style';
 
 // The author's photo and the pictures of a feed card, as the app's cached image and picture
-// slider draw them (same elements, same looks, same taps), but plain elements taking classes
-// from the card sheet: a fling brings in a card every frame or two, and these were most of
-// the styled components a card built.
+// slider draw them (same looks, same states, same taps), but plain elements taking classes
+// from one sheet: a fling brings in a card every frame or two, and these were most of the
+// styled components a card built. The placeholders are backgrounds of their box rather than
+// pictures of their own, which the page then starts to load for every card.
 const PARTS_CSS = `
 .fd-photo{position:relative;width:45px;height:45px;flex:none}
-.fd-fill{position:absolute;inset:0}
-.fd-photo-ph{position:absolute;inset:0;border-radius:50%;background-color:#fff;border:1px solid grey;padding:8px;box-sizing:border-box;overflow:hidden}
-.fd-photo-ph-img{width:100%;height:100%;object-fit:contain}
+.fd-photo-ph{position:absolute;inset:0;border-radius:50%;border:1px solid grey;padding:8px;box-sizing:border-box;overflow:hidden;background:#fff no-repeat center/contain;background-origin:content-box}
+.fd-male{background-image:url(assets/imgs/male_placeholder.png)}
+.fd-female{background-image:url(assets/imgs/female_placeholder.png)}
 .fd-photo-img{width:45px;height:45px;display:block;object-fit:cover;border-radius:50%;border:1px solid grey;box-sizing:border-box}
 .fd-slider{position:relative;width:100%;overflow:hidden;margin-bottom:4px}
 .fd-track{display:flex;height:100%;transition:transform 300ms ease}
 .fd-picture{position:relative;width:100%;height:100%;flex:none}
-.fd-picture-ph{width:100%;height:100%;display:block;object-fit:cover;position:absolute;inset:0}
+.fd-picture-ph{position:absolute;inset:0;background:no-repeat center/cover url(${PLACEHOLDER_IMAGE})}
 .fd-picture-img{width:100%;height:100%;display:block;object-fit:cover}
 .fd-dots{position:absolute;bottom:10px;left:10px;right:10px;display:flex;justify-content:center;gap:3px}
 .fd-dot{width:10px;height:10px;border-radius:50%;background-color:#fff}
@@ -36,16 +37,10 @@ function usePictureState(url: string | null | undefined) {
 function Photo({ gender, url }: { gender: number | null | undefined; url: string }) {
   const [state, setState] = usePictureState(url);
   ensureSheet('feed-card-parts', PARTS_CSS);
-  const placeholder = gender === 1 || gender === null || gender === undefined ? 'assets/imgs/male_placeholder.png' : 'assets/imgs/female_placeholder.png';
+  const placeholder = gender === 1 || gender === null || gender === undefined ? 'fd-photo-ph fd-male' : 'fd-photo-ph fd-female';
   return (
     <div data-testid="cached-image" data-state={state} className="fd-photo">
-      {state !== 'done' && (
-        <div data-testid="network-image-placeholder" className="fd-fill">
-          <div className="fd-photo-ph">
-            <img src={placeholder} alt="" className="fd-photo-ph-img" />
-          </div>
-        </div>
-      )}
+      {state !== 'done' && <div data-testid="network-image-placeholder" className={placeholder} />}
       {url && state !== 'failed' && (
         <img
           src={url}
@@ -69,7 +64,7 @@ function Picture({ url }: { url: string }) {
   const [state, setState] = usePictureState(url);
   return (
     <div data-state={state} className="fd-picture">
-      {state !== 'done' && <img data-testid="network-image-placeholder" src={PLACEHOLDER_IMAGE} alt="" draggable={false} className="fd-picture-ph" />}
+      {state !== 'done' && <div data-testid="network-image-placeholder" className="fd-picture-ph" />}
       {url && state !== 'failed' && (
         <img
           src={url}
