@@ -170,6 +170,31 @@ test('a malformed message document is skipped and the rest of the conversation s
   await expect(teacher.getByTestId('chat-day-header')).toHaveCount(2);
 });
 
+test('a long conversation opens at its newest message, stays there while older ones come in, and scrolls back to its first', async ({ browser }) => {
+  const user = (id: string, name: string) => ({ id, name, nameEn: name, isProductionMode: true });
+  const start = Date.UTC(2026, 0, 5, 3);
+  const count = 700;
+  for (let i = 0; i < count; i += 100)
+    await Promise.all(
+      Array.from({ length: 100 }, (_, k) => {
+        const n = i + k;
+        const at = start + n * 60_000;
+        const data = { id: `m-${n}`, groupChatId: CHAT, idFrom: STUDENT, idTo: TEACHER, isRead: true, text: `Line ${n + 1}.`, createdAt: at, user: user(STUDENT, 'Sok Chantha'), toUser: user(TEACHER, 'Chan Dara'), messageType: 'DEFAULT' };
+        return fetch(`${DEMO_URL}/cloud/set/messages/${at}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ data }) });
+      }),
+    );
+
+  const teacher = await person(browser, 'teacher');
+  await openWithPerson(teacher, STUDENT);
+  const list = teacher.getByTestId('chat-message-list');
+  await expect(bubbles(teacher).filter({ hasText: `Line ${count}.` })).toBeVisible();
+  // The older messages are all placed above by now; the newest is still in view.
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(count * 50);
+  await expect(bubbles(teacher).filter({ hasText: `Line ${count}.` })).toBeInViewport();
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await expect(bubbles(teacher).filter({ hasText: 'Line 1.' })).toBeInViewport();
+});
+
 test('a teacher makes a group of two students, renames it with a picture, invites and removes, a student leaves and the teacher archives it', async ({ browser }) => {
   const teacher = await person(browser, 'teacher');
   const student = await person(browser, 'student', 'km');

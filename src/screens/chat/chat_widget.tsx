@@ -85,9 +85,13 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
   useEffect(() => {
     // The group's last text as it stood when the conversation opened.
     const recentAtOpen = group.recentMessage;
-    if (!groupMode && ownId && toUser.id) FirebaseCloudUserService.updateChattingWithUser(ownId, toUser.id);
+    // Written in a task of its own, after the conversation's first frame.
+    const chatting = setTimeout(() => {
+      if (!groupMode && ownId && toUser.id) FirebaseCloudUserService.updateChattingWithUser(ownId, toUser.id);
+    }, 0);
     const timer = setTimeout(() => setReady(true), 1000);
     return () => {
+      clearTimeout(chatting);
       clearTimeout(timer);
       if (groupMode && group.groupId && ownId) {
         const mark = new FirebaseChatGroupMemberModel();

@@ -9,4 +9,5 @@ export const CHAT_ROW_CSS = `
 .cv-other>.cv-content{align-items:flex-start}
 .cv-avatar{width:min(8vw, 40px);height:min(8vw, 40px);flex:none;border-radius:50%;background-color:#81D4FA;color:#fff;font-weight:700;display:flex;align-items:center;justify-content:center;position:relative;overflow:hidden;font-size:14px}
 .cv-avatar>img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+textarea.cv-input{field-sizing:content;height:auto;min-height:1.4375em;max-height:calc(5 * 1.4375em);resize:none;overflow-y:auto}
 `;

@@ -134,8 +134,12 @@ interface InputRowProps {
   leadingActions: ReactNode[];
 }
 
-// The multiline input measures itself after each of its renders, which lays out the whole
-// page: kept out of the renders that scrolling the messages causes.
+// Where the browser sizes a text area to its text (up to five lines, by the row sheet), the
+// input is a plain text area; elsewhere the multiline input measures itself after each of its
+// renders, which lays out the whole page.
+const GROWS_BY_ITSELF = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+
+// Kept out of the renders that scrolling the messages causes.
 const InputRow = memo(function InputRow({ text, onTextChange, onKeyboardSend, sendButtonBuilder, leadingActions }: InputRowProps) {
   return (
     <Box data-testid="chat-input-row" sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', px: '4px', py: '6px', gap: '2px', borderTop: '1px solid #EEE' }}>
@@ -147,11 +151,9 @@ const InputRow = memo(function InputRow({ text, onTextChange, onKeyboardSend, se
       <Box sx={{ flex: 1, minWidth: 0, bgcolor: '#F0F0F0', borderRadius: '20px', px: '12px', py: '4px' }}>
         <InputBase
           fullWidth
-          multiline
-          minRows={1}
-          maxRows={5}
+          {...(GROWS_BY_ITSELF ? { inputComponent: 'textarea' as const } : { multiline: true, minRows: 1, maxRows: 5 })}
           value={text}
-          inputProps={{ 'data-testid': 'chat-input', dir: 'ltr', autoCapitalize: 'off', enterKeyHint: 'send' }}
+          inputProps={{ 'data-testid': 'chat-input', dir: 'ltr', autoCapitalize: 'off', enterKeyHint: 'send', ...(GROWS_BY_ITSELF ? { rows: 1, className: 'cv-input' } : {}) }}
           onChange={(e) => onTextChange(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) {
@@ -277,7 +279,8 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
 
   // Rows coming into range are built a few a frame (one while the user scrolls): a message row
   // costs more to draw than a list row, and a screen of them at once would hold up a frame.
-  const filled = useFilledRows(virtualizer, motion, { fillAll: !opened.current || performance.now() < selfScrollUntil.current, atRest: ROWS_FILLED_AT_REST });
+  // What the view scrolls itself to (its end) is built at once.
+  const filled = useFilledRows(virtualizer, motion, { fillVisible: !opened.current || performance.now() < selfScrollUntil.current, atRest: ROWS_FILLED_AT_REST });
 
   return (
     <Box

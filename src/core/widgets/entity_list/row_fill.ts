@@ -30,20 +30,23 @@ type AnyVirtualizer = Pick<Virtualizer<HTMLElement, Element>, 'getVirtualItems' 
 
 /**
  * The keys of the rows in range whose content is built: those built before plus, nearest the
- * view first, one a frame while the list scrolls and `atRest` a frame while it rests (all of
- * them when `fillAll`); the others are drawn as blocks until their turn. Asks for the next
- * frame while rows wait.
+ * view first, one a frame while the list scrolls and `atRest` a frame while it rests; with
+ * `fillVisible`, every row on screen at once. The others are drawn as blocks until their
+ * turn. Asks for the next frame while rows wait.
  */
-export function useFilledRows(virtualizer: AnyVirtualizer, motion: ScrollMotion, { fillAll = false, atRest = Infinity }: { fillAll?: boolean; atRest?: number } = {}): ReadonlySet<Key> {
+export function useFilledRows(virtualizer: AnyVirtualizer, motion: ScrollMotion, { fillVisible = false, atRest = Infinity }: { fillVisible?: boolean; atRest?: number } = {}): ReadonlySet<Key> {
   const items = virtualizer.getVirtualItems();
   // Rows whose content is built; a row left out of range is built anew when it comes back.
   const filled = useRef(new Set<Key>());
   const [, nextFill] = useState(0);
-  let budget = fillAll ? Infinity : !virtualizer.isScrolling ? atRest : performance.now() < motion.fastUntil ? 0 : ROWS_FILLED_PER_FRAME;
+  let budget = !virtualizer.isScrolling ? atRest : performance.now() < motion.fastUntil ? 0 : ROWS_FILLED_PER_FRAME;
   const nowFilled = new Set<Key>(items.filter((item) => filled.current.has(item.key)).map((item) => item.key));
+  const top = virtualizer.scrollOffset ?? 0;
+  const height = virtualizer.scrollRect?.height ?? 0;
+  if (fillVisible) for (const item of items) if (item.end > top && item.start < top + height) nowFilled.add(item.key);
   if (budget === Infinity) items.forEach((item) => nowFilled.add(item.key));
   else if (budget > 0) {
-    const middle = (virtualizer.scrollOffset ?? 0) + (virtualizer.scrollRect?.height ?? 0) / 2;
+    const middle = top + height / 2;
     const distance = (item: (typeof items)[number]) => Math.abs(item.start + item.size / 2 - middle);
     for (const item of items.filter((i) => !nowFilled.has(i.key)).sort((a, b) => distance(a) - distance(b))) {
       if (budget-- <= 0) break;
