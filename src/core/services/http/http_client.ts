@@ -175,6 +175,10 @@ export class HttpClient {
     this.client = axios.create({
       ...(http ? { adapter: nativeHttpAdapter(http, (config) => this.client.getUri(config)) } : {}),
       timeout: HTTP_TIMEOUT_MS,
+      // The app signs its requests with its token, not a cookie: no cross-site cookie is
+      // looked up (which would hold each same-site request back by a round trip to the
+      // browser's cookie store).
+      withXSRFToken: false,
       headers: HttpConfig.headers,
       paramsSerializer: { serialize: (params) => encodeForm(params as Record<string, unknown>) },
       formSerializer: { indexes: null },
