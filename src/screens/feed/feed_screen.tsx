@@ -20,6 +20,10 @@ import { AlertType, DialogWidget, DialogWidgetConfiguration } from '../../core/w
 import { ProgressDialog, ProgressDialogType } from '../../core/widgets/dialogs/progress_dialog';
 import { FeedPostCard, feedCardHeight, type FeedCardActions } from './feed_post_card';
 
+// Cards built a frame once the feed comes to rest: a card with its pictures costs a frame's
+// share on a slow phone, a screen of them at once would hold the page up.
+const FEED_CARDS_FILLED_AT_REST = 2;
+
 const translate = (key: string) => I18NTranslations.current?.text(key) ?? key;
 
 export interface FeedScreenProps {
@@ -87,7 +91,7 @@ class FeedScreenState extends AbstractScreenWidgetState<FeedModel, FeedStore> {
 
   // The frame's paged list, told how tall a card is, so that few are built ahead of the view.
   override buildBody(): ReactNode {
-    return <EntityListWidget params={this.getParam()} itemBuilder={(p: FeedModel) => this.itemBuilder(p)} store={this.store} estimatedRowHeight={feedCardHeight(window.innerWidth)} />;
+    return <EntityListWidget params={this.getParam()} itemBuilder={(p: FeedModel) => this.itemBuilder(p)} store={this.store} estimatedRowHeight={feedCardHeight(window.innerWidth)} rowsFilledAtRest={FEED_CARDS_FILLED_AT_REST} />;
   }
 
   override itemBuilder(post: FeedModel): ReactNode {

@@ -33,6 +33,8 @@ export interface EntityListWidgetProps<T> {
   pageSize?: number;
   /** The height a list row is taken to have before it is drawn (tall cards build fewer rows ahead). */
   estimatedRowHeight?: number;
+  /** Rows built a frame while the list rests (all by default). */
+  rowsFilledAtRest?: number;
 }
 
 /**
@@ -40,7 +42,7 @@ export interface EntityListWidgetProps<T> {
  * reaching the end loads the next page. Rows (and grid rows) are virtualised: only those
  * near the view are built.
  */
-function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = false, loadMore = true, pageSize = 10, estimatedRowHeight }: EntityListWidgetProps<T>) {
+function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = false, loadMore = true, pageSize = 10, estimatedRowHeight, rowsFilledAtRest }: EntityListWidgetProps<T>) {
   useEffect(() => {
     // A fresh load: a store keeps its records between visits, and this visit's first page
     // must not be added to those of an earlier one (or of other parameters).
@@ -89,7 +91,7 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
       </Box>
     );
   } else {
-    content = <WindowedRows count={records.length} estimatedRowHeight={estimatedRowHeight} getKey={(i) => recordKey(records[i], i)} renderRow={renderRow} />;
+    content = <WindowedRows count={records.length} estimatedRowHeight={estimatedRowHeight} rowsFilledAtRest={rowsFilledAtRest} getKey={(i) => recordKey(records[i], i)} renderRow={renderRow} />;
   }
 
   return (

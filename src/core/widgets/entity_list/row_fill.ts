@@ -34,7 +34,7 @@ type AnyVirtualizer = Pick<Virtualizer<HTMLElement, Element>, 'getVirtualItems' 
  * `fillVisible`, every row on screen at once. The others are drawn as blocks until their
  * turn. Asks for the next frame while rows wait.
  */
-export function useFilledRows(virtualizer: AnyVirtualizer, motion: ScrollMotion, { fillVisible = false, atRest = Infinity }: { fillVisible?: boolean; atRest?: number } = {}): ReadonlySet<Key> {
+export function useFilledRows(virtualizer: AnyVirtualizer, motion: ScrollMotion, { fillVisible = false, atRest = Infinity }: { fillVisible?: boolean; atRest?: number | undefined } = {}): ReadonlySet<Key> {
   const items = virtualizer.getVirtualItems();
   // Rows whose content is built; a row left out of range is built anew when it comes back.
   const filled = useRef(new Set<Key>());

@@ -12,6 +12,8 @@ export interface WindowedRowsProps {
   estimatedRowHeight?: number;
   /** Extra height built above and below the visible part. */
   overscanPx?: number;
+  /** Rows built a frame while the list rests (all by default): fewer for rows that cost much to draw. */
+  rowsFilledAtRest?: number;
 }
 
 // Where nothing is laid out (component tests), a view of the window's height is assumed.
@@ -30,7 +32,7 @@ const hasLayout = (v: Pick<Virtualizer<HTMLElement, Element>, 'scrollElement'>) 
  * position with it, so what is on screen stays put. Lives inside a PullToRefresh, whose
  * scrolling element it follows.
  */
-export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72, overscanPx = 600 }: WindowedRowsProps) {
+export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72, overscanPx = 600, rowsFilledAtRest }: WindowedRowsProps) {
   const scroller = useContext(ScrollContainerContext);
   const box = useRef<HTMLDivElement>(null);
   // Where the rows start inside the scrolling content (a header may stand above them).
@@ -70,7 +72,7 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
 
   const items = virtualizer.getVirtualItems();
   // While the list scrolls, rows coming into range are filled in one a frame.
-  const nowFilled = useFilledRows(virtualizer, motion);
+  const nowFilled = useFilledRows(virtualizer, motion, { atRest: rowsFilledAtRest });
 
   return (
     <div ref={box} data-testid="windowed-rows" data-count={count} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
