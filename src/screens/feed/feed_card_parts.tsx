@@ -1,8 +1,5 @@
-import { faChevronLeft, faChevronRight } from '@fortawesome/free-solid-svg-icons';
-import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
-import { IconButton } from '@mui/material';
 import { useState } from 'react';
-import { FileHelper } from '../../core/helpers/file_helper';
+import { SliderArrows, useSliderPages } from '../../core/utils/utils';
 import { ensureSheet } from '../../core/utils/style_sheet';
 import { PLACEHOLDER_IMAGE, type NetworkImageState } from '../../core/widgets/base/network_image';
 import { vestaraTheme } from '../../theme/style';
@@ -34,22 +31,14 @@ function usePictureState(url: string | null | undefined) {
   return useState<NetworkImageState>(url ? 'loading' : 'failed');
 }
 
-function Photo({ gender, url }: { gender: number | null | undefined; url: string }) {
+/** A picture in its box: the placeholder's box until it has arrived, none when it fails to. */
+function StatefulPicture({ url, boxClass, placeholderClass, imgClass, testId }: { url: string; boxClass: string; placeholderClass: string; imgClass: string; testId?: string }) {
   const [state, setState] = usePictureState(url);
-  ensureSheet('feed-card-parts', PARTS_CSS);
-  const placeholder = gender === 1 || gender === null || gender === undefined ? 'fd-photo-ph fd-male' : 'fd-photo-ph fd-female';
   return (
-    <div data-testid="cached-image" data-state={state} className="fd-photo">
-      {state !== 'done' && <div data-testid="network-image-placeholder" className={placeholder} />}
+    <div data-testid={testId} data-state={state} className={boxClass}>
+      {state !== 'done' && <div data-testid="network-image-placeholder" className={placeholderClass} />}
       {url && state !== 'failed' && (
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          onLoad={() => setState('done')}
-          onError={() => setState('failed')}
-          className={state === 'done' ? 'fd-photo-img' : 'fd-photo-img fd-hidden'}
-        />
+        <img src={url} alt="" draggable={false} onLoad={() => setState('done')} onError={() => setState('failed')} className={state === 'done' ? imgClass : `${imgClass} fd-hidden`} />
       )}
     </div>
   );
@@ -57,69 +46,28 @@ function Photo({ gender, url }: { gender: number | null | undefined; url: string
 
 /** The author's round photo; the gender's placeholder while it loads, when it fails or without one. */
 export function FeedAuthorPhoto({ gender, url }: { gender: number | null | undefined; url: string | null | undefined }) {
-  return <Photo key={url ?? ''} gender={gender} url={url ?? ''} />;
+  ensureSheet('feed-card-parts', PARTS_CSS);
+  const placeholder = gender === 1 || gender === null || gender === undefined ? 'fd-photo-ph fd-male' : 'fd-photo-ph fd-female';
+  return <StatefulPicture key={url ?? ''} url={url ?? ''} testId="cached-image" boxClass="fd-photo" placeholderClass={placeholder} imgClass="fd-photo-img" />;
 }
-
-function Picture({ url }: { url: string }) {
-  const [state, setState] = usePictureState(url);
-  return (
-    <div data-state={state} className="fd-picture">
-      {state !== 'done' && <div data-testid="network-image-placeholder" className="fd-picture-ph" />}
-      {url && state !== 'failed' && (
-        <img
-          src={url}
-          alt=""
-          draggable={false}
-          onLoad={() => setState('done')}
-          onError={() => setState('failed')}
-          className={state === 'done' ? 'fd-picture-img' : 'fd-picture-img fd-hidden'}
-        />
-      )}
-    </div>
-  );
-}
-
-const arrow = { position: 'absolute', top: '50%', transform: 'translateY(-50%)', m: '5px', color: vestaraTheme.palette.primary.light } as const;
 
 /**
  * The pictures of a post, one at a time at the width-to-height `ratio`: a swipe or the
  * arrows go round them, a tap opens them all at the shown one, the dots tell which it is.
  */
 export function FeedPictures({ urls, ratio }: { urls: string[]; ratio: number }) {
-  const [page, setPage] = useState(0);
-  const [dragStart, setDragStart] = useState<number | null>(null);
+  const { page, go, trackHandlers } = useSliderPages(urls);
   const count = urls.length;
-  const go = (delta: number) => count > 0 && setPage((p) => (p + delta + count) % count);
   ensureSheet('feed-card-parts', PARTS_CSS);
   if (count === 0) return null;
   return (
     <div data-testid="image-slider" className="fd-slider" style={{ aspectRatio: `${ratio}` }}>
-      <div
-        className="fd-track"
-        style={{ transform: `translateX(-${page * 100}%)` }}
-        onPointerDown={(e) => setDragStart(e.clientX)}
-        onPointerUp={(e) => {
-          if (dragStart === null) return;
-          const dx = e.clientX - dragStart;
-          setDragStart(null);
-          if (Math.abs(dx) > 30) go(dx < 0 ? 1 : -1);
-          else FileHelper.openers.openImages(urls, page);
-        }}
-      >
+      <div className="fd-track" style={{ transform: `translateX(-${page * 100}%)` }} {...trackHandlers}>
         {urls.map((u, i) => (
-          <Picture key={`${i}:${u}`} url={u} />
+          <StatefulPicture key={`${i}:${u}`} url={u} boxClass="fd-picture" placeholderClass="fd-picture-ph" imgClass="fd-picture-img" />
         ))}
       </div>
-      {count >= 2 && (
-        <>
-          <IconButton data-testid="slider-prev" aria-label="previous" onClick={() => go(-1)} sx={{ ...arrow, left: 0 }}>
-            <FontAwesomeIcon icon={faChevronLeft} style={{ fontSize: 30 }} />
-          </IconButton>
-          <IconButton data-testid="slider-next" aria-label="next" onClick={() => go(1)} sx={{ ...arrow, right: 0 }}>
-            <FontAwesomeIcon icon={faChevronRight} style={{ fontSize: 30 }} />
-          </IconButton>
-        </>
-      )}
+      {count >= 2 && <SliderArrows go={go} />}
       <div className="fd-dots">
         {urls.map((_, i) => (
           <div key={i} data-testid="slider-dot" data-active={i === page} className={i === page ? 'fd-dot fd-dot-on' : 'fd-dot'} />
