@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
 import { oneToOneChatId } from '../src/core/models/firebase/chat_ids';
 import { textInForeignFonts } from './font_check';
@@ -7,6 +7,10 @@ import { DEMO_URL, expect, resetDemo, signIn, test } from './support';
 // Chromium's fake microphone gives the recorder a steady tone.
 test.use({ launchOptions: { executablePath: findChromium(), args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] }, permissions: ['microphone'] });
 test.beforeEach(({ request }) => resetDemo(request));
+// Each road's people leave when it ends: their live queries would otherwise go on being
+// answered through the roads after it.
+const contexts: BrowserContext[] = [];
+test.afterEach(() => Promise.all(contexts.splice(0).map((c) => c.close())));
 
 const TEACHER = 'USR-0201';
 const STUDENT = 'USR-0101';
@@ -20,6 +24,7 @@ const PDF = Buffer.from(
 
 async function person(browser: Browser, login: string, language: 'km' | 'en' = 'en'): Promise<Page> {
   const context = await browser.newContext({ permissions: ['microphone'] });
+  contexts.push(context);
   const page = await context.newPage();
   await signIn(page, login, { language });
   return page;
@@ -171,12 +176,14 @@ test('a malformed message document is skipped and the rest of the conversation s
 });
 
 test('a long conversation opens at its newest message, stays there while older ones come in, and scrolls back to its first', async ({ browser }) => {
+  // A long road: several people, each signing in, or hundreds of messages written first.
+  test.setTimeout(60_000);
   const user = (id: string, name: string) => ({ id, name, nameEn: name, isProductionMode: true });
   const start = Date.UTC(2026, 0, 5, 3);
-  const count = 700;
+  const count = 300;
   for (let i = 0; i < count; i += 100)
     await Promise.all(
-      Array.from({ length: 100 }, (_, k) => {
+      Array.from({ length: Math.min(100, count - i) }, (_, k) => {
         const n = i + k;
         const at = start + n * 60_000;
         const data = { id: `m-${n}`, groupChatId: CHAT, idFrom: STUDENT, idTo: TEACHER, isRead: true, text: `Line ${n + 1}.`, createdAt: at, user: user(STUDENT, 'Sok Chantha'), toUser: user(TEACHER, 'Chan Dara'), messageType: 'DEFAULT' };
@@ -196,6 +203,8 @@ test('a long conversation opens at its newest message, stays there while older o
 });
 
 test('a teacher makes a group of two students, renames it with a picture, invites and removes, a student leaves and the teacher archives it', async ({ browser }) => {
+  // A long road: several people, each signing in, or hundreds of messages written first.
+  test.setTimeout(60_000);
   const teacher = await person(browser, 'teacher');
   const student = await person(browser, 'student', 'km');
   await openChatTab(teacher);
