@@ -64,6 +64,8 @@ function DeleteGlyph() {
 
 /** About the height of a row (seven lines of details and the bar under them), for the list's estimate. */
 export const ASSIGNMENT_ROW_HEIGHT = 214;
+/** Rows a list builds a frame once it rests: a row of seven lines takes a good part of a frame. */
+export const ASSIGNMENT_ROWS_FILLED_AT_REST = 2;
 
 // Long lists build many rows while scrolling: plain elements taking classes from one sheet.
 // Details: label a third, value two thirds, each value at most 3 lines.

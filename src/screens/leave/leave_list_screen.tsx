@@ -50,6 +50,8 @@ class LeaveListScreenState extends AbstractScreenWidgetState<LeaveModel, LeaveSt
   startDate = DateHelper.getFirstDateOfTheMonth(new Date());
   endDate = DateHelper.getLastDateOfTheMonth(new Date());
   override estimatedRowHeight = LEAVE_ROW_HEIGHT;
+  // Rows built a frame once the list rests: a request's row, with its status and dates, is not cheap.
+  override rowsFilledAtRest = 2;
 
   constructor(
     store: LeaveStore,

@@ -29,6 +29,8 @@ export abstract class AbstractScreenWidgetState<T, S extends BaseStore<T> = Base
   isBackdrop = false;
   /** The height a row of the paged list is taken to have before it is drawn; unset, the list's default. */
   estimatedRowHeight: number | undefined = undefined;
+  /** Rows of the paged list built a frame while it rests; unset, all of them at once. */
+  rowsFilledAtRest: number | undefined = undefined;
 
   constructor(
     readonly store: S,

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState, type Key } from 'react';
 
 // While a list scrolls, rows that come into range are drawn as blocks of their height and
 // filled in one a frame, nearest to the view first, so that a fling never builds a screen of
-// rows in one frame. Faster than this (pixels a millisecond, about 20 screens a second) the
+// rows in one frame. Faster than this (pixels a millisecond, about ten screens a second) the
 // rows go by unread: none is filled until the list slows down.
 const ROWS_FILLED_PER_FRAME = 1;
-const FAST_SCROLL_PX_PER_MS = 20;
+const FAST_SCROLL_PX_PER_MS = 8;
 const FAST_SCROLL_HOLD_MS = 100;
 
 /** Where a list's scroll position last moved, and until when it counts as going too fast to read. */

@@ -11,7 +11,7 @@ import type { SettingStore } from '../../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../../core/utils/page_navigator_utils';
 import { ContainerStyle } from '../../../core/widgets/container_style';
 import { EntityListWidget } from '../../../core/widgets/entity_list/entity_list_widget';
-import { ASSIGNMENT_ROW_HEIGHT, AssignmentItem, useRowActions } from '../assignment_item';
+import { ASSIGNMENT_ROW_HEIGHT, ASSIGNMENT_ROWS_FILLED_AT_REST, AssignmentItem, useRowActions } from '../assignment_item';
 import { confirmAndRun } from '../assignment_mutation';
 import { AssignmentStatusTabs } from '../assignment_status_tabs';
 import { AssignmentFormScreen } from './assignment_form_screen';
@@ -138,6 +138,7 @@ export const AssignmentTeacherListScreen = observer(function AssignmentTeacherLi
             store={store}
             pageSize={10}
             estimatedRowHeight={ASSIGNMENT_ROW_HEIGHT}
+            rowsFilledAtRest={ASSIGNMENT_ROWS_FILLED_AT_REST}
             itemBuilder={(row) => <AssignmentItem settingStore={settingStore} assignment={row} statusId={statusId} actions={actions} />}
           />
         </Box>
