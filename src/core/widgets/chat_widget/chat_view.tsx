@@ -1,6 +1,6 @@
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/material';
-import { measureElement as measureRow, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DateHelper, DateFormatter } from '../../helpers/date_helper';
 import { useI18n } from '../../i18n/i18n_translations';
@@ -11,7 +11,7 @@ import { startsDay } from './chat_day';
 import { estimateRowHeights } from './chat_row_height';
 import { ensureSheet } from '../../utils/style_sheet';
 import { CHAT_ROW_CSS } from './chat_sheet';
-import { newScrollMotion, trackScrollMotion, useFilledRows } from '../entity_list/row_fill';
+import { measureRowLazily, newScrollMotion, trackScrollMotion, useFilledRows } from '../entity_list/row_fill';
 
 export interface DashChatProps {
   /** The signed-in user as a chat user: decides which messages are one's own. */
@@ -229,6 +229,7 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
   };
   const estimate = (i: number) => heights()[i] ?? 0;
   const [motion] = useState(newScrollMotion);
+  const [measureRows] = useState(() => measureRowLazily<HTMLDivElement, Element>(72));
   const virtualizer = useVirtualizer({
     count: shown,
     // Rows put in above keep what is on screen where it is.
@@ -248,7 +249,7 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
         if (rect.width > 0) width.current = rect.width;
         cb(rect.height > 0 ? rect : { width: rect.width, height: fallbackHeight() });
       }),
-    measureElement: (el, entry, instance) => ((instance.scrollElement?.clientHeight ?? 0) > 0 ? measureRow(el, entry, instance) : 72),
+    measureElement: measureRows,
   });
 
   // The list starts scrolled to its end, before the virtualiser first reads where it is.

@@ -1,4 +1,4 @@
-import type { Virtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureRow, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type Key } from 'react';
 
 // While a list scrolls, rows that come into range are drawn as blocks of their height and
@@ -61,4 +61,25 @@ export function useFilledRows(virtualizer: AnyVirtualizer, motion: ScrollMotion,
     return () => cancelAnimationFrame(frame);
   });
   return nowFilled;
+}
+
+/**
+ * The row measure of a virtualised list that never lays the page out by itself. A size the
+ * resize observer reports was read off the layout just done and is taken as it is. A row
+ * just built is measured at once only when it stands on screen, so that what the user sees
+ * is right in its first frame; one built off screen keeps its size until the observer
+ * reports it after the next layout, which the browser does anyway. Where nothing is laid
+ * out (component tests), rows keep `estimate`.
+ */
+export function measureRowLazily<S extends Element, E extends Element>(estimate: number) {
+  return (el: E, entry: ResizeObserverEntry | undefined, instance: Virtualizer<S, E>): number => {
+    if (entry) return measureRow(el, entry, instance);
+    const item = instance.measurementsCache[Number(el.getAttribute('data-index'))];
+    if (item) {
+      const top = instance.scrollOffset ?? 0;
+      const height = instance.scrollRect?.height ?? 0;
+      if (item.end <= top || item.start >= top + height) return item.size;
+    }
+    return (instance.scrollElement?.clientHeight ?? 0) > 0 ? measureRow(el, undefined, instance) : estimate;
+  };
 }

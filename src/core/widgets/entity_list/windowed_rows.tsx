@@ -1,7 +1,7 @@
-import { measureElement as measureRow, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { ScrollContainerContext } from './pull_to_refresh';
-import { newScrollMotion, trackScrollMotion, useFilledRows } from './row_fill';
+import { measureRowLazily, newScrollMotion, trackScrollMotion, useFilledRows } from './row_fill';
 
 export interface WindowedRowsProps {
   count: number;
@@ -23,8 +23,6 @@ const fallbackHeight = () => (typeof window !== 'undefined' && window.innerHeigh
 const RowContent = memo(function RowContent({ index, renderRow }: { index: number; renderRow: (index: number) => ReactNode }) {
   return <>{renderRow(index)}</>;
 });
-
-const hasLayout = (v: Pick<Virtualizer<HTMLElement, Element>, 'scrollElement'>) => (v.scrollElement?.clientHeight ?? 0) > 0;
 
 /**
  * Rows of a long list, virtualised: only those near the visible part are built, each
@@ -55,6 +53,7 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
   // Read once: the window's height is asked of the layout, which a render must not wait for.
   const [initialRect] = useState(() => ({ width: 0, height: fallbackHeight() }));
   const [motion] = useState(newScrollMotion);
+  const [measureElement] = useState(() => measureRowLazily<HTMLElement, HTMLDivElement>(estimatedRowHeight));
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     onChange: (instance) => trackScrollMotion(motion, instance.scrollOffset ?? 0),
@@ -67,7 +66,7 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
     useFlushSync: false,
     initialRect,
     observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: fallbackHeight() })),
-    measureElement: (el, entry, instance) => (hasLayout(instance) ? measureRow(el, entry, instance) : estimatedRowHeight),
+    measureElement,
   });
 
   const items = virtualizer.getVirtualItems();
