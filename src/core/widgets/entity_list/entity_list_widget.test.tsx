@@ -141,6 +141,29 @@ describe('EntityListWidget', () => {
     expect(screen.getByTestId('entity-list').dataset.state).toBe('data');
   });
 
+  it.each([
+    ['the last page came back empty', false],
+    ['the next page failed', true],
+  ])('at the end of the list, when %s, it asks again only once the user has left the end', async (_what, fail) => {
+    const service = new FakeService(10);
+    await renderList(new RowStore(service));
+    service.fail = fail;
+    scrollToEnd();
+    await flush(350);
+    expect(service.calls).toHaveLength(2);
+    expect(screen.queryByTestId('load-more-footer')).toBeNull();
+    // The footer going away moves the list, which is still at its end.
+    scrollToEnd();
+    await flush(350);
+    expect(service.calls).toHaveLength(2);
+    const el = screen.getByTestId('entity-list-scroll');
+    el.scrollTop = 0;
+    fireEvent.scroll(el);
+    scrollToEnd();
+    await flush(350);
+    expect(service.calls).toHaveLength(3);
+  });
+
   it('builds only the rows near the view of a long list', async () => {
     const service = new FakeService(2000);
     const store = new RowStore(service);

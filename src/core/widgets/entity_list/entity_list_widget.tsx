@@ -65,7 +65,14 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
   }
 
   const refresh = () => store.loadDatas({ params, pageSize, loadMore: false });
-  const more = () => (loadMore ? store.loadDatas({ params, pageSize, loadMore: true }) : Promise.resolve());
+  // Settles with whether the page brought records: at the end of the list an empty page (or a
+  // failed one) is not asked for again until the user leaves the end or pulls up.
+  const more = async () => {
+    if (!loadMore) return false;
+    const before = store.listModel.length;
+    await store.loadDatas({ params, pageSize, loadMore: true });
+    return store.listModel.length > before;
+  };
 
   let content: ReactNode;
   if (records.length === 0) content = UIHelper.emptyWidget({ height: '50vh' });

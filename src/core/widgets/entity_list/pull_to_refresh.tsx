@@ -13,7 +13,11 @@ export const ScrollContainerContext = createContext<HTMLElement | null>(null);
 export interface PullToRefreshProps {
   /** Pulling down from the top runs it. */
   onRefresh?: () => unknown;
-  /** Reaching the end (scrolling or pulling up) runs it; the footer shows until it settles. */
+  /**
+   * Reaching the end (scrolling or pulling up) runs it; the footer shows until it settles.
+   * Settling with false says nothing came: the end then asks again only once the user has
+   * left it, or pulls up, not each time the footer going away moves the list.
+   */
   onLoadMore?: () => unknown;
   children?: ReactNode;
   testId?: string;
@@ -43,10 +47,10 @@ export function PullToRefresh({ onRefresh, onLoadMore, children, testId }: PullT
     void Promise.resolve()
       .then(() => onLoadMore())
       .catch(() => undefined)
-      .then(() => new Promise((r) => setTimeout(r, Math.max(0, MIN_FOOTER_MS - (Date.now() - started)))))
-      .then(() => {
+      .then((came) => new Promise<unknown>((r) => setTimeout(() => r(came), Math.max(0, MIN_FOOTER_MS - (Date.now() - started)))))
+      .then((came) => {
         busy.current = false;
-        atEnd.current = false;
+        if (came !== false) atEnd.current = false;
         if (mounted.current) setLoadingMore(false);
       });
   }, [onLoadMore]);
