@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, startTransition, useContext, useEffect, useState, type CSSProperties } from 'react';
+import { createContext, useContext, useEffect, useState, type CSSProperties } from 'react';
 import { appNavigator, type AppNavigator, type EntryHandle, type NavEntry } from './app_navigator';
 import { EntryErrorBoundary } from './entry_error_boundary';
 
@@ -24,24 +24,9 @@ function EntryContent({ entry }: { entry: NavEntry<any> }) {
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
-/**
- * Whether an entry's content is built. A page that slides or fades in builds it in a
- * transition of React's, after its box: the entrance starts at once, and the build is cut
- * into short tasks between which the browser goes on drawing, instead of holding up the
- * tap that opened the page. A page shown at once, a dialog and a sheet build it with the box.
- */
-function useContentBuilt(entry: NavEntry<any>): boolean {
-  const [built, setBuilt] = useState(entry.kind !== 'page' || entry.options.transition === 'none');
-  useEffect(() => {
-    if (!built) startTransition(() => setBuilt(true));
-  }, [built]);
-  return built;
-}
-
 /** One entry's box: starts outside (or transparent) and moves in on the next frame. */
 const EntryBox = observer(function EntryBox({ entry, covered }: { entry: NavEntry<any>; covered: boolean }) {
   const [shown, setShown] = useState(entry.options.transition === 'none' && entry.kind === 'page');
-  const built = useContentBuilt(entry);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
     const timer = setTimeout(() => entry.markEntered(), entry.options.durationIn);
@@ -52,7 +37,7 @@ const EntryBox = observer(function EntryBox({ entry, covered }: { entry: NavEntr
   }, [entry]);
   const visible = shown && !entry.closing;
   const ms = entry.closing ? entry.options.durationOut : entry.options.durationIn;
-  const content = built && (
+  const content = (
     <EntryContext.Provider value={entry}>
       <EntryErrorBoundary>
         <EntryContent entry={entry} />
