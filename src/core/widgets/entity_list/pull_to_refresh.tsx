@@ -44,7 +44,9 @@ export function PullToRefresh({ onRefresh, onLoadMore, children, testId }: PullT
     busy.current = true;
     setLoadingMore(true);
     const started = Date.now();
-    void Promise.resolve()
+    // The request goes out in a task of its own, not in the scroll event that reached the end:
+    // that event's frame has the rows just drawn to lay out.
+    void new Promise((r) => setTimeout(r, 0))
       .then(() => onLoadMore())
       .catch(() => undefined)
       .then((came) => new Promise<unknown>((r) => setTimeout(() => r(came), Math.max(0, MIN_FOOTER_MS - (Date.now() - started)))))
