@@ -10,7 +10,7 @@ import { ContentTypeModel } from '../../core/models/content/content_type_model';
 import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { AlertType, DialogWidget } from '../../core/widgets/dialogs/dialog_widget';
-import { PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
+import { loadMoreCounted, PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
 import { BookRow, VideoRow } from './library_rows';
 
 /** Finds library items of one type by a text. */
@@ -89,7 +89,7 @@ export const LibrarySearchWidget = observer(function LibrarySearchWidget({ setti
         />
       </Box>
       <Box data-testid="library-search-results" data-state={store.loadingContentSearch ? 'loading' : store.contentList.length === 0 ? 'empty' : 'data'} sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => loadData(false)} onLoadMore={() => loadData(true)} testId="library-search-scroll">
+        <PullToRefresh onRefresh={() => loadData(false)} onLoadMore={loadMoreCounted(() => store.contentSearch(true, text, typeId), () => store.contentList.length)} testId="library-search-scroll">
           {results}
         </PullToRefresh>
       </Box>

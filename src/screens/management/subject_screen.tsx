@@ -8,7 +8,7 @@ import type { AcademicSubjectModel } from '../../core/models/academic/academic_s
 import type { QueryParameters } from '../../core/services/http/http_api_service';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
-import { PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
+import { loadMoreCounted, PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
 import { WindowedRows } from '../../core/widgets/entity_list/windowed_rows';
 import { BackdropFilterWidget } from '../../core/widgets/scaffold/backdrop_filter_widget';
 import { BackdropWidget } from '../../core/widgets/scaffold/backdrop_widget';
@@ -55,7 +55,7 @@ export const SubjectScreen = observer(function SubjectScreen({ settingStore }: {
   const front = academic.loadingSubject ? (
     UIHelper.loadingWidget()
   ) : (
-    <PullToRefresh onRefresh={() => load(false)} onLoadMore={() => load(true)} testId="subject-list">
+    <PullToRefresh onRefresh={() => load(false)} onLoadMore={loadMoreCounted(() => load(true), () => academic.academicSubjectList.length)} testId="subject-list">
       {subjects.length === 0 ? UIHelper.emptyWidget() : <WindowedRows count={subjects.length} renderRow={(i) => <SubjectCard subject={subjects[i]} />} />}
     </PullToRefresh>
   );

@@ -4,7 +4,7 @@ import { useCallback, useEffect, type ReactNode } from 'react';
 import { UIHelper } from '../../helpers/ui_helper';
 import type { QueryParameters } from '../../services/http/http_api_service';
 import type { BaseStore } from '../../store/base/base_store';
-import { PullToRefresh } from './pull_to_refresh';
+import { loadMoreCounted, PullToRefresh } from './pull_to_refresh';
 import { WindowedRows } from './windowed_rows';
 
 const GRID_COLUMNS = 3;
@@ -65,14 +65,10 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
   }
 
   const refresh = () => store.loadDatas({ params, pageSize, loadMore: false });
-  // Settles with whether the page brought records: at the end of the list an empty page (or a
-  // failed one) is not asked for again until the user leaves the end or pulls up.
-  const more = async () => {
-    if (!loadMore) return false;
-    const before = store.listModel.length;
-    await store.loadDatas({ params, pageSize, loadMore: true });
-    return store.listModel.length > before;
-  };
+  const more = loadMoreCounted(
+    () => (loadMore ? store.loadDatas({ params, pageSize, loadMore: true }) : undefined),
+    () => store.listModel.length,
+  );
 
   let content: ReactNode;
   if (records.length === 0) content = UIHelper.emptyWidget({ height: '50vh' });

@@ -10,6 +10,23 @@ const MIN_FOOTER_MS = 300;
 /** The scrolling element rows are laid out in, for lists that build rows lazily. */
 export const ScrollContainerContext = createContext<HTMLElement | null>(null);
 
+/**
+ * A load-more for PullToRefresh that settles with whether it brought records, read from
+ * `count` before and after: at the end of a list an empty or failed page is then not asked
+ * for again until the user leaves the end or pulls up.
+ */
+export function loadMoreCounted(load: () => unknown, count: () => number): () => Promise<boolean> {
+  return async () => {
+    const before = count();
+    try {
+      await load();
+    } catch {
+      // a failed page brings nothing
+    }
+    return count() > before;
+  };
+}
+
 export interface PullToRefreshProps {
   /** Pulling down from the top runs it. */
   onRefresh?: () => unknown;
