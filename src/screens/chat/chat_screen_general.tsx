@@ -51,8 +51,9 @@ interface RowPerson {
 
 const relative = (d: Date | null) => (d ? formatDistanceToNow(d, { addSuffix: true, locale: enUS }) : '');
 
+// The conversation is pushed in a task of its own: the tap's task only draws the row's ripple.
 function openConversation(settingStore: SettingStore, toUser: FirebaseUserModel, chatGroup?: FirebaseChatGroupModel) {
-  void pushWidgetWithFade(<ChatWidget settingStore={settingStore} toUser={toUser} chatGroup={chatGroup} />);
+  setTimeout(() => void pushWidgetWithFade(<ChatWidget settingStore={settingStore} toUser={toUser} chatGroup={chatGroup} />), 0);
 }
 
 const tellFailure = (ok: boolean) => {

@@ -4,7 +4,7 @@ import Send from '@mui/icons-material/Send';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { Box, IconButton, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DateFormatter, DateHelper } from '../../core/helpers/date_helper';
 import { FileHelper } from '../../core/helpers/file_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -89,7 +89,7 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
     const chatting = setTimeout(() => {
       if (!groupMode && ownId && toUser.id) FirebaseCloudUserService.updateChattingWithUser(ownId, toUser.id);
     }, 0);
-    const timer = setTimeout(() => setReady(true), 1000);
+    const timer = setTimeout(() => startTransition(() => setReady(true)), 1000);
     return () => {
       clearTimeout(chatting);
       clearTimeout(timer);
@@ -109,7 +109,7 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
     return Chat.getChatCollection(
       chatId,
       (docs) => {
-        setMessages(docs);
+        startTransition(() => setMessages(docs));
         Chat.markRead(docs.filter((d) => d.value.user.id !== ownId && d.value.isRead === false).map((d) => d.path));
       },
       { isChatGroup: groupMode, onError: (e) => console.log(`conversation stream: ${e.message}`) },

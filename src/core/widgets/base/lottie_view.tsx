@@ -17,7 +17,9 @@ export function LottieView({ asset, width, height, repeat = true, testId }: Lott
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | null = null;
-    (async () => {
+    // Started after the task that shows the view: a page that opens with an animation draws
+    // its first frame without waiting for the animation's request.
+    const load = async () => {
       try {
         const reply = await fetch(new URL(asset, document.baseURI));
         if (!reply.ok || cancelled) return;
@@ -29,9 +31,11 @@ export function LottieView({ asset, width, height, repeat = true, testId }: Lott
       } catch {
         // An animation that cannot load leaves its box empty.
       }
-    })();
+    };
+    const start = setTimeout(() => void load(), 0);
     return () => {
       cancelled = true;
+      clearTimeout(start);
       destroy?.();
     };
   }, [asset, repeat]);

@@ -239,7 +239,8 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
     useFlushSync: false,
     getScrollElement: () => scroller.current,
     estimateSize: estimate,
-    overscan: 6,
+    // Opening, only the rows on screen are built; the ones around them follow a few a frame.
+    overscan: opened.current ? 6 : 0,
     getItemKey: keyOf,
     // Opens at the end: the rows drawn first are the last screen's.
     initialOffset: () => Math.max(0, heights().reduce((a, b) => a + b, 0) - fallbackHeight()),
