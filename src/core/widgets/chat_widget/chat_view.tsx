@@ -237,11 +237,6 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
     onChange: (instance) => trackScrollMotion(motion, instance.scrollOffset ?? 0),
     // Scroll updates render in React's own batches, not synchronously inside the scroll event.
     useFlushSync: false,
-    // The list places its rows and sizes itself on the page directly; React builds again only
-    // when the rows in range change. A row measured after it is drawn moves the rows around
-    // it without a new build.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
     getScrollElement: () => scroller.current,
     estimateSize: estimate,
     // Opening, only the rows on screen are built; the ones around them follow a few a frame.
@@ -302,13 +297,13 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
     >
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-        <Box ref={virtualizer.containerRef} sx={{ position: 'relative', width: '100%', flex: 'none', mb: '8px' }}>
+        <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() + 8, flex: 'none' }}>
           {virtualizer.getVirtualItems().map((item) => {
             const m = messages[from + item.index];
             const own = m.user.id === user.id;
-            // Placed by the list itself (its top), not by this build.
+            // Placed by inline style: a class per offset would add a style rule per row scrolled past.
             return (
-              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} data-testid="chat-row" data-own={own} className="cv-slot">
+              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} data-testid="chat-row" data-own={own} className="cv-slot" style={{ transform: `translateY(${item.start}px)` }}>
                 {filled.has(item.key) ? (
                   <MessageRow message={m} own={own} showDay={startsDay(messages, from + item.index)} dayFormat={dayFormat} builder={messageBuilder} />
                 ) : (
