@@ -4,9 +4,10 @@ import pkg from './package.json' with { type: 'json' };
 process.env.VITE_APP_VERSION ??= pkg.version;
 process.env.VITE_APP_BUILD ??= '1';
 import react from '@vitejs/plugin-react';
+import { compileHints } from './scripts/compile_hints.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileHints()],
   base: './',
   build: {
     target: 'es2022',
