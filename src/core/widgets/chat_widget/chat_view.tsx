@@ -47,6 +47,8 @@ const ROWS_FILLED_AT_REST = 3;
 // ones each later task adds.
 const FIRST_ROWS = 40;
 const ROWS_PER_GROWTH = 600;
+// Space below the last message.
+const LIST_END_PADDING = 8;
 
 function Avatar({ user }: { user: FirebaseUserModel }) {
   const [failed, setFailed] = useState(false);
@@ -178,13 +180,15 @@ interface MessageListProps {
   messageBuilder: (message: ChatMessage) => ReactNode;
   /** Given the list's scroll-to-end once it is there. */
   exposeScrollToEnd: (scrollToEnd: () => void) => void;
+  /** The height the list will have, when known before it is drawn (that of the spinner it replaces). */
+  viewHeight: number | null;
 }
 
 /**
  * The messages, virtualised, opening at their end. Mounted when the first messages are
  * there, so that its first rows are the last screen's.
  */
-function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollToEnd }: MessageListProps) {
+function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollToEnd, viewHeight }: MessageListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const atEnd = useRef(true);
   const opened = useRef(false);
@@ -242,9 +246,11 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
     // Opening, only the rows on screen are built; the ones around them follow a few a frame.
     overscan: opened.current ? 6 : 0,
     getItemKey: keyOf,
-    // Opens at the end: the rows drawn first are the last screen's.
-    initialOffset: () => Math.max(0, heights().reduce((a, b) => a + b, 0) - fallbackHeight()),
-    initialRect: { width: 0, height: fallbackHeight() },
+    // Opens at the end: the rows drawn first are the last screen's. With the view's height
+    // known, they are the very rows the view shows once it is laid out, and the first build
+    // stands as it is (otherwise the rows are chosen again as soon as the list is there).
+    initialOffset: () => Math.max(0, heights().reduce((a, b) => a + b, 0) + LIST_END_PADDING - (viewHeight ?? fallbackHeight())),
+    initialRect: { width: 0, height: viewHeight ?? fallbackHeight() },
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => {
         if (rect.width > 0) width.current = rect.width;
@@ -297,7 +303,7 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
     >
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-        <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() + 8, flex: 'none' }}>
+        <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() + LIST_END_PADDING, flex: 'none' }}>
           {virtualizer.getVirtualItems().map((item) => {
             const m = messages[from + item.index];
             const own = m.user.id === user.id;
@@ -340,17 +346,32 @@ export function DashChat({ user, otherParty, messages, text, onTextChange, dayFo
   latestSend.current = keyboardSend;
   const [sendFromKeyboard] = useState(() => () => void latestSend.current());
 
+  // The spinner stands where the list will: its height, read as the browser lays it out,
+  // is the list's before the list is drawn.
+  const [viewHeight, setViewHeight] = useState<number | null>(null);
+  const waiting = useRef<ResizeObserver | null>(null);
+  const watchWaiting = useCallback((el: HTMLDivElement | null) => {
+    waiting.current?.disconnect();
+    waiting.current = null;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    waiting.current = new ResizeObserver(([entry]) => {
+      const height = Math.round(entry?.contentRect.height ?? 0);
+      if (height > 0) setViewHeight(height);
+    });
+    waiting.current.observe(el);
+  }, []);
+
   const last = messages[count - 1];
   const replies = last && last.user.id !== user.id ? (last.quickReplies?.values ?? []).slice(0, 3) : [];
 
   return (
     <Box data-testid="chat-view" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {loading ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box ref={watchWaiting} sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress data-testid="chat-waiting" />
         </Box>
       ) : (
-        <MessageList user={user} messages={messages} dayFormat={dayFormat} messageBuilder={messageBuilder} exposeScrollToEnd={exposeScrollToEnd} />
+        <MessageList user={user} messages={messages} dayFormat={dayFormat} messageBuilder={messageBuilder} exposeScrollToEnd={exposeScrollToEnd} viewHeight={viewHeight} />
       )}
       {replies.length > 0 && (
         <Box data-testid="chat-quick-replies" sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', maxHeight: 100, overflow: 'hidden', px: '8px', py: '4px' }}>

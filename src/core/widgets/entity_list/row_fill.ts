@@ -69,7 +69,7 @@ export function useFilledRows(virtualizer: AnyVirtualizer, motion: ScrollMotion,
  * just built is measured at once only when it stands on screen, so that what the user sees
  * is right in its first frame; one built off screen keeps its size until the observer
  * reports it after the next layout, which the browser does anyway. Where nothing is laid
- * out (component tests), rows keep `estimate`.
+ * out (component tests), rows keep their size, or `estimate`.
  */
 export function measureRowLazily<S extends Element, E extends Element>(estimate: number) {
   return (el: E, entry: ResizeObserverEntry | undefined, instance: Virtualizer<S, E>): number => {
@@ -80,6 +80,9 @@ export function measureRowLazily<S extends Element, E extends Element>(estimate:
       const height = instance.scrollRect?.height ?? 0;
       if (item.end <= top || item.start >= top + height) return item.size;
     }
-    return (instance.scrollElement?.clientHeight ?? 0) > 0 ? measureRow(el, undefined, instance) : estimate;
+    if ((instance.scrollElement?.clientHeight ?? 0) > 0) return measureRow(el, undefined, instance);
+    // Not laid out yet (the list's first build, before its scrolling element is known): the
+    // row keeps the size the list gave it.
+    return item?.size ?? estimate;
   };
 }
