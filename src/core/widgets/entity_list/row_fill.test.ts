@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { newScrollMotion, trackScrollMotion } from './row_fill';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import { measureRowLazily, newScrollMotion, trackScrollMotion } from './row_fill';
 
 describe('trackScrollMotion', () => {
   // [what, moves as [offset, at ms], expected fastUntil]
@@ -15,5 +16,39 @@ describe('trackScrollMotion', () => {
     const motion = newScrollMotion();
     for (const [offset, at] of moves) trackScrollMotion(motion, offset, at);
     expect(motion.fastUntil).toBe(fastUntil);
+  });
+});
+
+describe('measureRowLazily', () => {
+  // A row of the list at [start, start + size), the view showing [0, 700).
+  const row = (index: number, laidOutHeight: number) => ({
+    getAttribute: (name: string) => (name === 'data-index' ? String(index) : null),
+    getBoundingClientRect: () => ({ width: 390, height: laidOutHeight }),
+    offsetHeight: laidOutHeight,
+  });
+  const list = (scrollElement: { clientHeight: number } | null) =>
+    ({
+      measurementsCache: [
+        { index: 0, start: 0, size: 61, end: 61 },
+        { index: 1, start: 2000, size: 95, end: 2095 },
+      ],
+      scrollOffset: 0,
+      scrollRect: { width: 390, height: 700 },
+      scrollElement,
+      options: { horizontal: false, getItemKey: (i: number) => i },
+      itemSizeCache: new Map(),
+      indexFromElement: (el: Element) => Number(el.getAttribute('data-index')),
+    }) as unknown as Virtualizer<HTMLElement, Element>;
+  const measure = measureRowLazily<HTMLElement, Element>(72);
+
+  // [what, row index, the list's scrolling element, expected size]
+  it.each([
+    ['a row on screen in a laid-out list is measured', 0, { clientHeight: 700 }, 80],
+    ['a row off screen keeps its size until the observer reports it', 1, { clientHeight: 700 }, 95],
+    ['a row on screen before the list is laid out keeps the size the list gave it', 0, null, 61],
+    ['a row on screen in a list not laid out (no height) keeps its size too', 0, { clientHeight: 0 }, 61],
+    ['a row the list holds nothing for takes the estimate', 5, null, 72],
+  ] as const)('%s', (_what, index, scrollElement, size) => {
+    expect(measure(row(index, 80) as unknown as Element, undefined, list(scrollElement))).toBe(size);
   });
 });
