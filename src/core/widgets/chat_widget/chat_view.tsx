@@ -349,16 +349,14 @@ export function DashChat({ user, otherParty, messages, text, onTextChange, dayFo
   // The spinner stands where the list will: its height, read as the browser lays it out,
   // is the list's before the list is drawn.
   const [viewHeight, setViewHeight] = useState<number | null>(null);
-  const waiting = useRef<ResizeObserver | null>(null);
   const watchWaiting = useCallback((el: HTMLDivElement | null) => {
-    waiting.current?.disconnect();
-    waiting.current = null;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    waiting.current = new ResizeObserver(([entry]) => {
+    const observer = new ResizeObserver(([entry]) => {
       const height = Math.round(entry?.contentRect.height ?? 0);
       if (height > 0) setViewHeight(height);
     });
-    waiting.current.observe(el);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, []);
 
   const last = messages[count - 1];
