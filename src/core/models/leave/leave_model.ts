@@ -162,6 +162,20 @@ export class LeaveModel extends MainEntity {
   }
 
   /**
+   * The request as it stands with a decision on it, in a separate record: the status and the
+   * decider's note change, nothing else, and this record stays as it is until the server
+   * has accepted the decision.
+   */
+  withDecision(status: { id: number; description: string; descriptionEn: string }, note: string): LeaveModel {
+    const decision = this.copy();
+    decision.statusId = status.id;
+    decision.status = status.description;
+    decision.statusEn = status.descriptionEn;
+    decision.employeeNote = note;
+    return decision;
+  }
+
+  /**
    * Days of the request: 1 for a single day without an end; otherwise the whole days
    * between the two dates' midnights, plus 1 (a missing date counts as now).
    */

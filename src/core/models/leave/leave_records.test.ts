@@ -1,5 +1,6 @@
 import { FormatError } from '../../utils/json_reader';
 import { LeaveModel } from './leave_model';
+import { LeaveStatus } from './leave_status';
 import { LeaveRequestBySubjectModel } from './leave_request_by_subject_model';
 import { LeaveRequestModel } from './leave_request_model';
 import { LeaveSummaryModel } from './leave_summary_model';
@@ -67,6 +68,13 @@ describe('LeaveModel', () => {
     c.statusId = 2;
     c.fromDate!.setDate(9);
     expect([m.statusId, m.fromDate!.getDate(), c.id]).toEqual([1, 5, 3]);
+  });
+
+  it('puts a decision on a separate record, leaving the loaded one as it is', () => {
+    const m = new LeaveModel({ id: 3, statusId: 1, status: 'រង់ចាំ', reason: 'ឈឺ', employeeNote: null, fromDate: local(2024, 3, 5) });
+    const d = m.withDecision(LeaveStatus.approve, 'ok');
+    expect([d.id, d.statusId, d.status, d.statusEn, d.employeeNote, d.reason, d.fromDate!.getTime()]).toEqual([3, LeaveStatus.approve.id, LeaveStatus.approve.description, LeaveStatus.approve.descriptionEn, 'ok', 'ឈឺ', m.fromDate!.getTime()]);
+    expect([m.statusId, m.status, m.employeeNote]).toEqual([1, 'រង់ចាំ', null]);
   });
 });
 

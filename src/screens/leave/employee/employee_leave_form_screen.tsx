@@ -294,14 +294,7 @@ export const EmployeeLeaveFormScreen = observer(function EmployeeLeaveFormScreen
   const decide = (status: LeaveStatus) => {
     if (!leave) return;
     // The request as it was loaded, with the decision: nothing else of it can change here.
-    sendLeave(page, () => {
-      const decision = leave.copy();
-      decision.statusId = status.id;
-      decision.status = status.description;
-      decision.statusEn = status.descriptionEn;
-      decision.employeeNote = note;
-      return store.onEmployeeLeaveApproval(decision);
-    });
+    sendLeave(page, () => store.onEmployeeLeaveApproval(leave.withDecision(status, note)));
   };
 
   const decided = view && leave !== null && leave.statusId !== LeaveStatus.pending.id;

@@ -169,14 +169,7 @@ export const StudentLeaveFormScreen = observer(function StudentLeaveFormScreen({
     if (!leave) return;
     // The decision goes out on a copy: the list's record changes only when the list reloads
     // after the server accepted it.
-    sendLeave(page, () => {
-      const decision = leave.copy();
-      decision.statusId = status.id;
-      decision.status = status.description;
-      decision.statusEn = status.descriptionEn;
-      decision.employeeNote = note;
-      return store.onApproval(decision);
-    });
+    sendLeave(page, () => store.onApproval(leave.withDecision(status, note)));
   };
 
   const decided = view && leave !== null && leave.statusId !== LeaveStatus.pending.id;
