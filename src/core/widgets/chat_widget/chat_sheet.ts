@@ -1,5 +1,11 @@
-/** The chat view's rows: the slot the list places, the row, its avatar and content column. */
+/**
+ * The chat view's list and rows: the scrolling list, the box that keeps a short conversation
+ * at the bottom, the rows' box, the slot the list places, the row, its avatar and content column.
+ */
 export const CHAT_ROW_CSS = `
+.cv-scroll{flex:1;min-height:0;overflow-y:auto;overflow-anchor:none}
+.cv-bottom{min-height:100%;display:flex;flex-direction:column;justify-content:flex-end}
+.cv-rows{position:relative;width:100%;flex:none}
 .cv-slot{position:absolute;top:0;left:0;width:100%}
 .cv-row{display:flex;align-items:flex-end;gap:6px;padding:2px 8px}
 .cv-row.cv-own{justify-content:flex-end}

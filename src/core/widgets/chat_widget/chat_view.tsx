@@ -291,7 +291,9 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
   const filled = useFilledRows(virtualizer, motion, { fillVisible: !opened.current || performance.now() < selfScrollUntil.current, atRest: ROWS_FILLED_AT_REST });
 
   return (
-    <Box
+    // Plain elements, the height inline: the list renders on every scroll step, and a styled
+    // box would work its styles out again each time and make a new class for each height.
+    <div
       ref={attachScroller}
       data-testid="chat-message-list"
       data-count={count}
@@ -300,10 +302,10 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
         atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight < END_SLACK;
       }}
       onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
+      className="cv-scroll"
     >
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
-        <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() + LIST_END_PADDING, flex: 'none' }}>
+      <div className="cv-bottom">
+        <div className="cv-rows" style={{ height: virtualizer.getTotalSize() + LIST_END_PADDING }}>
           {virtualizer.getVirtualItems().map((item) => {
             const m = messages[from + item.index];
             const own = m.user.id === user.id;
@@ -318,9 +320,9 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
               </div>
             );
           })}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 

@@ -121,9 +121,10 @@ export function PullToRefresh({ onRefresh, onLoadMore, children, testId }: PullT
       sx={{ position: 'relative', height: '100%', width: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch' }}
     >
       {pull > 0 && (
-        <Box sx={{ height: pull, overflow: 'hidden' }}>
+        // Inline: the height follows the finger, and a style class per height would add a rule each step.
+        <div style={{ height: pull, overflow: 'hidden' }}>
           <PulseBalls testId="refresh-header" />
-        </Box>
+        </div>
       )}
       <ScrollContainerContext.Provider value={el}>{children}</ScrollContainerContext.Provider>
       {loadingMore && <PulseBalls testId="load-more-footer" />}
