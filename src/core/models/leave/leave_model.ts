@@ -1,5 +1,6 @@
 import { MainEntity } from '../base/main_entity';
 import type { LocalFile } from '../../platform/file_picker';
+import type { LeaveStatus } from './leave_status';
 import { HttpConfig } from '../../services/http/http_config';
 import { bool, int, isoDate, isoText, text, type JsonMap } from '../../utils/json_reader';
 
@@ -166,7 +167,7 @@ export class LeaveModel extends MainEntity {
    * decider's note change, nothing else, and this record stays as it is until the server
    * has accepted the decision.
    */
-  withDecision(status: { id: number; description: string; descriptionEn: string }, note: string): LeaveModel {
+  withDecision(status: LeaveStatus, note: string): LeaveModel {
     const decision = this.copy();
     decision.statusId = status.id;
     decision.status = status.description;
