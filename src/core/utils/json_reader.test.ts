@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bool, date, decimalText, FormatError, int, isoDate, isoText, list, real, text } from './json_reader';
+import { bool, copyDate, decimalText, FormatError, int, isoDate, isoText, list, real, text } from './json_reader';
 
 describe('typed readers', () => {
   it.each([
@@ -23,9 +23,7 @@ describe('typed readers', () => {
     expect(() => reader(json as Record<string, unknown>, 'a')).toThrow(FormatError);
   });
 
-  it('reads dates and lists, and rejects bad ones', () => {
-    expect(date({ d: '2026-01-02T03:04:05Z' }, 'd')?.toISOString()).toBe('2026-01-02T03:04:05.000Z');
-    expect(() => date({ d: 'soon' }, 'd')).toThrow(FormatError);
+  it('reads lists, and rejects bad ones', () => {
     expect(list({ l: [1, 2] }, 'l', (v) => Number(v))).toEqual([1, 2]);
     expect(() => list({ l: { a: 1 } }, 'l', (v) => v)).toThrow(FormatError);
   });
@@ -59,6 +57,20 @@ describe('ISO date-times and decimal texts', () => {
     expect(isoText(d)).toBe('2021-03-05T07:04:03.009');
     expect(isoDate({ d: isoText(d) }, 'd')?.getTime()).toBe(d.getTime());
     expect(isoText(null)).toBeNull();
+  });
+
+  it.each([
+    ['2024-04-30T17:00:00.000000Z', '2024-04-30T17:00:00.000Z'],
+    ['2024-05-01T00:00:00+07:00', '2024-04-30T17:00:00.000Z'],
+    ['2024-04-30 23:30:00.250-0130', '2024-05-01T01:00:00.250Z'],
+    ['2024-05-01T00:00:00', '2024-05-01T00:00:00.000'],
+    ['2024-05-01', '2024-05-01T00:00:00.000'],
+  ])('writes %s back as %s, in UTC only when it came with a zone', (input, written) => {
+    const d = isoDate({ d: input }, 'd')!;
+    expect(isoText(d)).toBe(written);
+    expect(isoText(copyDate(d))).toBe(written);
+    // A date worked out from it is a new local value.
+    expect(isoText(new Date(d.getTime()))?.endsWith('Z')).toBe(false);
   });
 
   it.each([

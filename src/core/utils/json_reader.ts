@@ -62,16 +62,6 @@ export function bool(json: JsonMap, key: string): boolean | null {
   return v;
 }
 
-/** A date written as an ISO text (or epoch milliseconds), or null. */
-export function date(json: JsonMap, key: string): Date | null {
-  const v = json[key];
-  if (v === undefined || v === null || v === '') return null;
-  if (typeof v !== 'string' && typeof v !== 'number') throw new FormatError(key, 'a date', v);
-  const d = new Date(v);
-  if (Number.isNaN(d.getTime())) throw new FormatError(key, 'a date', v);
-  return d;
-}
-
 /** A list whose items are read by `item`, or null. */
 export function list<T>(json: JsonMap, key: string, item: (v: unknown) => T): T[] | null {
   const v = json[key];
@@ -87,12 +77,24 @@ export function map<T>(json: JsonMap, key: string, reader: (m: JsonMap) => T): T
   return reader(asMap(v, key));
 }
 
+// A date read from a text with a zone ("Z", "+07:00") is held in UTC, as the reply gave it,
+// and record writers send it back in UTC with the "Z"; every other date is local time.
+const heldInUtc = new WeakSet<Date>();
+
+/** A copy of `date` that record writers write as they write the original (in UTC or local time). */
+export function copyDate(date: Date): Date {
+  const copy = new Date(date.getTime());
+  if (heldInUtc.has(date)) heldInUtc.add(copy);
+  return copy;
+}
+
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /**
  * An ISO-8601 date-time text ("2021-03-05", "2021-03-05 10:20:00", "2021-03-05T10:20:00.5Z",
- * "...+07:00") as a Date; a text without a zone is local time. Null when the text is
+ * "...+07:00") as a Date; a text without a zone is local time, one with a zone is held in UTC
+ * (see `isoText`). Null when the text is
  * absent; a FormatError for any other form ("05/03/2021") or a day that does not exist.
  */
 export function parseIsoDateTime(value: string): Date | null {
@@ -114,6 +116,7 @@ export function parseIsoDateTime(value: string): Date | null {
       offsetMinutes = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) * (zone[0] === '-' ? -1 : 1);
     }
     result = new Date(utc.getTime() - offsetMinutes * 60_000);
+    heldInUtc.add(result);
   }
   // Reject months and days that roll over (2021-13-01, 2021-02-30).
   const check = new Date(Date.UTC(2000, parts[1], parts[2]));
@@ -148,10 +151,20 @@ export function decimalText(json: JsonMap, key: string): number | null {
   return n;
 }
 
-/** A date-time as record writers send it back: local ISO-8601 text with the T and milliseconds. */
+/**
+ * A date-time as record writers send it back: ISO-8601 text with the T and milliseconds, in
+ * local time ("2024-03-05T00:00:00.000"), or in UTC with a final "Z" for a date read from a
+ * text with a zone ("2024-03-04T17:00:00.000Z").
+ */
 export function isoText(date: Date | null): string | null {
   if (date === null || Number.isNaN(date.getTime())) return null;
   const p = (n: number, width = 2) => String(n).padStart(width, '0');
+  if (heldInUtc.has(date)) {
+    return (
+      `${p(date.getUTCFullYear(), 4)}-${p(date.getUTCMonth() + 1)}-${p(date.getUTCDate())}` +
+      `T${p(date.getUTCHours())}:${p(date.getUTCMinutes())}:${p(date.getUTCSeconds())}.${p(date.getUTCMilliseconds(), 3)}Z`
+    );
+  }
   return (
     `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
     `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`

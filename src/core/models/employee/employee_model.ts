@@ -1,7 +1,7 @@
 import { ActorModel } from '../actor/actor_model';
 import { MainEntity } from '../base/main_entity';
 import { HttpConfig } from '../../services/http/http_config';
-import { date, int, map, text, type JsonMap } from '../../utils/json_reader';
+import { int, isoDate, map, text, type JsonMap } from '../../utils/json_reader';
 
 /** An employee as the school's server lists it (and nests it in other records). */
 export class EmployeeModel extends MainEntity {
@@ -41,7 +41,7 @@ export class EmployeeModel extends MainEntity {
     e.actorType = int(json, 'actor_type');
     e.phoneNumber = text(json, 'phone_number');
     e.email = text(json, 'email');
-    e.dateOfBirth = date(json, 'date_of_birth');
+    e.dateOfBirth = isoDate(json, 'date_of_birth');
     e.address = text(json, 'address');
     const photo = text(json, 'photo');
     e.photo = photo === null ? null : `${HttpConfig.getBaseUrl()}${photo}`;

@@ -2,7 +2,7 @@ import { MainEntity } from '../base/main_entity';
 import type { LocalFile } from '../../platform/file_picker';
 import type { LeaveStatus } from './leave_status';
 import { HttpConfig } from '../../services/http/http_config';
-import { bool, int, isoDate, isoText, text, type JsonMap } from '../../utils/json_reader';
+import { bool, copyDate, int, isoDate, isoText, text, type JsonMap } from '../../utils/json_reader';
 
 const DAY_MS = 86_400_000;
 
@@ -157,7 +157,7 @@ export class LeaveModel extends MainEntity {
     Object.assign(c, this);
     for (const key of ['createdDate', 'fromDate', 'toDate', 'approvedDate', 'rejectedDate'] as const) {
       const d = this[key];
-      c[key] = d === null ? null : new Date(d.getTime());
+      c[key] = d === null ? null : copyDate(d);
     }
     return c;
   }

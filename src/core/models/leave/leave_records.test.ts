@@ -76,6 +76,12 @@ describe('LeaveModel', () => {
     expect([d.id, d.statusId, d.status, d.statusEn, d.employeeNote, d.reason, d.fromDate!.getTime()]).toEqual([3, LeaveStatus.approve.id, LeaveStatus.approve.description, LeaveStatus.approve.descriptionEn, 'ok', 'ឈឺ', m.fromDate!.getTime()]);
     expect([m.statusId, m.status, m.employeeNote]).toEqual([1, 'រង់ចាំ', null]);
   });
+
+  it('sends a decision with the dates as the server gave them, in UTC or in local time', () => {
+    const m = LeaveModel.fromJson({ id: 3, status_id: 1, from_date: '2024-04-30T17:00:00.000000Z', to_date: '2024-05-02T00:00:00', created_date: '2024-04-29T08:00:00+07:00' });
+    const sent = m.withDecision(LeaveStatus.approve, 'ok').toJson();
+    expect([sent['from_date'], sent['to_date'], sent['created_date']]).toEqual(['2024-04-30T17:00:00.000Z', '2024-05-02T00:00:00.000', '2024-04-29T01:00:00.000Z']);
+  });
 });
 
 describe('student lines and sessions', () => {
