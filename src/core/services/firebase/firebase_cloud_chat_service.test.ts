@@ -252,7 +252,7 @@ describe('uploads', () => {
     await Chat.uploadGroupChatProfile(file('Photo.JPG'), 'g1', done);
     await Chat.uploadGroupChatProfile(file('Logo.PNG'), 'g1', done, { isGroupProfile: true });
     const paths = [...files.files.keys()];
-    expect(paths[0]).toMatch(/^chat-group\/g1\/files\/\d+_[0-9a-f]{8}_Song\.MP3$/);
+    expect(paths[0]).toMatch(/^chat-group\/g1\/voices\/\d+_[0-9a-f]{8}_Song\.MP3$/);
     expect(paths[1]).toMatch(/^chat-group\/g1\/files\/\d+_[0-9a-f]{8}_Photo\.JPG$/);
     expect(paths[2]).toBe('chat-group/g1/g1.png');
   });

@@ -438,7 +438,8 @@ export class FirebaseCloudChatService {
     const name = baseName(file);
     const extension = FileHelper.getFileExtension(name).toLowerCase();
     if (isGroupProfile) return FirebaseCloudChatService.putFile(`${CHAT_GROUP}/${group}/${group}${extension}`, file, done);
-    const voice = FileHelper.isAllowFileExtension(['wav', 'mp3'], FileHelper.getFileExtension(name));
+    // Voices by the extension in any case: "Song.MP3" is a voice too.
+    const voice = FileHelper.isAllowFileExtension(['wav', 'mp3'], extension);
     return FirebaseCloudChatService.putFile(`${CHAT_GROUP}/${group}/${voice ? 'voices' : 'files'}/${uniqueObjectName(name)}`, file, done, voice && extension === '.wav' ? VOICE_CONTENT_TYPE : undefined);
   }
 
