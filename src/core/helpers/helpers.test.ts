@@ -17,6 +17,10 @@ describe('URLHelper.getImageUrl', () => {
     ['', 'https://school.test/'],
     [null, 'https://school.test/'],
   ])('%s -> %s', (path, url) => expect(URLHelper.getImageUrl(path)).toBe(url));
+
+  it('takes the bare address it gives for no photo as no picture', () => {
+    expect([URLHelper.pictureUrl(URLHelper.getImageUrl(null)), URLHelper.pictureUrl(null), URLHelper.pictureUrl(URLHelper.getImageUrl('a.png'))]).toEqual([null, null, 'https://school.test/storage/a.png']);
+  });
 });
 
 describe('FileHelper', () => {

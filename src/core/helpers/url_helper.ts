@@ -7,4 +7,12 @@ export class URLHelper {
     if (path === null || path === undefined || path === '') return base;
     return base + (path.startsWith('storage') ? path : `storage/${path}`);
   }
+
+  /**
+   * `url` when it can name a picture; null for none and for an address ending in "/", which
+   * `getImageUrl` gives (and chat records carry) for a person without a photo.
+   */
+  static pictureUrl(url: string | null | undefined): string | null {
+    return url && !url.endsWith('/') ? url : null;
+  }
 }

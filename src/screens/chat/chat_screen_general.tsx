@@ -16,6 +16,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FileHelper } from '../../core/helpers/file_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
+import { URLHelper } from '../../core/helpers/url_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { oneToOneChatId } from '../../core/models/firebase/chat_ids';
 import type { ChatMessage } from '../../core/models/firebase/chat_message';
@@ -144,7 +145,7 @@ const RecentList = observer(function RecentList({ settingStore, user }: { settin
         return (
           <ButtonBase key={chatId} data-testid="chat-recent-row" data-user={other.id ?? ''} onClick={() => openConversation(settingStore, other)} sx={{ width: '100%', display: 'block' }}>
             <RowContent
-              person={{ refId: other.id, fullname: other.name, fullnameEn: other.nameEn, photo: other.avatar, gender: null }}
+              person={{ refId: other.id, fullname: other.name, fullnameEn: other.nameEn, photo: URLHelper.pictureUrl(other.avatar), gender: null }}
               time={m.text || m.file ? m.createdAt : null}
               summary={messageSummary(m)}
               trailing={<UnreadCount chatId={chatId} otherId={other.id ?? ''} />}

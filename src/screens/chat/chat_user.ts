@@ -20,11 +20,11 @@ function imageUrl(photo: string | null | undefined): string | null {
   }
 }
 
-/** The signed-in user as the sender of chat messages. */
+/** The signed-in user as the sender of chat messages; without a photo the avatar is the server's bare address, as peers write it. */
 export function currentChatUser(user: UserModel): FirebaseUserModel {
   return new FirebaseUserModel({
     id: user.refId,
-    avatar: user.photo ? imageUrl(user.photo) : null,
+    avatar: imageUrl(user.photo),
     name: user.fullname,
     nameEn: user.fullnameEn,
     gender: user.gender === null || user.gender === undefined ? null : String(user.gender),
@@ -34,5 +34,5 @@ export function currentChatUser(user: UserModel): FirebaseUserModel {
 
 /** A person of the people search as the other party of a conversation. */
 export function chatUserOf(person: UserModel): FirebaseUserModel {
-  return new FirebaseUserModel({ id: person.refId, avatar: person.photo ? imageUrl(person.photo) : null, name: person.fullname, nameEn: person.fullnameEn });
+  return new FirebaseUserModel({ id: person.refId, avatar: imageUrl(person.photo), name: person.fullname, nameEn: person.fullnameEn });
 }

@@ -3,6 +3,7 @@ import { Box, ButtonBase, CircularProgress, InputBase, Typography } from '@mui/m
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DateHelper, DateFormatter } from '../../helpers/date_helper';
+import { URLHelper } from '../../helpers/url_helper';
 import { useI18n } from '../../i18n/i18n_translations';
 import { appNavigator } from '../../navigation/app_navigator';
 import { ChatMessage } from '../../models/firebase/chat_message';
@@ -53,10 +54,11 @@ const LIST_END_PADDING = 8;
 function Avatar({ user }: { user: FirebaseUserModel }) {
   const [failed, setFailed] = useState(false);
   const letter = (user.name ?? '').slice(0, 1);
+  const picture = URLHelper.pictureUrl(user.avatar);
   return (
     <div data-testid="chat-avatar" className="cv-avatar">
       {letter}
-      {user.avatar && !failed && <img src={user.avatar} alt="" onError={() => setFailed(true)} />}
+      {picture && !failed && <img src={picture} alt="" onError={() => setFailed(true)} />}
     </div>
   );
 }
