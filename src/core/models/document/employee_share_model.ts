@@ -1,24 +1,4 @@
-import { asMap, bool, int, parseIsoDateTime, text, FormatError, isoText, type JsonMap } from '../../utils/json_reader';
-
-/** A server date-time and whether it came with a zone (then it is written back in UTC, with Z). */
-interface Stamp {
-  date: Date;
-  utc: boolean;
-}
-
-function stamp(json: JsonMap, key: string): Stamp | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new FormatError(key, 'an ISO date text', v);
-  const date = parseIsoDateTime(v);
-  if (date === null) throw new FormatError(key, 'an ISO date text', v);
-  return { date, utc: /(Z|[+-]\d{2}(:?\d{2})?)$/.test(v.trim()) && /[T ]\d/.test(v) };
-}
-
-function stampText(s: Stamp | null): string | null {
-  if (s === null) return null;
-  return s.utc ? s.date.toISOString() : isoText(s.date);
-}
+import { asMap, bool, int, isoDate, isoText, text, type JsonMap } from '../../utils/json_reader';
 
 /** What the folder and file shares have in common: the share's reference, access and status. */
 abstract class EmployeeShareModel {
@@ -27,8 +7,9 @@ abstract class EmployeeShareModel {
   isFullAccess: boolean | null = null;
   /** 1: the share is in force; 0: withdrawn. */
   staRecId: number | null = null;
-  dtUpd: Stamp | null = null;
-  dtCre: Stamp | null = null;
+  /** Server date-times; one that came with a zone is written back in UTC. */
+  dtUpd: Date | null = null;
+  dtCre: Date | null = null;
   employeeRef: string | null = null;
   employeeName: string | null = null;
 
@@ -36,8 +17,8 @@ abstract class EmployeeShareModel {
     this.idRef = text(m, 'id_ref');
     this.isFullAccess = bool(m, 'is_full_access') ?? false;
     this.staRecId = int(m, 'sta_rec_id');
-    this.dtUpd = stamp(m, 'dt_upd');
-    this.dtCre = stamp(m, 'dt_cre');
+    this.dtUpd = isoDate(m, 'dt_upd');
+    this.dtCre = isoDate(m, 'dt_cre');
     this.employeeRef = text(m, 'employee_ref');
     this.employeeName = text(m, 'employee_name');
   }
@@ -47,17 +28,17 @@ abstract class EmployeeShareModel {
       id_ref: this.idRef,
       is_full_access: this.isFullAccess ?? false,
       sta_rec_id: this.staRecId ?? 0,
-      dt_upd: stampText(this.dtUpd),
-      dt_cre: stampText(this.dtCre),
+      dt_upd: isoText(this.dtUpd),
+      dt_cre: isoText(this.dtCre),
     };
   }
 
   get updatedAt(): Date | null {
-    return this.dtUpd?.date ?? null;
+    return this.dtUpd;
   }
 
   get createdAt(): Date | null {
-    return this.dtCre?.date ?? null;
+    return this.dtCre;
   }
 
   abstract toJson(): JsonMap;
