@@ -55,6 +55,14 @@ test('a teacher posts to two classes with three pictures and tags one student; a
   const first = feed.getByTestId('feed-card').first();
   await expect(first.getByTestId('feed-text')).toContainText('Field trip');
   await expect(first.getByTestId('slider-dot')).toHaveCount(3);
+  // Khmer text cut to its lines has lines tall enough for the marks stacked under it.
+  for (const cut of [first.getByTestId('feed-text'), first.getByTestId('feed-audience')]) {
+    const [lineHeight, fontSize] = await cut.evaluate((e) => {
+      const style = getComputedStyle(e.firstElementChild?.tagName === 'DIV' ? e.firstElementChild : e);
+      return [parseFloat(style.lineHeight), parseFloat(style.fontSize)];
+    });
+    expect(lineHeight / fontSize).toBeGreaterThan(1.79);
+  }
 
   // Tagging replaces the class choice.
   await feed.getByTestId('feed-add').click();

@@ -34,6 +34,9 @@ export const vestaraTheme = createTheme({
         body: { backgroundColor: '#FFFFFF' },
         // Form controls do not inherit the page's font by default: every text takes the app's.
         'button, input, optgroup, select, textarea': { fontFamily: 'inherit' },
+        // Khmer stacks its marks far above and below the line: a text cut to its lines (a line
+        // clamp, an ellipsis) gets lines tall enough to keep them inside the cut.
+        ':lang(km) .km-room, :lang(km) .MuiChip-label': { lineHeight: 1.8 },
       },
     },
     MuiAppBar: {

@@ -89,7 +89,7 @@ export const AnnouncementListItem = observer(function AnnouncementListItem({ set
               </Typography>
             </Box>
           )}
-          <Typography sx={{ fontSize: 13, color: 'grey.600', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word', whiteSpace: 'pre-wrap' }}>
+          <Typography className="km-room" sx={{ fontSize: 13, color: 'grey.600', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word', whiteSpace: 'pre-wrap' }}>
             {a.description ?? ''}
           </Typography>
         </Box>

@@ -138,7 +138,7 @@ export const ChatGroupDetailScreen = observer(function ChatGroupDetailScreen({ s
             {/* No address is made from a user id: the placeholder shows without a request. */}
             {buildCachedImage(0, null)}
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              <Typography className="km-room" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
                 {m.userName ?? ''}
                 {ownerRow && <span style={{ color: '#29B6F6' }}> ({i18n.text('owner')})</span>}
               </Typography>

@@ -41,9 +41,9 @@ function ColumnData({ value, testId }: { value: string; testId: string }) {
   return (
     <Box sx={{ bgcolor: '#fff', p: '4px' }} data-testid={testId}>
       {value === LOCATION_PLACEHOLDER ? (
-        <Typography sx={clamp(4)}>{value}</Typography>
+        <Typography className="km-room" sx={clamp(4)}>{value}</Typography>
       ) : (
-        <Link component="button" underline="always" onClick={() => void launchIfPossible(value)} sx={{ ...clamp(2), textAlign: 'left', fontSize: 16 }}>
+        <Link className="km-room" component="button" underline="always" onClick={() => void launchIfPossible(value)} sx={{ ...clamp(2), textAlign: 'left', fontSize: 16 }}>
           {value}
         </Link>
       )}

@@ -186,7 +186,7 @@ function GridCell({ item, actions, index }: { item: DocumentItem; actions: ItemA
           <>
             {item instanceof DocumentFolderModel ? <FontAwesomeIcon icon={faFolder} color={FOLDER_YELLOW} style={{ fontSize: 28 }} /> : <FileKindIcon extension={fileExtension(item)} size={28} />}
             <Box sx={{ height: 6 }} />
-            <Typography data-testid="doc-item-name" sx={{ fontSize: 12, textAlign: 'center', ...clamp(2) }}>
+            <Typography className="km-room" data-testid="doc-item-name" sx={{ fontSize: 12, textAlign: 'center', ...clamp(2) }}>
               {itemName(item)}
             </Typography>
           </>
@@ -257,11 +257,11 @@ function ListRow({ item, actions, index }: { item: DocumentItem; actions: ItemAc
           )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography data-testid="doc-item-name" sx={{ fontSize: 14, ...(file ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : clamp(2)) }}>
+          <Typography className="km-room" data-testid="doc-item-name" sx={{ fontSize: 14, ...(file ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : clamp(2)) }}>
             {itemName(item)}
           </Typography>
           {file && (
-            <Typography data-testid="doc-item-desc" sx={{ fontSize: 12, color: 'grey.500', ...clamp(2) }}>
+            <Typography className="km-room" data-testid="doc-item-desc" sx={{ fontSize: 12, color: 'grey.500', ...clamp(2) }}>
               {file.fileDesc ?? ''}
             </Typography>
           )}

@@ -193,14 +193,14 @@ export const FeedPostCard = observer(function FeedPostCard({ post, store, user, 
         <div className={canManage ? 'fd-author-row fd-with-menu' : 'fd-author-row'}>
           <FeedAuthorPhoto gender={post.gender} url={post.profileImage ? URLHelper.getImageUrl(post.profileImage) : null} />
           <div className="fd-author-text">
-            <div data-testid="feed-author" className="fd-author">
+            <div data-testid="feed-author" className="fd-author km-room">
               {name}
             </div>
             <div className="fd-date">{timeAgo(post.date)}</div>
           </div>
           <div className="fd-audience-box">
             {tagGlyph}
-            <div data-testid="feed-audience" className="fd-audience">
+            <div data-testid="feed-audience" className="fd-audience km-room">
               {getTagDescription(i18n, post)}
             </div>
           </div>

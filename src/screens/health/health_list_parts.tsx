@@ -184,8 +184,8 @@ function HealthDetail({ record }: { record: HealthModel }) {
             </Box>
           )),
         )}
-        {line('description', <Typography sx={clamp(6)}>{i18n.textLocale(record.description, record.descrptionEn)}</Typography>)}
-        {line('comment', <Typography sx={clamp(4)}>{record.message ?? ''}</Typography>)}
+        {line('description', <Typography className="km-room" sx={clamp(6)}>{i18n.textLocale(record.description, record.descrptionEn)}</Typography>)}
+        {line('comment', <Typography className="km-room" sx={clamp(4)}>{record.message ?? ''}</Typography>)}
       </Box>
     </Box>
   );

@@ -135,7 +135,7 @@ export const LeaveListItem = memo(function LeaveListItem({ settingStore, user, l
             </span>
           </div>
         </div>
-        <div data-testid="leave-item-reason" className="lv-grey lv-reason">
+        <div data-testid="leave-item-reason" className="lv-grey lv-reason km-room">
           {leave.reason ?? ''}
         </div>
         {isStudent && leave.isMultipleDays !== true && (

@@ -67,11 +67,11 @@ export function BookRow({ settingStore, record, compact = false }: { settingStor
           <ContentImage url={getImageUrl(record, false)} width={105} height={120} testId="library-cover" />
         </Box>
         <Box sx={{ position: 'absolute', left: 125, right: 10, top: 25, bottom: 30, display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0 }}>
-          <Typography data-testid="library-title" sx={{ fontSize: description ? 14 : 16, fontWeight: 600, ...clamp(2) }}>
+          <Typography className="km-room" data-testid="library-title" sx={{ fontSize: description ? 14 : 16, fontWeight: 600, ...clamp(2) }}>
             {record.title}
           </Typography>
           {description && (
-            <Typography data-testid="library-description" sx={{ fontSize: compact ? 12 : 13, color: 'grey', ...clamp(compact ? 3 : 2) }}>
+            <Typography className="km-room" data-testid="library-description" sx={{ fontSize: compact ? 12 : 13, color: 'grey', ...clamp(compact ? 3 : 2) }}>
               {description}
             </Typography>
           )}
@@ -102,10 +102,10 @@ export function VideoRow({ settingStore, record, onClosed }: { settingStore: Set
         <YouTubeIcon sx={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', fontSize: 38, color: '#FF0000' }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '3px' }}>
-        <Typography data-testid="library-title" sx={{ fontSize: 14, fontWeight: 600, ...clamp(2) }}>
+        <Typography className="km-room" data-testid="library-title" sx={{ fontSize: 14, fontWeight: 600, ...clamp(2) }}>
           {record.title}
         </Typography>
-        <Typography sx={{ fontSize: 12, ...clamp(3) }}>{record.description}</Typography>
+        <Typography className="km-room" sx={{ fontSize: 12, ...clamp(3) }}>{record.description}</Typography>
         <Typography data-testid="library-duration" sx={{ fontSize: 12, color: 'grey' }}>
           {duration}
         </Typography>

@@ -26,6 +26,7 @@ export function RowText({ label, value, paymentStatusModel, testId }: { label: s
       </Box>
       <Typography
         data-testid={testId}
+        className="km-room"
         sx={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 13, whiteSpace: 'pre-wrap', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
       >
         {value}

@@ -63,6 +63,7 @@ function FileTile({ attachment, onTap }: { attachment: AttachmentModel; onTap: (
       <Box sx={{ height: 4 }} />
       <Box
         data-testid="attachment-file-name"
+        className="km-room"
         sx={{ fontSize: 13, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}
       >
         {attachment.displayName}

@@ -58,5 +58,9 @@ export function LinkText({ text, style, maxLines, overflow = 'clip', onOpen }: L
       <span key={i}>{part.text}</span>
     ),
   );
-  return <div style={{ textAlign: 'start', whiteSpace: 'pre-wrap', ...clamp, ...style }}>{children}</div>;
+  return (
+    <div className={maxLines ? 'km-room' : undefined} style={{ textAlign: 'start', whiteSpace: 'pre-wrap', ...clamp, ...style }}>
+      {children}
+    </div>
+  );
 }

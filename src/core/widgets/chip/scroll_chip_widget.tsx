@@ -34,7 +34,9 @@ function Chip({ label, selected, onTap, marginRight, testId, maxLines }: { label
     >
       <Box sx={{ bgcolor: '#fff', borderRadius: '50%', p: '2px', display: 'flex' }}>{icon}</Box>
       <Box sx={{ width: 8 }} />
-      <Box sx={{ textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' }}>{label}</Box>
+      <Box className="km-room" sx={{ textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical' }}>
+        {label}
+      </Box>
     </ButtonBase>
   );
 }
