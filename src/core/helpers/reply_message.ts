@@ -20,7 +20,9 @@ export function envelopeMessage(envelope: { message?: unknown; messageEn?: unkno
  * of "massage.action.not.success".
  */
 export function failureMessage(replyOrError: unknown): string {
-  const body = (replyOrError as { response?: { data?: unknown } } | null)?.response?.data ?? replyOrError;
+  const reply = (replyOrError as { response?: { data?: unknown } } | null)?.response?.data;
+  // A failure that brought no reply (no network) has only its own, untranslated, text.
+  const body = replyOrError instanceof Error ? reply : (reply ?? replyOrError);
   const message = isMap(body) ? envelopeMessage(body) : '';
   return message.trim() !== '' ? message : translate('massage.action.not.success');
 }
