@@ -68,12 +68,13 @@ export const ASSIGNMENT_ROW_HEIGHT = 214;
 export const ASSIGNMENT_ROWS_FILLED_AT_REST = 2;
 
 // Long lists build many rows while scrolling: plain elements taking classes from one sheet.
-// Details: label a third, value two thirds, each value at most 3 lines.
+// Details: label a third, value two thirds, each value at most 3 lines; a label's column
+// widens to its longest word rather than break it.
 const ROW_CSS = `
 .as-row{cursor:pointer;background:#fff}
 .as-body{display:flex;padding:10px;gap:8px}
 .as-details{width:calc(75vw - 50px);min-width:0;flex:none;display:grid;grid-template-columns:1fr 2fr;row-gap:6px;column-gap:6px;font-size:14px;line-height:20px;padding-top:3px}
-.as-label{color:#757575;min-width:0;overflow-wrap:anywhere}
+.as-label{color:#757575;overflow-wrap:break-word}
 .as-value{min-width:0;max-height:60px;overflow:hidden;word-break:break-word}
 .as-side{flex:1;display:flex;flex-direction:column;align-items:flex-end;justify-content:flex-start;gap:8px;min-width:0}
 .as-side.as-student{justify-content:flex-end}
