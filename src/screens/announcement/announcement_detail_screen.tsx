@@ -55,7 +55,8 @@ function FileBox({ filePath, settingStore, onRemove }: { filePath: string; setti
       style={{ width: '100%', maxHeight: 320, objectFit: 'cover', display: 'block', background: 'url(assets/imgs/placeholder.jpg) center / cover' }}
     />
   ) : (
-    <Box data-testid="announcement-file-row" sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '10px' }}>
+    // Room at the end for the remove mark, which stands on the box's top-right corner.
+    <Box data-testid="announcement-file-row" sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '10px', pr: onRemove ? '40px' : '10px' }}>
       <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
         {fileNameOfPath(filePath)}
       </Typography>
