@@ -92,7 +92,8 @@ export function EmployeeScreen({ settingStore }: { settingStore: SettingStore; f
           value={search}
           placeholder={`${i18n.text('search')} ...`}
           onChange={(e) => setSearch(e.target.value)}
-          sx={{ bgcolor: '#fff' }}
+          // White inside the rounded outline only, not in the corners around it.
+          sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#fff' } }}
           slotProps={{ htmlInput: { 'data-testid': 'employee-search' } }}
         />
         <IconButton

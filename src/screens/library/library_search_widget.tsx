@@ -68,7 +68,7 @@ export const LibrarySearchWidget = observer(function LibrarySearchWidget({ setti
             if (text !== '') loadData(false);
             else showDialog();
           }}
-          sx={{ bgcolor: '#fff' }}
+          sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#fff' } }}
           slotProps={{
             htmlInput: { 'data-testid': 'library-search-input', enterKeyHint: 'search' },
             input: {
