@@ -71,7 +71,8 @@ export function BackdropWidget({ backPanel, frontPanel, title, bottom, onFrontPa
           {frontPanel}
         </Paper>
       </Box>
-      {floatingActionButton && <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>{floatingActionButton}</Box>}
+      {/* The button belongs to the content: while the filters show, it would only cover the content's peeking edge. */}
+      {floatingActionButton && panelVisible && <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>{floatingActionButton}</Box>}
     </Box>
   );
 }

@@ -6,6 +6,7 @@ import { flush, renderWithApp, renderWithTheme } from '../../../test_utils';
 import { AppErrorWidget } from './app_error_widget';
 import { BackdropFilterContentWrap, type FilterItem } from './backdrop_filter_content_wrap';
 import { BackdropFilterWidget } from './backdrop_filter_widget';
+import { BackdropWidget } from './backdrop_widget';
 import { CustomScaffoldWidget } from './custom_scaffold_widget';
 import { OfflineWidget } from './offline_widget';
 
@@ -53,6 +54,16 @@ describe('BackdropFilterContentWrap', () => {
     fireEvent.change(screen.getByTestId('backdrop-search'), { target: { value: 'so' } });
     expect(onSearch).toHaveBeenLastCalledWith('so');
   });
+});
+
+it('BackdropWidget hides the floating button while the filters show, and reports the content back up', async () => {
+  const shown = vi.fn();
+  await renderWithTheme(<BackdropWidget title="Leave" backPanel={<div>filters</div>} frontPanel={<div>list</div>} floatingActionButton={<button data-testid="fab">add</button>} onFrontPanelShown={shown} />);
+  expect(screen.getByTestId('fab')).toBeTruthy();
+  fireEvent.click(screen.getByTestId('backdrop-toggle'));
+  expect(screen.queryByTestId('fab')).toBeNull();
+  fireEvent.click(screen.getByTestId('backdrop-toggle'));
+  expect([screen.queryByTestId('fab') !== null, shown.mock.calls.length]).toEqual([true, 1]);
 });
 
 describe('OfflineWidget', () => {
