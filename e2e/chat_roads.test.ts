@@ -156,6 +156,20 @@ test('with the cloud down a text stays in the input and the user is told; a fail
   await expect(bubbles(teacher)).toHaveCount(1);
 });
 
+test('with the chat unreachable, the lists and the conversation say so instead of waiting for ever', async ({ browser }) => {
+  const teacher = await person(browser, 'teacher', 'km');
+  await teacher.route('**/cloud/watch/**', (route) => route.abort());
+  await openChatTab(teacher);
+  await expect(teacher.getByTestId('chat-unreachable')).toContainText('មិនអាចភ្ជាប់ទៅការជជែកបានទេ');
+  await teacher.getByTestId('chat-tab-2').click();
+  await teacher.locator(`[data-testid="chat-person-row"][data-user="${STUDENT}"]`).click();
+  await expect(teacher.getByTestId('chat-view').getByTestId('chat-unreachable')).toBeVisible();
+  await expect(teacher.getByTestId('chat-waiting')).toHaveCount(0);
+  // What is typed still waits in the input.
+  await teacher.getByTestId('chat-input').fill('ថ្ងៃច័ន្ទ');
+  await expect(teacher.getByTestId('chat-input')).toHaveValue('ថ្ងៃច័ន្ទ');
+});
+
 test('a malformed message document is skipped and the rest of the conversation shows', async ({ browser }) => {
   const write = (id: string, data: unknown) =>
     fetch(`${DEMO_URL}/cloud/set/messages/${id}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ data }) });

@@ -122,19 +122,34 @@ function messageSummary(m: ChatMessage | null): ReactNode {
   return m.text ? m.text : null;
 }
 
+/** In a list's place while nothing came because the chat could not be reached. */
+function Unreachable() {
+  const i18n = useI18n();
+  return (
+    <Typography data-testid="chat-unreachable" sx={{ pt: '40px', px: '24px', textAlign: 'center', color: 'text.secondary' }}>
+      {i18n.text('message.chat.unreachable')}
+    </Typography>
+  );
+}
+
 const RecentList = observer(function RecentList({ settingStore, user }: { settingStore: SettingStore; user: UserModel }) {
   const [rows, setRows] = useState<FirebaseRecentChatUserModel[] | null>(null);
+  const [failed, setFailed] = useState(false);
   const refId = user.refId ?? '';
   useEffect(
     () =>
-      Chat.getRecentChatUser(refId, ([to, from]) => {
-        // Records without a readable message have nothing to show or open.
-        const usable = (r: FirebaseRecentChatUserModel) => r.message !== null;
-        setRows(mergeRecentChats(to.map((d) => d.value).filter(usable), from.map((d) => d.value).filter(usable)));
-      }),
+      Chat.getRecentChatUser(
+        refId,
+        ([to, from]) => {
+          // Records without a readable message have nothing to show or open.
+          const usable = (r: FirebaseRecentChatUserModel) => r.message !== null;
+          setRows(mergeRecentChats(to.map((d) => d.value).filter(usable), from.map((d) => d.value).filter(usable)));
+        },
+        () => setFailed(true),
+      ),
     [refId],
   );
-  if (rows === null) return <>{UIHelper.loadingWidget()}</>;
+  if (rows === null) return failed ? <Unreachable /> : <>{UIHelper.loadingWidget()}</>;
   if (rows.length === 0) return <>{UIHelper.emptyWidget()}</>;
   return (
     <Box data-testid="chat-recent-list">
@@ -214,16 +229,22 @@ function GroupSheet({ settingStore, user, group, close }: { settingStore: Settin
 const GroupList = observer(function GroupList({ settingStore, user }: { settingStore: SettingStore; user: UserModel }) {
   const i18n = useI18n();
   const [groups, setGroups] = useState<FirebaseChatGroupModel[] | null>(null);
+  const [failed, setFailed] = useState(false);
   const refId = user.refId ?? '';
   useEffect(
     () =>
-      Chat.getUserGroupChat(refId, (docs) => {
-        const list = docs.map((d) => d.value);
-        list.sort((a, b) => (b.recentMessageTime?.getTime() ?? 0) - (a.recentMessageTime?.getTime() ?? 0));
-        setGroups(list);
-      }),
+      Chat.getUserGroupChat(
+        refId,
+        (docs) => {
+          const list = docs.map((d) => d.value);
+          list.sort((a, b) => (b.recentMessageTime?.getTime() ?? 0) - (a.recentMessageTime?.getTime() ?? 0));
+          setGroups(list);
+        },
+        () => setFailed(true),
+      ),
     [refId],
   );
+  if (groups === null && failed) return <Unreachable />;
   if (groups === null)
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: '40px' }}>

@@ -75,6 +75,8 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
   const chatId = groupMode ? (group.groupId ?? '') : oneToOneChatId(ownId, toUser.id ?? '');
   const [ready, setReady] = useState(false);
   const [messages, setMessages] = useState<ChatDocument<ChatMessage>[] | null>(null);
+  // The conversation could not be read (the chat is unreachable); cleared when messages come.
+  const [streamFailed, setStreamFailed] = useState(false);
   const [text, setText] = useState('');
   const [panel, setPanel] = useState<'none' | 'emoji' | 'recorder'>('none');
   const theme = useTheme();
@@ -109,10 +111,17 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
     return Chat.getChatCollection(
       chatId,
       (docs) => {
+        setStreamFailed(false);
         startTransition(() => setMessages(docs));
         Chat.markRead(docs.filter((d) => d.value.user.id !== ownId && d.value.isRead === false).map((d) => d.path));
       },
-      { isChatGroup: groupMode, onError: (e) => console.log(`conversation stream: ${e.message}`) },
+      {
+        isChatGroup: groupMode,
+        onError: (e) => {
+          console.log(`conversation stream: ${e.message}`);
+          setStreamFailed(true);
+        },
+      },
     );
   }, [ready, chatId, groupMode, ownId]);
 
@@ -228,6 +237,7 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
     body = (
       <DashChat
         loading={messages === null}
+        loadFailure={streamFailed ? i18n.text('message.chat.unreachable') : null}
         user={me}
         otherParty={toUser}
         messages={values}

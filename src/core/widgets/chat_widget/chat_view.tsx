@@ -34,6 +34,8 @@ export interface DashChatProps {
   onSend: (message: ChatMessage) => void | Promise<void>;
   /** The messages are still on their way: a spinner stands in the list's place. */
   loading?: boolean;
+  /** Why the messages could not be read: shown in the spinner's place while none came. */
+  loadFailure?: string | null;
 }
 
 // Where nothing is laid out (component tests), a view of the window's height is assumed.
@@ -333,7 +335,7 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
  * first message of each local day), the quick replies of the other side's last message, a
  * footer panel and the input row.
  */
-export function DashChat({ user, otherParty, messages, text, onTextChange, dayFormat = 'dd-MMM-yyyy', messageBuilder, sendButtonBuilder, footer, leadingActions = NO_ACTIONS, onSend, loading = false }: DashChatProps) {
+export function DashChat({ user, otherParty, messages, text, onTextChange, dayFormat = 'dd-MMM-yyyy', messageBuilder, sendButtonBuilder, footer, leadingActions = NO_ACTIONS, onSend, loading = false, loadFailure = null }: DashChatProps) {
   ensureSheet('chat-rows', CHAT_ROW_CSS);
   const count = messages.length;
   const listScrollToEnd = useRef<() => void>(() => undefined);
@@ -370,7 +372,13 @@ export function DashChat({ user, otherParty, messages, text, onTextChange, dayFo
     <Box data-testid="chat-view" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {loading ? (
         <Box ref={watchWaiting} sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress data-testid="chat-waiting" />
+          {loadFailure ? (
+            <Typography data-testid="chat-unreachable" sx={{ px: '24px', textAlign: 'center', color: 'text.secondary' }}>
+              {loadFailure}
+            </Typography>
+          ) : (
+            <CircularProgress data-testid="chat-waiting" />
+          )}
         </Box>
       ) : (
         <MessageList user={user} messages={messages} dayFormat={dayFormat} messageBuilder={messageBuilder} exposeScrollToEnd={exposeScrollToEnd} viewHeight={viewHeight} />
