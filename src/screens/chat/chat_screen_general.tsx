@@ -17,6 +17,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FileHelper } from '../../core/helpers/file_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { URLHelper } from '../../core/helpers/url_helper';
+import { ChatUnreachable } from '../../core/widgets/chat_widget/chat_unreachable';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { oneToOneChatId } from '../../core/models/firebase/chat_ids';
 import type { ChatMessage } from '../../core/models/firebase/chat_message';
@@ -122,16 +123,6 @@ function messageSummary(m: ChatMessage | null): ReactNode {
   return m.text ? m.text : null;
 }
 
-/** In a list's place while nothing came because the chat could not be reached. */
-function Unreachable() {
-  const i18n = useI18n();
-  return (
-    <Typography data-testid="chat-unreachable" sx={{ pt: '40px', px: '24px', textAlign: 'center', color: 'text.secondary' }}>
-      {i18n.text('message.chat.unreachable')}
-    </Typography>
-  );
-}
-
 const RecentList = observer(function RecentList({ settingStore, user }: { settingStore: SettingStore; user: UserModel }) {
   const [rows, setRows] = useState<FirebaseRecentChatUserModel[] | null>(null);
   const [failed, setFailed] = useState(false);
@@ -149,7 +140,7 @@ const RecentList = observer(function RecentList({ settingStore, user }: { settin
       ),
     [refId],
   );
-  if (rows === null) return failed ? <Unreachable /> : <>{UIHelper.loadingWidget()}</>;
+  if (rows === null) return failed ? <ChatUnreachable top={40} /> : <>{UIHelper.loadingWidget()}</>;
   if (rows.length === 0) return <>{UIHelper.emptyWidget()}</>;
   return (
     <Box data-testid="chat-recent-list">
@@ -244,7 +235,7 @@ const GroupList = observer(function GroupList({ settingStore, user }: { settingS
       ),
     [refId],
   );
-  if (groups === null && failed) return <Unreachable />;
+  if (groups === null && failed) return <ChatUnreachable top={40} />;
   if (groups === null)
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: '40px' }}>

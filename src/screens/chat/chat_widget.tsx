@@ -75,7 +75,7 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
   const chatId = groupMode ? (group.groupId ?? '') : oneToOneChatId(ownId, toUser.id ?? '');
   const [ready, setReady] = useState(false);
   const [messages, setMessages] = useState<ChatDocument<ChatMessage>[] | null>(null);
-  // The conversation could not be read (the chat is unreachable); cleared when messages come.
+  // The conversation could not be read (the chat is unreachable); what came before stays shown.
   const [streamFailed, setStreamFailed] = useState(false);
   const [text, setText] = useState('');
   const [panel, setPanel] = useState<'none' | 'emoji' | 'recorder'>('none');
@@ -111,7 +111,6 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
     return Chat.getChatCollection(
       chatId,
       (docs) => {
-        setStreamFailed(false);
         startTransition(() => setMessages(docs));
         Chat.markRead(docs.filter((d) => d.value.user.id !== ownId && d.value.isRead === false).map((d) => d.path));
       },
@@ -237,7 +236,7 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
     body = (
       <DashChat
         loading={messages === null}
-        loadFailure={streamFailed ? i18n.text('message.chat.unreachable') : null}
+        unreachable={streamFailed}
         user={me}
         otherParty={toUser}
         messages={values}

@@ -4,6 +4,7 @@ import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DateHelper, DateFormatter } from '../../helpers/date_helper';
 import { URLHelper } from '../../helpers/url_helper';
+import { ChatUnreachable } from './chat_unreachable';
 import { useI18n } from '../../i18n/i18n_translations';
 import { appNavigator } from '../../navigation/app_navigator';
 import { ChatMessage } from '../../models/firebase/chat_message';
@@ -34,8 +35,8 @@ export interface DashChatProps {
   onSend: (message: ChatMessage) => void | Promise<void>;
   /** The messages are still on their way: a spinner stands in the list's place. */
   loading?: boolean;
-  /** Why the messages could not be read: shown in the spinner's place while none came. */
-  loadFailure?: string | null;
+  /** The messages could not be read: the chat says so in the spinner's place while none came. */
+  unreachable?: boolean;
 }
 
 // Where nothing is laid out (component tests), a view of the window's height is assumed.
@@ -335,7 +336,7 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
  * first message of each local day), the quick replies of the other side's last message, a
  * footer panel and the input row.
  */
-export function DashChat({ user, otherParty, messages, text, onTextChange, dayFormat = 'dd-MMM-yyyy', messageBuilder, sendButtonBuilder, footer, leadingActions = NO_ACTIONS, onSend, loading = false, loadFailure = null }: DashChatProps) {
+export function DashChat({ user, otherParty, messages, text, onTextChange, dayFormat = 'dd-MMM-yyyy', messageBuilder, sendButtonBuilder, footer, leadingActions = NO_ACTIONS, onSend, loading = false, unreachable = false }: DashChatProps) {
   ensureSheet('chat-rows', CHAT_ROW_CSS);
   const count = messages.length;
   const listScrollToEnd = useRef<() => void>(() => undefined);
@@ -372,10 +373,8 @@ export function DashChat({ user, otherParty, messages, text, onTextChange, dayFo
     <Box data-testid="chat-view" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {loading ? (
         <Box ref={watchWaiting} sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {loadFailure ? (
-            <Typography data-testid="chat-unreachable" sx={{ px: '24px', textAlign: 'center', color: 'text.secondary' }}>
-              {loadFailure}
-            </Typography>
+          {unreachable ? (
+            <ChatUnreachable />
           ) : (
             <CircularProgress data-testid="chat-waiting" />
           )}
