@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { measureRowLazily, newScrollMotion, trackScrollMotion } from './row_fill';
+import { measureRowLazily, newScrollMotion, scrollKeepingPlace, trackScrollMotion } from './row_fill';
 
 describe('trackScrollMotion', () => {
   // [what, moves as [offset, at ms], expected fastUntil]
@@ -50,5 +50,26 @@ describe('measureRowLazily', () => {
     ['a row the list holds nothing for takes the estimate', 5, null, 72],
   ] as const)('%s', (_what, index, scrollElement, size) => {
     expect(measure(row(index, 80) as unknown as Element, undefined, list(scrollElement))).toBe(size);
+  });
+});
+
+describe('scrollKeepingPlace', () => {
+  // The list was at 1000 when the virtualiser last read it; a script has since moved it to 1600.
+  // [what, write as [offset, options], where the list ends]
+  it.each([
+    ['a row above that grew moves the list on from where it stands', [1000, { adjustments: 40 }], 1640],
+    ['a row above that shrank moves it back from where it stands', [1000, { adjustments: -25 }], 1575],
+    ['a write to an offset goes there', [300, {}], 300],
+    ['a smooth write goes where it was aimed', [1000, { adjustments: 40, behavior: 'smooth' }], 1040],
+  ] as const)('%s', (_what, [offset, options], expected) => {
+    const el = {
+      scrollTop: 1600,
+      scrollTo({ top }: { top: number }) {
+        this.scrollTop = top;
+      },
+    };
+    const instance = { scrollElement: el, options: { horizontal: false, isRtl: false } } as unknown as Virtualizer<HTMLElement, HTMLElement>;
+    scrollKeepingPlace(offset, options, instance);
+    expect(el.scrollTop).toBe(expected);
   });
 });

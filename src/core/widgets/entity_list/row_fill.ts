@@ -1,4 +1,4 @@
-import { measureElement as measureRow, type Virtualizer } from '@tanstack/react-virtual';
+import { elementScroll, measureElement as measureRow, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type Key } from 'react';
 
 // While a list scrolls, rows that come into range are drawn as blocks of their height and
@@ -85,4 +85,17 @@ export function measureRowLazily<S extends Element, E extends Element>(estimate:
     // row keeps the size the list gave it.
     return item?.size ?? estimate;
   };
+}
+
+/**
+ * The virtualiser's scroll writer. A row above the view that changes height moves the list
+ * by that change from where it stands now. The virtualiser's own offset is the one its last
+ * scroll event read, a frame old when a script has scrolled the list since; moving from it
+ * would undo that scroll. Every other write (to an index, to an offset) goes as it is.
+ */
+export function scrollKeepingPlace<E extends Element>(offset: number, options: { adjustments?: number; behavior?: ScrollBehavior }, instance: Virtualizer<HTMLElement, E>): void {
+  const el = instance.scrollElement;
+  const delta = options.adjustments ?? 0;
+  if (el && delta !== 0 && options.behavior !== 'smooth') el.scrollTop += delta;
+  else elementScroll(offset, options, instance);
 }

@@ -1,7 +1,7 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { ScrollContainerContext } from './pull_to_refresh';
-import { measureRowLazily, newScrollMotion, trackScrollMotion, useFilledRows } from './row_fill';
+import { measureRowLazily, newScrollMotion, scrollKeepingPlace, trackScrollMotion, useFilledRows } from './row_fill';
 
 export interface WindowedRowsProps {
   count: number;
@@ -67,6 +67,7 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
     initialRect,
     observeElementRect: (instance, cb) => observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: fallbackHeight() })),
     measureElement,
+    scrollToFn: scrollKeepingPlace,
   });
 
   const items = virtualizer.getVirtualItems();
