@@ -110,6 +110,7 @@ const NavigationBar = observer(function NavigationBar({ settingStore }: { settin
         right: 10,
         bottom: 'calc(env(safe-area-inset-bottom) + 10px)',
         height: 60,
+        px: '10px',
         borderRadius: '60px',
         bgcolor: '#fff',
         boxShadow: '0 2px 12px rgba(0,0,0,0.18)',
@@ -131,7 +132,9 @@ const NavigationBar = observer(function NavigationBar({ settingStore }: { settin
             data-testid={`tab-${item.index}`}
             data-selected={active}
             onClick={() => settingStore.navivateScreen(item.index)}
-            sx={{ position: 'relative', flex: '1 1 0', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', color }}
+            // Each tab is as wide as its label and a share of what is left, so a long label
+            // ("Announcement") takes room from short ones rather than being cut.
+            sx={{ position: 'relative', flex: '1 1 auto', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', color }}
           >
             {item.menu === E_NAVBAR_MENU.CHAT ? (
               <Suspense fallback={<Glyph sx={{ fontSize: 24, color }} />}>
