@@ -129,11 +129,12 @@ export function FilePickerWidget({ files, limit, allowDocument, multiImage, onCh
             ) : (
               <Box
                 data-testid="file-picker-document"
-                sx={{ width: 90, height: 90, boxSizing: 'border-box', border: '0.5px solid #E0E0E0', borderRadius: '4px', p: '3px', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+                sx={{ width: 90, height: 90, boxSizing: 'border-box', border: '0.5px solid #E0E0E0', borderRadius: '4px', p: '5px 3px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', overflow: 'hidden' }}
               >
                 <FileKindIcon extension={ext} size={45} />
                 <Box sx={{ height: 4 }} />
-                <Box sx={{ fontSize: 9, textAlign: 'center', wordBreak: 'break-all', maxHeight: 30, overflow: 'hidden' }}>{file.name}</Box>
+                {/* Two whole lines at most, ending above the size badge in the corner. */}
+                <Box sx={{ fontSize: 9, lineHeight: 1.25, textAlign: 'center', wordBreak: 'break-all', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{file.name}</Box>
               </Box>
             )}
             <Paper elevation={2} sx={{ position: 'absolute', top: 0, right: 0, borderRadius: '50%', lineHeight: 0 }}>
