@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { PieChart } from '@mui/x-charts/PieChart';
+import { PieChart, pieClasses } from '@mui/x-charts/PieChart';
 import type { CSSProperties } from 'react';
 
 export interface PieChartWidgetProps {
@@ -7,7 +7,7 @@ export interface PieChartWidgetProps {
   data: Array<[string, number]>;
   /** Taken in turn; slices beyond the table take its colours again from the start. */
   colors: readonly string[];
-  /** The disc's diameter; the box limits it. */
+  /** The disc's diameter; the legend takes the rest of the width. */
   size: number;
   /** The style of the value written on each slice above zero. */
   valueStyle: CSSProperties;
@@ -28,7 +28,7 @@ export function colorAt(colors: readonly string[], index: number): string {
 export function PieChartWidget({ data, colors, size, valueStyle, legendGap, testId = 'pie-chart' }: PieChartWidgetProps) {
   return (
     <Box data-testid={testId} data-slices={data.length} sx={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>
-      <Box sx={{ flex: 'none', width: size, height: size, maxWidth: '55%' }}>
+      <Box sx={{ flex: 'none', width: size, height: size }}>
         <PieChart
           hideLegend
           width={size}
@@ -41,7 +41,7 @@ export function PieChartWidget({ data, colors, size, valueStyle, legendGap, test
               arcLabelMinAngle: 0,
             },
           ]}
-          sx={{ '& .MuiPieArcLabel-root': { ...valueStyle, fontFamily: 'inherit' } as never }}
+          sx={{ [`& .${pieClasses.arcLabel}`]: { ...valueStyle, fontFamily: 'inherit' } as never }}
         />
       </Box>
       <Box sx={{ width: legendGap, flex: 'none' }} />
