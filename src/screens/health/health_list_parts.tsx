@@ -199,7 +199,9 @@ function openDetail(record: HealthModel): void {
 export function ListContent({ records }: { records: readonly HealthModel[] }) {
   const i18n = useI18n();
   return (
-    <Box data-testid="health-list-block" sx={{ pb: '90px' }}>
+    // Room at the end for the add button floating above the bottom bar, so the last row can be
+    // scrolled clear of it.
+    <Box data-testid="health-list-block" sx={{ pb: 'calc(env(safe-area-inset-bottom) + 156px)' }}>
       <TitleLine icon={<LocalHospitalIcon sx={{ color: '#4CAF50' }} />} text={`${i18n.text('health.record')}: `} />
       {records.map((record, i) => (
         <ButtonBase
