@@ -162,7 +162,8 @@ function Corners({ item, actions }: { item: DocumentItem; actions: ItemActions }
           e.stopPropagation();
           showItemActionSheet(item, actions);
         }}
-        sx={{ position: 'absolute', top: 0, right: 0, color: 'grey.600' }}
+        // A finger-sized target, its mark kept in the corner.
+        sx={{ position: 'absolute', top: 0, right: 0, width: 40, height: 40, p: '5px', alignItems: 'flex-start', justifyContent: 'flex-end', color: 'grey.600' }}
       >
         <FontAwesomeIcon icon={faEllipsis} style={{ fontSize: 16 }} />
       </IconButton>
