@@ -20,34 +20,37 @@ export function BackdropFilterWidget({ children, onSearch, showSearch = false }:
     <Box data-testid="backdrop-filter" sx={{ bgcolor: '#F6F6FA', minHeight: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {showSearch &&
         UIHelper.buildFormLayout(
-          <TextField
-            value={text}
-            onChange={(e) => {
-              setText(e.target.value);
-              onSearch?.(e.target.value);
-            }}
-            placeholder={i18n.text('search')}
-            fullWidth
-            size="small"
-            slotProps={{
-              htmlInput: { 'data-testid': 'backdrop-search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchIcon />
-                  </InputAdornment>
-                ),
-                sx: {
-                  bgcolor: '#fff',
-                  borderRadius: '26px',
-                  '& .MuiOutlinedInput-notchedOutline': outline,
-                  '&:hover .MuiOutlinedInput-notchedOutline': outline,
-                  '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline,
-                  '&.Mui-disabled .MuiOutlinedInput-notchedOutline': outline,
+          // Set in as the filter sections below are, so its rounded ends stand clear of the screen's edges.
+          <Box sx={{ p: '5px' }}>
+            <TextField
+              value={text}
+              onChange={(e) => {
+                setText(e.target.value);
+                onSearch?.(e.target.value);
+              }}
+              placeholder={i18n.text('search')}
+              fullWidth
+              size="small"
+              slotProps={{
+                htmlInput: { 'data-testid': 'backdrop-search' },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchIcon />
+                    </InputAdornment>
+                  ),
+                  sx: {
+                    bgcolor: '#fff',
+                    borderRadius: '26px',
+                    '& .MuiOutlinedInput-notchedOutline': outline,
+                    '&:hover .MuiOutlinedInput-notchedOutline': outline,
+                    '&.Mui-focused .MuiOutlinedInput-notchedOutline': outline,
+                    '&.Mui-disabled .MuiOutlinedInput-notchedOutline': outline,
+                  },
                 },
-              },
-            }}
-          />,
+              }}
+            />
+          </Box>,
           UIHelper.getAutoSizeText(i18n.text('search'), { maxFontSize: 14, minFontSize: 13, style: { fontWeight: 700 } }),
           { isInline: false },
         )}
