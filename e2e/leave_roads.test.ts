@@ -291,5 +291,6 @@ test('the teacher directory searches and opens a teacher\'s card', async ({ page
   await screen.getByTestId('employee-cell').click();
   const card = page.getByTestId('employee-card');
   await expect(card.getByTestId('employee-card-name')).toHaveText('Chan Dara');
+  await expect(card.getByTestId('employee-card-telephone')).toHaveText('012 555 201');
   await expect(card.getByTestId('employee-card-email')).toHaveText('dara.chan@demo-school.example');
 });

@@ -15,7 +15,7 @@ export function registerEmployeeRoutes(scope: FastifyInstance, state: SchoolStat
     const staff = state.data.users
       .filter((p) => p.actor_type !== ROLE.student)
       .filter((p) => isTeacher !== 'true' || p.actor_type === ROLE.teacher || p['is_teaching_staff'] === true)
-      .filter((p) => search === '' || [p['fullname'], p['fullname_en'], p['phone_number']].some((v) => typeof v === 'string' && v.toLowerCase().includes(search)))
+      .filter((p) => search === '' || [p['fullname'], p['fullname_en'], p['phone_number'] ?? p['mobile_phone']].some((v) => typeof v === 'string' && v.toLowerCase().includes(search)))
       .sort((a, b) => a.id - b.id);
     return ok(
       page(staff, q).map((p) => {
@@ -28,7 +28,7 @@ export function registerEmployeeRoutes(scope: FastifyInstance, state: SchoolStat
           fullname_en: p['fullname_en'] ?? null,
           gender: p['gender'] ?? null,
           actor_type: p.actor_type,
-          phone_number: p['phone_number'] ?? null,
+          phone_number: p['phone_number'] ?? p['mobile_phone'] ?? null,
           email: p['email'] ?? null,
           photo: p['photo'] ?? null,
           organization_id: p.organization_id ?? null,
