@@ -184,6 +184,8 @@ export const ClassMeetingListItemScreen = observer(function ClassMeetingListItem
       ? { color: RED, icon: faPowerOff, testId: 'class-meeting-stop', tap: () => _onStartOrStop(live.id, false) }
       : { color: GREEN, icon: faVideo, testId: 'class-meeting-start', tap: () => _onStartOrStop(null, true) };
 
+  const open = () => void openForm(settingStore, meeting, E_SCREEN_MODE.DISPLAY);
+
   const iconLine = (icon: typeof faTag, content: string, testId?: string) => (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0, maxWidth: '100%', color: '#616161' }}>
       <FontAwesomeIcon icon={icon} style={{ fontSize: 13, flex: 'none' }} />
@@ -195,20 +197,24 @@ export const ClassMeetingListItemScreen = observer(function ClassMeetingListItem
 
   return (
     <Box data-testid="class-meeting-card" data-live={live.live} data-meeting={meeting.idRef ?? ''} sx={{ bgcolor: '#fff', p: '10px', boxSizing: 'border-box', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-        <ButtonBase data-testid="class-meeting-open" onClick={() => void openForm(settingStore, meeting, E_SCREEN_MODE.DISPLAY)} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left' }}>
-          <Typography data-testid="class-meeting-title" noWrap sx={{ fontSize: 16, fontWeight: 600 }}>
-            {meeting.title ?? ''}
-          </Typography>
-          <Box sx={{ height: 6 }} />
+      <Box>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+          <ButtonBase data-testid="class-meeting-open" onClick={open} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left' }}>
+            <Typography data-testid="class-meeting-title" noWrap sx={{ fontSize: 16, fontWeight: 600 }}>
+              {meeting.title ?? ''}
+            </Typography>
+          </ButtonBase>
+          <Box sx={{ flex: '0 1 auto', maxWidth: '45%', minWidth: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
+            <Box sx={{ minHeight: 30, display: 'flex', alignItems: 'center' }}>{_buildPopupMenuButton()}</Box>
+            {iconLine(faTag, i18n.textLocale(meeting.academicClass, meeting.academicClassEn), 'class-meeting-classes')}
+          </Box>
+        </Box>
+        {/* The start and the length below, across the card's whole width, so the start's time shows whole. */}
+        <ButtonBase data-testid="class-meeting-open-times" onClick={open} sx={{ display: 'block', textAlign: 'left', mt: '6px' }}>
           {iconLine(faCalendarDays, meeting.date ? DateHelper.format(meeting.date, DateHelper.timeFormatddMMyyyHHMMSSA) : '', 'class-meeting-date')}
           <Box sx={{ height: 4 }} />
           {iconLine(faClock, `${meeting.totalMinutes ?? ''} ${i18n.text('minute').trim()}`, 'class-meeting-minutes')}
         </ButtonBase>
-        <Box sx={{ flex: '0 1 auto', maxWidth: '45%', minWidth: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
-          <Box sx={{ minHeight: 30, display: 'flex', alignItems: 'center' }}>{_buildPopupMenuButton()}</Box>
-          {iconLine(faTag, i18n.textLocale(meeting.academicClass, meeting.academicClassEn), 'class-meeting-classes')}
-        </Box>
       </Box>
       <Divider sx={{ my: '8px' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
