@@ -14,6 +14,7 @@ const TABLE_CSS = `
 .att-table td,.att-table th{border:1px solid #BDBDBD;padding:4px 3px;text-align:center;vertical-align:middle;overflow:hidden}
 .att-table th{background:${primaryColor};color:#fff;font-weight:500;font-size:13px}
 .att-table td.att-left{text-align:left}
+.att-strut{display:inline-block;width:0;height:14px;vertical-align:-0.125em}
 .att-fit{display:block;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-size:13px}
 .att-eye{border:0;background:none;padding:2px;cursor:pointer;line-height:0}
 `;
@@ -128,7 +129,11 @@ export function UserTable({ row }: { row: JsonMap }) {
             <Cell>{oneLine(String(i + 1))}</Cell>
             <Cell align="left">{oneLine(name)}</Cell>
             <Cell testId="day-date">{oneLine(dayText(day))}</Cell>
-            <Cell testId="day-status">{day && <StatusGlyph icon={day.icon} color={day.color} />}</Cell>
+            <Cell testId="day-status">
+              {/* A glyph's height on every row, so a day without a record is as tall as the others. */}
+              <span className="att-strut" />
+              {day && <StatusGlyph icon={day.icon} color={day.color} />}
+            </Cell>
           </tr>
         ))}
       </tbody>
@@ -169,7 +174,11 @@ export function ClassTable({ rows, onDetail }: { rows: JsonMap[]; onDetail: (row
             <tr key={i} data-testid="class-table-row">
               <Cell>{oneLine(String(i + 1))}</Cell>
               <Cell align="left">{oneLine(i18n.textLocale(rowText(row, 'fullname') ?? '', rowText(row, 'fullname_en') ?? ''))}</Cell>
-              <Cell testId="day-status">{day && <StatusGlyph icon={day.icon} color={day.color} />}</Cell>
+              <Cell testId="day-status">
+              {/* A glyph's height on every row, so a day without a record is as tall as the others. */}
+              <span className="att-strut" />
+              {day && <StatusGlyph icon={day.icon} color={day.color} />}
+            </Cell>
               <Cell>
                 <button type="button" data-testid="row-detail" aria-label={detail} onClick={() => onDetail(row)} className="att-eye">
                   <GlyphSvg icon={faEye} size={18} color="#4CAF50" />
