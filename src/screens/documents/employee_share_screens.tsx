@@ -231,7 +231,7 @@ const EmployeeSharePicker = observer(function EmployeeSharePicker({ settingStore
         </Typography>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Typography sx={{ fontSize: 10, color: 'grey.600' }}>{i18n.text('full.access')}</Typography>
-          <Switch data-testid="share-employee-full" size="small" checked={isFullAccess(e)} onChange={() => toggleFull(e)} />
+          <Switch data-testid="share-employee-full" checked={isFullAccess(e)} onChange={() => toggleFull(e)} />
         </Box>
       </Box>
     );
