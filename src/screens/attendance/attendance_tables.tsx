@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { JsonMap } from '../../core/utils/json_reader';
 import { primaryColor } from '../../theme/style';
-import { chosenDay, dayEntries, dayText, headerDate, rowText } from './monthly_days';
+import { chosenDay, dayEntries, dayText, headerDate, rowText, type MonthDay } from './monthly_days';
 import { GlyphSvg, StatusGlyph } from './status_glyph';
 
 // The tables draw many cells: one style sheet for all of them costs far less than inline
@@ -34,6 +34,16 @@ function Cell({ children, align, testId }: { children?: ReactNode; align?: 'left
     <td data-testid={testId} className={align === 'left' ? 'att-left' : undefined}>
       {children}
     </td>
+  );
+}
+
+/** A day's status glyph, over a strut of the glyph's height: a day without a record is as tall as the others. */
+function DayStatus({ day }: { day: MonthDay | null }) {
+  return (
+    <Cell testId="day-status">
+      <span className="att-strut" />
+      {day && <StatusGlyph icon={day.icon} color={day.color} />}
+    </Cell>
   );
 }
 
@@ -129,11 +139,7 @@ export function UserTable({ row }: { row: JsonMap }) {
             <Cell>{oneLine(String(i + 1))}</Cell>
             <Cell align="left">{oneLine(name)}</Cell>
             <Cell testId="day-date">{oneLine(dayText(day))}</Cell>
-            <Cell testId="day-status">
-              {/* A glyph's height on every row, so a day without a record is as tall as the others. */}
-              <span className="att-strut" />
-              {day && <StatusGlyph icon={day.icon} color={day.color} />}
-            </Cell>
+            <DayStatus day={day} />
           </tr>
         ))}
       </tbody>
@@ -174,11 +180,7 @@ export function ClassTable({ rows, onDetail }: { rows: JsonMap[]; onDetail: (row
             <tr key={i} data-testid="class-table-row">
               <Cell>{oneLine(String(i + 1))}</Cell>
               <Cell align="left">{oneLine(i18n.textLocale(rowText(row, 'fullname') ?? '', rowText(row, 'fullname_en') ?? ''))}</Cell>
-              <Cell testId="day-status">
-              {/* A glyph's height on every row, so a day without a record is as tall as the others. */}
-              <span className="att-strut" />
-              {day && <StatusGlyph icon={day.icon} color={day.color} />}
-            </Cell>
+              <DayStatus day={day} />
               <Cell>
                 <button type="button" data-testid="row-detail" aria-label={detail} onClick={() => onDetail(row)} className="att-eye">
                   <GlyphSvg icon={faEye} size={18} color="#4CAF50" />
