@@ -52,6 +52,7 @@ class LeaveListScreenState extends AbstractScreenWidgetState<LeaveModel, LeaveSt
   override estimatedRowHeight = LEAVE_ROW_HEIGHT;
   // Rows built a frame once the list rests: a request's row, with its status and dates, is not cheap.
   override rowsFilledAtRest = 2;
+  override layOutAhead = true;
 
   constructor(
     store: LeaveStore,

@@ -85,7 +85,7 @@ export const BaseScreenWidgetMixin = {
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         {state.extraWidgetFrontPanel()}
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <EntityListWidget params={state.getParam()} itemBuilder={(r: T, i: number) => state.itemBuilder(r, i)} store={state.store} estimatedRowHeight={state.estimatedRowHeight} rowsFilledAtRest={state.rowsFilledAtRest} />
+          <EntityListWidget params={state.getParam()} itemBuilder={(r: T, i: number) => state.itemBuilder(r, i)} store={state.store} estimatedRowHeight={state.estimatedRowHeight} rowsFilledAtRest={state.rowsFilledAtRest} layOutAhead={state.layOutAhead} />
         </Box>
       </Box>
     );
@@ -96,7 +96,7 @@ export const BaseScreenWidgetMixin = {
     const own = state.buildBody();
     if (own !== undefined) return own;
     if (state.isLazyList) {
-      return <EntityListWidget params={state.getParam()} itemBuilder={(r: T, i: number) => state.itemBuilder(r, i)} store={state.store} estimatedRowHeight={state.estimatedRowHeight} rowsFilledAtRest={state.rowsFilledAtRest} />;
+      return <EntityListWidget params={state.getParam()} itemBuilder={(r: T, i: number) => state.itemBuilder(r, i)} store={state.store} estimatedRowHeight={state.estimatedRowHeight} rowsFilledAtRest={state.rowsFilledAtRest} layOutAhead={state.layOutAhead} />;
     }
     const store = state.store;
     if (store.loading) return UIHelper.loadingWidget();

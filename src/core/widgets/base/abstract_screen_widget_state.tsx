@@ -31,6 +31,8 @@ export abstract class AbstractScreenWidgetState<T, S extends BaseStore<T> = Base
   estimatedRowHeight: number | undefined = undefined;
   /** Rows of the paged list built a frame while it rests; unset, all of them at once. */
   rowsFilledAtRest: number | undefined = undefined;
+  /** Rows of about the estimated height, laid out before the frames that scroll them in. */
+  layOutAhead = false;
 
   constructor(
     readonly store: S,

@@ -35,6 +35,8 @@ export interface EntityListWidgetProps<T> {
   estimatedRowHeight?: number;
   /** Rows built a frame while the list rests (all by default). */
   rowsFilledAtRest?: number;
+  /** Rows of about the estimated height, laid out before the frames that scroll them in (see WindowedRows). */
+  layOutAhead?: boolean;
 }
 
 /**
@@ -42,7 +44,7 @@ export interface EntityListWidgetProps<T> {
  * reaching the end loads the next page. Rows (and grid rows) are virtualised: only those
  * near the view are built.
  */
-function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = false, loadMore = true, pageSize = 10, estimatedRowHeight, rowsFilledAtRest }: EntityListWidgetProps<T>) {
+function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = false, loadMore = true, pageSize = 10, estimatedRowHeight, rowsFilledAtRest, layOutAhead }: EntityListWidgetProps<T>) {
   useEffect(() => {
     // A fresh load: a store keeps its records between visits, and this visit's first page
     // must not be added to those of an earlier one (or of other parameters).
@@ -94,7 +96,7 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
       </Box>
     );
   } else {
-    content = <WindowedRows count={records.length} estimatedRowHeight={estimatedRowHeight} rowsFilledAtRest={rowsFilledAtRest} getKey={(i) => recordKey(records[i], i)} renderRow={renderRow} />;
+    content = <WindowedRows count={records.length} estimatedRowHeight={estimatedRowHeight} rowsFilledAtRest={rowsFilledAtRest} layOutAhead={layOutAhead} getKey={(i) => recordKey(records[i], i)} renderRow={renderRow} />;
   }
 
   return (

@@ -1,5 +1,5 @@
 import { elementScroll, measureElement as measureRow, type Virtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type Key } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Key, type RefObject } from 'react';
 
 // While a list scrolls, rows that come into range are drawn as blocks of their height and
 // filled in one a frame, nearest to the view first, so that a fling never builds a screen of
@@ -26,7 +26,7 @@ export function trackScrollMotion(motion: ScrollMotion, offset: number, now = pe
   motion.at = now;
 }
 
-type AnyVirtualizer = Pick<Virtualizer<HTMLElement, Element>, 'getVirtualItems' | 'isScrolling' | 'scrollOffset' | 'scrollRect'>;
+type AnyVirtualizer = Pick<Virtualizer<HTMLElement, Element>, 'getVirtualItems' | 'isScrolling' | 'scrollOffset' | 'scrollRect'> & { options: { count: number } };
 
 /**
  * The keys of the rows in range whose content is built: those built before plus, nearest the
@@ -34,12 +34,19 @@ type AnyVirtualizer = Pick<Virtualizer<HTMLElement, Element>, 'getVirtualItems' 
  * `fillVisible`, every row on screen at once. The others are drawn as blocks until their
  * turn. Asks for the next frame while rows wait.
  */
-export function useFilledRows(virtualizer: AnyVirtualizer, motion: ScrollMotion, { fillVisible = false, atRest = Infinity }: { fillVisible?: boolean; atRest?: number | undefined } = {}): ReadonlySet<Key> {
+export function useFilledRows(virtualizer: AnyVirtualizer, motion: ScrollMotion, { fillVisible = false, atRest = Infinity, afterGrowth = false }: { fillVisible?: boolean; atRest?: number | undefined; afterGrowth?: boolean } = {}): ReadonlySet<Key> {
   const items = virtualizer.getVirtualItems();
   // Rows whose content is built; a row left out of range is built anew when it comes back.
   const filled = useRef(new Set<Key>());
   const [, nextFill] = useState(0);
-  let budget = !virtualizer.isScrolling ? atRest : performance.now() < motion.fastUntil ? 0 : ROWS_FILLED_PER_FRAME;
+  const held = useRef(0);
+  // With `afterGrowth`, a render that adds rows to a list already showing some (a page
+  // arriving) fills none: the rows it adds are built as blocks, and filled from the next
+  // frame on in renders of their own, so that the reply's task does not also draw rows.
+  const count = virtualizer.options.count;
+  const grew = afterGrowth && held.current > 0 && count > held.current;
+  held.current = count;
+  let budget = grew ? 0 : !virtualizer.isScrolling ? atRest : performance.now() < motion.fastUntil ? 0 : ROWS_FILLED_PER_FRAME;
   const nowFilled = new Set<Key>(items.filter((item) => filled.current.has(item.key)).map((item) => item.key));
   const top = virtualizer.scrollOffset ?? 0;
   const height = virtualizer.scrollRect?.height ?? 0;
@@ -98,4 +105,19 @@ export function scrollKeepingPlace<E extends Element>(offset: number, options: {
   const delta = options.adjustments ?? 0;
   if (el && delta !== 0 && options.behavior !== 'smooth') el.scrollTop += delta;
   else elementScroll(offset, options, instance);
+}
+
+/**
+ * Styles and lays out the rows a commit filled in the task that built them, instead of
+ * leaving them to the start of the next frame, which also has a scroll step to draw: the
+ * frame then only paints them. Nothing is forced for a commit that filled no row.
+ */
+export function useLayOutFilledRows(filled: ReadonlySet<Key>, box: RefObject<HTMLElement | null>, enabled = true): void {
+  const laidOut = useRef<ReadonlySet<Key>>(new Set());
+  useLayoutEffect(() => {
+    let added = false;
+    for (const key of filled) if (!laidOut.current.has(key)) added = true;
+    laidOut.current = filled;
+    if (added && enabled) void box.current?.offsetHeight;
+  });
 }

@@ -1,7 +1,7 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { ScrollContainerContext } from './pull_to_refresh';
-import { measureRowLazily, newScrollMotion, scrollKeepingPlace, trackScrollMotion, useFilledRows } from './row_fill';
+import { measureRowLazily, newScrollMotion, scrollKeepingPlace, trackScrollMotion, useFilledRows, useLayOutFilledRows } from './row_fill';
 
 export interface WindowedRowsProps {
   count: number;
@@ -14,6 +14,12 @@ export interface WindowedRowsProps {
   overscanPx?: number;
   /** Rows built a frame while the list rests (all by default): fewer for rows that cost much to draw. */
   rowsFilledAtRest?: number;
+  /**
+   * For rows of about the estimated height: a page that arrives is filled from the next frame
+   * on, and rows are styled and laid out in the task that fills them, so that a scroll frame
+   * only paints them. Rows that change height once drawn (pictures) would be laid out twice.
+   */
+  layOutAhead?: boolean;
 }
 
 // Where nothing is laid out (component tests), a view of the window's height is assumed.
@@ -30,7 +36,7 @@ const RowContent = memo(function RowContent({ index, renderRow }: { index: numbe
  * position with it, so what is on screen stays put. Lives inside a PullToRefresh, whose
  * scrolling element it follows.
  */
-export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72, overscanPx = 600, rowsFilledAtRest }: WindowedRowsProps) {
+export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72, overscanPx = 600, rowsFilledAtRest, layOutAhead = false }: WindowedRowsProps) {
   const scroller = useContext(ScrollContainerContext);
   const box = useRef<HTMLDivElement>(null);
   // Where the rows start inside the scrolling content (a header may stand above them).
@@ -72,7 +78,8 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
 
   const items = virtualizer.getVirtualItems();
   // While the list scrolls, rows coming into range are filled in one a frame.
-  const nowFilled = useFilledRows(virtualizer, motion, { atRest: rowsFilledAtRest });
+  const nowFilled = useFilledRows(virtualizer, motion, { atRest: rowsFilledAtRest, afterGrowth: layOutAhead });
+  useLayOutFilledRows(nowFilled, box, layOutAhead);
 
   return (
     <div ref={box} data-testid="windowed-rows" data-count={count} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>

@@ -97,6 +97,7 @@ export const AssignmentStudentScreen = observer(function AssignmentStudentScreen
             pageSize={10}
             estimatedRowHeight={ASSIGNMENT_ROW_HEIGHT}
             rowsFilledAtRest={ASSIGNMENT_ROWS_FILLED_AT_REST}
+            layOutAhead
             itemBuilder={(row) => <AssignmentItem settingStore={settingStore} assignment={row} statusId={statusId} actions={actions} />}
           />
         </Box>

@@ -139,6 +139,7 @@ export const AssignmentTeacherListScreen = observer(function AssignmentTeacherLi
             pageSize={10}
             estimatedRowHeight={ASSIGNMENT_ROW_HEIGHT}
             rowsFilledAtRest={ASSIGNMENT_ROWS_FILLED_AT_REST}
+            layOutAhead
             itemBuilder={(row) => <AssignmentItem settingStore={settingStore} assignment={row} statusId={statusId} actions={actions} />}
           />
         </Box>
