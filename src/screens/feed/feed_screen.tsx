@@ -91,7 +91,7 @@ class FeedScreenState extends AbstractScreenWidgetState<FeedModel, FeedStore> {
 
   // The frame's paged list, told how tall a card is, so that few are built ahead of the view.
   override buildBody(): ReactNode {
-    return <EntityListWidget params={this.getParam()} itemBuilder={(p: FeedModel) => this.itemBuilder(p)} store={this.store} estimatedRowHeight={feedCardHeight(window.innerWidth)} rowsFilledAtRest={FEED_CARDS_FILLED_AT_REST} layOutAhead />;
+    return <EntityListWidget params={this.getParam()} itemBuilder={(p: FeedModel) => this.itemBuilder(p)} store={this.store} estimatedRowHeight={feedCardHeight(window.innerWidth)} rowsFilledAtRest={FEED_CARDS_FILLED_AT_REST} layOutAhead showApart />;
   }
 
   override itemBuilder(post: FeedModel): ReactNode {

@@ -37,6 +37,8 @@ export interface EntityListWidgetProps<T> {
   rowsFilledAtRest?: number;
   /** Rows of about the estimated height, laid out before the frames that scroll them in (see WindowedRows). */
   layOutAhead?: boolean;
+  /** Rows built hidden and shown in a task of their own (see WindowedRows). */
+  showApart?: boolean;
 }
 
 /**
@@ -44,7 +46,7 @@ export interface EntityListWidgetProps<T> {
  * reaching the end loads the next page. Rows (and grid rows) are virtualised: only those
  * near the view are built.
  */
-function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = false, loadMore = true, pageSize = 10, estimatedRowHeight, rowsFilledAtRest, layOutAhead }: EntityListWidgetProps<T>) {
+function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = false, loadMore = true, pageSize = 10, estimatedRowHeight, rowsFilledAtRest, layOutAhead, showApart }: EntityListWidgetProps<T>) {
   useEffect(() => {
     // A fresh load: a store keeps its records between visits, and this visit's first page
     // must not be added to those of an earlier one (or of other parameters).
@@ -96,7 +98,7 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
       </Box>
     );
   } else {
-    content = <WindowedRows count={records.length} estimatedRowHeight={estimatedRowHeight} rowsFilledAtRest={rowsFilledAtRest} layOutAhead={layOutAhead} getKey={(i) => recordKey(records[i], i)} renderRow={renderRow} />;
+    content = <WindowedRows count={records.length} estimatedRowHeight={estimatedRowHeight} rowsFilledAtRest={rowsFilledAtRest} layOutAhead={layOutAhead} showApart={showApart} getKey={(i) => recordKey(records[i], i)} renderRow={renderRow} />;
   }
 
   return (

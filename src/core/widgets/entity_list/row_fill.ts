@@ -1,5 +1,6 @@
 import { elementScroll, measureElement as measureRow, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type Key, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 // While a list scrolls, rows that come into range are drawn as blocks of their height and
 // filled in one a frame, nearest to the view first, so that a fling never builds a screen of
@@ -120,4 +121,53 @@ export function useLayOutFilledRows(filled: ReadonlySet<Key>, box: RefObject<HTM
     laidOut.current = filled;
     if (added && enabled) void box.current?.offsetHeight;
   });
+}
+
+/**
+ * The filled rows whose content is shown. A row's content is built hidden, which the browser
+ * neither styles nor lays out, and shown in a task of its own right after, in which it is
+ * styled and laid out: a card that costs much to build and much to lay out then never does
+ * both in one task. The first rows of a list show at once, as does every row when
+ * `enabled` is false.
+ */
+export function useShownRows(filled: ReadonlySet<Key>, enabled: boolean): ReadonlySet<Key> {
+  const shown = useRef<ReadonlySet<Key>>(new Set());
+  const started = useRef(false);
+  const latest = useRef(filled);
+  latest.current = filled;
+  const [revealed, reveal] = useState<ReadonlySet<Key>>(() => new Set());
+  let next: ReadonlySet<Key> = filled;
+  if (enabled && started.current) {
+    const held = shown.current;
+    next = new Set([...filled].filter((key) => held.has(key) || revealed.has(key)));
+  }
+  if (filled.size > 0) started.current = true;
+  shown.current = next;
+  const waiting = next.size < filled.size;
+
+  const channel = useRef<{ port: MessagePort | null; posted: boolean }>({ port: null, posted: false });
+  useLayoutEffect(() => {
+    const c = channel.current;
+    if (!waiting || c.posted || typeof MessageChannel === 'undefined') return;
+    if (!c.port) {
+      const pair = new MessageChannel();
+      pair.port1.onmessage = () => {
+        c.posted = false;
+        flushSync(() => reveal(new Set(latest.current)));
+      };
+      c.port = pair.port2;
+    }
+    c.posted = true;
+    c.port.postMessage(null);
+  });
+  useEffect(
+    () => () => {
+      const c = channel.current;
+      c.port?.close();
+      c.port = null;
+      c.posted = false;
+    },
+    [],
+  );
+  return next;
 }

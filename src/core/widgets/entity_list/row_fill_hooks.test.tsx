@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { renderHook } from '@testing-library/react';
+import { act, renderHook } from '@testing-library/react';
 import type { Key } from 'react';
 import { describe, expect, it } from 'vitest';
-import { newScrollMotion, useFilledRows, useLayOutFilledRows } from './row_fill';
+import { newScrollMotion, useFilledRows, useLayOutFilledRows, useShownRows } from './row_fill';
 
 // A resting list of 100 px rows seen through a view of 300 px at `top`, built from `from` to `to`.
 type Listed = Parameters<typeof useFilledRows>[0];
@@ -83,5 +83,30 @@ describe('useLayOutFilledRows', () => {
     // A list that does not ask for it leaves its rows to the frame.
     renderHook(() => useLayOutFilledRows(new Set<Key>([7]), box, false));
     expect(layouts).toBe(3);
+  });
+});
+
+describe('useShownRows', () => {
+  const nextTask = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+  it('shows the first rows at once, and later ones in the task after the one that built them', async () => {
+    const { result, rerender } = renderHook(({ filled }) => useShownRows(filled, true), { initialProps: { filled: new Set<Key>([1, 2]) } });
+    expect(sorted(result.current)).toEqual([1, 2]);
+    // Row 3 is built (hidden); row 1 left the range.
+    rerender({ filled: new Set<Key>([2, 3]) });
+    expect(sorted(result.current)).toEqual([2]);
+    await nextTask();
+    expect(sorted(result.current)).toEqual([2, 3]);
+    // A row built again after it left the range waits its task again.
+    rerender({ filled: new Set<Key>([1, 2, 3]) });
+    expect(sorted(result.current)).toEqual([2, 3]);
+    await nextTask();
+    expect(sorted(result.current)).toEqual([1, 2, 3]);
+  });
+
+  it('rows of a list that does not ask for it are shown as they are built', () => {
+    const { result, rerender } = renderHook(({ filled }) => useShownRows(filled, false), { initialProps: { filled: new Set<Key>([1]) } });
+    rerender({ filled: new Set<Key>([1, 2]) });
+    expect(sorted(result.current)).toEqual([1, 2]);
   });
 });

@@ -1,7 +1,7 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { ScrollContainerContext } from './pull_to_refresh';
-import { measureRowLazily, newScrollMotion, scrollKeepingPlace, trackScrollMotion, useFilledRows, useLayOutFilledRows } from './row_fill';
+import { measureRowLazily, newScrollMotion, scrollKeepingPlace, trackScrollMotion, useFilledRows, useLayOutFilledRows, useShownRows } from './row_fill';
 
 export interface WindowedRowsProps {
   count: number;
@@ -20,8 +20,14 @@ export interface WindowedRowsProps {
    * only paints them. Rows that change height once drawn (pictures) would be laid out twice.
    */
   layOutAhead?: boolean;
+  /**
+   * For rows that cost much both to build and to lay out (with `layOutAhead`): a row's
+   * content is built hidden, and shown, styled and laid out in the next task.
+   */
+  showApart?: boolean;
 }
 
+const HIDDEN = { display: 'none' } as const;
 // Where nothing is laid out (component tests), a view of the window's height is assumed.
 const fallbackHeight = () => (typeof window !== 'undefined' && window.innerHeight) || 800;
 // A row's content is built again only when its index or the list's builder changes, not
@@ -36,7 +42,7 @@ const RowContent = memo(function RowContent({ index, renderRow }: { index: numbe
  * position with it, so what is on screen stays put. Lives inside a PullToRefresh, whose
  * scrolling element it follows.
  */
-export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72, overscanPx = 600, rowsFilledAtRest, layOutAhead = false }: WindowedRowsProps) {
+export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72, overscanPx = 600, rowsFilledAtRest, layOutAhead = false, showApart = false }: WindowedRowsProps) {
   const scroller = useContext(ScrollContainerContext);
   const box = useRef<HTMLDivElement>(null);
   // Where the rows start inside the scrolling content (a header may stand above them).
@@ -79,7 +85,8 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
   const items = virtualizer.getVirtualItems();
   // While the list scrolls, rows coming into range are filled in one a frame.
   const nowFilled = useFilledRows(virtualizer, motion, { atRest: rowsFilledAtRest, afterGrowth: layOutAhead });
-  useLayOutFilledRows(nowFilled, box, layOutAhead);
+  const shown = useShownRows(nowFilled, showApart);
+  useLayOutFilledRows(shown, box, layOutAhead);
 
   return (
     <div ref={box} data-testid="windowed-rows" data-count={count} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
@@ -91,7 +98,15 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
           ref={virtualizer.measureElement}
           style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
         >
-          {nowFilled.has(item.key) ? <RowContent index={item.index} renderRow={renderRow} /> : <div data-testid="row-placeholder" style={{ height: item.size }} />}
+          {!shown.has(item.key) && <div data-testid="row-placeholder" style={{ height: item.size }} />}
+          {nowFilled.has(item.key) &&
+            (showApart ? (
+              <div style={shown.has(item.key) ? undefined : HIDDEN}>
+                <RowContent index={item.index} renderRow={renderRow} />
+              </div>
+            ) : (
+              <RowContent index={item.index} renderRow={renderRow} />
+            ))}
         </div>
       ))}
     </div>
