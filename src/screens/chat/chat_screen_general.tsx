@@ -54,6 +54,10 @@ interface RowPerson {
 const relative = (d: Date | null) => (d ? formatDistanceToNow(d, { addSuffix: true, locale: enUS }) : '');
 
 // The conversation is pushed in a task of its own: the tap's task only draws the row's ripple.
+// A conversation row shows a press by its shade alone: a ripple would mount and measure
+// itself in the very task of the tap that opens the conversation.
+const CHAT_ROW_SX = { width: '100%', display: 'block', '&:active': { bgcolor: 'rgba(0, 0, 0, 0.08)' } } as const;
+
 function openConversation(settingStore: SettingStore, toUser: FirebaseUserModel, chatGroup?: FirebaseChatGroupModel) {
   setTimeout(() => void pushWidgetWithFade(<ChatWidget settingStore={settingStore} toUser={toUser} chatGroup={chatGroup} />), 0);
 }
@@ -149,7 +153,7 @@ const RecentList = observer(function RecentList({ settingStore, user }: { settin
         const other = m.user.id === refId ? m.toUser : m.user;
         const chatId = oneToOneChatId(refId, other.id ?? '');
         return (
-          <ButtonBase key={chatId} data-testid="chat-recent-row" data-user={other.id ?? ''} onClick={() => openConversation(settingStore, other)} sx={{ width: '100%', display: 'block' }}>
+          <ButtonBase key={chatId} data-testid="chat-recent-row" data-user={other.id ?? ''} onClick={() => openConversation(settingStore, other)} disableRipple sx={CHAT_ROW_SX}>
             <RowContent
               person={{ refId: other.id, fullname: other.name, fullnameEn: other.nameEn, photo: URLHelper.pictureUrl(other.avatar), gender: null }}
               time={m.text || m.file ? m.createdAt : null}
@@ -267,7 +271,8 @@ const GroupList = observer(function GroupList({ settingStore, user }: { settingS
               pressTimer = setTimeout(() => openSheet(g), 600);
             }}
             onTouchEnd={() => pressTimer && clearTimeout(pressTimer)}
-            sx={{ width: '100%', display: 'block', bgcolor: g.isGroupActive !== false ? '#fff' : '#EEEEEE' }}
+            disableRipple
+            sx={{ ...CHAT_ROW_SX, bgcolor: g.isGroupActive !== false ? '#fff' : '#EEEEEE' }}
           >
             <RowContent
               person={{ refId: g.groupId, fullname: g.groupName, fullnameEn: g.groupName, photo: null, gender: null }}
@@ -294,7 +299,7 @@ function PersonRow({ settingStore, user, person }: { settingStore: SettingStore;
   useEffect(() => Chat.getLastChatMessage(chatId, setLast), [chatId]);
   const summary = last ? (last.file !== null ? FileHelper.showAttachementIcon(last.text ?? '') : last.text || null) : null;
   return (
-    <ButtonBase data-testid="chat-person-row" data-user={person.refId ?? ''} onClick={() => openConversation(settingStore, chatUserOf(person))} sx={{ width: '100%', display: 'block' }}>
+    <ButtonBase data-testid="chat-person-row" data-user={person.refId ?? ''} onClick={() => openConversation(settingStore, chatUserOf(person))} disableRipple sx={CHAT_ROW_SX}>
       <RowContent person={{ refId: person.refId, fullname: person.fullname, fullnameEn: person.fullnameEn, photo: person.photo, gender: person.gender }} time={summary ? (last?.createdAt ?? null) : null} summary={summary} trailing={<UnreadCount chatId={chatId} otherId={person.refId ?? ''} />} />
     </ButtonBase>
   );

@@ -315,13 +315,20 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
             const m = messages[from + item.index];
             const own = m.user.id === user.id;
             // Placed by inline style: a class per offset would add a style rule per row scrolled past.
+            // A row not built yet is its slot alone, holding the row's height.
+            const built = filled.has(item.key);
             return (
-              <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} data-testid="chat-row" data-own={own} className="cv-slot" style={{ transform: `translateY(${item.start}px)` }}>
-                {filled.has(item.key) ? (
-                  <MessageRow message={m} own={own} showDay={startsDay(messages, from + item.index)} dayFormat={dayFormat} builder={messageBuilder} />
-                ) : (
-                  <div data-testid="row-placeholder" style={{ height: item.size }} />
-                )}
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                data-testid="chat-row"
+                data-own={own}
+                data-placeholder={built ? undefined : true}
+                className="cv-slot"
+                style={built ? { transform: `translateY(${item.start}px)` } : { transform: `translateY(${item.start}px)`, height: item.size }}
+              >
+                {built && <MessageRow message={m} own={own} showDay={startsDay(messages, from + item.index)} dayFormat={dayFormat} builder={messageBuilder} />}
               </div>
             );
           })}
