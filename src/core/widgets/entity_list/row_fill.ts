@@ -1,6 +1,5 @@
 import { elementScroll, measureElement as measureRow, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type Key, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
 
 // While a list scrolls, rows that come into range are drawn as blocks of their height and
 // filled in one a frame, nearest to the view first, so that a fling never builds a screen of
@@ -124,22 +123,22 @@ export function useLayOutFilledRows(filled: ReadonlySet<Key>, box: RefObject<HTM
 }
 
 /**
- * The filled rows whose content is shown. A row's content is built hidden, which the browser
- * neither styles nor lays out, and shown in a task of its own right after, in which it is
- * styled and laid out: a card that costs much to build and much to lay out then never does
- * both in one task. The first rows of a list show at once, as does every row when
- * `enabled` is false.
+ * The filled rows whose content is shown. A row's content is built hidden (marked
+ * `data-shown-later`), which the browser neither styles nor lays out, and shown in a task of
+ * its own right after: that task unhides it in `box` and lays it out, without a render, so
+ * that a card that costs much to build and much to lay out never does both in one task.
+ * Later renders show it as it stands. The first rows of a list show at once, as does every
+ * row when `enabled` is false.
  */
-export function useShownRows(filled: ReadonlySet<Key>, enabled: boolean): ReadonlySet<Key> {
+export function useShownRows(filled: ReadonlySet<Key>, box: RefObject<HTMLElement | null>, enabled: boolean): ReadonlySet<Key> {
   const shown = useRef<ReadonlySet<Key>>(new Set());
   const started = useRef(false);
   const latest = useRef(filled);
   latest.current = filled;
-  const [revealed, reveal] = useState<ReadonlySet<Key>>(() => new Set());
   let next: ReadonlySet<Key> = filled;
   if (enabled && started.current) {
     const held = shown.current;
-    next = new Set([...filled].filter((key) => held.has(key) || revealed.has(key)));
+    next = new Set([...filled].filter((key) => held.has(key)));
   }
   if (filled.size > 0) started.current = true;
   shown.current = next;
@@ -153,7 +152,15 @@ export function useShownRows(filled: ReadonlySet<Key>, enabled: boolean): Readon
       const pair = new MessageChannel();
       pair.port1.onmessage = () => {
         c.posted = false;
-        flushSync(() => reveal(new Set(latest.current)));
+        const el = box.current;
+        if (!el) return;
+        shown.current = new Set(latest.current);
+        for (const row of el.querySelectorAll<HTMLElement>('[data-shown-later]')) {
+          row.style.display = '';
+          const block = row.previousElementSibling;
+          if (block instanceof HTMLElement && block.dataset.testid === 'row-placeholder') block.style.display = 'none';
+        }
+        void el.offsetHeight;
       };
       c.port = pair.port2;
     }

@@ -88,24 +88,36 @@ describe('useLayOutFilledRows', () => {
 
 describe('useShownRows', () => {
   const nextTask = () => act(() => new Promise((r) => setTimeout(r, 0)));
+  // The list's box as the rows render it: row 3 built hidden after its placeholder.
+  const listBox = () => {
+    const box = document.createElement('div');
+    box.innerHTML = '<div data-testid="row-placeholder"></div><div data-shown-later style="display: none">row 3</div>';
+    return { current: box };
+  };
 
   it('shows the first rows at once, and later ones in the task after the one that built them', async () => {
-    const { result, rerender } = renderHook(({ filled }) => useShownRows(filled, true), { initialProps: { filled: new Set<Key>([1, 2]) } });
+    const box = listBox();
+    const { result, rerender } = renderHook(({ filled }) => useShownRows(filled, box, true), { initialProps: { filled: new Set<Key>([1, 2]) } });
     expect(sorted(result.current)).toEqual([1, 2]);
     // Row 3 is built (hidden); row 1 left the range.
     rerender({ filled: new Set<Key>([2, 3]) });
     expect(sorted(result.current)).toEqual([2]);
     await nextTask();
+    // Shown in the page without a render, and by the next render.
+    const [block, row] = [...box.current.children] as HTMLElement[];
+    expect([row.style.display, block.style.display]).toEqual(['', 'none']);
+    rerender({ filled: new Set<Key>([2, 3]) });
     expect(sorted(result.current)).toEqual([2, 3]);
     // A row built again after it left the range waits its task again.
     rerender({ filled: new Set<Key>([1, 2, 3]) });
     expect(sorted(result.current)).toEqual([2, 3]);
     await nextTask();
+    rerender({ filled: new Set<Key>([1, 2, 3]) });
     expect(sorted(result.current)).toEqual([1, 2, 3]);
   });
 
   it('rows of a list that does not ask for it are shown as they are built', () => {
-    const { result, rerender } = renderHook(({ filled }) => useShownRows(filled, false), { initialProps: { filled: new Set<Key>([1]) } });
+    const { result, rerender } = renderHook(({ filled }) => useShownRows(filled, listBox(), false), { initialProps: { filled: new Set<Key>([1]) } });
     rerender({ filled: new Set<Key>([1, 2]) });
     expect(sorted(result.current)).toEqual([1, 2]);
   });

@@ -85,7 +85,7 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
   const items = virtualizer.getVirtualItems();
   // While the list scrolls, rows coming into range are filled in one a frame.
   const nowFilled = useFilledRows(virtualizer, motion, { atRest: rowsFilledAtRest, afterGrowth: layOutAhead });
-  const shown = useShownRows(nowFilled, showApart);
+  const shown = useShownRows(nowFilled, box, showApart);
   useLayOutFilledRows(shown, box, layOutAhead);
 
   return (
@@ -101,7 +101,7 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
           {!shown.has(item.key) && <div data-testid="row-placeholder" style={{ height: item.size }} />}
           {nowFilled.has(item.key) &&
             (showApart ? (
-              <div style={shown.has(item.key) ? undefined : HIDDEN}>
+              <div data-shown-later={shown.has(item.key) ? undefined : ''} style={shown.has(item.key) ? undefined : HIDDEN}>
                 <RowContent index={item.index} renderRow={renderRow} />
               </div>
             ) : (
