@@ -90,7 +90,9 @@ export async function benchChat(browser, { appUrl, demoUrl, throttle = 4, runs =
     const chatOpenLongestTaskMs = Math.round(await page.evaluate(() => window.__longest));
     await page.evaluate(() => (window.__longest = 0));
     // Scroll from the end to the start, a screen at a time.
-    const list = page.getByTestId('chat-message-list');
+    // Found once: a locator would search the page again at every step, on the page's own
+    // thread, and its garbage would be collected inside the scroll being measured.
+    const list = await page.getByTestId('chat-message-list').elementHandle();
     for (let i = 0; i < 3000; i++) {
       const top = await list.evaluate((el) => {
         el.scrollTop = Math.max(0, el.scrollTop - el.clientHeight);

@@ -265,9 +265,17 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
   });
 
   // The list starts scrolled to its end, before the virtualiser first reads where it is.
+  // Whether it is at its end is noted by a listener of its own: a scroll event of the page's
+  // framework would be made for every step of a scroll.
   const attachScroller = useCallback((el: HTMLDivElement | null) => {
     scroller.current = el;
-    if (el && !opened.current) el.scrollTop = el.scrollHeight;
+    if (!el) return;
+    if (!opened.current) el.scrollTop = el.scrollHeight;
+    const onScroll = () => {
+      atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight < END_SLACK;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
   }, []);
 
   // Opens at the end; afterwards a new message follows only a list that is at its end.
@@ -302,10 +310,6 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
       ref={attachScroller}
       data-testid="chat-message-list"
       data-count={count}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight < END_SLACK;
-      }}
       onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
       className="cv-scroll"
     >
