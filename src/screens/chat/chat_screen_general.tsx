@@ -53,11 +53,11 @@ interface RowPerson {
 
 const relative = (d: Date | null) => (d ? formatDistanceToNow(d, { addSuffix: true, locale: enUS }) : '');
 
-// The conversation is pushed in a task of its own: the tap's task only draws the row's ripple.
 // A conversation row shows a press by its shade alone: a ripple would mount and measure
 // itself in the very task of the tap that opens the conversation.
 const CHAT_ROW_SX = { width: '100%', display: 'block', '&:active': { bgcolor: 'rgba(0, 0, 0, 0.08)' } } as const;
 
+// The conversation is pushed in a task of its own: the tap's task only shades the row.
 function openConversation(settingStore: SettingStore, toUser: FirebaseUserModel, chatGroup?: FirebaseChatGroupModel) {
   setTimeout(() => void pushWidgetWithFade(<ChatWidget settingStore={settingStore} toUser={toUser} chatGroup={chatGroup} />), 0);
 }
