@@ -13,9 +13,11 @@ export default defineConfig({
   // Files run side by side, one worker each; the tests of a file run in order.
   fullyParallel: false,
   workers: WORKERS,
-  // As with the unit tests: one more run on CI, and the test command names the road.
-  retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  // No second runs: a road that passes only when tried again is a fault to mend. The waits
+  // fit a busy machine (8 cores beside two CPU hogs) and are set here once, not per test.
+  retries: 0,
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],

@@ -4,10 +4,11 @@ import pkg from './package.json' with { type: 'json' };
 process.env.VITE_APP_VERSION ??= pkg.version;
 process.env.VITE_APP_BUILD ??= '1';
 import react from '@vitejs/plugin-react';
+import { chunkRetry } from './scripts/chunk_retry.ts';
 import { compileHints } from './scripts/compile_hints.ts';
 
 export default defineConfig({
-  plugins: [react(), compileHints()],
+  plugins: [react(), chunkRetry(), compileHints()],
   base: './',
   build: {
     target: 'es2022',
@@ -21,10 +22,9 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
     testTimeout: 20000,
-    // Tests wait on the thing itself. On CI a failed test runs once more so that one slow
-    // moment of a busy machine does not stop a landing; the test command names every test
-    // that needed it, so a flaky one is seen and mended.
-    retry: process.env.CI ? 1 : 0,
+    // Tests wait on the thing itself, never on the clock, and run once: a test that passes
+    // only on a second run is a fault to mend.
+    retry: 0,
     pool: 'threads',
   },
 });

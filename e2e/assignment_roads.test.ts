@@ -214,7 +214,7 @@ test("the teacher reads a submission's files, scores it, and the student sees it
   await top(page).getByTestId('back-button').click();
   await detail.getByTestId('student-assignment-item').filter({ hasText: 'Vong Piseth' }).click();
   await top(page).getByTestId('correct-files').getByTestId('attachment-file').click();
-  await expect(top(page).getByTestId('pdf-viewer')).toHaveAttribute('data-state', 'DONE', { timeout: 20_000 });
+  await expect(top(page).getByTestId('pdf-viewer')).toHaveAttribute('data-state', 'DONE');
   await expect(top(page).getByTestId('pdf-page').first()).toBeVisible();
   await top(page).getByTestId('pdf-viewer-back').click();
   await top(page).getByTestId('back-button').click();

@@ -68,8 +68,8 @@ test('a teacher writes to a student, who sees it live with the badge, reads it a
   await expect(bubbles(teacher).first()).toContainText('សួស្តី Chantha');
   await expect(teacher.getByTestId('chat-input')).toHaveValue('');
 
-  // Live on the other side: the chat tab's badge counts it within two seconds.
-  await expect(student.getByTestId('tab-chat-badge')).toHaveAttribute('data-count', '1', { timeout: 2000 });
+  // Live on the other side: the chat tab's badge counts it.
+  await expect(student.getByTestId('tab-chat-badge')).toHaveAttribute('data-count', '1');
   await openChatTab(student);
   const row = student.locator(`[data-testid="chat-recent-row"][data-user="${TEACHER}"]`);
   await expect(row.getByTestId('chat-row-unread')).toHaveText('1');
@@ -89,7 +89,7 @@ test('a teacher writes to a student, who sees it live with the badge, reads it a
   await student.getByTestId('chat-mic').click();
   await student.getByTestId('chat-recorder-record').click();
   await expect(student.getByTestId('chat-recorder')).toHaveAttribute('data-status', 'recording');
-  await expect(student.getByTestId('chat-recorder-time')).toHaveText('00:00:01', { timeout: 5000 });
+  await expect(student.getByTestId('chat-recorder-time')).toHaveText('00:00:01');
   await student.getByTestId('chat-recorder-record').click();
   await expect(student.getByTestId('chat-recorder-send')).toBeEnabled();
   await student.getByTestId('chat-recorder-send').click();

@@ -60,13 +60,13 @@ test('the list measures rows of mixed heights and keeps what is on screen when a
     }
   };
   // Rows are placed by estimate first and by measure a frame later.
-  await expect(check).toPass({ timeout: 5_000 });
+  await expect(check).toPass();
 
   // Well down the list: a row above the view grows; the row on screen stays where it was.
   await scroller.evaluate((el) => (el.scrollTop = 20_000));
   await expect.poll(async () => (await layout())[0]?.index ?? 0).toBeGreaterThan(50);
   // Rows are placed by estimate first and by measure a frame later.
-  await expect(check).toPass({ timeout: 5_000 });
+  await expect(check).toPass();
   const onScreen = async () =>
     page.evaluate(() => {
       const box = document.querySelector('[data-testid=entity-list-scroll]')!.getBoundingClientRect();
@@ -89,5 +89,5 @@ test('the list measures rows of mixed heights and keeps what is on screen when a
     return now.id === before.id ? Math.round(now.top - before.top) : 'moved to another row';
   }).toBe(0);
   // Rows are placed by estimate first and by measure a frame later.
-  await expect(check).toPass({ timeout: 5_000 });
+  await expect(check).toPass();
 });

@@ -32,7 +32,7 @@ test('a student reads a book of the library in the PDF viewer and searches the b
   await expect(book.getByTestId('book-title')).toHaveText('Mathematics, Grade 12');
   await book.getByTestId('book-read').click();
   const viewer = top(page).getByTestId('pdf-viewer');
-  await expect(viewer).toHaveAttribute('data-state', 'DONE', { timeout: 15_000 });
+  await expect(viewer).toHaveAttribute('data-state', 'DONE');
   await expect(viewer.getByTestId('pdf-page').first()).toBeVisible();
   await viewer.getByTestId('pdf-viewer-back').click();
   await top(page).getByTestId('back-button').click();

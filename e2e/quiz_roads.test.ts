@@ -90,7 +90,7 @@ for (const language of ['en', 'km'] as const) {
     // Once the school has the attempt, the submit control takes no second tap.
     await expect(screen.getByTestId('quiz-submit')).toBeDisabled();
     const result = top(page).getByTestId('quiz-result-screen');
-    await expect(result).toBeVisible({ timeout: 10_000 });
+    await expect(result).toBeVisible();
     await expect(result).toHaveAttribute('data-passed', 'true');
     await expect(result.getByTestId('quiz-result-percentage')).toContainText('75 %');
     await expect(result.getByTestId('quiz-result-score')).toContainText('30');

@@ -57,6 +57,5 @@ export async function submitLogin(page: Page, userId: string, password = PASSWOR
 export async function signIn(page: Page, userId: string, options: { language?: 'km' | 'en' } = {}): Promise<void> {
   await chooseSchool(page, options);
   await submitLogin(page, userId);
-  // A sign-in makes several requests in turn; a busy machine needs more than the default wait.
-  await expect(page.getByTestId('home-tab-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-tab-screen')).toBeVisible();
 }

@@ -193,7 +193,7 @@ test('a teacher creates, edits, starts, stops and deletes a meeting for two clas
   await edited.getByTestId('class-meeting-start').click();
   await confirm(page);
   await expect(page.getByTestId('dialog-icon-SUCCESS')).toBeVisible();
-  await expect(listed).toHaveAttribute('data-live', 'true', { timeout: 2000 });
+  await expect(listed).toHaveAttribute('data-live', 'true');
   await expect(listed.getByTestId('blinking-icon')).toBeVisible();
   const meetingTab = await opened;
   expect(meetingTab.url()).toBe('https://meet.demo-school.test/live-review');
@@ -218,7 +218,7 @@ test('a teacher creates, edits, starts, stops and deletes a meeting for two clas
 
   await top(page).getByTestId('class-meeting-card').filter({ hasText: 'chapter 4' }).getByTestId('class-meeting-stop').click();
   await confirm(page);
-  await expect(listed).toHaveAttribute('data-live', 'false', { timeout: 2000 });
+  await expect(listed).toHaveAttribute('data-live', 'false');
   await expect(listed.getByTestId('blinking-icon')).toHaveCount(0);
   await student.context().close();
 

@@ -15,10 +15,9 @@ function step(name, cmd, env) {
   return status;
 }
 
-// Tests that failed, and tests that passed only on their second run, by name: printed last,
-// where a short log still shows them.
+// Tests that failed, by name: printed last, where a short log still shows them. No test is
+// run twice: one that passes only on a second run is a fault to mend.
 const failedTests = [];
-const flakyTests = [];
 
 function countVitest(file) {
   if (!existsSync(file)) return;
@@ -31,7 +30,6 @@ function countVitest(file) {
       const name = `${f.name.replace(`${process.cwd()}/`, '')} > ${a.fullName}`;
       const message = (a.failureMessages ?? [])[0]?.split('\n')[0] ?? '';
       if (a.status === 'failed') failedTests.push(`${name}: ${message}`);
-      else if (a.status === 'passed' && a.failureMessages?.length) flakyTests.push(`${name}: ${message}`);
     }
   }
 }
@@ -40,16 +38,15 @@ function countPlaywright(file) {
   if (!existsSync(file)) return;
   const report = JSON.parse(readFileSync(file, 'utf8'));
   const s = report.stats ?? {};
-  results.passed += (s.expected ?? 0) + (s.flaky ?? 0);
-  results.failed += s.unexpected ?? 0;
+  results.passed += s.expected ?? 0;
+  results.failed += (s.unexpected ?? 0) + (s.flaky ?? 0);
   results.skipped += s.skipped ?? 0;
   const walk = (suite, titles) => {
     for (const spec of suite.specs ?? []) {
       for (const t of spec.tests ?? []) {
         const name = `${spec.file} > ${[...titles, spec.title].join(' > ')}`;
         const message = t.results?.find((x) => x.error)?.error?.message?.split('\n')[0] ?? '';
-        if (t.status === 'unexpected') failedTests.push(`${name}: ${message}`);
-        else if (t.status === 'flaky') flakyTests.push(`${name}: ${message}`);
+        if (t.status !== 'expected' && t.status !== 'skipped') failedTests.push(`${name}: ${message}`);
       }
     }
     for (const child of suite.suites ?? []) walk(child, suite.title && !suite.title.endsWith('.ts') ? [...titles, suite.title] : titles);
@@ -73,7 +70,6 @@ if (step('build', 'npx vite build --bypass-lock', { VITE_DEMO_URL: '/' }) === 0)
   countPlaywright('test-results/playwright.json');
 }
 
-for (const t of flakyTests) console.log(`passed on its second run: ${t}`);
 for (const t of failedTests) console.log(`failed: ${t}`);
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`);
 console.log(`${results.passed} passed, ${results.failed} failed, ${results.skipped} skipped`);

@@ -1,6 +1,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { onDemand } from './core/utils/on_demand';
 import { RouteConst } from './constant/route_const';
 import { I18nProvider } from './core/i18n/i18n_translations';
 import { appNavigator } from './core/navigation/app_navigator';
@@ -10,18 +11,39 @@ import { NavigatorRoutes, preloadRoute } from './core/navigation/navigator_route
 import { NavigatorView } from './core/navigation/navigator_view';
 import { HttpApiService } from './core/services/http/http_api_service';
 import { SettingStore } from './core/store/setting/setting_store';
+import { isChunkLoadError } from './core/utils/chunk_loader';
 import { firstScreenShown } from './core/utils/first_screen';
+import { ChunkFailureView } from './core/widgets/scaffold/chunk_failure_view';
 import { vestaraTheme } from './theme/style';
 
 // Loaded only when a screen fails to build.
-const AppErrorWidget = lazy(() => import('./core/widgets/scaffold/app_error_widget').then((m) => ({ default: m.AppErrorWidget })));
+const AppErrorWidget = onDemand(() => import('./core/widgets/scaffold/app_error_widget').then((m) => ({ default: m.AppErrorWidget })));
 
-// A screen whose build throws shows the error view, whose button goes to the home tabs.
-setErrorView(() => (
-  <Suspense fallback={null}>
-    <AppErrorWidget />
-  </Suspense>
-));
+// A screen whose build throws shows the error view, whose button goes to the home tabs; one
+// whose code did not arrive says so and loads it again.
+setErrorView((error, retry) =>
+  isChunkLoadError(error) ? (
+    <ChunkFailureView error={error} retry={retry} />
+  ) : (
+    <Suspense fallback={null}>
+      <AppErrorWidget />
+    </Suspense>
+  ),
+);
+
+// A tap that opens a screen through `import()` and whose code did not arrive: said in a
+// dialog (one at a time); the next tap asks for the code again.
+let chunkDialogOpen = false;
+function sayChunkFailure(event: PromiseRejectionEvent): void {
+  if (!isChunkLoadError(event.reason)) return;
+  event.preventDefault();
+  if (chunkDialogOpen) return;
+  chunkDialogOpen = true;
+  const error = event.reason;
+  void appNavigator
+    .push((entry) => <ChunkFailureView error={error} retry={() => entry.close()} />, { kind: 'dialog', transition: 'fade', barrierDismissible: true })
+    .finally(() => (chunkDialogOpen = false));
+}
 
 /** Loads the first screen's code, so that the first render draws it at once. */
 export function preloadFirstScreen(): Promise<boolean> {
@@ -39,8 +61,13 @@ export function MainApp() {
     void firstScreenShown()
       .then(() => import('./core/services/firebase/firebase_notifications'))
       .then((m) => m.firebaseNotifications.setUpFirebase());
+    window.addEventListener('unhandledrejection', sayChunkFailure);
     // The phone's back button closes the top screen or dialog; at the root it leaves the app.
-    return platform().backButton.onBack(() => appNavigator.handleBack());
+    const offBack = platform().backButton.onBack(() => appNavigator.handleBack());
+    return () => {
+      window.removeEventListener('unhandledrejection', sayChunkFailure);
+      offBack();
+    };
   }, []);
 
   return <MainAppView settingStore={shared.settingStore} />;

@@ -8,6 +8,7 @@ import '@fontsource/noto-sans-khmer/khmer-400.css';
 import '@fontsource/noto-sans-khmer/khmer-500.css';
 import '@fontsource/noto-sans-khmer/khmer-700.css';
 import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { installChunkLoader } from './core/utils/chunk_loader';
 import { TokenHelper } from './core/helpers/token_helper';
 import { HttpConfig } from './core/services/http/http_config';
 import { fetchTranslationsAhead } from './core/i18n/i18n_translations';
@@ -57,6 +58,7 @@ function showStartFailure(root: HTMLElement, error: unknown): void {
 }
 
 async function main(): Promise<void> {
+  installChunkLoader();
   guard();
   const host = document.getElementById('root')!;
   // The first screen's code (the app shell and the splash) loads side by side with the

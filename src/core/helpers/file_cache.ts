@@ -35,7 +35,7 @@ export class CustomCacheManager {
 // On the phone the download goes by its own HTTP stack, as REST calls do (no CORS needed).
 async function defaultFetch(url: string): Promise<Blob> {
   const http = installedPlatform()?.http;
-  if (http) return (await import('../services/http/native_http_adapter')).nativeDownload(http, url);
+  if (http) return (await import('../services/http/http_client')).nativeDownload(http, url);
   const reply = await fetch(url);
   if (!reply.ok) throw new Error(`download failed: HTTP ${reply.status}`);
   return reply.blob();

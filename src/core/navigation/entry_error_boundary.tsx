@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-type ErrorView = (error: unknown) => ReactNode;
+/** The view for a failure; `retry` builds the screen or dialog again. */
+type ErrorView = (error: unknown, retry: () => void) => ReactNode;
 
 let errorView: ErrorView = () => null;
 
@@ -13,6 +14,8 @@ export function setErrorView(view: ErrorView): void {
 export class EntryErrorBoundary extends Component<{ children?: ReactNode }, { error: unknown; failed: boolean }> {
   override state = { error: null as unknown, failed: false };
 
+  private readonly retry = () => this.setState({ error: null, failed: false });
+
   static getDerivedStateFromError(error: unknown) {
     return { error, failed: true };
   }
@@ -22,6 +25,6 @@ export class EntryErrorBoundary extends Component<{ children?: ReactNode }, { er
   }
 
   override render(): ReactNode {
-    return this.state.failed ? errorView(this.state.error) : this.props.children;
+    return this.state.failed ? errorView(this.state.error, this.retry) : this.props.children;
   }
 }

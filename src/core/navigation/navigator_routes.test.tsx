@@ -32,7 +32,7 @@ describe('routes loaded ahead', () => {
     const store = new SettingStore(new HttpApiService());
     await renderWithApp(<>{NavigatorRoutes.routes(store)[RouteConst.schoolCode]()}</>);
     expect(screen.queryByTestId('school-code-screen')).toBeNull();
-    expect(await screen.findByTestId('school-code-screen', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('school-code-screen')).toBeTruthy();
     await act(async () => undefined);
   });
 

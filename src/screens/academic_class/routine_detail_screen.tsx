@@ -1,6 +1,7 @@
 import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { onDemand } from '../../core/utils/on_demand';
 import { GenderHelper } from '../../core/helpers/gender_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -9,8 +10,8 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
 import { primaryColor } from '../../theme/style';
 
-const LazyFeedScreen = lazy(() => import('../feed/feed_screen').then((m) => ({ default: m.FeedScreen })));
-const LazyAssignmentScreen = lazy(() => import('../assignment/assignment_screen').then((m) => ({ default: m.AssignmentScreen })));
+const LazyFeedScreen = onDemand(() => import('../feed/feed_screen').then((m) => ({ default: m.FeedScreen })));
+const LazyAssignmentScreen = onDemand(() => import('../assignment/assignment_screen').then((m) => ({ default: m.AssignmentScreen })));
 
 /** The pages of the assignment and feed tabs, for one class. */
 const classTabPages: Record<'assignment' | 'feed', (settingStore: SettingStore, academicClass: AcademicClassModel) => ReactNode> = {

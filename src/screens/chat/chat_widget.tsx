@@ -4,7 +4,8 @@ import Send from '@mui/icons-material/Send';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { Box, IconButton, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { onDemand } from '../../core/utils/on_demand';
 import { DateFormatter, DateHelper } from '../../core/helpers/date_helper';
 import { FileHelper } from '../../core/helpers/file_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -27,7 +28,7 @@ import { ChatEmojiPanel } from './chat_emoji_panel';
 import { ChatFilePickerWidget } from './chat_file_widget';
 import { currentChatUser, gatewayCode } from './chat_user';
 
-const ChatAudioRecorderWidget = lazy(() => import('./chat_audio_recorder_widget').then((m) => ({ default: m.ChatAudioRecorderWidget })));
+const ChatAudioRecorderWidget = onDemand(() => import('./chat_audio_recorder_widget').then((m) => ({ default: m.ChatAudioRecorderWidget })));
 
 const TIME = new DateFormatter('HH:mm:ss');
 

@@ -6,7 +6,8 @@ import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { onDemand } from '../../core/utils/on_demand';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
@@ -21,7 +22,7 @@ import { AlertType, DialogWidget } from '../../core/widgets/dialogs/dialog_widge
 import { EDateRankType, dateRankDays } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { primaryColor } from '../../theme/style';
 
-const BarChartWidget = lazy(() => import('../../core/widgets/charts/bar_chart_widget').then((m) => ({ default: m.BarChartWidget })));
+const BarChartWidget = onDemand(() => import('../../core/widgets/charts/bar_chart_widget').then((m) => ({ default: m.BarChartWidget })));
 
 const DAY_MS = 24 * 3600 * 1000;
 

@@ -1,12 +1,13 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useEffect } from 'react';
+import { Suspense, useCallback, useEffect } from 'react';
+import { onDemand } from '../../core/utils/on_demand';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { loadClassMeetings } from '../class_meeting/class_meeting_actions';
 
 // The cards (with the live-class documents) load apart from the home screen.
-const ClassMeetingListItemScreen = lazy(() => import('../class_meeting/class_meeting_list_item_screen').then((m) => ({ default: m.ClassMeetingListItemScreen })));
+const ClassMeetingListItemScreen = onDemand(() => import('../class_meeting/class_meeting_list_item_screen').then((m) => ({ default: m.ClassMeetingListItemScreen })));
 
 /**
  * The strip of class meetings on the home screen: a loading view 180 high while the list

@@ -5,7 +5,8 @@ import Home from '@mui/icons-material/Home';
 import Mail from '@mui/icons-material/Mail';
 import { Box, Typography, type SvgIconProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { onDemand } from '../../core/utils/on_demand';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { UserModel } from '../../core/models/user/user_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
@@ -15,12 +16,12 @@ import { HomeScreen } from './home_screen';
 import { usesHealthTabScreen } from './home_menu';
 import { E_NAVBAR_MENU, HomeScreenNavBarMenu } from './home_screen_nav_bar_menu';
 
-const FeedScreen = lazy(() => import('../feed/feed_screen').then((m) => ({ default: m.FeedScreen })));
-const AnnouncementScreen = lazy(() => import('../announcement/announcement_screen').then((m) => ({ default: m.AnnouncementScreen })));
-const ChatScreen = lazy(() => import('../chat/chat_screen_general').then((m) => ({ default: m.ChatScreen })));
-const ChatBadgetWidget = lazy(() => import('../../core/widgets/badge/chat_badge_widget').then((m) => ({ default: m.ChatBadgetWidget })));
-const HealthTabScreen = lazy(() => import('../health/health_tab_screen').then((m) => ({ default: m.HealthTabScreen })));
-const HealthListScreen = lazy(() => import('../health/health_list_screen').then((m) => ({ default: m.HealthListScreen })));
+const FeedScreen = onDemand(() => import('../feed/feed_screen').then((m) => ({ default: m.FeedScreen })));
+const AnnouncementScreen = onDemand(() => import('../announcement/announcement_screen').then((m) => ({ default: m.AnnouncementScreen })));
+const ChatScreen = onDemand(() => import('../chat/chat_screen_general').then((m) => ({ default: m.ChatScreen })));
+const ChatBadgetWidget = onDemand(() => import('../../core/widgets/badge/chat_badge_widget').then((m) => ({ default: m.ChatBadgetWidget })));
+const HealthTabScreen = onDemand(() => import('../health/health_tab_screen').then((m) => ({ default: m.HealthTabScreen })));
+const HealthListScreen = onDemand(() => import('../health/health_list_screen').then((m) => ({ default: m.HealthListScreen })));
 
 type Icon = ComponentType<SvgIconProps>;
 

@@ -15,7 +15,7 @@ import { HttpApiService } from '../../core/services/http/http_api_service';
 import { HttpConfig } from '../../core/services/http/http_config';
 import { SettingStore } from '../../core/store/setting/setting_store';
 import { renderWithApp } from '../../test_utils';
-import { ChangePasswordScreen, PASSWORD_CHANGED_DELAY_MS } from './change_password_screen';
+import { ChangePasswordScreen } from './change_password_screen';
 import { SettingScreen } from './setting_screen';
 
 async function start(locale: 'km' | 'en', user: UserFields | null) {
@@ -138,7 +138,7 @@ describe('the password change', () => {
     expect(await lastDialogMessage()).toBe('Your password has been changed.');
     expect(change).toHaveBeenCalledWith('old', 'new-pass', 'new-pass');
     expect(screen.queryByTestId('route-home-tab')).toBeNull();
-    await screen.findByTestId('route-home-tab', {}, { timeout: PASSWORD_CHANGED_DELAY_MS + 500 });
+    await screen.findByTestId('route-home-tab');
     expect(appNavigator.openEntries).toHaveLength(1);
   });
 

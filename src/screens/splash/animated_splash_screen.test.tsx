@@ -49,7 +49,7 @@ describe('the splash', () => {
     await renderWithApp(<AnimatedSplashScreen settingStore={store} />);
     expect(screen.getByTestId('splash-version').textContent).toBe('Mobile V.2.3.0 Build 41');
     fakeRoutes();
-    expect(await screen.findByTestId('choose-language-screen', undefined, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('choose-language-screen')).toBeTruthy();
     expect(Date.now() - start).toBeGreaterThanOrEqual(SPLASH_DELAY_MS - 20);
     expect(appNavigator.openEntries).toHaveLength(2);
     // A first start signs nobody in.
@@ -92,7 +92,7 @@ describe('the splash', () => {
     fakeRoutes();
     await vi.waitFor(() => expect(timerFiredAtCheck).toBeDefined());
     expect(timerFiredAtCheck).toBe(false);
-    await screen.findByTestId(`route-${RouteConst.homeTab}`, undefined, { timeout: 5000 });
+    await screen.findByTestId(`route-${RouteConst.homeTab}`);
     expect(timerFiredAtRoute).toBe(true);
     expect(Date.now() - start).toBeGreaterThanOrEqual(SPLASH_DELAY_MS - 20);
     expect(routeNames()).toEqual([RouteConst.homeTab]);

@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
+import { onDemand } from '../../core/utils/on_demand';
 import { RouteConst } from '../../constant/route_const';
 import { TokenHelper } from '../../core/helpers/token_helper';
 import { appNavigator } from '../../core/navigation/app_navigator';
@@ -11,7 +12,7 @@ import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 import { primaryColor } from '../../theme/style';
 
 // Loaded only on a first start.
-const ChooseLanguageScreen = lazy(() => import('../language/choose_language_screen').then((m) => ({ default: m.ChooseLanguageScreen })));
+const ChooseLanguageScreen = onDemand(() => import('../language/choose_language_screen').then((m) => ({ default: m.ChooseLanguageScreen })));
 
 /** How long the splash shows before it decides where to go. */
 export const SPLASH_DELAY_MS = 1000;

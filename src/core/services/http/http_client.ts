@@ -15,6 +15,10 @@ import { encodeForm, isPlainMap } from './form_encoding';
 import { HttpConfig } from './http_config';
 import { nativeHttpAdapter } from './native_http_adapter';
 
+// Downloads on the phone use the same stack; they load it from here, so that the HTTP client
+// and its adapter stay one piece of code fetched at once (see chunk_loader.ts).
+export { nativeDownload } from './native_http_adapter';
+
 /** A reply of the school server as the client got it (status, headers, decoded body). */
 export type HttpReply<T = unknown> = AxiosResponse<T>;
 

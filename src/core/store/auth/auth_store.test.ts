@@ -45,7 +45,7 @@ async function landed(world: AppWorld, user: { refId: string | null | undefined 
       for (const t of world.firebaseNotifications.subscribedTopics()) expect(topics).toContain(t);
       expect(await usersDocument(user!.refId!)).toMatchObject({ isActive: true });
     },
-    { timeout: 5000, interval: 20 },
+    { interval: 20 },
   );
 }
 

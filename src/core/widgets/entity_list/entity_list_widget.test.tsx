@@ -191,13 +191,16 @@ describe('EntityListWidget', () => {
     expect(rows()).toContain('row 100');
 
     // Two screens' worth in a moment: nothing is filled while it goes that fast, then all is.
+    // The clock stands still meanwhile, so that a slow machine does not make it a slow scroll.
+    const now = performance.now();
+    const clock = vi.spyOn(performance, 'now').mockReturnValue(now);
     for (const top of [36_000, 72_000]) {
       el.scrollTop = top;
       act(() => void fireEvent.scroll(el));
     }
-    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     expect(rows().filter((r) => Number(r?.split(' ')[1]) > 900)).toEqual([]);
     expect(placeholders()).toBeGreaterThan(3);
+    clock.mockRestore();
     await vi.waitFor(() => expect(placeholders()).toBe(0));
     expect(rows()).toContain('row 1000');
   });
