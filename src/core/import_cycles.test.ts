@@ -66,6 +66,14 @@ describe('imports of the shared core', () => {
     expect(findCycle(graph)?.map((f) => relative(core, f))).toBeUndefined();
   });
 
+  it('never reach the screens, dynamic imports included', () => {
+    const screens = join(core, '..', 'screens');
+    const reaching = sources(core).filter((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/(?:from|import)\s*\(?\s*['"](\.[^'"]+)['"]/g)].some((m) => normalize(join(dirname(file), m[1])).startsWith(screens + '/')),
+    );
+    expect(reaching.map((f) => relative(core, f))).toEqual([]);
+  });
+
   it('a cycle is found where there is one', () => {
     const graph = new Map([
       ['a', ['b']],

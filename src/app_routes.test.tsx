@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { RouteConst } from '../../constant/route_const';
-import { TokenHelper } from '../helpers/token_helper';
-import { installMemoryPlatform } from '../platform/platform.memory';
-import { PreferenceStore } from '../platform/preference_store';
-import { memoryPreferences } from '../platform/preferences.memory';
-import { memorySecureStorage } from '../platform/secure_storage.memory';
-import { HttpApiService } from '../services/http/http_api_service';
-import { SettingStore } from '../store/setting/setting_store';
-import { renderWithApp } from '../../test_utils';
-import { NavigatorRoutes, preloadRoute } from './navigator_routes';
+import { RouteConst } from './constant/route_const';
+import { TokenHelper } from './core/helpers/token_helper';
+import { installMemoryPlatform } from './core/platform/platform.memory';
+import { PreferenceStore } from './core/platform/preference_store';
+import { memoryPreferences } from './core/platform/preferences.memory';
+import { memorySecureStorage } from './core/platform/secure_storage.memory';
+import { HttpApiService } from './core/services/http/http_api_service';
+import { SettingStore } from './core/store/setting/setting_store';
+import { renderWithApp } from './test_utils';
+import { NavigatorRoutes } from './app_routes';
+import { preloadRoute } from './core/navigation/navigator_routes';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
