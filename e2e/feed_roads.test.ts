@@ -190,7 +190,7 @@ test('the feed shows the empty view when the server is down, and a like that fai
   await page.route('**/api/mobile/feed/like', (route) => route.abort('connectionrefused'));
   await like.click();
   await expect(like).toHaveAttribute('data-liked', 'false');
-  await expect(feed.getByTestId('feed-card').first().getByTestId('feed-like-count')).not.toContainText('Like 1');
+  await expect(feed.getByTestId('feed-card').first().getByTestId('feed-like-count')).not.toContainText('1 Like');
 
   await page.route('**/api/mobile/feed?*', (route) => route.abort('connectionrefused'));
   await pullDown(page, feed.getByTestId('entity-list-scroll'));

@@ -247,6 +247,9 @@ test('management approves one request and rejects another on the employee tab; a
   await page.getByTestId('dialog-cancel').click();
   await top(page).getByTestId('back-button').click();
   await expect(own).toHaveAttribute('data-status', '1');
+  // Opened again, the request is still waiting for a decision: the refused one changed nothing.
+  await own.click();
+  await expect(top(page).getByTestId('employee-leave-form').getByTestId('leave-approve')).toBeVisible();
 });
 
 test('a refused request keeps the form as filled and shows the server\'s message', async ({ page }) => {

@@ -5,6 +5,7 @@ import { LoginModel } from '../../models/user/login_model';
 import { SUBSCRIBED_TOPICS_KEY, TopicKeys } from '../../services/firebase/firebase_notifications';
 import { webDocuments } from '../../platform/cloud_documents.web';
 import { memorySecureStorage } from '../../platform/secure_storage.memory';
+import { AcademicService } from '../../services/academic/academic_service';
 import { AcademicStore } from '../academic/academic_store';
 import { AuthStore } from './auth_store';
 import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type AppWorld, type DemoSchool } from '../../../test_support/sign_in_test_kit';
@@ -193,6 +194,27 @@ describe('AuthStore.logout and changePassword', () => {
     expect(topics).toContain(`TOPIC-BFI-DEMO-${teacher.refId}`);
     expect(topics.filter((t) => t.includes(student.refId!) || t.endsWith('-STUDENT'))).toEqual([]);
     expect([...world.firebaseNotifications.subscribedTopics()].sort()).toEqual([...topics].sort());
+  });
+
+  it('a sign-in asks for the classes and subscribes only once the earlier topics are dropped', async () => {
+    const world = await startApp(demo);
+    const auth = await signInStack(world);
+    const n = world.firebaseNotifications;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const unsubscribe = n.unsubscribeTopics.bind(n);
+    const dropping = vi.spyOn(n, 'unsubscribeTopics').mockImplementation(async () => {
+      await held;
+      return unsubscribe();
+    });
+    const classes = vi.spyOn(AcademicService.service, 'getAcademicClass');
+    const signedIn = consoleOf(() => auth.login(form(world, 'teacher')));
+    await vi.waitFor(() => expect(dropping).toHaveBeenCalled());
+    expect(classes).not.toHaveBeenCalled();
+    release();
+    expect((await signedIn).result).toBe(true);
+    expect(classes).toHaveBeenCalledTimes(1);
+    await landed(world, auth.userModel);
   });
 
   it('a start-up that lands on the login screen unsubscribes what an earlier user left', async () => {

@@ -67,3 +67,17 @@ describe('SettingStore', () => {
     expect(store.pageIndex).toBe(2);
   });
 });
+
+describe('the one sign-out reset', () => {
+  it('empties every store that holds a user’s data when the sign-in store reports a sign-out', async () => {
+    const { store } = await start();
+    await store.ready;
+    const resets = Object.entries(store)
+      .filter(([name, value]) => name.endsWith('Store') && typeof (value as { resetForSignOut?: unknown })?.resetForSignOut === 'function')
+      .map(([name, value]) => [name, vi.spyOn(value as { resetForSignOut(): void }, 'resetForSignOut')] as const);
+    // The feature stores with a user's records, not only one of them.
+    expect(resets.map(([name]) => name)).toEqual(expect.arrayContaining(['statisticsStore', 'feedStore', 'leaveStore', 'healthStore', 'quizStore', 'attendanceStore', 'authStore']));
+    store.authStore.onSignedOut?.();
+    expect(resets.filter(([, spy]) => spy.mock.calls.length !== 1).map(([name]) => name)).toEqual([]);
+  });
+});
