@@ -72,7 +72,8 @@ test('a sign-in works at once whichever one fetch of the code it loads is lost',
 test("a screen whose own code fails to arrive opens on the next tap, and on the first when one fetch is lost", async ({ page }) => {
   await signIn(page, 'student');
   // One lost fetch: asked for again at once under a new address.
-  let dropped = await dropCode(page, (file, seen) => file.startsWith('holiday_screen-') && seen === 0);
+  let holidayFetches = 0;
+  let dropped = await dropCode(page, (file) => file.startsWith('holiday_screen-') && holidayFetches++ === 0);
   await page.getByTestId('menu-holiday').click();
   await expect(page.getByTestId('screen-title')).toHaveText('Holidays');
   expect(dropped).toHaveLength(1);
