@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium';
-import { e2ePortBase, e2eWorkers, workerDemoUrl } from './e2e/worker_servers';
+import { e2eAdminKey, e2ePortBase, e2eWorkers, workerDemoUrl } from './e2e/worker_servers';
 
 // The built app to serve (`vite build --outDir` with VITE_DEMO_URL="/": the app talks to
 // the demo school that serves it).
@@ -31,7 +31,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: Array.from({ length: WORKERS }, (_, i) => ({
-    command: `node --import tsx demo-school/main.ts --port ${e2ePortBase() + i} --app-dir ${DIST_DIR}`,
+    command: `DEMO_ADMIN_KEY=${e2eAdminKey()} node --import tsx demo-school/main.ts --port ${e2ePortBase() + i} --app-dir ${DIST_DIR} --for-tests`,
     url: `${workerDemoUrl(i)}/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

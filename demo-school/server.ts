@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
+import { randomBytes } from 'node:crypto';
 import { registerCloud } from './cloud/cloud';
 import { registerSchool } from './school/school';
 
@@ -13,6 +14,17 @@ export interface DemoOptions {
    * school share one origin (the app built with VITE_DEMO_URL="/" talks to the page's origin).
    */
   appDir?: string;
+  /**
+   * The key a write to a school's configuration ("client-http-conf/...") must carry in the
+   * header "x-demo-admin-key". Without one the server makes a random key nobody is told.
+   */
+  adminKey?: string;
+  /**
+   * Started for tests: the doors tests use ("/__demo/reset" puts every store back to its seed
+   * state, "/__demo/quiz/attempts" shows every student's answers) are open. Never for a
+   * server people use.
+   */
+  forTests?: boolean;
 }
 
 /** The demo school: one school's REST server (/api/mobile) and the shared cloud (/cloud). */
@@ -27,13 +39,16 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
   app.get('/health', async () => ({ ok: true }));
   const resets: (() => void)[] = [];
   const onReset = (fn: () => void) => resets.push(fn);
-  await registerCloud(app, { ...options, onReset });
-  await registerSchool(app, { ...options, onReset });
+  const adminKey = options.adminKey || newAdminKey();
+  await registerCloud(app, { ...options, adminKey, onReset });
+  await registerSchool(app, { ...options, adminKey, onReset });
   // Puts every store back to its seed state (browser tests call this before each road).
-  app.post('/__demo/reset', async () => {
-    for (const fn of resets) fn();
-    return { ok: true };
-  });
+  if (options.forTests) {
+    app.post('/__demo/reset', async () => {
+      for (const fn of resets) fn();
+      return { ok: true };
+    });
+  }
   if (options.appDir) await serveApp(app, options.appDir);
   return app;
 }
@@ -47,6 +62,12 @@ async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {
   });
 }
 
+/** A fresh administrator key: 32 hex digits. */
+export function newAdminKey(): string {
+  return randomBytes(16).toString('hex');
+}
+
 export interface PluginOptions extends DemoOptions {
+  adminKey: string;
   onReset(fn: () => void): void;
 }

@@ -20,6 +20,11 @@ export function e2eWorkers(argv: string[] = process.argv): number {
   return process.env.CI ? 4 : 2;
 }
 
+/** The administrator key the demo schools of the browser tests are started with. */
+export function e2eAdminKey(): string {
+  return process.env.DEMO_ADMIN_KEY || 'e2e-admin-key';
+}
+
 export function e2ePortBase(): number {
   return Number(process.env.E2E_PORT_BASE ?? 4400);
 }

@@ -46,7 +46,7 @@ const executablePath = ensureChromium();
 if (run('npx vite build --bypass-lock --logLevel warn --outDir dist-bench --emptyOutDir', { env: { ...process.env, VITE_DEMO_URL: '/' } }) !== 0) process.exit(1);
 if (buildPhone('dist-bench-phone') !== 0) process.exit(1);
 
-const demo = (port, dir) => spawn('node', ['--import', 'tsx', 'demo-school/main.ts', '--port', String(port), '--app-dir', dir], { stdio: 'ignore' });
+const demo = (port, dir) => spawn('node', ['--import', 'tsx', 'demo-school/main.ts', '--port', String(port), '--app-dir', dir, '--for-tests'], { stdio: 'ignore' });
 const servers = [demo(demoPort, 'dist-bench'), demo(phonePort, 'dist-bench-phone')];
 const stopServers = () => servers.forEach((s) => s.kill('SIGTERM'));
 process.on('exit', stopServers);

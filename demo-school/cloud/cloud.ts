@@ -38,7 +38,7 @@ export async function registerCloud(app: FastifyInstance, options: PluginOptions
   const store = memoryDocuments(loadSeed(options.publicUrl));
   await app.register(async (scope) => {
     const stream = sseRoutes(scope);
-    registerDocumentRoutes(scope, store, stream);
+    registerDocumentRoutes(scope, store, stream, options.adminKey);
     registerWatchChannelRoutes(scope, store, stream);
     const files = await registerFileRoutes(scope, options.publicUrl);
     const topics = registerTopicRoutes(scope, stream);

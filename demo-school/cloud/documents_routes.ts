@@ -1,3 +1,4 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DocumentData, DocumentQuery, QueryFilter, WhereOp } from '../../src/core/platform/cloud_documents';
 import type { MemoryDocuments } from '../../src/core/platform/cloud_documents.memory';
@@ -17,6 +18,20 @@ function pathParam(req: FastifyRequest, kind: 'document' | 'collection'): string
     throw e;
   }
   return path;
+}
+
+// A school's configuration names the server its users sign in to: only an administrator writes it.
+const ADMIN_COLLECTIONS = new Set(['client-http-conf']);
+export const ADMIN_KEY_HEADER = 'x-demo-admin-key';
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+/** Refuses a write under an administrator's collection that lacks the administrator key. */
+function checkAdmin(req: FastifyRequest, path: string, adminKey: string): void {
+  if (!ADMIN_COLLECTIONS.has(path.split('/')[0])) return;
+  const given = req.headers[ADMIN_KEY_HEADER];
+  if (typeof given !== 'string' || given === '') throw new HttpError(401, `writing ${path} needs the administrator key (${ADMIN_KEY_HEADER})`);
+  if (!timingSafeEqual(digest(given), digest(adminKey))) throw new HttpError(403, `the administrator key given for ${path} is wrong`);
 }
 
 function dataOf(body: unknown): DocumentData {
@@ -69,24 +84,31 @@ async function clientFault<T>(op: () => Promise<T>): Promise<T> {
   }
 }
 
-export function registerDocumentRoutes(app: FastifyInstance, store: MemoryDocuments, stream: ReturnType<typeof sseRoutes>): void {
+export function registerDocumentRoutes(app: FastifyInstance, store: MemoryDocuments, stream: ReturnType<typeof sseRoutes>, adminKey: string): void {
+  // The path of a write, checked, once its writer may write there.
+  const writePath = (req: FastifyRequest, kind: 'document' | 'collection') => {
+    const path = pathParam(req, kind);
+    checkAdmin(req, path, adminKey);
+    return path;
+  };
+
   app.get('/cloud/documents/*', async (req) => store.get(pathParam(req, 'document')));
 
   app.post('/cloud/set/*', async (req) => {
-    const path = pathParam(req, 'document');
+    const path = writePath(req, 'document');
     const merge = isMap(req.body) && req.body.merge === true;
     await clientFault(() => store.set(path, dataOf(req.body), { merge }));
     return { ok: true };
   });
 
   app.post('/cloud/create/*', async (req) => {
-    const path = pathParam(req, 'document');
+    const path = writePath(req, 'document');
     const data = dataOf(req.body);
     return { created: await clientFault(() => store.create(path, data)) };
   });
 
   app.post('/cloud/update/*', async (req) => {
-    const path = pathParam(req, 'document');
+    const path = writePath(req, 'document');
     const data = dataOf(req.body);
     if (!(await store.get(path)).exists) throw new HttpError(404, `no document to update: ${path}`);
     await clientFault(() => store.update(path, data));
@@ -94,12 +116,12 @@ export function registerDocumentRoutes(app: FastifyInstance, store: MemoryDocume
   });
 
   app.post('/cloud/delete/*', async (req) => {
-    await store.delete(pathParam(req, 'document'));
+    await store.delete(writePath(req, 'document'));
     return { ok: true };
   });
 
   app.post('/cloud/add/*', async (req) => {
-    const collection = pathParam(req, 'collection');
+    const collection = writePath(req, 'collection');
     const data = dataOf(req.body);
     return { path: await clientFault(() => store.add(collection, data)) };
   });

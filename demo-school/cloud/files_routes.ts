@@ -1,11 +1,32 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { fileSegments } from '../../src/core/platform/document_engine';
+import { DOWNLOAD_TYPE, fileHeaders } from '../file_headers';
 import { badRequest, HttpError } from './http_error';
 
 interface StoredFile {
   bytes: Buffer;
-  contentType: string;
+}
+
+// The types of the files the app shows (pictures, papers, voice messages, notes), by the
+// file's extension; whatever type an upload claims, every other file is served as a download.
+const SERVED_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  bmp: 'image/bmp',
+  pdf: 'application/pdf',
+  wav: 'audio/wav',
+  mp3: 'audio/mpeg',
+  txt: 'text/plain; charset=utf-8',
+};
+
+/** The type a stored file is served with, from the extension of its name. */
+export function servedType(path: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return (dot > 0 && SERVED_TYPES[name.slice(dot + 1).toLowerCase()]) || DOWNLOAD_TYPE;
 }
 
 function checkFilePath(path: string): string {
@@ -29,15 +50,16 @@ export async function registerFileRoutes(app: FastifyInstance, publicUrl: string
   if (!app.hasContentTypeParser('multipart/form-data')) await app.register(multipart);
   app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
+  // The type an upload gives (the "x-content-type" header, a part's type) is not kept: the
+  // file is served by its name.
   async function received(req: FastifyRequest): Promise<StoredFile> {
     if (req.isMultipart()) {
       const part = await req.file();
       if (!part) throw badRequest('multipart upload needs a "file" part');
-      return { bytes: await part.toBuffer(), contentType: part.mimetype || 'application/octet-stream' };
+      return { bytes: await part.toBuffer() };
     }
     if (!Buffer.isBuffer(req.body)) throw badRequest('upload a raw application/octet-stream body or multipart');
-    const given = req.headers['x-content-type'];
-    return { bytes: req.body, contentType: typeof given === 'string' && given !== '' ? given : 'application/octet-stream' };
+    return { bytes: req.body };
   }
 
   app.post('/cloud/files/upload/*', async (req) => {
@@ -56,14 +78,7 @@ export async function registerFileRoutes(app: FastifyInstance, publicUrl: string
     const path = checkFilePath((req.params as { object: string }).object);
     const file = files.get(path);
     if (!file) throw new HttpError(404, `no file at ${path}`);
-    // Sent as stored, even a bare word such as "wav" that Fastify would replace.
-    reply.hijack();
-    reply.raw.writeHead(200, {
-      ...(reply.getHeaders() as Record<string, string>),
-      'content-type': file.contentType,
-      'content-length': String(file.bytes.length),
-    });
-    reply.raw.end(file.bytes);
+    return reply.headers(fileHeaders(servedType(path))).header('content-length', String(file.bytes.length)).send(file.bytes);
   });
 
   return { clear: () => files.clear() };

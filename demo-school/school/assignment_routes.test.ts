@@ -153,6 +153,29 @@ describe('submissions', () => {
     expect((await send('student', 'POST', '/assignment-submit', fields({ assignment_scoring_id: '1', status: '3' }))).body.messageEn).toBe('The submission is already corrected');
   });
 
+  it('serves a submitted file only at its address, which holds a random folder, and never as a page', async () => {
+    await send('student', 'POST', '/assignment-accept?assignment_id=1');
+    const reply = await send('student', 'POST', '/assignment-submit', [
+      ...fields({ assignment_scoring_id: '1', submitted_result: 'essay', status: '2' }),
+      { name: 'attachment', value: Buffer.from('%PDF-1.4 essay'), fileName: 'essay.pdf' },
+      { name: 'attachment', value: Buffer.from('<script>alert(1)</script>'), fileName: 'page.html' },
+    ]);
+    const [essay, page] = reply.body.data.student_documents as { id: number; path: string }[];
+    const folder = /^\/storage\/assignment\/([0-9a-f]{12})\/\d+-essay\.pdf$/.exec(essay.path)?.[1] ?? '';
+    expect(folder).not.toBe('');
+    expect(page.path.split('/')[3]).not.toBe(folder);
+
+    const get = (url: string) => app.inject({ method: 'GET', url });
+    const served = await get(essay.path);
+    expect([served.statusCode, served.headers['content-type'], served.headers['x-content-type-options'], served.body]).toEqual([200, 'application/pdf', 'nosniff', '%PDF-1.4 essay']);
+    const other = folder.slice(0, -1) + (folder.endsWith('0') ? '1' : '0');
+    for (const guess of [essay.path.replace(folder, other), essay.path.replace(folder, '1'), `/storage/assignment/${essay.id}-essay.pdf`]) {
+      expect((await get(guess)).statusCode, guess).toBe(404);
+    }
+    const html = await get(page.path);
+    expect([html.headers['content-type'], html.headers['content-disposition'], html.headers['x-content-type-options']]).toEqual(['application/octet-stream', 'attachment', 'nosniff']);
+  });
+
   it.each([
     ['a file of another row', JSON.stringify([{ id: 101 }]), 400],
     ['a text that is no list', '{"id":1}', 400],

@@ -1,8 +1,11 @@
 // Assignments: teachers set them for a class and subject, publish, correct and complete them;
 // each student of the class has a submission (scoring) row with its own status and files.
-// Uploaded files are kept in memory and served back under /storage/assignment/.
+// Uploaded files are kept in memory and served back under /storage/assignment/, each in a
+// folder of a random name (a student's work is not found by counting).
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fileHeaders } from '../file_headers';
 import type { PluginOptions } from '../server';
 import { SEED_DIR, type Person } from './school_seed';
 import type { SchoolState } from './school_state';
@@ -237,10 +240,10 @@ export class AssignmentState {
   }
 
   /** Keeps an uploaded file and names the address it is served back at. */
-  storeFile(row: Submission, fileName: string, bytes: Buffer): Document {
+  storeFile(fileName: string, bytes: Buffer): Document {
     const id = this.nextId.document++;
     const safeName = fileName.replace(/[^\p{L}\p{N}._-]+/gu, '_').replace(/^\.+/, '') || 'file';
-    const path = `${FILE_PREFIX}${row.id}/${id}-${safeName}`;
+    const path = `${FILE_PREFIX}${randomBytes(6).toString('hex')}/${id}-${safeName}`;
     const extension = safeName.includes('.') ? safeName.slice(safeName.lastIndexOf('.') + 1).toLowerCase() : '';
     this.files.set(path, { bytes, contentType: CONTENT_TYPES[extension] ?? 'application/octet-stream' });
     return { id, ref_id: `DOC-${pad(id, 4)}`, size: bytes.length, file_name: fileName, path };
@@ -255,7 +258,7 @@ export function registerAssignmentFiles(app: FastifyInstance, options: PluginOpt
     const path = decodeURIComponent(request.url.split('?')[0]);
     const file = assignments.files.get(path);
     if (!file) return reply.code(404).send({ statusCode: 404, message: 'រកមិនឃើញឯកសារ', messageEn: `No file at ${path}` });
-    return reply.header('content-type', file.contentType).header('content-length', String(file.bytes.length)).send(file.bytes);
+    return reply.headers(fileHeaders(file.contentType)).header('content-length', String(file.bytes.length)).send(file.bytes);
   });
   return assignments;
 }
@@ -546,7 +549,7 @@ export function registerAssignmentRoutes(
     const kept = row.documents.filter((d) => !removed.has(d.id));
     if (kept.length + files.length > MAX_FILES) throw refused(`ឯកសារភ្ជាប់មិនអាចលើស ${MAX_FILES} ទេ`, `A submission holds at most ${MAX_FILES} files`);
     for (const d of row.documents) if (removed.has(d.id)) assignments.files.delete(d.path);
-    row.documents = [...kept, ...files.map((f) => assignments.storeFile(row, f.fileName, f.bytes))];
+    row.documents = [...kept, ...files.map((f) => assignments.storeFile(f.fileName, f.bytes))];
     row.student_submit_result = answer;
     row.submitted_date = date;
     row.student_status_id = status;

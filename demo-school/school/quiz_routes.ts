@@ -1,6 +1,7 @@
 // Quizzes: the quiz list of a class, the questions of a quiz, the submission of an attempt
 // (scored here) and the student's attempt history. Submit and the histories answer with
-// bare JSON, not an envelope. "/__demo/quiz/attempts" lets tests see what arrived.
+// bare JSON, not an envelope. "/__demo/quiz/attempts" lets tests see what arrived (only on a
+// server started for tests).
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SEED_DIR, type Person } from './school_seed';
@@ -403,7 +404,8 @@ export function registerQuizRoutes(
   state: SchoolState,
   signedIn: (request: FastifyRequest) => Person,
   onReset: (fn: () => void) => void,
-  root: FastifyInstance,
+  /** Where the test door goes; none on a server not started for tests. */
+  root: FastifyInstance | null,
 ): void {
   const quizzes = new QuizState(loadQuizSeed());
   onReset(() => quizzes.reset());
@@ -490,5 +492,5 @@ export function registerQuizRoutes(
   });
 
   // For tests: what the school holds and every submission it accepted.
-  root.get('/__demo/quiz/attempts', async () => ({ attempts: quizzes.attempts, submissions: quizzes.submissions }));
+  root?.get('/__demo/quiz/attempts', async () => ({ attempts: quizzes.attempts, submissions: quizzes.submissions }));
 }

@@ -82,7 +82,7 @@ export async function registerSchool(app: FastifyInstance, options: PluginOption
       registerAttendanceRoutes(scope, state, signedIn, options.onReset);
       registerProfileRoutes(scope, state, signedIn);
       registerManagementRoutes(scope, state, signedIn);
-      registerQuizRoutes(scope, state, signedIn, options.onReset, app);
+      registerQuizRoutes(scope, state, signedIn, options.onReset, options.forTests ? app : null);
       registerAssignmentRoutes(scope, state, assignments, signedIn);
       registerHolidayRoutes(scope, signedIn);
       registerScheduleRoutes(scope, state, signedIn);

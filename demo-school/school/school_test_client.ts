@@ -1,6 +1,7 @@
 // A few helpers for the school's tests: a fresh demo server and signed-in requests over inject.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../server';
+import { TEST_ADMIN_KEY } from '../test_server';
 import { loadSchoolGate } from './school_seed';
 
 export const PUBLIC_URL = 'http://demo.test';
@@ -8,7 +9,7 @@ export const GATE = loadSchoolGate();
 export const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 
 export function startSchool(): Promise<FastifyInstance> {
-  return buildServer({ publicUrl: PUBLIC_URL });
+  return buildServer({ publicUrl: PUBLIC_URL, adminKey: TEST_ADMIN_KEY, forTests: true });
 }
 
 export function form(fields: Record<string, string>): string {

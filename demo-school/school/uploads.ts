@@ -2,6 +2,7 @@
 // school and served back under /uploads/; the demo reset forgets them.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fileHeaders } from '../file_headers';
 import type { SchoolState } from './school_state';
 import { badRequest, type Fields } from './wire';
 
@@ -76,7 +77,7 @@ export function registerUploadRoutes(app: FastifyInstance, state: SchoolState, o
   app.get('/uploads/*', async (request, reply) => {
     const held = uploads.get(decodeURIComponent(request.url.split('?')[0]));
     if (!held) return reply.code(404).send({ statusCode: 404, message: 'No such file', messageEn: 'No such file' });
-    return reply.header('content-type', held.type).header('cache-control', 'no-store').send(held.bytes);
+    return reply.headers(fileHeaders(held.type)).header('cache-control', 'no-store').send(held.bytes);
   });
 }
 

@@ -4,6 +4,7 @@
 import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../demo-school/server';
+import { TEST_ADMIN_KEY } from '../../demo-school/test_server';
 import { HttpApi } from '../constant/http_api';
 import { TokenHelper } from '../core/helpers/token_helper';
 import { webDocuments } from '../core/platform/cloud_documents.web';
@@ -46,7 +47,7 @@ export interface DemoSchool {
 export async function startDemoSchool(): Promise<DemoSchool> {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  const server = await buildServer({ publicUrl: baseUrl });
+  const server = await buildServer({ publicUrl: baseUrl, adminKey: TEST_ADMIN_KEY, forTests: true });
   await server.listen({ port, host: '127.0.0.1' });
   return {
     server,

@@ -24,25 +24,39 @@ describe.each([
 describe('demo file storage', () => {
   const localUrl = (url: string) => url.replace('http://demo.test', demo.url());
 
+  const upload = async (path: string, how: 'raw' | 'multipart', claimed: string | undefined, body: string) => {
+    if (how === 'raw') return webFiles(demo.url()).upload(path, new Blob([body]), claimed);
+    const form = new FormData();
+    form.append('file', new Blob([body], claimed ? { type: claimed } : {}), path.split('/').pop());
+    const res = await fetch(`${demo.url()}/cloud/files/upload/${path}`, { method: 'POST', body: form });
+    return ((await res.json()) as { downloadUrl: string }).downloadUrl;
+  };
+
+  // Served by the extension of its name, whatever type the upload claims; anything the app
+  // does not show is a download, and no file is sniffed into another type.
   it.each([
-    ['with its content type', 'wav', 'wav'],
-    ['without a content type', undefined, 'application/octet-stream'],
-  ])('serves the uploaded bytes %s', async (_c, given, served) => {
-    const url = await webFiles(demo.url()).upload('chat-group/g1/files/ខ្មែរ report.pdf', new Blob(['%PDF-1']), given);
-    const res = await fetch(localUrl(url));
+    ['chat/a.html', 'raw', 'text/html', 'application/octet-stream'],
+    ['chat/a.html', 'multipart', 'text/html', 'application/octet-stream'],
+    ['chat/a.svg', 'multipart', 'image/svg+xml', 'application/octet-stream'],
+    ['chat/a.pdf.html', 'raw', 'application/pdf', 'application/octet-stream'],
+    ['chat/no-extension', 'raw', 'image/png', 'application/octet-stream'],
+    ['chat/a.png', 'raw', 'text/html', 'image/png'],
+    ['chat/a.png', 'multipart', 'text/html', 'image/png'],
+    ['chat/A.JPEG', 'raw', undefined, 'image/jpeg'],
+    ['chat/a.jpg', 'multipart', 'image/jpeg', 'image/jpeg'],
+    ['chat/a.gif', 'raw', undefined, 'image/gif'],
+    ['chat/a.bmp', 'raw', undefined, 'image/bmp'],
+    ['chat-group/g1/files/ខ្មែរ report.pdf', 'raw', undefined, 'application/pdf'],
+    ['voices/U9/voice_record_1.wav', 'raw', 'wav', 'audio/wav'],
+    ['voices/U9/a.mp3', 'multipart', 'audio/mp3', 'audio/mpeg'],
+    ['chat/note.txt', 'raw', 'text/html', 'text/plain; charset=utf-8'],
+  ] as const)('serves %s uploaded %s as %s with the type %s', async (path, how, claimed, served) => {
+    const res = await fetch(localUrl(await upload(path, how, claimed, '<script>alert(1)</script>')));
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(served);
-    expect(await res.text()).toBe('%PDF-1');
-  });
-
-  it('takes a multipart upload', async () => {
-    const form = new FormData();
-    form.append('file', new Blob(['hello'], { type: 'image/png' }), 'a.png');
-    const res = await fetch(`${demo.url()}/cloud/files/upload/chat-group/g1/g1.png`, { method: 'POST', body: form });
-    const { downloadUrl } = (await res.json()) as { downloadUrl: string };
-    const file = await fetch(localUrl(downloadUrl));
-    expect(file.headers.get('content-type')).toBe('image/png');
-    expect(await file.text()).toBe('hello');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('content-disposition')).toBe(served === 'application/octet-stream' ? 'attachment' : null);
+    expect(await res.text()).toBe('<script>alert(1)</script>');
   });
 
   it.each(['files/../secret', 'files/..', 'files/a\\b', 'files//x'])('refuses the path %s in the client', async (path) => {

@@ -275,6 +275,29 @@ describe('HttpApiService logs', () => {
     expect(lines.slice(start + 5)).toEqual(['<--> ', '<--> End Request/Response ERROR', '<--> ', '<--> ']);
   });
 
+  it('in a release build logs one line per request, reply and failure: method, path and status, no body or query', async () => {
+    vi.stubEnv('PROD', true);
+    try {
+      const http = await school();
+      await http.post('/auth', { email: 'student', password: 'PW', full_name: 'Sok Dara', national_id: 'N-123456' }, { lang: 'private-query' });
+      await http.get('/x', { search: 'Sok Dara' });
+      await expect(http.get('/fail')).rejects.toThrow();
+      await expect(http.get('/slow', null, { timeout: 50 })).rejects.toThrow(/timeout/);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    expect(log.mock.calls.map((c) => String(c[0])).filter((l) => !l.startsWith('TokenHelper['))).toEqual([
+      '--> POST /api/mobile/auth',
+      '<-- 200 POST /api/mobile/auth',
+      '--> GET /api/mobile/x',
+      '<-- 200 GET /api/mobile/x',
+      '--> GET /api/mobile/fail',
+      '<--> 422 GET /api/mobile/fail',
+      '--> GET /api/mobile/slow',
+      '<--> no reply GET /api/mobile/slow',
+    ]);
+  });
+
   it('a time-out reaches the caller after the error block with its message', async () => {
     const http = await school();
     expect((await http.client()).client.defaults.timeout).toBe(500_000);

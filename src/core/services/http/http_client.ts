@@ -161,6 +161,13 @@ function logBlock(lines: string[]): void {
   console.log(lines.join('\n'));
 }
 
+// A release build leaves every body out of the device log (replies carry names, national
+// ids, addresses): one line per request, reply and failure, with the method, the path
+// without its query, and the status. Development builds print the framed blocks.
+function releaseBuild(): boolean {
+  return import.meta.env.PROD;
+}
+
 function now(): string {
   return DateHelper.format(new Date(), DateHelper.timeFormatddMMyyyHHMMSSA);
 }
@@ -249,6 +256,16 @@ export class HttpClient {
     }
   }
 
+  private path(config: InternalAxiosRequestConfig): string {
+    let address = config.url ?? '';
+    try {
+      address = this.client.getUri(config);
+    } catch {
+      // the bare url, as given
+    }
+    return address.replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0] || '/';
+  }
+
   private onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const token = TokenHelper.getAccessToken();
     const authorization = token ? `Bearer ${token}` : HttpConfig.getApiSecredKey();
@@ -262,18 +279,25 @@ export class HttpClient {
     set('CLIENT-GATEWAY-CODE', gateway);
 
     const method = (config.method ?? 'get').toUpperCase();
-    logBlock(['--> ', '--> ', `--> RequestOptions: ${now()}`, `--> ${method} ${this.address(config)}`, `--> Datas: ${describeBody(config.data)}`, '--> ', '--> ']);
+    if (releaseBuild()) logBlock([`--> ${method} ${this.path(config)}`]);
+    else logBlock(['--> ', '--> ', `--> RequestOptions: ${now()}`, `--> ${method} ${this.address(config)}`, `--> Datas: ${describeBody(config.data)}`, '--> ', '--> ']);
     return config;
   }
 
   private onResponse(reply: AxiosResponse): AxiosResponse {
     const method = (reply.config.method ?? 'get').toUpperCase();
-    logBlock(['<-- ', '<-- ', `<-- Response: ${now()}`, `<-- ${reply.status} ${method} ${this.address(reply.config)}`, describeBody(reply.data), '<-- END Response HTTP', '<--', '<--']);
+    if (releaseBuild()) logBlock([`<-- ${reply.status} ${method} ${this.path(reply.config)}`]);
+    else logBlock(['<-- ', '<-- ', `<-- Response: ${now()}`, `<-- ${reply.status} ${method} ${this.address(reply.config)}`, describeBody(reply.data), '<-- END Response HTTP', '<--', '<--']);
     return reply;
   }
 
   private onError(error: unknown): Promise<never> {
     const e = error instanceof AxiosError ? error : null;
+    if (releaseBuild()) {
+      const request = e?.config ? `${(e.config.method ?? 'get').toUpperCase()} ${this.path(e.config)}` : '';
+      logBlock([`<--> ${e?.response ? e.response.status : 'no reply'} ${request}`.trimEnd()]);
+      return Promise.reject(error);
+    }
     const request = e?.config ? `${(e.config.method ?? 'get').toUpperCase()} ${this.address(e.config)}` : '';
     const detail = e?.response
       ? [`<--> Headers: ${JSON.stringify(e.response.headers)}`, `<--> Datas: ${describeBody(e.response.data)}`, `<--> Request: ${request}`]

@@ -1,4 +1,5 @@
 import { HttpApi } from '../../../constant/http_api';
+import { CustomCacheManager } from '../../helpers/file_cache';
 import { TokenHelper } from '../../helpers/token_helper';
 import { PreferenceStore } from '../../platform/preference_store';
 import { memoryPreferences } from '../../platform/preferences.memory';
@@ -59,6 +60,24 @@ describe('SettingStore', () => {
     expect(backend.entries.get('language')).toBe('en');
     const again = await start(Object.fromEntries(backend.entries));
     expect(again.store.locale).toBe('en');
+  });
+
+  it("empties the file cache at sign-out, so the next user gets none of the last one's files from it", async () => {
+    const { store } = await start();
+    await store.ready;
+    CustomCacheManager.clear();
+    const fetched: string[] = [];
+    const fetcher = async (url: string) => {
+      fetched.push(url);
+      return new Blob([url]);
+    };
+    const cache = new CustomCacheManager();
+    await cache.getSingleFile('http://school.test/storage/report.pdf', fetcher);
+    await cache.getSingleFile('http://school.test/storage/report.pdf', fetcher);
+    expect(fetched).toHaveLength(1);
+    await store.authStore.logout();
+    await cache.getSingleFile('http://school.test/storage/report.pdf', fetcher);
+    expect(fetched).toHaveLength(2);
   });
 
   it('moves the home shell to the chosen tab', async () => {

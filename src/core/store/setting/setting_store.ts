@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { CustomCacheManager } from '../../helpers/file_cache';
 import { TokenHelper } from '../../helpers/token_helper';
 import { defaultLanguageSupport, type Language } from '../../models/language/language_model';
 import type { HttpApiService } from '../../services/http/http_api_service';
@@ -203,12 +204,14 @@ export class SettingStore {
 
   /**
    * The one sign-out reset: every feature store that holds a user's data (every field
-   * named "...Store" with `resetForSignOut`) goes back to how it was made.
+   * named "...Store" with `resetForSignOut`) goes back to how it was made, and the cache of
+   * downloaded files is emptied.
    */
   resetUserData(): void {
     for (const [name, value] of Object.entries(this)) {
       if (name.endsWith('Store') && isUserDataStore(value)) value.resetForSignOut();
     }
+    CustomCacheManager.clear();
   }
 
   /** The saved language (kept when absent or empty) and the first-run flag. */
