@@ -1,4 +1,4 @@
-import { asMap, bool, int, isoDate, isoText, text, type JsonMap } from '../../utils/json_reader';
+import { asMap, bool, int, isoDate, isoText, text, withTextMembers, type JsonMap } from '../../utils/json_reader';
 import type { LeaveRequestBySubjectModel } from './leave_request_by_subject_model';
 
 const DAY_MS = 86_400_000;
@@ -29,6 +29,11 @@ export class LeaveRequestModel {
       reason: text(m, 'reason'),
       isMultipleDays: bool(m, 'is_multiple_days') ?? false,
     });
+  }
+
+  /** Read from another record's JSON (a leave of the list), whose members may be of any JSON type. */
+  static fromRecord(json: JsonMap): LeaveRequestModel {
+    return LeaveRequestModel.fromJson(withTextMembers(json, ['reason']));
   }
 
   /** from_date, to_date, reason, is_multiple_days, schedules; no id. */
