@@ -5,10 +5,11 @@ import Home from '@mui/icons-material/Home';
 import Mail from '@mui/icons-material/Mail';
 import { Box, Typography, type SvgIconProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { UserModel } from '../../core/models/user/user_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
+import { AppErrorWidget } from '../../core/widgets/scaffold/app_error_widget';
 import { primaryColor } from '../../theme/style';
 import { DrawerScaffold } from './drawer_scaffold';
 import { HomeScreen } from './home_screen';
@@ -89,7 +90,9 @@ const HomeTabBody = observer(function HomeTabBody({ settingStore }: { settingSto
               inert={i !== index || undefined}
               sx={{ position: 'absolute', inset: 0, ...(i !== index && { visibility: 'hidden', contentVisibility: 'hidden' }) }}
             >
-              <Suspense fallback={null}>{page(i, user, settingStore)}</Suspense>
+              <PageErrorBoundary>
+                <Suspense fallback={null}>{page(i, user, settingStore)}</Suspense>
+              </PageErrorBoundary>
             </Box>
           ))}
       </Box>
@@ -97,6 +100,23 @@ const HomeTabBody = observer(function HomeTabBody({ settingStore }: { settingSto
     </Box>
   );
 });
+
+/** One page's failed build shows the error view in that page; the shell and the other pages stay. */
+class PageErrorBoundary extends Component<{ children?: ReactNode }, { error: unknown; failed: boolean }> {
+  override state = { error: null as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    console.log(`home tab page: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <AppErrorWidget details={this.state.error} /> : this.props.children;
+  }
+}
 
 const NavigationBar = observer(function NavigationBar({ settingStore }: { settingStore: SettingStore }) {
   const i18n = useI18n();
