@@ -199,6 +199,7 @@ test('an employee asks for leave over two lines with a half day, a time shift, l
   await expect(view.getByTestId('attachment-item')).toHaveCount(1);
   // The tile names the file, not the path the school stored it under.
   await expect(view.getByTestId('attachment-file-name')).toHaveText('letter.pdf');
+  await page.screenshot({ path: '/tmp/leave-attachment-name.png' });
   await expect(view.getByTestId('leave-approval')).toHaveCount(0);
   // Opened to view, the request is read only: its type and dates cannot be changed.
   await expect(view.getByTestId('leave-line-0-type-open')).toBeDisabled();
@@ -265,6 +266,7 @@ test('a rejected request shows the date of its rejection, an approved one the da
     await list.locator(`[data-testid="leave-item"][data-status="${status}"]`).filter({ hasText: name }).click();
     await top(page).getByTestId('leave-info').click();
     await expect(page.getByTestId('leave-decision-date')).toHaveText(dayBefore(days));
+    await page.screenshot({ path: `/tmp/leave-decision-${status}.png` });
     await page.getByTestId('leave-decision-close').click();
     await top(page).getByTestId('back-button').click();
   }
