@@ -159,6 +159,7 @@ test('a session whose save and reload fail on the way says so, keeps the edits a
   const failed = page.getByTestId('dialog-widget').filter({ hasText: 'The action did not succeed.' });
   await expect(failed).toBeVisible();
   await failed.getByTestId('dialog-close').click();
+  await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
   await expect(first.getByTestId('status-A')).toHaveAttribute('data-selected', 'true');
 
   // The month's table fails to load: its spinner stops and the screen stays.
