@@ -71,6 +71,7 @@ test('a teacher sees the counters, creates, publishes, edits and deletes an assi
   await form.getByTestId('assignment-form-class').click();
   await chooseRow(page, 'Class 12A');
   await expect(form.getByTestId('assignment-form-class-value')).toHaveText('Class 12A');
+  // Physics comes with a numeric "code" (102), as some schools send it: the sheet still opens.
   await form.getByTestId('assignment-form-subject').click();
   await chooseRow(page, 'Physics');
   await form.getByTestId('assignment-form-title').fill('Forces and motion');

@@ -147,3 +147,28 @@ test('a closed session is refused with the school’s message and the edits stay
   await refused.getByTestId('dialog-close').click();
   await expect(first.getByTestId('status-AP')).toHaveAttribute('data-selected', 'true');
 });
+
+test('a session whose save and reload fail on the way says so, keeps the edits and the screen', async ({ page }) => {
+  await signIn(page, 'teacher');
+  const screen = await openEntry(page, true);
+  const first = screen.getByTestId('entry-student-row').first();
+  await first.getByTestId('status-A').click();
+  await page.route('**/api/mobile/student-attendance', (route) => route.abort('internetdisconnected'));
+  await screen.getByTestId('entry-save').click();
+  await page.getByTestId('dialog-confirm').click();
+  const failed = page.getByTestId('dialog-widget').filter({ hasText: 'The action did not succeed.' });
+  await expect(failed).toBeVisible();
+  await failed.getByTestId('dialog-close').click();
+  await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
+  await expect(first.getByTestId('status-A')).toHaveAttribute('data-selected', 'true');
+
+  // The month's table fails to load: its spinner stops and the screen stays.
+  await page.route('**/api/mobile/**/attendance-monthly*', (route) => route.abort('internetdisconnected'));
+  const aborted = page.waitForEvent('requestfailed', (r) => r.url().includes('attendance-monthly'));
+  await screen.getByTestId('attendance-mode-0').click();
+  await filter(screen, async () => {});
+  await aborted;
+  await expect(screen.getByTestId('attendance-body')).toBeVisible();
+  await expect(screen.getByTestId('loading-widget')).toHaveCount(0);
+  await expect(page.getByTestId('app-error')).toHaveCount(0);
+});

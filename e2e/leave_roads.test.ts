@@ -197,6 +197,9 @@ test('an employee asks for leave over two lines with a half day, a time shift, l
   const view = top(page).getByTestId('employee-leave-form');
   await expect(view.getByTestId('leave-line-0-type-label')).toHaveText('Personal leave');
   await expect(view.getByTestId('attachment-item')).toHaveCount(1);
+  // The tile names the file, not the path the school stored it under.
+  await expect(view.getByTestId('attachment-file-name')).toHaveText('letter.pdf');
+  await page.screenshot({ path: '/tmp/leave-attachment-name.png' });
   await expect(view.getByTestId('leave-approval')).toHaveCount(0);
   // Opened to view, the request is read only: its type and dates cannot be changed.
   await expect(view.getByTestId('leave-line-0-type-open')).toBeDisabled();
@@ -250,6 +253,26 @@ test('management approves one request and rejects another on the employee tab; a
   // Opened again, the request is still waiting for a decision: the refused one changed nothing.
   await own.click();
   await expect(top(page).getByTestId('employee-leave-form').getByTestId('leave-approve')).toBeVisible();
+});
+
+test('a rejected request shows the date of its rejection, an approved one the date of its approval', async ({ page }) => {
+  await signIn(page, 'management');
+  const list = await openLeave(page);
+  await list.getByTestId('leave-tab-2').click();
+  // The demo school decided both at 08:00 on their first day: 4 and 2 days before today.
+  const dayBefore = (days: number) => {
+    const now = new Date();
+    const d = new Date(now.getFullYear(), now.getMonth(), Math.max(1, now.getDate() - days));
+    return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  };
+  for (const [name, status, days] of [['Yim Sopheak', '3', 4], ['Keo Sophea', '2', 2]] as const) {
+    await list.locator(`[data-testid="leave-item"][data-status="${status}"]`).filter({ hasText: name }).click();
+    await top(page).getByTestId('leave-info').click();
+    await expect(page.getByTestId('leave-decision-date')).toHaveText(dayBefore(days));
+    await page.screenshot({ path: `/tmp/leave-decision-${status}.png` });
+    await page.getByTestId('leave-decision-close').click();
+    await top(page).getByTestId('back-button').click();
+  }
 });
 
 test('a refused request keeps the form as filled and shows the server\'s message', async ({ page }) => {

@@ -209,6 +209,16 @@ test('the class grid and the home class cards open the class detail with its thr
   await shot(page, 'km-class-detail');
 });
 
+test('management and the administrator find every class of the school in the class grid', async ({ page }) => {
+  for (const login of ['management', 'admin']) {
+    await signIn(page, login);
+    await openReport(page);
+    await top(page).getByTestId('management-tile-class').click();
+    await top(page).getByTestId('summary-more').click();
+    await expect(top(page).getByTestId('class-cell')).toHaveCount(7);
+  }
+});
+
 test('the statistics screens filter by degree, major, organisation, class and dates and redraw', async ({ page }) => {
   test.setTimeout(120_000);
   await signIn(page, 'management');

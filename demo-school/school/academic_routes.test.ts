@@ -28,10 +28,10 @@ describe('classes', () => {
     ['teacher', [1, 3]],
     ['dean', [3]],
     ['graduate', []],
-    ['admin', []],
-    ['management', []],
+    ['admin', [1, 2, 3, 4, 5, 6, 7]],
+    ['management', [1, 2, 3, 4, 5, 6, 7]],
     ['employee', []],
-  ])("gives %s their own classes", async (login, expected) => {
+  ])("gives %s their own classes, management and the administrator every class", async (login, expected) => {
     expect(ids(await data(login, '/academic-class'))).toEqual(expected);
   });
 

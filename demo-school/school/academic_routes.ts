@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { classJson, degreeJson, majorJson, subjectJson, userJson } from './records';
 import type { Person } from './school_seed';
-import type { SchoolState } from './school_state';
+import { ROLE, type SchoolState } from './school_state';
 import { assignmentStatistics, feedStatistics, infoSummary, leaveStatistics, readFilter } from './statistics';
 import { notFound, ok, optInt, optText, page, queryOf, reqInt } from './wire';
 
@@ -29,7 +29,9 @@ export function registerAcademicRoutes(
 
   scope.get('/academic-class', async (request) => {
     const me = signedIn(request);
-    return ok(state.classesOf(me).map((c) => classJson(state, c)));
+    // Management and the school's administrator oversee every class.
+    const everyClass = me.actor_type === ROLE.management || me.actor_type === ROLE.schoolAdmin;
+    return ok((everyClass ? state.data.classes : state.classesOf(me)).map((c) => classJson(state, c)));
   });
 
   scope.get('/academic-class-filter', async (request) => {

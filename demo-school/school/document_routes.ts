@@ -129,7 +129,8 @@ export function registerDocumentRoutes(
   const fileJson = (d: DocFile) => ({
     file_ref: d.file_ref,
     file_title: d.file_title,
-    folder_id: d.folder_ref,
+    // The folder as its number, as some schools send it (the app sends a folder's reference).
+    folder_id: d.folder_ref === null ? null : Number(d.folder_ref.replace(/\D/g, '')),
     file_path: d.file_path,
     file_desc: d.file_desc,
     actor_va_fullname: state.person(d.owner_id)?.['fullname'] ?? '',

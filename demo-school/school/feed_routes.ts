@@ -7,7 +7,7 @@ import type { Person } from './school_seed';
 import { SEED_DIR } from './school_seed';
 import { ROLE, type SchoolState } from './school_state';
 import { extensionOf, formWithFiles, IMAGE_EXTENSIONS, uploadsOf, type FilePart } from './uploads';
-import { badRequest, notFound, ok, optInt, optText, page, queryOf, reqInt, RequestError, type Fields } from './wire';
+import { badRequest, dateTimeForm, notFound, ok, optInt, optText, page, queryOf, reqInt, RequestError, type Fields } from './wire';
 
 interface FeedFile {
   id: number;
@@ -57,11 +57,12 @@ export class FeedState {
 
   reset(): void {
     const now = Date.now();
-    const at = (hours: number) => new Date(now - hours * 3_600_000).toISOString();
+    // Each record's time in another of the forms schools send.
+    const at = (hours: number, form: number) => dateTimeForm(new Date(now - hours * 3_600_000), form);
     this.posts = structuredClone(this.seed).map(({ hours_ago, comments, ...p }) => ({
       ...p,
-      date: at(hours_ago),
-      comments: comments.map((c) => ({ id: c.id, actor_id: c.actor_id, text: c.text, date: at(c.hours_ago) })),
+      date: at(hours_ago, p.id),
+      comments: comments.map((c) => ({ id: c.id, actor_id: c.actor_id, text: c.text, date: at(c.hours_ago, c.id + 1) })),
     }));
     const ids = this.posts.flatMap((p) => [p.id, ...p.attachments.map((a) => a.id), ...p.comments.map((c) => c.id)]);
     this.nextId = Math.max(0, ...ids) + 1;
@@ -177,7 +178,7 @@ export function registerFeedRoutes(
     const classId = optInt(q, 'academicClassId');
     const posts = feed.posts
       .filter((p) => canSee(me, p) && (classId === undefined || p.academic_class_ids.includes(classId)))
-      .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id);
+      .sort((a, b) => Date.parse(b.date) - Date.parse(a.date) || b.id - a.id);
     return ok(page(posts, q).map(postJson));
   });
 

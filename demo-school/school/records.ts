@@ -126,6 +126,7 @@ export function subjectJson(state: SchoolState, s: Subject): Record<string, unkn
     level_desc: degree?.description ?? null,
     level_desc_en: degree?.description_en ?? null,
     level_ref: degree?.id_ref ?? null,
+    ...s.wire,
   };
 }
 

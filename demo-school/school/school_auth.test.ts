@@ -79,7 +79,7 @@ describe('sign-in', () => {
     expect(body.access_token).toMatch(/^[\w-]{40,}$/);
     expect(typeof body.refresh_token).toBe('string');
     expect(Object.keys(body.data)).toHaveLength(34);
-    expect(body.data.graduate).toBe(login === 'graduate' ? 1 : login === 'student' ? 0 : null);
+    expect(body.data.graduate).toBe(login === 'graduate' ? true : login === 'student' ? 0 : null);
     expect((await getAs(app, body.access_token, '/academic-class')).status).toBe(200);
   });
 

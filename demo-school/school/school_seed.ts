@@ -83,6 +83,8 @@ export interface Subject {
   sessions: number;
   full_year: boolean;
   semester_id: number | null;
+  /** Values a school may send in the subject's untyped members instead of the usual texts. */
+  wire?: Partial<Record<'code' | 'subject_desc' | 'subject_ref' | 'major_degree_desc', unknown>>;
 }
 
 export interface TeacherSubject {

@@ -153,7 +153,7 @@ export function registerStudentRecordsRoutes(
 
   scope.post('/transcript', async (request) => {
     const me = signedIn(request);
-    if (me.actor_type !== ROLE.student || me['graduate'] === 1) throw forbidden('Only students request transcripts');
+    if (me.actor_type !== ROLE.student || (me['graduate'] ?? 0) !== 0) throw forbidden('Only students request transcripts');
     const { fields } = await formWithFiles(request);
     const note = optText(fields, 'va_note', true) ?? '';
     if (note.length > 1000) throw badRequest('"va_note" is too long');

@@ -167,3 +167,27 @@ export function page<T>(items: readonly T[], fields: Fields): T[] {
   const start = pageIndex > 0 ? pageIndex - 1 : 0;
   return items.slice(start, start + pageSize);
 }
+
+/**
+ * A moment in one of the date-time forms real schools send, chosen by `form`: UTC with "Z"
+ * and milliseconds, an offset of +07:00 with microseconds, local time after a blank, local
+ * time after a "T" without a fraction.
+ */
+export function dateTimeForm(date: Date, form: number): string {
+  const p = (n: number, width = 2) => String(n).padStart(width, '0');
+  const local = (d: Date, sep: string) => `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}${sep}${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  switch (((form % 4) + 4) % 4) {
+    case 1: {
+      const shifted = new Date(date.getTime() + 7 * 3_600_000);
+      const u = (n: number, width = 2) => String(n).padStart(width, '0');
+      const text = `${u(shifted.getUTCFullYear(), 4)}-${u(shifted.getUTCMonth() + 1)}-${u(shifted.getUTCDate())}T${u(shifted.getUTCHours())}:${u(shifted.getUTCMinutes())}:${u(shifted.getUTCSeconds())}`;
+      return `${text}.${u(shifted.getUTCMilliseconds(), 3)}250+07:00`;
+    }
+    case 2:
+      return local(date, ' ');
+    case 3:
+      return local(date, 'T');
+    default:
+      return date.toISOString();
+  }
+}

@@ -4,6 +4,8 @@ import { execFile } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { LeaveModel } from '../models/leave/leave_model';
+import { LeaveRequestModel } from '../models/leave/leave_request_model';
 import { UserModel } from '../models/user/user_model';
 import { FormatError } from '../utils/json_reader';
 import { DateHelper } from './date_helper';
@@ -21,7 +23,7 @@ describe.runIf(!zone)('calendar rules in other time zones', () => {
     }).catch((e: { stdout?: string; stderr?: string }) => {
       throw new Error(`${tz}:\n${e.stdout ?? ''}\n${e.stderr ?? ''}`);
     });
-    expect(stdout).toMatch(/Tests +4 passed/);
+    expect(stdout).toMatch(/Tests +5 passed/);
   });
 });
 
@@ -49,6 +51,21 @@ describe.runIf(!!zone)(`calendar rules in ${zone}`, () => {
       ['2001-03-09T01:00:00+07:00', '2001-03-08'],
     ];
     expect(cases.map(([v]) => UserModel.fromJson({ date_of_birth: v }).toJson().date_of_birth)).toEqual(cases.map(([, day]) => day));
+  });
+
+  it('counts leave days in wall-clock days, on the student and the employee side alike, across daylight saving', () => {
+    // Berlin moves its clocks on 29 March 2026 and 25 October 2026.
+    const cases: [Date, Date, number][] = [
+      [new Date(2026, 2, 29), new Date(2026, 2, 31), 3],
+      [new Date(2026, 2, 28, 9), new Date(2026, 2, 30, 9), 3],
+      [new Date(2026, 2, 28, 9), new Date(2026, 2, 30, 8, 59), 2],
+      [new Date(2026, 9, 24), new Date(2026, 9, 26), 3],
+      [new Date(2026, 9, 25, 23, 30), new Date(2026, 9, 26, 23, 30), 2],
+    ];
+    const student = cases.map(([from, to]) => new LeaveRequestModel(from, to, { isMultipleDays: true }).getNumberOfDay());
+    expect(student).toEqual(cases.map(([, , days]) => days));
+    const employee = LeaveModel.fromJson({ from_date: '2026-03-29T00:00:00', to_date: '2026-03-31T00:00:00', is_multiple_days: true });
+    expect(employee.getNumberOfDay()).toBe(3);
   });
 
   it('refuses texts that are no ISO date', () => {

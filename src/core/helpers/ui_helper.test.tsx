@@ -62,13 +62,17 @@ describe('UIHelper dialogs', () => {
 });
 
 describe('UIHelper links', () => {
-  it('opens a web link through the launcher; a link it refuses shows the info dialog', async () => {
+  it('opens web and mail links through the launcher; a link it refuses shows the info dialog', async () => {
     const launch = vi.fn(async (url: string) => !url.includes('refused'));
     installPlatform({ urlLauncher: { launch } } as unknown as Platform);
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await renderWithApp(<>{UIHelper.textWithLink(undefined, undefined, 'See https://ok.example/a. Or https://refused.example now.')}</>);
+    await renderWithApp(<>{UIHelper.textWithLink(undefined, undefined, 'See https://ok.example/a. Or https://refused.example now. Mail office@school.example.')}</>);
     const links = screen.getAllByTestId('text-link');
-    expect(links.map((l) => l.getAttribute('href'))).toEqual(['https://ok.example/a', 'https://refused.example']);
+    expect(links.map((l) => l.getAttribute('href'))).toEqual(['https://ok.example/a', 'https://refused.example', 'mailto:office@school.example']);
+    fireEvent.click(links[2]);
+    await flush();
+    expect(launch).toHaveBeenCalledWith('mailto:office@school.example');
+    expect(screen.queryByTestId('dialog-widget')).toBeNull();
     fireEvent.click(links[0]);
     await flush();
     expect(launch).toHaveBeenCalledWith('https://ok.example/a');

@@ -134,9 +134,12 @@ export class UIHelper {
     );
   }
 
-  /** Opens a link of a text; one that cannot be opened gets an info dialog and fails. */
+  /**
+   * Opens a link of a text (a mail link as a contact, any other as a web link); one that
+   * cannot be opened gets an info dialog and fails.
+   */
   static async onOpenUrlLink(link: string): Promise<void> {
-    if (await launchUrl(link)) return;
+    if (await launchUrl(link, link.toLowerCase().startsWith('mailto:') ? 'contact' : 'link')) return;
     void new DialogWidget({
       alertType: AlertType.INFO,
       title: 'message.info',

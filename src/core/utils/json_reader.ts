@@ -30,9 +30,18 @@ export function asMap(v: unknown, key = '(record)'): JsonMap {
   return v;
 }
 
+/**
+ * The value under `key` of a record. A record that is not a map (a list, a text, a number
+ * where a record is expected) is refused here, so no reader makes a record of defaults of it.
+ */
+function member(json: JsonMap, key: string): unknown {
+  if (!isMap(json)) throw new FormatError('(record)', 'a map', json);
+  return json[key];
+}
+
 /** An integer or null (absent and null both read as null). */
 export function int(json: JsonMap, key: string): number | null {
-  const v = json[key];
+  const v = member(json, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new FormatError(key, 'an integer', v);
   return v;
@@ -40,7 +49,7 @@ export function int(json: JsonMap, key: string): number | null {
 
 /** A number (integer or real) or null. */
 export function real(json: JsonMap, key: string): number | null {
-  const v = json[key];
+  const v = member(json, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new FormatError(key, 'a number', v);
   return v;
@@ -48,7 +57,7 @@ export function real(json: JsonMap, key: string): number | null {
 
 /** A text or null. */
 export function text(json: JsonMap, key: string): string | null {
-  const v = json[key];
+  const v = member(json, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new FormatError(key, 'a text', v);
   return v;
@@ -56,7 +65,7 @@ export function text(json: JsonMap, key: string): string | null {
 
 /** A boolean or null. */
 export function bool(json: JsonMap, key: string): boolean | null {
-  const v = json[key];
+  const v = member(json, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== 'boolean') throw new FormatError(key, 'a boolean', v);
   return v;
@@ -64,7 +73,7 @@ export function bool(json: JsonMap, key: string): boolean | null {
 
 /** A list whose items are read by `item`, or null. */
 export function list<T>(json: JsonMap, key: string, item: (v: unknown) => T): T[] | null {
-  const v = json[key];
+  const v = member(json, key);
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw new FormatError(key, 'a list', v);
   return v.map(item);
@@ -72,9 +81,30 @@ export function list<T>(json: JsonMap, key: string, item: (v: unknown) => T): T[
 
 /** A nested map read by `reader`, or null. */
 export function map<T>(json: JsonMap, key: string, reader: (m: JsonMap) => T): T | null {
-  const v = json[key];
+  const v = member(json, key);
   if (v === undefined || v === null) return null;
   return reader(asMap(v, key));
+}
+
+/**
+ * A member of one record as a text member of another: a text as it is, a number or a boolean
+ * as its JSON text, an object, a list or null as the empty text.
+ */
+export function textOfMember(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return JSON.stringify(v);
+  return '';
+}
+
+/**
+ * `json` made fit for the reader of another record: each of `keys` present in it becomes a
+ * text (see `textOfMember`), so a member the first record keeps untyped (a subject's numeric
+ * "code") cannot fail the second record's strict text reader. Absent keys stay absent.
+ */
+export function withTextMembers(json: JsonMap, keys: readonly string[]): JsonMap {
+  const out: JsonMap = { ...json };
+  for (const key of keys) if (key in out && out[key] !== undefined) out[key] = textOfMember(out[key]);
+  return out;
 }
 
 // A date read from a text with a zone ("Z", "+07:00") is held in UTC, as the reply gave it,
@@ -127,7 +157,7 @@ export function parseIsoDateTime(value: string): Date | null {
 
 /** A date-time written as ISO-8601 text (see `parseIsoDateTime`), or null when absent. */
 export function isoDate(json: JsonMap, key: string): Date | null {
-  const v = json[key];
+  const v = member(json, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new FormatError(key, 'an ISO date text', v);
   const d = parseIsoDateTime(v);
@@ -143,7 +173,7 @@ const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
  * number, is a FormatError.
  */
 export function decimalText(json: JsonMap, key: string): number | null {
-  const v = json[key];
+  const v = member(json, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string' || !DECIMAL_TEXT.test(v)) throw new FormatError(key, 'a decimal number as text', v);
   const n = Number(v.trim());

@@ -5,11 +5,14 @@ import Home from '@mui/icons-material/Home';
 import Mail from '@mui/icons-material/Mail';
 import { Box, Typography, type SvgIconProps } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { onDemand } from '../../core/utils/on_demand';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { UserModel } from '../../core/models/user/user_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
+import { isChunkLoadError } from '../../core/utils/chunk_loader';
+import { AppErrorWidget } from '../../core/widgets/scaffold/app_error_widget';
+import { ChunkFailureView } from '../../core/widgets/scaffold/chunk_failure_view';
 import { primaryColor } from '../../theme/style';
 import { DrawerScaffold } from './drawer_scaffold';
 import { HomeScreen } from './home_screen';
@@ -90,7 +93,9 @@ const HomeTabBody = observer(function HomeTabBody({ settingStore }: { settingSto
               inert={i !== index || undefined}
               sx={{ position: 'absolute', inset: 0, ...(i !== index && { visibility: 'hidden', contentVisibility: 'hidden' }) }}
             >
-              <Suspense fallback={null}>{page(i, user, settingStore)}</Suspense>
+              <PageErrorBoundary>
+                <Suspense fallback={null}>{page(i, user, settingStore)}</Suspense>
+              </PageErrorBoundary>
             </Box>
           ))}
       </Box>
@@ -98,6 +103,29 @@ const HomeTabBody = observer(function HomeTabBody({ settingStore }: { settingSto
     </Box>
   );
 });
+
+/**
+ * One page's failed build shows the error view in that page; the shell and the other pages
+ * stay. A page whose code did not arrive says so and loads it again.
+ */
+class PageErrorBoundary extends Component<{ children?: ReactNode }, { error: unknown; failed: boolean }> {
+  override state = { error: null as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    console.log(`home tab page: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  override render(): ReactNode {
+    const { error, failed } = this.state;
+    if (!failed) return this.props.children;
+    if (isChunkLoadError(error)) return <ChunkFailureView error={error} retry={() => this.setState({ error: null, failed: false })} />;
+    return <AppErrorWidget details={error} />;
+  }
+}
 
 const NavigationBar = observer(function NavigationBar({ settingStore }: { settingStore: SettingStore }) {
   const i18n = useI18n();

@@ -1,4 +1,4 @@
-import { int, text, type JsonMap } from '../../utils/json_reader';
+import { int, text, withTextMembers, type JsonMap } from '../../utils/json_reader';
 
 /** One class session that a student's leave line misses. */
 export class LeaveRequestBySubjectModel {
@@ -25,6 +25,11 @@ export class LeaveRequestBySubjectModel {
       teacherNameEn: text(json, 'teacher_name_en'),
       reason: text(json, 'reason'),
     });
+  }
+
+  /** Read from another record's JSON (a session of the timetable), whose members may be of any JSON type. */
+  static fromRecord(json: JsonMap): LeaveRequestBySubjectModel {
+    return LeaveRequestBySubjectModel.fromJson(withTextMembers(json, ['subject_name', 'subject_name_en', 'teacher_name', 'teacher_name_en', 'reason']));
   }
 
   toJson(): JsonMap {

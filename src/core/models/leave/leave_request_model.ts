@@ -1,7 +1,10 @@
-import { asMap, bool, int, isoDate, isoText, text, type JsonMap } from '../../utils/json_reader';
+import { asMap, bool, int, isoDate, isoText, text, withTextMembers, type JsonMap } from '../../utils/json_reader';
 import type { LeaveRequestBySubjectModel } from './leave_request_by_subject_model';
 
 const DAY_MS = 86_400_000;
+
+/** A date's local wall-clock time (date and time of day) on a scale without daylight saving. */
+const wallClock = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
 
 /** One line of a student's leave request: a day or a date range, and the sessions missed. */
 export class LeaveRequestModel {
@@ -31,6 +34,11 @@ export class LeaveRequestModel {
     });
   }
 
+  /** Read from another record's JSON (a leave of the list), whose members may be of any JSON type. */
+  static fromRecord(json: JsonMap): LeaveRequestModel {
+    return LeaveRequestModel.fromJson(withTextMembers(json, ['reason']));
+  }
+
   /** from_date, to_date, reason, is_multiple_days, schedules; no id. */
   toJson(): JsonMap {
     return {
@@ -44,12 +52,13 @@ export class LeaveRequestModel {
 
   /**
    * Days of the line: 1 for a single day without an end; otherwise the whole days between
-   * the two date-times as held, plus 1. A missing date counts as now.
+   * the two date-times in local wall-clock time, time of day kept, plus 1 (a daylight-saving
+   * change between them neither adds nor removes a day). A missing date counts as now.
    */
   getNumberOfDay(): number {
     if (this.isMultipleDays !== true && this.toDate === null) return 1;
-    const to = (this.toDate ?? new Date()).getTime();
-    const from = (this.fromDate ?? new Date()).getTime();
+    const to = wallClock(this.toDate ?? new Date());
+    const from = wallClock(this.fromDate ?? new Date());
     return Math.trunc((to - from) / DAY_MS) + 1;
   }
 }

@@ -1,4 +1,4 @@
-import { int, text, type JsonMap } from '../../utils/json_reader';
+import { int, text, withTextMembers, type JsonMap } from '../../utils/json_reader';
 
 /** One employee leave type. */
 export class LeaveTypeModel {
@@ -21,6 +21,11 @@ export class LeaveTypeModel {
       description: text(json, 'description') ?? '',
       descriptionEn: text(json, 'description_en') ?? '',
     });
+  }
+
+  /** Read from another record's JSON (a bottom-sheet choice), whose members may be of any JSON type. */
+  static fromRecord(json: JsonMap): LeaveTypeModel {
+    return LeaveTypeModel.fromJson(withTextMembers(json, ['id_ref', 'code', 'description', 'description_en']));
   }
 
   toJson(): JsonMap {

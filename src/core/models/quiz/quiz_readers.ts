@@ -1,4 +1,4 @@
-import { FormatError, int, isoDate, list, type JsonMap } from '../../utils/json_reader';
+import { copyDate, FormatError, int, isoDate, isoText, list, type JsonMap } from '../../utils/json_reader';
 
 // The few conversions of the quiz records, on top of the shared typed readers.
 
@@ -43,7 +43,7 @@ export function questionAnswerId(json: JsonMap, key: string): unknown {
 
 // The records of one reply mostly carry the same few times; a time written in UTC ("...Z")
 // reads the same wherever the device is, so its value is kept for the next record.
-const utcTimes = new Map<string, number>();
+const utcTimes = new Map<string, Date>();
 const UTC_TIMES_KEPT = 64;
 
 /** A date-time read from ISO text. */
@@ -51,19 +51,23 @@ export function dateTime(json: JsonMap, key: string): Date | null {
   const v = json[key];
   if (typeof v !== 'string' || !v.endsWith('Z')) return isoDate(json, key);
   const known = utcTimes.get(v);
-  if (known !== undefined) return new Date(known);
+  // A copy, held in UTC as the text was: written back, it keeps its "Z".
+  if (known !== undefined) return copyDate(known);
   const d = isoDate(json, key);
   if (d) {
     if (utcTimes.size >= UTC_TIMES_KEPT) utcTimes.clear();
-    utcTimes.set(v, d.getTime());
+    utcTimes.set(v, copyDate(d));
   }
   return d;
 }
 
-/** A date-time as ISO 8601 text with milliseconds (UTC, "Z"); null stays null. */
+/**
+ * A date-time as ISO 8601 text with milliseconds: in local time, or in UTC with a final "Z"
+ * for a time read from a text with a zone; null stays null.
+ */
 export function writeDateTime(value: Date | null | undefined): string | null {
-  if (!value || Number.isNaN(value.getTime())) return null;
-  return value.toISOString();
+  if (!value) return null;
+  return isoText(value);
 }
 
 /** A list of records read one by one; null when absent. */

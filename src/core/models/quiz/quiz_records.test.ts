@@ -96,6 +96,24 @@ describe('quiz record writers', () => {
     expect((json.question_bank_options as JsonMap[])[0].answer).toBe('');
   });
 
+  it('writes local times without a zone and UTC times with "Z", and reads either back as the same moment', () => {
+    // A time of the device (an attempt's start), one the server sent in UTC twice (the second
+    // comes from the reader's memory of the first), one sent as local text, and a row stored
+    // by an earlier version of the app, which wrote every time in UTC.
+    const local = new LmsTakeQuizModel({ createdAt: new Date(2026, 2, 29, 2, 30, 5, 7) }).toJson();
+    expect(local.created_at).toBe('2026-03-29T02:30:05.007');
+    const sent = { id: 1, created_at: '2026-03-29T01:30:05.007Z', updated_at: '2026-03-29T01:30:05.007Z', start_date: '2026-03-29 08:00:00' };
+    const written = [LmsQuizModel.fromJson(sent).toJson(), LmsQuizModel.fromJson(sent).toJson()];
+    expect(written.map((j) => [j.created_at, j.updated_at, j.start_date])).toEqual([
+      ['2026-03-29T01:30:05.007Z', '2026-03-29T01:30:05.007Z', '2026-03-29T08:00:00.000'],
+      ['2026-03-29T01:30:05.007Z', '2026-03-29T01:30:05.007Z', '2026-03-29T08:00:00.000'],
+    ]);
+    expect(LmsTakeQuizModel.fromJson(local).createdAt?.getTime()).toBe(new Date(2026, 2, 29, 2, 30, 5, 7).getTime());
+    const old = new Date(2026, 2, 29, 2, 30, 5, 7).toISOString();
+    expect(LmsTakeQuizModel.fromJson({ created_at: old }).createdAt?.getTime()).toBe(new Date(2026, 2, 29, 2, 30, 5, 7).getTime());
+    expect(LmsTakeQuizModel.fromJson({ created_at: old }).toJson().created_at).toBe(old);
+  });
+
   it('writes a quiz with its category, and null for none', () => {
     const quiz = LmsQuizModel.fromJson({ id: 1, category: { id: 4, created_at: '2024-05-01T06:05:09.000Z' }, created_at: '2024-05-01T06:05:09Z' });
     const json = quiz.toJson();

@@ -1,4 +1,4 @@
-import { int, text, type JsonMap } from '../../utils/json_reader';
+import { int, text, withTextMembers, type JsonMap } from '../../utils/json_reader';
 
 /** One time shift of the school (morning, afternoon ...). */
 export class ScheduleTimeshiftModel {
@@ -22,6 +22,11 @@ export class ScheduleTimeshiftModel {
   }
 
   /** The five keys the shared bottom sheet's items use too. */
+  /** Read from another record's JSON (a bottom-sheet choice), whose members may be of any JSON type. */
+  static fromRecord(json: JsonMap): ScheduleTimeshiftModel {
+    return ScheduleTimeshiftModel.fromJson(withTextMembers(json, ['id_ref', 'code', 'description', 'description_en']));
+  }
+
   toJson(): JsonMap {
     return { id: this.id, id_ref: this.idRef, code: this.code, description: this.description, description_en: this.descriptionEn };
   }

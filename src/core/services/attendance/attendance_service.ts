@@ -35,6 +35,23 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The reply's "data"; null when the body or its data is empty. Throws on a body that is no object. */
+function dataOf(body: unknown): unknown {
+  if (body === null || body === undefined || body === '') return null;
+  const data = asMap(body, 'body')['data'];
+  return data === undefined || data === null || data === '' ? null : data;
+}
+
+/** What `read` makes of a reply, or `empty` when the reply cannot be read. */
+function readOrEmpty<T>(path: string, empty: T, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    console.log(`AttendanceService ${path}: the reply could not be read: ${errorText(e)}`);
+    return empty;
+  }
+}
+
 /** The scan reply: the envelope's status and data; the message is the first of a list. */
 function readScanReply(body: unknown): HttpCustomReponse {
   const json = asMap(body, 'body');
@@ -48,9 +65,10 @@ function readScanReply(body: unknown): HttpCustomReponse {
 }
 
 /**
- * REST client of attendance and owner of the local scan queue. Requests that fail (no
- * connection, a time-out, an error status) and replies that cannot be read come back as
- * null or an empty list, never as an exception; so do database failures of the queue.
+ * REST client of attendance and owner of the local scan queue. A request that fails (no
+ * connection, a time-out, a status outside 200..299) rejects, for the caller to report; a
+ * reply that cannot be read comes back as null or an empty list. The scan's send and the
+ * queue never reject: a failed scan is null, a database failure null or false.
  */
 export class AttendanceService extends BaseService<StudentAttendanceModel> {
   private static _instance: AttendanceService | null = null;
@@ -98,8 +116,8 @@ export class AttendanceService extends BaseService<StudentAttendanceModel> {
 
   /**
    * Posts a session's attendance: the class totals and comment, then each student's record
-   * as `details[i][key]` fields. The reply envelope; null when there is nothing to send, the
-   * request failed or the reply is empty or not an envelope.
+   * as `details[i][key]` fields. The reply envelope; null when there is nothing to send or
+   * the reply is empty or not an envelope. A failed request rejects.
    */
   async saveStudentAttendance(model: StudentAttendanceByRoutineModel): Promise<HttpCustomReponse | null> {
     const cls = model.classAttendance;
@@ -108,53 +126,48 @@ export class AttendanceService extends BaseService<StudentAttendanceModel> {
       console.log('AttendanceService /student-attendance: the session has no class record or no student list');
       return null;
     }
-    try {
-      const fields: [string, MultipartValue][] = [];
-      const add = (name: string, value: unknown) => fields.push([name, value as MultipartValue]);
-      add('dt_attendance', cls.dtAttendance);
-      add('is_remote', cls.isRemote ?? false);
-      add('nu_total_lecture', cls.nuTotalLecture);
-      add('nu_total_remote_live', cls.nuTotalRemoteLive);
-      add('va_comments', cls.vaComments ?? '');
-      students.forEach((student, i) => {
-        for (const [key, value] of Object.entries(student.toJson())) {
-          // The writer's dates are already ISO texts.
-          add(`details[${i}][${key}]`, value);
-        }
-      });
-      const reply = await this.httpApiService.post('/student-attendance', multipartForm(fields), null, { headers: HttpConfig.headers });
+    const fields: [string, MultipartValue][] = [];
+    const add = (name: string, value: unknown) => fields.push([name, value as MultipartValue]);
+    add('dt_attendance', cls.dtAttendance);
+    add('is_remote', cls.isRemote ?? false);
+    add('nu_total_lecture', cls.nuTotalLecture);
+    add('nu_total_remote_live', cls.nuTotalRemoteLive);
+    add('va_comments', cls.vaComments ?? '');
+    students.forEach((student, i) => {
+      for (const [key, value] of Object.entries(student.toJson())) {
+        // The writer's dates are already ISO texts.
+        add(`details[${i}][${key}]`, value);
+      }
+    });
+    const reply = await this.httpApiService.post('/student-attendance', multipartForm(fields), null, { headers: HttpConfig.headers });
+    return readOrEmpty('/student-attendance', null, () => {
       const body: unknown = reply.data;
       if (body === null || body === undefined || body === '' || !isMap(body)) return null;
       return HttpCustomReponse.fromJson(body);
-    } catch (e) {
-      console.log(`AttendanceService /student-attendance: ${errorText(e)}`);
-      return null;
-    }
+    });
   }
 
-  /** The session dates of a class and subject; empty when any record cannot be read or the request failed. */
+  /** The session dates of a class and subject; empty when any record cannot be read. A failed request rejects. */
   async getAttendanceDateBySubjectAndClass(academicClassId: number, subjectId: number): Promise<AttendanceDateBySubjectAndClassModel[]> {
-    try {
-      const data = await this.getData('/attendance-date-by-subject-and-class', { academic_class_id: academicClassId, subject_id: subjectId });
+    const path = '/attendance-date-by-subject-and-class';
+    const body = await this.getBody(path, { academic_class_id: academicClassId, subject_id: subjectId });
+    return readOrEmpty(path, [], () => {
+      const data = dataOf(body);
       if (data === null) return [];
       if (!Array.isArray(data)) throw new FormatError('data', 'a list', data);
       return data.map((item) => AttendanceDateBySubjectAndClassModel.fromJson(asMap(item, 'data')));
-    } catch (e) {
-      console.log(`AttendanceService /attendance-date-by-subject-and-class: ${errorText(e)}`);
-      return [];
-    }
+    });
   }
 
-  /** One session's class and student records; null when there are none, or on failure. */
+  /** One session's class and student records; null when there are none or they cannot be read. A failed request rejects. */
   async getStudentAttendanceByRoutine(id: number): Promise<StudentAttendanceByRoutineModel | null> {
-    try {
-      const data = await this.getData('/student-attendance-by-routine', { id });
+    const path = '/student-attendance-by-routine';
+    const body = await this.getBody(path, { id });
+    return readOrEmpty(path, null, () => {
+      const data = dataOf(body);
       if (data === null) return null;
       return StudentAttendanceByRoutineModel.fromJson(asMap(data, 'data'));
-    } catch (e) {
-      console.log(`AttendanceService /student-attendance-by-routine: ${errorText(e)}`);
-      return null;
-    }
+    });
   }
 
   /** The students' monthly rows as the server sends them (one decoded object per person). */
@@ -168,23 +181,18 @@ export class AttendanceService extends BaseService<StudentAttendanceModel> {
   }
 
   private async monthly(path: string, params: QueryParameters): Promise<JsonMap[]> {
-    try {
-      const data = await this.getData(path, params);
+    const body = await this.getBody(path, params);
+    return readOrEmpty(path, [], () => {
+      const data = dataOf(body);
       // Rows that are not objects have nothing to draw.
       return Array.isArray(data) ? data.filter(isMap) : [];
-    } catch (e) {
-      console.log(`AttendanceService ${path}: ${errorText(e)}`);
-      return [];
-    }
+    });
   }
 
-  // The reply's "data"; null when the body or its data is empty. Throws on a body that is no object.
-  private async getData(path: string, params: QueryParameters): Promise<unknown> {
+  // The reply's body; a failed request rejects.
+  private async getBody(path: string, params: QueryParameters): Promise<unknown> {
     const reply = await this.httpApiService.get(path, params, { headers: HttpConfig.headers });
-    const body: unknown = reply.data;
-    if (body === null || body === undefined || body === '') return null;
-    const data = asMap(body, 'body')['data'];
-    return data === undefined || data === null || data === '' ? null : data;
+    return reply.data;
   }
 
   // The scan queue

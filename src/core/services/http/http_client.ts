@@ -172,6 +172,11 @@ function now(): string {
   return DateHelper.format(new Date(), DateHelper.timeFormatddMMyyyHHMMSSA);
 }
 
+// A request without a body still carries the default Content-Type, as every request of the
+// app does; axios's browser adapter drops that header when the data is undefined, and sends
+// an empty text as no body at all.
+const NO_BODY = '';
+
 /**
  * The axios client behind HttpApiService: every request carries the authorisation,
  * app-version and gateway headers of the moment, and every request, reply and error is
@@ -204,7 +209,7 @@ export class HttpClient {
   }
 
   get<T = unknown>(url: string, queryParameters?: QueryParameters | null, options?: HttpOptions): Promise<HttpReply<T>> {
-    return this.client.request<T>({ ...this.config(options), method: 'GET', url, params: queryParameters ?? undefined });
+    return this.client.request<T>({ ...this.config(options), method: 'GET', url, data: NO_BODY, params: queryParameters ?? undefined });
   }
 
   post<T = unknown>(url: string, data?: unknown, queryParameters?: QueryParameters | null, options?: HttpOptions): Promise<HttpReply<T>> {
@@ -217,6 +222,7 @@ export class HttpClient {
       ...this.config(options),
       method: 'PUT',
       url,
+      data: NO_BODY,
       params: queryParameters ?? undefined,
     });
   }
@@ -231,7 +237,7 @@ export class HttpClient {
       ...this.config(options),
       method,
       url,
-      data: data ?? undefined,
+      data: data ?? NO_BODY,
       params: queryParameters ?? undefined,
     });
   }

@@ -63,7 +63,8 @@ export async function toNativeRequest(config: InternalAxiosRequestConfig, addres
   } else if (data instanceof URLSearchParams) {
     request.data = data.toString();
   } else if (typeof data === 'string') {
-    request.data = data;
+    // An empty text is a request without a body (a GET keeps its method).
+    if (data !== '') request.data = data;
   } else if (data !== undefined && data !== null) {
     request.data = JSON.stringify(data);
   }

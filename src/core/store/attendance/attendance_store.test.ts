@@ -3,6 +3,7 @@ import { LoginModel } from '../../models/user/login_model';
 import { memorySqlite } from '../../platform/sqlite.memory';
 import { memoryPersistence } from '../../platform/sqlite_persistence';
 import type { HttpApiService } from '../../services/http/http_api_service';
+import type { HttpReply } from '../../services/http/http_client';
 import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
 import { AcademicStore } from '../academic/academic_store';
 import { AuthStore } from '../auth/auth_store';
@@ -59,13 +60,12 @@ describe('monthly attendance', () => {
     expect(staff.map((r) => r['fullname_en'])).toEqual(['Mom Sovann']);
   });
 
-  it('empties the table and clears the flag when the load fails or the answer is empty', async () => {
+  it('empties the table, clears the flag and passes a failed request on to its caller', async () => {
     const { store } = await signedIn('teacher');
     await quiet(() => store.getStudentMonthlyAttedendance({ month, class_id: 'CLS-12A' }));
     expect(store.montlyAttendanceList).toHaveLength(5);
     // A class the teacher has no part in: 403.
-    const refused = await quiet(() => store.getStudentMonthlyAttedendance({ month, class_id: 'CLS-BA1' }));
-    expect(refused).toEqual([]);
+    await expect(quiet(() => store.getStudentMonthlyAttedendance({ month, class_id: 'CLS-BA1' }))).rejects.toMatchObject({ response: { status: 403 } });
     expect(store.montlyAttendanceList).toEqual([]);
     expect(store.loadingMontlyAttendance).toBe(false);
   });
@@ -122,7 +122,7 @@ describe('a class session', () => {
 
     const open = (await quiet(() => store.getStudentAttendanceByRoutine(dates[dates.length - 1].id!)))!;
     open.studentAttendance![1].statAttId = 9;
-    expect(await quiet(() => store.saveStudentAttendance(open))).toBeNull();
+    await expect(quiet(() => store.saveStudentAttendance(open))).rejects.toMatchObject({ response: { status: 400 } });
     open.studentAttendance = null;
     expect(await quiet(() => store.saveStudentAttendance(open))).toBeNull();
   });
@@ -135,15 +135,30 @@ describe('a class session', () => {
     const pending = store.getStudentAttendanceByRoutine(999);
     expect(store.loadingStudentAttendanceByRoutine).toBe(true);
     expect(store.studentAttendanceByRoutineModel).not.toBeNull();
-    await quiet(() => pending);
+    await expect(quiet(() => pending)).rejects.toMatchObject({ response: { status: 404 } });
     expect(store.studentAttendanceByRoutineModel).toBeNull();
     expect(store.loadingStudentAttendanceByRoutine).toBe(false);
   });
 
-  it('gives no session dates for a subject the teacher does not teach', async () => {
+  it('gives no session dates for a subject the teacher does not teach, and says so', async () => {
     const { store } = await signedIn('teacher');
-    expect(await quiet(() => store.getAttendanceDateBySubjectAndClass(1, 3))).toEqual([]);
+    await expect(quiet(() => store.getAttendanceDateBySubjectAndClass(1, 3))).rejects.toMatchObject({ response: { status: 403 } });
+    expect(store.attendanceByClassAndSubjectList).toEqual([]);
     expect(store.loadingAttendanceByClassAndSubject).toBe(false);
+  });
+
+  it('passes on a request that fails without a reply, and keeps the empty result for a reply it cannot read', async () => {
+    const { store, http } = await signedIn('teacher');
+    http.get = () => Promise.reject(new Error('Network Error'));
+    await expect(quiet(() => store.getAttendanceDateBySubjectAndClass(1, 1))).rejects.toThrow('Network Error');
+    expect(store.loadingAttendanceByClassAndSubject).toBe(false);
+    await expect(quiet(() => store.getEmployeeMonthlyAttedendance({ month }))).rejects.toThrow('Network Error');
+    expect(store.loadingMontlyAttendance).toBe(false);
+    // Replies that are no envelope, or whose session is a list.
+    http.get = <T,>(path: string) => Promise.resolve({ status: 200, headers: {}, data: path.includes('routine') ? { data: [1] } : [1, 2] } as unknown as HttpReply<T>);
+    expect(await quiet(() => store.getAttendanceDateBySubjectAndClass(1, 1))).toEqual([]);
+    expect(await quiet(() => store.getStudentAttendanceByRoutine(1))).toBeNull();
+    expect(await quiet(() => store.getEmployeeMonthlyAttedendance({ month }))).toEqual([]);
   });
 });
 

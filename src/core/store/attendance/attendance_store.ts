@@ -97,7 +97,14 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
     const mine = ++this.monthlyLoads;
     this._loadingMontlyAttendance = true;
     this._montlyAttendanceList = [];
-    const rows = yield load();
+    let rows: JsonMap[];
+    try {
+      rows = yield load();
+    } catch (e) {
+      // A failed request: the table stays empty, the flag clears, the caller hears of it.
+      if (mine === this.monthlyLoads) this._loadingMontlyAttendance = false;
+      throw e;
+    }
     if (mine !== this.monthlyLoads) return this._montlyAttendanceList;
     if (rows.length > 0) this._montlyAttendanceList = rows;
     this._loadingMontlyAttendance = false;
@@ -108,7 +115,13 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
     const mine = ++this.dateLoads;
     this._loadingAttendanceByClassAndSubject = true;
     this._attendanceByClassAndSubjectList = [];
-    const dates: AttendanceDateBySubjectAndClassModel[] = yield this.api.getAttendanceDateBySubjectAndClass(academicClassId, subjectId);
+    let dates: AttendanceDateBySubjectAndClassModel[];
+    try {
+      dates = yield this.api.getAttendanceDateBySubjectAndClass(academicClassId, subjectId);
+    } catch (e) {
+      if (mine === this.dateLoads) this._loadingAttendanceByClassAndSubject = false;
+      throw e;
+    }
     if (mine !== this.dateLoads) return this._attendanceByClassAndSubjectList;
     if (dates.length > 0) this._attendanceByClassAndSubjectList = dates;
     this._loadingAttendanceByClassAndSubject = false;
@@ -122,14 +135,23 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
   getStudentAttendanceByRoutine = flow(function* getStudentAttendanceByRoutine(this: AttendanceStore, id: number) {
     const mine = ++this.sessionLoads;
     this._loadingStudentAttendanceByRoutine = true;
-    const record: StudentAttendanceByRoutineModel | null = yield this.api.getStudentAttendanceByRoutine(id);
+    let record: StudentAttendanceByRoutineModel | null;
+    try {
+      record = yield this.api.getStudentAttendanceByRoutine(id);
+    } catch (e) {
+      if (mine === this.sessionLoads) {
+        this._studentAttendanceByRoutineModel = null;
+        this._loadingStudentAttendanceByRoutine = false;
+      }
+      throw e;
+    }
     if (mine !== this.sessionLoads) return this._studentAttendanceByRoutineModel;
     this._studentAttendanceByRoutineModel = record;
     this._loadingStudentAttendanceByRoutine = false;
     return this._studentAttendanceByRoutineModel;
   });
 
-  /** The reply envelope of the save; null when nothing came back. */
+  /** The reply envelope of the save; null when nothing readable came back. A failed request rejects. */
   saveStudentAttendance(model: StudentAttendanceByRoutineModel): Promise<HttpCustomReponse | null> {
     return this.api.saveStudentAttendance(model);
   }

@@ -36,12 +36,12 @@ export const ScheduleTimeshiftDropdowm = observer(function ScheduleTimeshiftDrop
     stateMode === E_LEAVE_FORM_SCREEN.CREATE && !chosen ? i18n.textLocale('វេន', 'Time Shift') : i18n.textLocale(shown?.description ?? '', shown?.descriptionEn ?? '');
 
   const open = () => {
-    const items = store.scheduleTimeShiftList.map((t) => ModalBottomsheetBaseModel.fromJson(t.toJson()));
+    const items = store.scheduleTimeShiftList.map((t) => ModalBottomsheetBaseModel.fromRecord(t.toJson()));
     void new ModalBottomsheetWidget({
       title: 'time.shift',
       items,
       onSelect: (item) => {
-        const picked = ScheduleTimeshiftModel.fromJson(item.toJson());
+        const picked = ScheduleTimeshiftModel.fromRecord(item.toJson());
         setChosen(picked);
         setStateMode(E_LEAVE_FORM_SCREEN.CREATE);
         onChanged(picked);

@@ -1,4 +1,4 @@
-import { int, text, type JsonMap } from '../../utils/json_reader';
+import { int, text, withTextMembers, type JsonMap } from '../../utils/json_reader';
 
 /** One choice of a bottom sheet; any record whose JSON carries these keys can be offered. */
 export class ModalBottomsheetBaseModel {
@@ -18,6 +18,11 @@ export class ModalBottomsheetBaseModel {
       text(json, 'description') ?? '',
       text(json, 'description_en') ?? '',
     );
+  }
+
+  /** A choice made from another record's JSON, whose members here may be of any JSON type there. */
+  static fromRecord(json: JsonMap): ModalBottomsheetBaseModel {
+    return ModalBottomsheetBaseModel.fromJson(withTextMembers(json, ['id_ref', 'code', 'description', 'description_en']));
   }
 
   toJson(): JsonMap {

@@ -41,12 +41,12 @@ export const EmployeeLeaveTypeDropdownWidget = observer(function EmployeeLeaveTy
       : i18n.textLocale(leaveTypeModel?.description ?? '', leaveTypeModel?.descriptionEn ?? '');
 
   const open = () => {
-    const items = store.leaveTypeList.map((t) => ModalBottomsheetBaseModel.fromJson(t.toJson()));
+    const items = store.leaveTypeList.map((t) => ModalBottomsheetBaseModel.fromRecord(t.toJson()));
     void new ModalBottomsheetWidget({
       title: 'leave.type',
       items,
       onSelect: (item) => {
-        const picked = LeaveTypeModel.fromJson(item.toJson());
+        const picked = LeaveTypeModel.fromRecord(item.toJson());
         setChosen(picked);
         setStateMode(E_LEAVE_FORM_SCREEN.CREATE);
         onChanged(picked);

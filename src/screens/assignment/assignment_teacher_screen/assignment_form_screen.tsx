@@ -148,7 +148,7 @@ export const AssignmentFormScreen = observer(function AssignmentFormScreen({ set
   };
 
   const openSubjectSheet = () => {
-    const rows = subjects.map((s) => ModalBottomsheetBaseModel.fromJson(s.toJson()));
+    const rows = subjects.map((s) => ModalBottomsheetBaseModel.fromRecord(s.toJson()));
     void new ModalBottomsheetWidget({
       title: 'subject',
       items: rows,

@@ -211,7 +211,7 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
         {hasStoredFile ? (
           <AttachementViewerWidget
             settingStore={settingStore}
-            attachments={[new AttachmentModel({ path: record.getAttachmentUrl(), fileName: record.attachment ?? '' })]}
+            attachments={[new AttachmentModel({ path: record.getAttachmentUrl() })]}
             removable={mode === E_LEAVE_FORM_SCREEN.UPDATE}
             onRemove={() => {
               record.removedAttachment = record.attachment;
@@ -300,7 +300,7 @@ export const EmployeeLeaveFormScreen = observer(function EmployeeLeaveFormScreen
   const decided = view && leave !== null && leave.statusId !== LeaveStatus.pending.id;
   const actions = (
     <>
-      {decided && leave && <LeaveDecisionButton leave={leave} decisionDate={leave.approvedDate} />}
+      {decided && leave && <LeaveDecisionButton leave={leave} decisionDate={leave.rejectedDate ?? leave.approvedDate} />}
       {!view && (
         <IconButton data-testid="leave-save" aria-label="save" onClick={save} sx={{ color: '#fff' }}>
           <SaveIcon />

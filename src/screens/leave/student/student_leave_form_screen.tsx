@@ -62,7 +62,7 @@ export function ScheduleContent({ academicClass, line, date, mode }: ScheduleCon
       })
       .then((sessions) => {
         if (load !== loads.current) return;
-        let entries = sessions.map((s) => LeaveRequestBySubjectModel.fromJson(s.toJson()));
+        let entries = sessions.map((s) => LeaveRequestBySubjectModel.fromRecord(s.toJson()));
         if (mode === E_LEAVE_FORM_SCREEN.UPDATE && stored.length === 1) {
           entries = entries.filter((e) => e.classRoutineId === stored[0].classRoutineId);
           for (const e of entries) e.reason = stored[0].reason;
@@ -144,7 +144,7 @@ export const StudentLeaveFormScreen = observer(function StudentLeaveFormScreen({
     else {
       tab = leave.isMultipleDays === true ? 1 : 0;
       setNote(leave.employeeNote ?? '');
-      const line = LeaveRequestModel.fromJson(leave.toJson());
+      const line = LeaveRequestModel.fromRecord(leave.toJson());
       line.schedules = [new LeaveRequestBySubjectModel({ classRoutineId: leave.classRoutineId, subjectName: leave.subject, subjectNameEn: leave.subjectEn, teacherName: leave.teacherName, reason: leave.reason })];
       lines = [line];
     }
