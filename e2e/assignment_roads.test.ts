@@ -330,6 +330,17 @@ test("in a class's detail the assignment tab lists that class without class tabs
   await expect(edit.getByTestId('assignment-form-score')).toHaveValue('50');
 });
 
+test("a class given to the form shows from the first frame, also when that class has no subjects", async ({ page }) => {
+  await page.route('**/academic-subject**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ statusCode: 200, data: [] }) }));
+  await signIn(page, 'teacher');
+  await page.getByTestId('class-card').nth(1).click();
+  await top(page).getByTestId('class-tab-assignment').click();
+  const list = top(page).getByTestId('assignment-teacher-list');
+  await list.getByTestId('assignment-add').click();
+  const form = top(page).getByTestId('assignment-form');
+  await expect(form.getByTestId('assignment-form-class-value')).toHaveText('Computer Science Year 1');
+});
+
 test('a detail without a submission row sends nothing from the submission form', async ({ page, request }) => {
   await (await api(request, 'student')).post('/assignment-accept?assignment_id=1');
   await openAssignments(page, 'student');
