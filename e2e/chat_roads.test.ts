@@ -350,7 +350,7 @@ test('the group badge counts again after the group is read, at a tab switch and 
 
   const badge = student.getByTestId('chat-group-badge');
   await openChatTab(student);
-  await expect(badge).toBeVisible();
+  await expect(badge).toHaveAttribute('data-count', /^[1-9]/);
   // Reading the group and coming back: nothing unread is left.
   await student.getByTestId('chat-tab-1').click();
   await student.getByTestId('chat-group-row').click();

@@ -179,17 +179,22 @@ test('after a search, scrolling on and pulling down keep the search the list was
   await expect(rows).toHaveCount(10);
 
   const scroller = top(page).getByTestId('entity-list-scroll');
+  const drag = async (from: number, to: number) => {
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + from * box.height);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + to * box.height, { steps: 8 });
+    await page.mouse.up();
+  };
+  // Ten rows may fit the screen: pulling up at the end asks for the next page.
   const more = nextRequest(page, '/student-list');
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await drag(0.9, 0.5);
   expect(query(await more)).toEqual({ search_text: 'a', pageIndex: '11', pageSize: '10' });
 
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   const refreshed = nextRequest(page, '/student-list');
-  const box = (await scroller.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
-  await page.mouse.up();
+  await drag(0.05, 0.5);
   expect(query(await refreshed)).toEqual({ search_text: 'a', pageIndex: '0', pageSize: '10' });
 });
 

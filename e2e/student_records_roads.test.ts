@@ -351,8 +351,9 @@ test('the transcript list opened a second time shows its loading view, never the
   await list.getByTestId('transcript-add').click();
   await top(page).getByTestId('transcript-note-input').fill('For a scholarship abroad');
   await top(page).getByTestId('transcript-request-submit').click();
+  await page.getByTestId('dialog-confirm').click();
   await expect(list.getByTestId('transcript-item')).toHaveCount(1);
-  await top(page).getByTestId('back-button').click();
+  await page.goBack();
   await expect(page.getByTestId('transcript-list-screen')).toHaveCount(0);
 
   // Every state the list takes on the way in is noted, frame by frame.

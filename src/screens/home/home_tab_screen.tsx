@@ -83,7 +83,7 @@ const HomeTabBody = observer(function HomeTabBody({ settingStore }: { settingSto
   const [visited, setVisited] = useState<number[]>([index]);
   if (!visited.includes(index)) setVisited([...visited, index]);
   // Each kept page's "shown again" signal: its tab chosen again, or a screen pushed over the
-  // shell closed while it was the page shown.
+  // shell gone while it was the page shown.
   const [shown, setShown] = useState<Record<number, PageShown>>({});
   const showAgain = (page: number, reason: ShownAgainReason) => setShown((all) => ({ ...all, [page]: { count: (all[page]?.count ?? 0) + 1, reason } }));
   const [lastIndex, setLastIndex] = useState(index);
@@ -96,8 +96,10 @@ const HomeTabBody = observer(function HomeTabBody({ settingStore }: { settingSto
   const entry = useOptionalEntry();
   useEffect(() => {
     if (!entry) return;
+    // Once the screen over the shell is gone (not as it starts closing), so that what it
+    // does as it goes (a conversation noting what was read) comes first.
     return reaction(
-      () => appNavigator.top?.id,
+      () => appNavigator.entries.at(-1)?.id,
       (top, before) => {
         if (top === entry.id && before !== undefined && before !== entry.id) showAgain(shownIndex.current, 'cover');
       },
