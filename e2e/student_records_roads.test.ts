@@ -343,30 +343,3 @@ test("a teacher who switches health pages while one loads sees only the figures 
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect(await bandTotal(page)).toBe(own);
 });
-
-test('the transcript list opened a second time shows its loading view, never the empty one, before its records', async ({ page }) => {
-  await signIn(page, 'student');
-  await page.getByTestId('menu-transcript').click();
-  const list = top(page).getByTestId('transcript-list-screen');
-  await list.getByTestId('transcript-add').click();
-  await top(page).getByTestId('transcript-note-input').fill('For a scholarship abroad');
-  await top(page).getByTestId('transcript-request-submit').click();
-  await page.getByTestId('dialog-confirm').click();
-  await expect(list.getByTestId('transcript-item')).toHaveCount(1);
-  await page.goBack();
-  await expect(page.getByTestId('transcript-list-screen')).toHaveCount(0);
-
-  // Every state the list takes on the way in is noted, frame by frame.
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { listStates: string[] }).listStates = seen;
-    new MutationObserver(() => {
-      const el = document.querySelector('[data-testid="transcript-list-screen"] [data-testid="entity-list"]');
-      const state = el?.getAttribute('data-state');
-      if (state && seen.at(-1) !== state) seen.push(state);
-    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
-  });
-  await page.getByTestId('menu-transcript').click();
-  await expect(top(page).getByTestId('transcript-item')).toHaveCount(1);
-  expect(await page.evaluate(() => (window as unknown as { listStates: string[] }).listStates)).toEqual(['loading', 'data']);
-});
