@@ -30,9 +30,10 @@ describe('the quiz review', () => {
     const { http, requests } = fakeHttp([first.answer]);
     const store = new SettingStore(http);
     await store.ready;
-    await renderWithApp(<LmsQuizQuestionHistoryScreen settingStore={store} quizHistory={new LmsQuizHistoryModel({ id: 1 })} />);
+    const opened = await renderWithApp(<LmsQuizQuestionHistoryScreen settingStore={store} quizHistory={new LmsQuizHistoryModel({ id: 1 })} />);
     await act(async () => first.release(detail));
     expect(screen.getByTestId('quiz-review')).toBeTruthy();
+    opened.unmount();
 
     const shown = bodiesShown();
     await renderWithApp(<LmsQuizQuestionHistoryScreen settingStore={store} quizHistory={new LmsQuizHistoryModel({ id: null })} />);
@@ -46,9 +47,10 @@ describe('the quiz review', () => {
     const { http } = fakeHttp([first.answer, second.answer]);
     const store = new SettingStore(http);
     await store.ready;
-    await renderWithApp(<LmsQuizQuestionHistoryScreen settingStore={store} quizHistory={new LmsQuizHistoryModel({ id: 1 })} />);
+    const opened = await renderWithApp(<LmsQuizQuestionHistoryScreen settingStore={store} quizHistory={new LmsQuizHistoryModel({ id: 1 })} />);
     await act(async () => first.release(detail));
     expect(screen.getByTestId('quiz-review')).toBeTruthy();
+    opened.unmount();
 
     const shown = bodiesShown();
     await renderWithApp(<LmsQuizQuestionHistoryScreen settingStore={store} quizHistory={new LmsQuizHistoryModel({ id: 2 })} />);
