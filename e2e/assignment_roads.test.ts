@@ -331,6 +331,30 @@ test("in a class's detail the assignment tab lists that class without class tabs
   await expect(edit.getByTestId('assignment-form-score')).toHaveValue('50');
 });
 
+test("a class given to the form shows from the first frame, also when that class has no subjects", async ({ page }) => {
+  await page.route('**/academic-subject**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ statusCode: 200, data: null }) }));
+  await signIn(page, 'teacher');
+  await page.getByTestId('class-card').nth(1).click();
+  await top(page).getByTestId('class-tab-assignment').click();
+  const list = top(page).getByTestId('assignment-teacher-list');
+  // The class field's text as first drawn.
+  await page.evaluate(() => {
+    const w = window as unknown as { firstClassText?: string };
+    const observer = new MutationObserver(() => {
+      const field = document.querySelector('[data-testid="assignment-form-class-value"]');
+      if (field && w.firstClassText === undefined) {
+        w.firstClassText = field.textContent ?? '';
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+  });
+  await list.getByTestId('assignment-add').click();
+  const form = top(page).getByTestId('assignment-form');
+  await expect(form.getByTestId('assignment-form-class-value')).toHaveText('Computer Science Year 1');
+  expect(await page.evaluate(() => (window as unknown as { firstClassText?: string }).firstClassText)).toBe('Computer Science Year 1');
+});
+
 test('a detail without a submission row sends nothing from the submission form', async ({ page, request }) => {
   await (await api(request, 'student')).post('/assignment-accept?assignment_id=1');
   await openAssignments(page, 'student');

@@ -328,3 +328,76 @@ test('a graduate reaches the groups alone from the home menu; the chat draws its
   await expect(teacher.getByTestId('chat-copy-sheet')).toHaveCount(0);
   expect(await teacher.evaluate(() => navigator.clipboard.readText())).toBe('សូមអានមេរៀនទី៣');
 });
+
+test('the group badge counts again after the group is read, at a tab switch and on a return to the chat tab', async ({ browser }) => {
+  test.setTimeout(60_000);
+  const teacher = await person(browser, 'teacher');
+  const student = await person(browser, 'student');
+  // The teacher makes a group of two students and writes in it.
+  await openChatTab(teacher);
+  await teacher.getByTestId('chat-tab-1').click();
+  await teacher.getByTestId('chat-add-group').click();
+  const form = teacher.getByTestId('invite-group-screen');
+  await form.locator(`[data-testid="invite-person-row"][data-user="${STUDENT}"]`).click();
+  await form.locator('[data-testid="invite-person-row"][data-user="USR-0103"]').click();
+  await teacher.getByTestId('group-name-input').fill('Math 12A');
+  await teacher.getByTestId('invite-group-confirm').click();
+  await teacher.getByTestId('dialog-confirm').click();
+  await expect(form).toHaveCount(0);
+  await teacher.getByTestId('chat-group-row').click();
+  await sendText(teacher, 'homework');
+  await expect(bubbles(teacher).last()).toContainText('homework');
+
+  const badge = student.getByTestId('chat-group-badge');
+  await openChatTab(student);
+  await expect(badge).toHaveAttribute('data-count', /^[1-9]/);
+  // Reading the group and coming back: nothing unread is left.
+  await student.getByTestId('chat-tab-1').click();
+  await student.getByTestId('chat-group-row').click();
+  await expect(bubbles(student).last()).toContainText('homework');
+  await student.goBack();
+  await expect(student.getByTestId('chat-conversation')).toHaveCount(0);
+  await expect(badge).toHaveCount(0);
+
+  // A new message shows at the next switch of the chat home's tabs ...
+  await sendText(teacher, 'page 12');
+  await expect(bubbles(teacher).last()).toContainText('page 12');
+  await student.getByTestId('chat-tab-0').click();
+  await expect(badge).toHaveAttribute('data-count', '1');
+  // ... and the next one on a return to the chat tab.
+  await sendText(teacher, 'page 13');
+  await expect(bubbles(teacher).last()).toContainText('page 13');
+  await student.getByTestId('tab-0').click();
+  await openChatTab(student);
+  await expect(badge).toHaveAttribute('data-count', '2');
+});
+
+test('the people tab asks for all the classes under "All", and keeps the class chosen across the tabs', async ({ browser }) => {
+  const teacher = await person(browser, 'teacher');
+  const asked: string[] = [];
+  teacher.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/search/user')) asked.push(new URL(r.url()).searchParams.get('academic_class_id') ?? '');
+  });
+  await openChatTab(teacher);
+  await teacher.getByTestId('chat-tab-2').click();
+  const all = teacher.getByTestId('scroll-chip-all');
+  await expect(all).toHaveAttribute('data-selected', 'true');
+  const rows = teacher.getByTestId('chat-person-row');
+  await expect(rows.first()).toBeVisible();
+  expect(asked[0]).toMatch(/^\d+(,\d+)+$/);
+  const allCount = await rows.count();
+
+  await teacher.getByTestId('scroll-chip-1').click();
+  await expect(teacher.getByTestId('scroll-chip-1')).toHaveAttribute('data-selected', 'true');
+  await expect.poll(() => asked.length).toBe(2);
+  await expect(rows.first()).toBeVisible();
+  const classCount = await rows.count();
+  expect(classCount).toBeLessThan(allCount);
+
+  await teacher.getByTestId('chat-tab-0').click();
+  await teacher.getByTestId('chat-tab-2').click();
+  await expect(teacher.getByTestId('scroll-chip-1')).toHaveAttribute('data-selected', 'true');
+  await expect(all).toHaveAttribute('data-selected', 'false');
+  await expect(rows).toHaveCount(classCount);
+  expect(asked).toHaveLength(2);
+});

@@ -320,3 +320,21 @@ test('the teacher directory searches and opens a teacher\'s card', async ({ page
   await expect(card.getByTestId('employee-card-telephone')).toHaveText('012 555 201');
   await expect(card.getByTestId('employee-card-email')).toHaveText('dara.chan@demo-school.example');
 });
+
+test("an employee's single-day tab keeps its lines across a visit to the several-days tab, each empty again", async ({ page }) => {
+  await signIn(page, 'employee');
+  const list = await openLeave(page);
+  await list.getByTestId('leave-add').click();
+  const form = top(page).getByTestId('employee-leave-form');
+  await form.getByTestId('leave-line-0-reason').fill('Dentist');
+  await form.getByTestId('leave-add-line').click();
+  await form.getByTestId('leave-add-line').click();
+  const lines = form.locator('[data-testid^="leave-line-"][data-testid$="-reason"]');
+  await expect(lines).toHaveCount(3);
+  await form.getByTestId('leave-form-tab-1').click();
+  await expect(lines).toHaveCount(1);
+  await form.getByTestId('leave-line-0-reason').fill('Trip');
+  await form.getByTestId('leave-form-tab-0').click();
+  await expect(lines).toHaveCount(3);
+  for (let i = 0; i < 3; i++) await expect(lines.nth(i)).toHaveValue('');
+});

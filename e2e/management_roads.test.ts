@@ -163,6 +163,41 @@ test('the student list searches, filters by class and shows a student whose phon
   await expect(rows).toHaveCount(10);
 });
 
+test('after a search, scrolling on and pulling down keep the search the list was loaded with', async ({ page }) => {
+  await signIn(page, 'management');
+  await openReport(page);
+  await top(page).getByTestId('management-tile-student').click();
+  await top(page).getByTestId('summary-more').click();
+  const rows = top(page).getByTestId('student-row');
+  await expect(rows).toHaveCount(10);
+  // A search that finds more than a page, and no class tapped before the filters close.
+  await top(page).getByTestId('backdrop-toggle').click();
+  await top(page).getByTestId('backdrop-search').fill('a');
+  const searched = nextRequest(page, '/student-list');
+  await top(page).getByTestId('backdrop-toggle').click();
+  expect(query(await searched)).toEqual({ search_text: 'a', pageIndex: '0', pageSize: '10' });
+  await expect(rows).toHaveCount(10);
+
+  const scroller = top(page).getByTestId('entity-list-scroll');
+  const drag = async (from: number, to: number) => {
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + from * box.height);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + to * box.height, { steps: 8 });
+    await page.mouse.up();
+  };
+  // Ten rows may fit the screen: pulling up at the end asks for the next page.
+  const more = nextRequest(page, '/student-list');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await drag(0.9, 0.5);
+  expect(query(await more)).toEqual({ search_text: 'a', pageIndex: '11', pageSize: '10' });
+
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  const refreshed = nextRequest(page, '/student-list');
+  await drag(0.05, 0.5);
+  expect(query(await refreshed)).toEqual({ search_text: 'a', pageIndex: '0', pageSize: '10' });
+});
+
 test('a second visit of the student list starts from its own first page', async ({ page }) => {
   await signIn(page, 'management');
   await openReport(page);

@@ -233,18 +233,113 @@ test("a teacher's health tab shows a class's checks by period and class, and the
   await expect(admin).toHaveAttribute('data-state', 'data');
   const sevenDays = await bandTotal(page);
 
+  // A period chip loads nothing: the titles keep naming the period of the figures shown.
   await admin.getByTestId('health-period-14').click();
   await expect(admin.getByTestId('health-period-14')).toHaveAttribute('aria-pressed', 'true');
-  await expect(admin.getByTestId('health-temperature-block')).toContainText('last 14 days');
+  for (const block of ['health-temperature-block', 'health-symptom-block']) await expect(admin.getByTestId(block)).toContainText('last 7 days');
   expect(await bandTotal(page)).toBe(sevenDays);
   const search = page.waitForRequest((r) => r.url().includes('/health-statistics'));
   await admin.getByTestId('health-search').click();
   await search;
   await expect(admin).toHaveAttribute('data-state', 'data');
+  for (const block of ['health-temperature-block', 'health-symptom-block']) await expect(admin.getByTestId(block)).toContainText('last 14 days');
   expect(await bandTotal(page)).toBeGreaterThanOrEqual(sevenDays);
 
   await page.route('**/api/mobile/health-statistics*', (route) => route.abort());
   await admin.getByTestId('health-search').click();
   await expect(admin).toHaveAttribute('data-state', 'empty');
   await expect(admin.getByTestId('health-search')).toBeEnabled();
+});
+
+test('back on the health tab, a student\'s list loads again with its loading view; a teacher\'s pages stay as they were', async ({ page, browser }) => {
+  await signIn(page, 'student');
+  await page.getByTestId('tab-2').click();
+  const list = page.getByTestId('health-list-screen');
+  await expect(list).toHaveAttribute('data-state', 'data');
+  await page.getByTestId('tab-0').click();
+  // The reply waits until the loading view has been seen.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/mobile/health?**', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const again = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/health'));
+  await page.getByTestId('tab-2').click();
+  await again;
+  await expect(list).toHaveAttribute('data-state', 'loading');
+  release();
+  await expect(list).toHaveAttribute('data-state', 'data');
+
+  const teacherContext = await browser.newContext();
+  const teacher = await teacherContext.newPage();
+  try {
+    await signIn(teacher, 'teacher');
+    await teacher.getByTestId('tab-2').click();
+    await expect(teacher.getByTestId('health-list-screen')).toHaveAttribute('data-state', 'data');
+    const asked: string[] = [];
+    teacher.on('request', (r) => {
+      if (/\/health(-statistics)?$/.test(new URL(r.url()).pathname)) asked.push(r.url());
+    });
+    await teacher.getByTestId('tab-0').click();
+    await teacher.getByTestId('tab-2').click();
+    await expect(teacher.getByTestId('health-list-screen')).toHaveAttribute('data-state', 'data');
+    await teacher.getByTestId('tab-0').click();
+    await teacher.getByTestId('tab-2').click();
+    await expect(teacher.getByTestId('health-tab-mine')).toHaveAttribute('aria-selected', 'true');
+    expect(asked).toEqual([]);
+  } finally {
+    await teacherContext.close();
+  }
+});
+
+test("a teacher who switches health pages while one loads sees only the figures of the page shown, both ways", async ({ page }) => {
+  await signIn(page, 'teacher');
+  // The figures of each page alone.
+  await page.getByTestId('tab-2').click();
+  await expect(page.getByTestId('health-list-screen')).toHaveAttribute('data-state', 'data');
+  const own = await bandTotal(page);
+  await page.getByTestId('health-tab-all').click();
+  await expect(page.getByTestId('health-admin-screen')).toHaveAttribute('data-state', 'data');
+  const cls = await bandTotal(page);
+  expect(own).not.toBe(cls);
+
+  // "mine" is left while its checks are on their way.
+  let releaseOwn!: () => void;
+  const ownHeld = new Promise<void>((r) => (releaseOwn = r));
+  await page.route('**/api/mobile/health?**', async (route) => {
+    await ownHeld;
+    await route.fallback();
+  });
+  const ownAsked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/health'));
+  await page.getByTestId('health-tab-mine').click();
+  await ownAsked;
+  await page.getByTestId('health-tab-all').click();
+  await expect(page.getByTestId('health-admin-screen')).toHaveAttribute('data-state', 'data');
+  const ownDone = page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname.endsWith('/health'));
+  releaseOwn();
+  await ownDone;
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await bandTotal(page)).toBe(cls);
+  await page.unroute('**/api/mobile/health?**');
+
+  // "all" is left while the class's checks are on their way.
+  let releaseClass!: () => void;
+  const classHeld = new Promise<void>((r) => (releaseClass = r));
+  await page.route('**/api/mobile/health-statistics?**', async (route) => {
+    await classHeld;
+    await route.fallback();
+  });
+  await page.getByTestId('health-tab-mine').click();
+  await expect(page.getByTestId('health-list-screen')).toHaveAttribute('data-state', 'data');
+  const classAsked = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/health-statistics'));
+  await page.getByTestId('health-tab-all').click();
+  await classAsked;
+  await page.getByTestId('health-tab-mine').click();
+  await expect(page.getByTestId('health-list-screen')).toHaveAttribute('data-state', 'data');
+  const classDone = page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname.endsWith('/health-statistics'));
+  releaseClass();
+  await classDone;
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  expect(await bandTotal(page)).toBe(own);
 });

@@ -36,6 +36,7 @@ import { primaryColor } from '../../theme/style';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
 import { useDrawerControl } from '../../core/widgets/base/drawer_control';
 import { ScrollChipWidget2 } from '../../core/widgets/chip/scroll_chip_widget';
+import { usePageShown } from '../../core/navigation/page_shown';
 import { CustomAnimatedTabbar } from '../../core/widgets/tab_bar/custom_animated_tabbar';
 import { runGroupWrite } from './chat_group_write';
 import { ChatWidget } from './chat_widget';
@@ -305,11 +306,35 @@ function PersonRow({ settingStore, user, person }: { settingStore: SettingStore;
   );
 }
 
-const PeopleList = observer(function PeopleList({ settingStore, user, isTeacher, setIsTeacher, load }: { settingStore: SettingStore; user: UserModel; isTeacher: boolean; setIsTeacher: (v: boolean) => void; load: (ids: string, teacher: boolean) => void }) {
+/** The ids of all the user's classes, joined by ",", as the "all" chip asks for them. */
+function allClassIds(user: UserModel): string {
+  return user.academicClasses
+    .map((c) => c.id)
+    .filter((id) => id !== null && id !== undefined)
+    .join(',');
+}
+
+const PeopleList = observer(function PeopleList({
+  settingStore,
+  user,
+  isTeacher,
+  setIsTeacher,
+  chip,
+  setChip,
+  load,
+}: {
+  settingStore: SettingStore;
+  user: UserModel;
+  isTeacher: boolean;
+  setIsTeacher: (v: boolean) => void;
+  /** The class chip marked, kept by the chat home across its tabs (-1: "all"). */
+  chip: number;
+  setChip: (i: number) => void;
+  load: (ids: string, teacher: boolean) => void;
+}) {
   const i18n = useI18n();
   const store = settingStore.searchUserStore;
   const classes = user.academicClasses;
-  const [selected, setSelected] = useState<number | null>(classes[0]?.id ?? null);
   let list: ReactNode;
   if (classes.length === 0 && store.searchUserList.length === 0) list = UIHelper.emptyWidget();
   else if (store.loadingSearchUser) list = UIHelper.loadingWidget();
@@ -327,7 +352,8 @@ const PeopleList = observer(function PeopleList({ settingStore, user, isTeacher,
               onChange={(e) => {
                 const teacher = e.target.value === 'teacher';
                 setIsTeacher(teacher);
-                if (selected !== null) load(String(selected), teacher);
+                const selected = classes[chip]?.id;
+                if (selected !== null && selected !== undefined) load(String(selected), teacher);
               }}
               sx={{ flex: 'none', fontSize: 14 }}
             >
@@ -339,19 +365,15 @@ const PeopleList = observer(function PeopleList({ settingStore, user, isTeacher,
             <ScrollChipWidget2
               items={classes}
               includeSelectAll={!user.isStudent}
-              onSelected={(_i, c) => {
-                setSelected(c.id);
+              selectedIndex={chip}
+              onSelected={(i, c) => {
+                setChip(i);
                 load(String(c.id ?? ''), isTeacher);
               }}
-              onSelectAll={() =>
-                load(
-                  classes
-                    .map((c) => c.id)
-                    .filter((id) => id !== null && id !== undefined)
-                    .join(','),
-                  isTeacher,
-                )
-              }
+              onSelectAll={() => {
+                setChip(-1);
+                load(allClassIds(user), isTeacher);
+              }}
             />
           </Box>
         </Box>
@@ -386,13 +408,20 @@ export const ChatScreen = observer(function ChatScreen({ settingStore }: { setti
   const isGraduate = settingStore.authStore.isGraduate;
   const [tab, setTab] = useState(0);
   const [isTeacher, setIsTeacher] = useState(false);
+  // The group badge counts again whenever the chat home is shown again and at each tab switch.
+  const shown = usePageShown();
+  // The people tab's class chip: "all" for staff, the first class for students.
+  const [chip, setChip] = useState(user?.isStudent ? 0 : -1);
 
   const load = (ids: string, teacher: boolean) => void settingStore.searchUserStore.getSearchUsers(ids === '' ? null : ids, null, { isTeacher: teacher });
   useEffect(() => {
     if (!user) return;
     setIsTeacher(user.isStudent);
-    const first = user.academicClasses[0];
-    if (first) load(String(first.id ?? ''), user.isStudent);
+    setChip(user.isStudent ? 0 : -1);
+    if (user.isStudent) {
+      const first = user.academicClasses[0];
+      if (first) load(String(first.id ?? ''), true);
+    } else if (user.academicClasses.length > 0) load(allClassIds(user), false);
     // Once per signed-in user.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [user?.refId]);
@@ -429,7 +458,7 @@ export const ChatScreen = observer(function ChatScreen({ settingStore }: { setti
 
   const tabs = [
     { text: i18n.text('recent.chat'), icon: (c: string) => <History sx={{ color: c }} />, leading: <ChatBadgetWidget settingStore={settingStore} testId="chat-recent-badge" child={<span />} position={{ top: -14, end: -6 }} /> },
-    { text: i18n.text('group.chat'), icon: (c: string) => <Groups sx={{ color: c }} />, leading: <ChatBadgetWidget settingStore={settingStore} isGroup testId="chat-group-badge" child={<span />} position={{ top: -14, end: -6 }} /> },
+    { text: i18n.text('group.chat'), icon: (c: string) => <Groups sx={{ color: c }} />, leading: <ChatBadgetWidget settingStore={settingStore} isGroup recount={`${shown.count}:${tab}`} testId="chat-group-badge" child={<span />} position={{ top: -14, end: -6 }} /> },
     { text: i18n.text('all'), icon: (c: string) => <People sx={{ color: c }} /> },
   ];
   return (
@@ -453,7 +482,7 @@ export const ChatScreen = observer(function ChatScreen({ settingStore }: { setti
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '90px' }}>
         {tab === 0 && <RecentList settingStore={settingStore} user={user} />}
         {tab === 1 && <GroupList settingStore={settingStore} user={user} />}
-        {tab === 2 && <PeopleList settingStore={settingStore} user={user} isTeacher={isTeacher} setIsTeacher={setIsTeacher} load={load} />}
+        {tab === 2 && <PeopleList settingStore={settingStore} user={user} isTeacher={isTeacher} setIsTeacher={setIsTeacher} chip={chip} setChip={setChip} load={load} />}
       </Box>
       {tab === 1 && addButton}
     </Box>

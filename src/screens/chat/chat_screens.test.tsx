@@ -44,12 +44,17 @@ describe('group form', () => {
     const { settingStore, searches, docs } = world();
     await renderWithApp(<InviteGroupMembersScreen settingStore={settingStore} options={{ groupId: '', members: [], isInvite: false, chatGroup: null }} />);
     await flush(20);
-    expect(searches[0]).toEqual({ academic_class_id: '1', is_teacher: 'false' });
+    // Staff open on the "all" chip, and the list asks for all the classes it marks.
+    expect(screen.getByTestId('scroll-chip-all').dataset.selected).toBe('true');
+    expect(searches[0]).toEqual({ academic_class_id: '1,3', is_teacher: 'false' });
     const row = (refId: string) => screen.getAllByTestId('invite-person-row').find((r) => r.dataset.user === refId)!;
     expect(row('USR-0201').dataset.selected).toBe('true');
     fireEvent.click(row('USR-0201'));
     expect(row('USR-0201').dataset.selected).toBe('true');
 
+    fireEvent.click(screen.getByTestId('scroll-chip-0'));
+    await flush(20);
+    expect(searches[searches.length - 1]).toMatchObject({ academic_class_id: '1' });
     fireEvent.click(screen.getByTestId('scroll-chip-all'));
     await flush(20);
     expect(searches[searches.length - 1]).toMatchObject({ academic_class_id: '1,3' });

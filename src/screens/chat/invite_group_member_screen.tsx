@@ -68,8 +68,13 @@ export const InviteGroupMembersScreen = observer(function InviteGroupMembersScre
   useEffect(() => {
     if (!user) return;
     if (mode !== 'invite') setSelected([memberOf(user, user)]);
+    // As the chips mark it: "all" of the user's classes for staff, the first class for students.
     const first = user.academicClasses[0];
-    if (first && mode !== 'edit') load(String(first.id ?? ''));
+    const all = user.academicClasses
+      .map((c) => c.id)
+      .filter((id) => id !== null && id !== undefined)
+      .join(',');
+    if (first && mode !== 'edit') load(user.isStudent ? String(first.id ?? '') : all);
     // Once when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

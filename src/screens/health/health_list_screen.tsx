@@ -7,6 +7,8 @@ import { URLHelper } from '../../core/helpers/url_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { HealthModel } from '../../core/models/health/health_model';
+import { useShownAgain } from '../../core/navigation/page_shown';
+import type { LoadToken } from '../../core/store/base/base_store';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFadeCallback, pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
 import { buildCachedImage } from '../../core/utils/utils';
@@ -54,6 +56,8 @@ export const HealthListScreen = observer(function HealthListScreen({
 }) {
   const store = settingStore.healthStore;
   const range = useRef<{ start: Date; end: Date } | null>(null);
+  // The token of this page's latest period load, ended when the page leaves.
+  const load = useRef<LoadToken | null>(null);
 
   const loadDatas = () => {
     try {
@@ -62,7 +66,7 @@ export const HealthListScreen = observer(function HealthListScreen({
       range.current = { start, end };
       const user = settingStore.authStore.userModel;
       if (!user) throw new Error('nobody is signed in');
-      void store.loadPeriod({ user_id: user.id, startd_date: start, end_date: end });
+      load.current = store.loadPeriod({ user_id: user.id, startd_date: start, end_date: end }).token;
       void store.getHealthTypeList();
     } catch (e) {
       console.log(`Error: ${e instanceof Error ? e.message : String(e)}`);
@@ -72,7 +76,15 @@ export const HealthListScreen = observer(function HealthListScreen({
   // The first load, once the screen is up; later ones come from a pull or the form's closing.
   const latest = useRef(loadDatas);
   latest.current = loadDatas;
-  useEffect(() => latest.current(), [store]);
+  useEffect(() => {
+    latest.current();
+    return () => store.endLoad(load.current);
+  }, [store]);
+  // The plain health list (not the teachers' tab page) loads again each time its tab is
+  // chosen again.
+  useShownAgain((reason) => {
+    if (!isTabPage && reason === 'tab' && !settingStore.authStore.userModel?.isTeachingStaff) latest.current();
+  });
 
   const openForm = () =>
     void import('./health_form_screen').then(({ HealthFormScreen }) => pushWidgetWithFadeCallback(<HealthFormScreen settingStore={settingStore} model={new HealthModel()} />, loadDatas));

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
+import type { LoadToken } from '../../core/store/base/base_store';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { ClassesDropdownWidget } from '../../core/widgets/drop_down/classes_dropdown_widget';
 import { EDateRankType } from '../../core/widgets/pickers/date_rank_picker_mode';
@@ -20,12 +21,17 @@ export const HealthAdminScreen = observer(function HealthAdminScreen({ settingSt
   const store = settingStore.healthStore;
   const [period, setPeriod] = useState(EDateRankType.LAST_7_DAYS);
   const [classId, setClassId] = useState<number | null>(null);
+  // The period of the records shown: the titles name it, and it changes only when a load starts.
+  const [loadedPeriod, setLoadedPeriod] = useState(EDateRankType.LAST_7_DAYS);
+  // The token of this page's latest load, ended when the page leaves.
+  const load = useRef<LoadToken | null>(null);
 
   const loadDatas = (chosen: EDateRankType, academicClassId: number | null) => {
     try {
       const end = new Date();
       const start = generateStartDate(chosen, end);
-      void store.statistics({ academic_class_id: academicClassId, startd_date: start, end_date: end }).then(() => store.extractSummaryData(store.healthStatisticsList));
+      setLoadedPeriod(chosen);
+      load.current = store.loadStatistics({ academic_class_id: academicClassId, startd_date: start, end_date: end }).token;
       void store.getHealthTypeList();
     } catch (e) {
       console.log(`Error: ${e instanceof Error ? e.message : String(e)}`);
@@ -33,7 +39,10 @@ export const HealthAdminScreen = observer(function HealthAdminScreen({ settingSt
   };
   const latest = useRef(loadDatas);
   latest.current = loadDatas;
-  useEffect(() => latest.current(EDateRankType.LAST_7_DAYS, null), [store]);
+  useEffect(() => {
+    latest.current(EDateRankType.LAST_7_DAYS, null);
+    return () => store.endLoad(load.current);
+  }, [store]);
 
   const chip = (days: number, value: EDateRankType) => {
     const chosen = value === period;
@@ -57,8 +66,8 @@ export const HealthAdminScreen = observer(function HealthAdminScreen({ settingSt
   else
     content = (
       <>
-        <TemperatureChartContent healthStore={store} period={period} />
-        <SymptomChartContent healthStore={store} period={period} />
+        <TemperatureChartContent healthStore={store} period={loadedPeriod} />
+        <SymptomChartContent healthStore={store} period={loadedPeriod} />
         <ListContent records={store.healthStatisticsList} />
       </>
     );

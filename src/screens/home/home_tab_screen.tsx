@@ -4,8 +4,12 @@ import HealthAndSafety from '@mui/icons-material/HealthAndSafety';
 import Home from '@mui/icons-material/Home';
 import Mail from '@mui/icons-material/Mail';
 import { Box, Typography, type SvgIconProps } from '@mui/material';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useRef, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { appNavigator } from '../../core/navigation/app_navigator';
+import { useOptionalEntry } from '../../core/navigation/navigator_view';
+import { PageShownProvider, type PageShown, type ShownAgainReason } from '../../core/navigation/page_shown';
 import { onDemand } from '../../core/utils/on_demand';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { UserModel } from '../../core/models/user/user_model';
@@ -27,6 +31,8 @@ const HealthTabScreen = onDemand(() => import('../health/health_tab_screen').the
 const HealthListScreen = onDemand(() => import('../health/health_list_screen').then((m) => ({ default: m.HealthListScreen })));
 
 type Icon = ComponentType<SvgIconProps>;
+
+const NOT_SHOWN_AGAIN: PageShown = { count: 0, reason: null };
 
 /** The five bar items, in bar order. */
 function _buildNavbarContent(): HomeScreenNavBarMenu<Icon>[] {
@@ -80,6 +86,29 @@ const HomeTabBody = observer(function HomeTabBody({ settingStore }: { settingSto
   // position and its loaded list.
   const [visited, setVisited] = useState<number[]>([index]);
   if (!visited.includes(index)) setVisited([...visited, index]);
+  // Each kept page's "shown again" signal: its tab chosen again, or a screen pushed over the
+  // shell gone while it was the page shown.
+  const [shown, setShown] = useState<Record<number, PageShown>>({});
+  const showAgain = (page: number, reason: ShownAgainReason) => setShown((all) => ({ ...all, [page]: { count: (all[page]?.count ?? 0) + 1, reason } }));
+  const [lastIndex, setLastIndex] = useState(index);
+  if (lastIndex !== index) {
+    setLastIndex(index);
+    if (visited.includes(index)) showAgain(index, 'tab');
+  }
+  const shownIndex = useRef(index);
+  shownIndex.current = index;
+  const entry = useOptionalEntry();
+  useEffect(() => {
+    if (!entry) return;
+    // Once the screen over the shell is gone (not as it starts closing), so that what it
+    // does as it goes (a conversation noting what was read) comes first.
+    return reaction(
+      () => appNavigator.entries.at(-1)?.id,
+      (top, before) => {
+        if (top === entry.id && before !== undefined && before !== entry.id) showAgain(shownIndex.current, 'cover');
+      },
+    );
+  }, [entry]);
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box data-testid="home-tab-page" data-page={index} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -94,7 +123,9 @@ const HomeTabBody = observer(function HomeTabBody({ settingStore }: { settingSto
               sx={{ position: 'absolute', inset: 0, ...(i !== index && { visibility: 'hidden', contentVisibility: 'hidden' }) }}
             >
               <PageErrorBoundary>
-                <Suspense fallback={null}>{page(i, user, settingStore)}</Suspense>
+                <PageShownProvider value={shown[i] ?? NOT_SHOWN_AGAIN}>
+                  <Suspense fallback={null}>{page(i, user, settingStore)}</Suspense>
+                </PageShownProvider>
               </PageErrorBoundary>
             </Box>
           ))}

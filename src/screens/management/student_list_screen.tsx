@@ -17,6 +17,8 @@ import { BackdropFilterWidget } from '../../core/widgets/scaffold/backdrop_filte
 import { BackdropWidget } from '../../core/widgets/scaffold/backdrop_widget';
 import { CachedImage } from '../../core/utils/utils';
 
+const NO_FILTER: QueryParameters = {};
+
 /** The query of a student load, built afresh each time. */
 export function studentListParams(selectedClass: AcademicClassModel | null, searchText: string | null): QueryParameters {
   const params: QueryParameters = {};
@@ -88,6 +90,7 @@ const ClassFilter = observer(function ClassFilter({ settingStore, selected, onSe
 export const StudentListScreen = observer(function StudentListScreen({ settingStore }: { settingStore: SettingStore }) {
   const i18n = useI18n();
   const academic = settingStore.academicStore;
+  // What the filter panel holds; the list's query (the store's) takes it only when the panel closes.
   const searchText = useRef<string | null>(null);
   const [selectedClass, setSelectedClass] = useState<AcademicClassModel | null>(null);
   const chosenClass = useRef<AcademicClassModel | null>(null);
@@ -118,7 +121,7 @@ export const StudentListScreen = observer(function StudentListScreen({ settingSt
             />
           </BackdropFilterWidget>
         }
-        frontPanel={<EntityListWidget params={studentListParams(chosenClass.current, searchText.current)} store={academic} itemBuilder={(s: UserModel) => <StudentRow student={s} />} />}
+        frontPanel={<EntityListWidget params={NO_FILTER} store={academic} itemBuilder={(s: UserModel) => <StudentRow student={s} />} />}
         onFrontPanelShown={() => void academic.loadDatas({ params: studentListParams(chosenClass.current, searchText.current), loadMore: false })}
       />
     </Box>

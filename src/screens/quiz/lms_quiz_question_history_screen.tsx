@@ -18,10 +18,14 @@ export const LmsQuizQuestionHistoryScreen = observer(function LmsQuizQuestionHis
   useEffect(() => {
     if (quizHistory.id === null) return;
     store.getQuizQuestionHistory(quizHistory.id).catch((e: unknown) => console.log(`Quiz review: ${e instanceof Error ? e.message : String(e)}`));
+    const load = store.detailLoad;
+    return () => store.endLoad(load);
   }, [store, quizHistory]);
 
   let body;
-  if (store.loadingQuizQuestionHistory) body = UIHelper.loadingWidget();
+  // Until this attempt's own load has answered, the loading view (never another attempt's records).
+  if (quizHistory.id === null) body = <Box data-testid="quiz-review-empty">{UIHelper.emptyWidget()}</Box>;
+  else if (store.loadingQuizQuestionHistory || store.quizQuestionHistoryOf !== quizHistory.id) body = <Box data-testid="quiz-review-loading">{UIHelper.loadingWidget()}</Box>;
   else if (store.quizQuestionList.length === 0) body = <Box data-testid="quiz-review-empty">{UIHelper.emptyWidget()}</Box>;
   else {
     const answered = store.quizQuestionList[0].takeQuizQuestions;

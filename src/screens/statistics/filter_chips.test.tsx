@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { fakeHttp, initEmptyTokenHelper, type Answer } from '../../test_support/fake_school_reply';
 import { flush, renderWithApp } from '../../test_utils';
+import { AcademicClassModel } from '../../core/models/academic/academic_class_model';
 import { AcademicSubjectModel } from '../../core/models/academic/academic_subject_model';
 import { SettingStore } from '../../core/store/setting/setting_store';
 import { DegreeWidget } from './degree_widget';
@@ -62,6 +63,7 @@ describe('the filter chip groups', () => {
     const { store } = await storeWith([]);
     runInAction(() =>
       Object.assign(store.academicStore, {
+        _academicClassModel: new AcademicClassModel({ id: 3, name: '១២ក', nameEn: '12A' }),
         _loadingTeacherSubjectByAcademicClass: false,
         _teacherSubjectList: [new AcademicSubjectModel({ id: 1, description: 'គណិត', descriptionEn: 'Maths' }), new AcademicSubjectModel({ id: 2, description: '', descriptionEn: 'Physics' })],
       }),
@@ -73,5 +75,18 @@ describe('the filter chip groups', () => {
     await tap('subject-chips', 1);
     expect(marks('subject-chips')).toEqual(['false', 'true']);
     expect(onSelect.mock.calls.map(([s]) => s.id)).toEqual([2, 2]);
+  });
+
+  it.each([
+    ['no class chosen', null, false],
+    ['a class chosen', new AcademicClassModel({ id: 3, name: '១២ក', nameEn: '12A' }), true],
+  ])('subject chips before their load, with %s: the loading view only for a class', async (_, chosen, loadingShown) => {
+    const { store } = await storeWith([]);
+    // The store's flag as it starts: on until the first load of a class's subjects.
+    expect(store.academicStore.loadingTeacherSubjectByAcademicClass).toBe(true);
+    runInAction(() => Object.assign(store.academicStore, { _academicClassModel: chosen }));
+    await renderWithApp(<SubjectWidget settingStore={store} onSelect={() => undefined} />);
+    expect(screen.queryAllByTestId('subject-chips-loading')).toHaveLength(loadingShown ? 1 : 0);
+    expect(chips('subject-chips')).toHaveLength(0);
   });
 });

@@ -6,11 +6,13 @@ import { FilterChipGroup } from './filter_chip_group';
 
 /**
  * The chips of the subjects a teacher teaches in a class (the academic store's teacher
- * subjects, which the parent loads). A tap always selects: the selected chip stays selected.
+ * subjects, which the parent loads once a class is chosen). A tap always selects: the
+ * selected chip stays selected. With no class chosen it shows nothing.
  */
 export const SubjectWidget = observer(function SubjectWidget({ settingStore, onSelect }: { settingStore: SettingStore; onSelect: (subject: AcademicSubjectModel) => void }) {
   const i18n = useI18n();
   const academic = settingStore.academicStore;
+  if (academic.academicClassModel === null) return null;
   return (
     <FilterChipGroup
       testId="subject-chips"

@@ -31,8 +31,12 @@ class TranscriptListScreenState extends AbstractScreenWidgetState<TranscriptMode
   }
 
   override init(): void {
-    // Each opening starts from an empty list on the pending tab.
-    this.store.listModel = [];
+    // Each opening starts from an empty list on the pending tab, showing the loading view
+    // until its first page is in (the list would read as empty before its load starts).
+    runInAction(() => {
+      this.store.listModel = [];
+      this.store.setLoading(true);
+    });
   }
 
   getParam(): QueryParameters {

@@ -120,4 +120,30 @@ describe('BaseStore.loadDatas', () => {
     expect(store.loading).toBe(false);
     expect(store.listModel).toEqual([1]);
   });
+
+  it("keeps the query of the last fresh load; a load ended as its page leaves drops its page and leaves loading off", async () => {
+    const service = new PagedService();
+    const store = new NumberStore(service);
+    const params: QueryParameters = { search_text: 'a' };
+    const first = store.loadDatas({ params });
+    expect(store.query).toBe(params);
+    // The page leaves while its load runs.
+    store.endLoad(store.listLoad);
+    expect(store.loading).toBe(false);
+    service.pending[0].resolve([1, 2]);
+    await first;
+    expect(store.listModel).toEqual([]);
+    expect(store.loading).toBe(false);
+
+    // Ending a load that a newer one superseded leaves the newer one alone.
+    const early = store.loadDatas({ params: { search_text: 'x' } });
+    const older = store.listLoad;
+    const next = store.loadDatas({ params: { search_text: 'b' } });
+    store.endLoad(older);
+    expect(store.loading).toBe(true);
+    service.pending[1].resolve([9]);
+    service.pending[2].resolve([3]);
+    await Promise.all([early, next]);
+    expect([store.listModel, store.query]).toEqual([[3], { search_text: 'b' }]);
+  });
 });

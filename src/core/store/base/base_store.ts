@@ -11,6 +11,14 @@ export interface LoadDatasOptions {
   loadMore?: boolean;
 }
 
+/** A load's token: the lane of state it replaces and its number (see `BaseStore.beginLoad`). */
+export interface LoadToken {
+  readonly lane: string;
+  readonly id: number;
+}
+
+const LIST_LANE = 'list';
+
 /**
  * Base of every feature store: the paged list `listModel` of the feature's records, its
  * `loading` flag and the service that `loadDatas` pages through.
@@ -20,21 +28,30 @@ export abstract class BaseStore<T> {
   protected _loading = true;
   /** The records loaded so far, page after page, in the server's order. */
   listModel: T[] = [];
-  // Counts fresh loads, so a load that a newer fresh load has superseded drops its page.
-  private freshLoads = 0;
+  /** The query of the last fresh load: refresh and load-more send it again. */
+  query: QueryParameters | null = null;
+  // The store's load tokens, one lane per kind of state a load replaces ("list" for
+  // `listModel`; subclasses add their own): a load takes a new token of its lane, so a reply
+  // to an older load, or to one whose page has left, is dropped.
+  private lanes = new Map<string, number>();
+  private nextToken = 0;
+  // The load that set `loading`, so that ending it clears the flag.
+  private loadingToken: LoadToken | null = null;
 
   /** `storeName` names the store's observables in MobX traces ("_AuthStore._userModel"). */
   constructor(storeName = '_BaseStore') {
-    makeObservable<BaseStore<T>, '_service' | '_loading'>(
+    makeObservable<BaseStore<T>, '_service' | '_loading' | 'beginListLoad'>(
       this,
       {
         _service: observableRef,
         _loading: observable,
         listModel: observableShallow,
+        query: observableRef,
         loading: computed,
         setLoading: action,
         setService: action,
         resetForSignOut: action,
+        beginListLoad: action,
       },
       { name: storeName },
     );
@@ -57,33 +74,78 @@ export abstract class BaseStore<T> {
     this._service = service;
   }
 
+  /** The token of the latest list load, or null when none runs. */
+  get listLoad(): LoadToken | null {
+    const id = this.lanes.get(LIST_LANE);
+    return id === undefined ? null : { lane: LIST_LANE, id };
+  }
+
+  /** Starts a load that supersedes every earlier one of its lane; returns its token. */
+  protected beginLoad(lane: string): LoadToken {
+    const token = { lane, id: ++this.nextToken };
+    this.lanes.set(lane, token.id);
+    return token;
+  }
+
+  /** Whether the load of `token` is still the latest of its lane (not superseded, not ended). */
+  isCurrentLoad(token: LoadToken): boolean {
+    return this.lanes.get(token.lane) === token.id;
+  }
+
+  /**
+   * Ends the load of `token`, when the page that started it leaves: its replies are
+   * dropped, and the loading flag it set does not stay on. A load already superseded is
+   * left to the newer one, which owns the flag.
+   */
+  endLoad(token: LoadToken | null): void {
+    if (!token || !this.isCurrentLoad(token)) return;
+    this.lanes.delete(token.lane);
+    if (this.loadingToken?.id === token.id) this.setLoading(false);
+    this.loadEnded(token);
+  }
+
+  /**
+   * Starts a fresh list load (by `loadDatas`, or a subclass's own): `loading` on, the list
+   * emptied, the query kept; returns its token.
+   */
+  protected beginListLoad(query: QueryParameters | null): LoadToken {
+    const token = this.beginLoad(LIST_LANE);
+    this.loadingToken = token;
+    this.setLoading(true);
+    this.listModel = [];
+    this.query = query;
+    return token;
+  }
+
+  /** Called when a current load is ended; stores with flags of their own clear them. */
+  protected loadEnded(token: LoadToken): void {
+    void token;
+  }
+
   /**
    * Loads one page into `listModel`. A fresh load (`loadMore` off) sets `loading` and
    * starts from an empty list; a load-more appends. Page index: 0 for an empty list,
    * otherwise the number of records held plus one. Never rejects: a failure ends the load
-   * with `loading` false and the list as it was.
+   * with `loading` false and the list as it was. A fresh load keeps its query (`query`).
    */
   loadDatas = flow(function* loadDatas(this: BaseStore<T>, options: LoadDatasOptions = {}) {
     const pageSize = options.pageSize ?? 10;
     const loadMore = options.loadMore ?? false;
-    if (!loadMore) {
-      this.freshLoads++;
-      this.setLoading(true);
-      this.listModel = [];
-    }
-    const load = this.freshLoads;
+    if (!loadMore) this.beginListLoad(options.params ?? null);
+    // A load-more with no list load under way (the first, or one after its page left) starts one.
+    const load = this.listLoad ?? this.beginLoad(LIST_LANE);
     try {
       const service = this._service;
       if (!service) throw new Error('no service');
       const params = options.params ?? { pageIndex: 0, pageSize };
       const pageIndex = this.listModel.length === 0 ? 0 : this.listModel.length + 1;
       const page: T[] = yield service.list(pageIndex, pageSize, params);
-      if (load !== this.freshLoads) return;
+      if (!this.isCurrentLoad(load)) return;
       if (!Array.isArray(page)) throw new Error('not a list');
       this.listModel.push(...page);
       this.setLoading(false);
     } catch {
-      if (load === this.freshLoads) this.setLoading(false);
+      if (this.isCurrentLoad(load)) this.setLoading(false);
     }
   });
 
@@ -96,8 +158,9 @@ export abstract class BaseStore<T> {
    * override it and call it.
    */
   resetForSignOut(): void {
-    this.freshLoads++;
+    this.lanes.clear();
     this.listModel = [];
+    this.query = null;
     this._loading = true;
   }
 }

@@ -81,20 +81,82 @@ describe('HealthStore against the demo school', () => {
     return { user_id: userId, startd_date: new Date(start.getFullYear(), start.getMonth(), start.getDate()), end_date: end };
   };
 
-  it('reads every page of the period before it counts, asking "pageSize" before "pageIndex"', async () => {
+  const counted = (store: HealthStore) => [...store.healthSummary!.temperatureCounts.values()].reduce((a, b) => a + b, 0);
+
+  it('reads every page of the period before it counts, four further pages side by side, "pageSize" before "pageIndex"', async () => {
     const { store, http, userId } = await storeOf('student');
-    const get = vi.spyOn(http, 'get');
-    await store.loadPeriod(period(userId, 30));
+    // What the screen would show at each request: the loading view until the whole period is in.
+    const shown: [boolean, number][] = [];
+    const original = http.get.bind(http);
+    const get = vi.spyOn(http, 'get').mockImplementation((...args) => {
+      shown.push([store.loading, store.listModel.length]);
+      return original(...args);
+    });
+    await store.loadPeriod(period(userId, 30)).done;
+    expect(shown).toEqual(Array(5).fill([true, 0]));
     expect(store.listModel).toHaveLength(25);
+    // Appended in page order: the server's newest first, as one list.
+    const dates = store.listModel.map((c) => c.checkDate!.getTime());
+    expect(dates).toEqual([...dates].sort((a, b) => b - a));
     const pages = get.mock.calls.filter((c) => c[0] === '/health').map((c) => c[1] as Record<string, unknown>);
     expect(pages.map((p) => [p['pageIndex'], Object.keys(p).slice(-2)])).toEqual([
       [0, ['pageSize', 'pageIndex']],
       [11, ['pageSize', 'pageIndex']],
       [21, ['pageSize', 'pageIndex']],
+      [31, ['pageSize', 'pageIndex']],
+      [41, ['pageSize', 'pageIndex']],
     ]);
-    const counted = [...store.healthSummary!.temperatureCounts.values()].reduce((a, b) => a + b, 0);
-    expect(counted).toBe(25);
+    expect(counted(store)).toBe(25);
     expect(store.loading).toBe(false);
+  });
+
+  it('stops at a page that brings nothing new when the server ignores the page index', async () => {
+    const { store, http, userId } = await storeOf('student');
+    const get = http.get.bind(http);
+    const spy = vi.spyOn(http, 'get').mockImplementation((path, params, options) => get(path, params && path === '/health' ? { ...params, pageIndex: 0 } : params, options));
+    await store.loadPeriod(period(userId, 30)).done;
+    expect(store.listModel).toHaveLength(10);
+    expect(new Set(store.listModel.map((c) => c.id)).size).toBe(10);
+    expect(spy.mock.calls.filter((c) => c[0] === '/health')).toHaveLength(5);
+    expect([counted(store), store.loading]).toEqual([10, false]);
+  });
+
+  it("drops a page's load and its summary when the page leaves, either way between a teacher's own checks and a class's", async () => {
+    const { store, http, userId } = await storeOf('teacher');
+    const own = period(userId, 30);
+    const cls = { academic_class_id: 1, ...period(0, 30), user_id: undefined };
+    // The figures each load gives alone.
+    await store.loadPeriod(own).done;
+    const ownCount = counted(store);
+    await store.statistics(cls);
+    const classCount = store.healthStatisticsList.length;
+    expect(ownCount).not.toBe(classCount);
+
+    // "mine" leaves while it loads, "all" takes over.
+    const mine = store.loadPeriod(own);
+    store.endLoad(mine.token);
+    expect(store.loading).toBe(false);
+    const all = store.loadStatistics(cls);
+    await Promise.all([mine.done, all.done]);
+    expect([counted(store), store.loadingHealthStatistics]).toEqual([classCount, false]);
+
+    // "all" leaves while it loads, "mine" takes over; the class's reply comes last.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const original = http.get.bind(http);
+    vi.spyOn(http, 'get').mockImplementation(async (...args) => {
+      if (args[0] === '/health-statistics') await gate;
+      return original(...args);
+    });
+    const allAgain = store.loadStatistics(cls);
+    store.endLoad(allAgain.token);
+    expect(store.loadingHealthStatistics).toBe(false);
+    const mineAgain = store.loadPeriod(own);
+    await mineAgain.done;
+    release();
+    await allAgain.done;
+    expect(counted(store)).toBe(ownCount);
+    expect(store.listModel).toHaveLength(ownCount);
   });
 
   it('sends a check form-encoded: the date as "check_date", reals with a point, symptoms flattened', async () => {
@@ -113,7 +175,7 @@ describe('HealthStore against the demo school', () => {
 
     const refused = (await store.submit(new HealthModel({ checkDate: new Date(), temperature: 50 }))) as Record<string, unknown>;
     expect([refused['statusCode'], refused['message_en']]).toEqual([400, 'The temperature must be between 34 and 43']);
-    await store.loadPeriod(period(userId, 7));
+    await store.loadPeriod(period(userId, 7)).done;
     expect(store.listModel[0].temperature).toBe(37);
   });
 

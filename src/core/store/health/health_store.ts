@@ -4,9 +4,15 @@ import type { HealthModel } from '../../models/health/health_model';
 import type { HealthTypeModel } from '../../models/health/health_type_model';
 import { HealthService } from '../../services/health/health_service';
 import type { HttpApiService, QueryParameters } from '../../services/http/http_api_service';
-import { BaseStore } from '../base/base_store';
+import { BaseStore, type LoadToken } from '../base/base_store';
 
 const PAGE_SIZE = 10;
+/** The most pages a period load reads. */
+const MAX_PERIOD_PAGES = 50;
+const PAGES_SIDE_BY_SIDE = 4;
+// Lanes of this store's load tokens besides the list's.
+const STATISTICS_LANE = 'statistics';
+const SUMMARY_LANE = 'summary';
 
 function logFailure(what: string, e: unknown): void {
   console.log(`HealthStore ${what}: ${e instanceof Error ? e.message : String(e)}`);
@@ -20,15 +26,13 @@ export class HealthStore extends BaseStore<HealthModel> {
   private _healthSummary: HealthSummary | null = null;
   loadingHealthType = true;
   loadingHealthStatistics = true;
-  // Bumped by every load of a list and by the sign-out, so a superseded reply is dropped.
+  // Bumped by every load of the types and by the sign-out, so a superseded reply is dropped.
   private typeLoads = 0;
-  private statisticsLoads = 0;
-  private periodLoads = 0;
 
   constructor(httpApiService: HttpApiService) {
     super('_HealthStore');
     this.setService(HealthService.init(httpApiService));
-    makeObservable<HealthStore, '_healthModel' | '_healthTypeList' | '_healthStatisticsList' | '_healthSummary'>(this, {
+    makeObservable<HealthStore, '_healthModel' | '_healthTypeList' | '_healthStatisticsList' | '_healthSummary' | 'finishPeriod' | 'loadEnded'>(this, {
       _healthModel: observableRef,
       _healthTypeList: observableRef,
       _healthStatisticsList: observableRef,
@@ -41,6 +45,8 @@ export class HealthStore extends BaseStore<HealthModel> {
       healthSummary: computed,
       setModel: action,
       extractSummaryData: action,
+      finishPeriod: action,
+      loadEnded: action,
       resetForSignOut: override,
     });
   }
@@ -80,35 +86,108 @@ export class HealthStore extends BaseStore<HealthModel> {
     return this._healthTypeList;
   });
 
+  /**
+   * Loads a class's checks, then (unless a newer load of the summary, or the page leaving,
+   * stopped it) their summary; a failed load is logged and leaves the list empty. Returns
+   * the load's token, for the page to end it when it leaves.
+   */
+  loadStatistics(params: QueryParameters): { token: LoadToken; done: Promise<HealthModel[]> } {
+    const token = this.beginLoad(STATISTICS_LANE);
+    const summary = this.beginLoad(SUMMARY_LANE);
+    return { token, done: this.runStatistics(params, token, summary) };
+  }
+
   /** Loads a class's checks; a failed load is logged and leaves the list empty. */
-  statistics = flow(function* statistics(this: HealthStore, params: QueryParameters) {
-    const load = ++this.statisticsLoads;
+  statistics(params: QueryParameters): Promise<HealthModel[]> {
+    return this.runStatistics(params, this.beginLoad(STATISTICS_LANE), null);
+  }
+
+  private runStatistics = flow(function* runStatistics(this: HealthStore, params: QueryParameters, load: LoadToken, summary: LoadToken | null) {
     this.loadingHealthStatistics = true;
     this._healthStatisticsList = [];
     try {
       const list: HealthModel[] = yield HealthService.service.statistics(params);
-      if (load === this.statisticsLoads && list.length > 0) this._healthStatisticsList = list;
+      if (this.isCurrentLoad(load) && list.length > 0) this._healthStatisticsList = list;
     } catch (e) {
       logFailure('/health-statistics', e);
     }
-    if (load === this.statisticsLoads) this.loadingHealthStatistics = false;
+    if (this.isCurrentLoad(load)) {
+      this.loadingHealthStatistics = false;
+      if (summary && this.isCurrentLoad(summary)) this.extractSummaryData(this._healthStatisticsList);
+    }
     return this._healthStatisticsList;
   });
 
   /**
-   * The user's checks of a period, every page of it (page after page until one comes back
-   * short), then their summary. A newer period load, or the sign-out, stops an older one.
+   * The user's checks of a period, every page of it, then their summary; `loading` stays on
+   * until the period is complete. After the first page, up to four further pages are asked
+   * side by side (indexes: records held plus one) and appended in page order; the loop stops
+   * at a short page, at a page that brings no record not already held (a server that ignores
+   * the page index), or after 50 pages. A newer period load, the page leaving (`endLoad` of
+   * the token returned) or the sign-out stops it.
    */
-  loadPeriod = flow(function* loadPeriod(this: HealthStore, params: QueryParameters) {
-    const load = ++this.periodLoads;
-    yield this.loadDatas({ params: { ...params }, pageSize: PAGE_SIZE, loadMore: false });
-    let held = 0;
-    while (load === this.periodLoads && this.listModel.length - held === PAGE_SIZE) {
-      held = this.listModel.length;
-      yield this.loadDatas({ params: { ...params }, pageSize: PAGE_SIZE, loadMore: true });
+  loadPeriod(params: QueryParameters): { token: LoadToken; done: Promise<void> } {
+    const token = this.beginListLoad({ ...params });
+    const summary = this.beginLoad(SUMMARY_LANE);
+    return { token, done: this.runPeriod(params, token, summary) };
+  }
+
+  private runPeriod = flow(function* runPeriod(this: HealthStore, params: QueryParameters, load: LoadToken, summary: LoadToken) {
+    const service = HealthService.service;
+    const held: HealthModel[] = [];
+    const ids = new Set<number>();
+    // Adds a page's records not already held; false when it brought none.
+    const add = (page: HealthModel[]): boolean => {
+      let added = false;
+      for (const record of page) {
+        if (record.id !== null && ids.has(record.id)) continue;
+        if (record.id !== null) ids.add(record.id);
+        held.push(record);
+        added = true;
+      }
+      return added;
+    };
+    try {
+      const first: HealthModel[] = yield service.list(0, PAGE_SIZE, { ...params });
+      if (!this.isCurrentLoad(load)) return;
+      if (!Array.isArray(first)) throw new Error('not a list');
+      add(first);
+      let pages = 1;
+      let more = first.length === PAGE_SIZE;
+      while (more && pages < MAX_PERIOD_PAGES) {
+        const count = Math.min(PAGES_SIDE_BY_SIDE, MAX_PERIOD_PAGES - pages);
+        const asked = Array.from({ length: count }, (_, i) => service.list((pages + i) * PAGE_SIZE + 1, PAGE_SIZE, { ...params }));
+        const replies: PromiseSettledResult<HealthModel[]>[] = yield Promise.allSettled(asked);
+        if (!this.isCurrentLoad(load)) return;
+        for (const reply of replies) {
+          if (reply.status === 'rejected' || !Array.isArray(reply.value)) {
+            if (reply.status === 'rejected') logFailure('/health', reply.reason);
+            more = false;
+            break;
+          }
+          pages++;
+          if (!add(reply.value) || reply.value.length < PAGE_SIZE) {
+            more = false;
+            break;
+          }
+        }
+      }
+    } catch (e) {
+      logFailure('/health', e);
+      if (!this.isCurrentLoad(load)) return;
     }
-    if (load === this.periodLoads) this.extractSummaryData(this.listModel);
+    this.finishPeriod(held, summary);
   });
+
+  private finishPeriod(records: HealthModel[], summary: LoadToken): void {
+    this.listModel = records;
+    this.setLoading(false);
+    if (this.isCurrentLoad(summary)) this.extractSummaryData(records);
+  }
+
+  protected override loadEnded(token: LoadToken): void {
+    if (token.lane === STATISTICS_LANE) this.loadingHealthStatistics = false;
+  }
 
   submit = flow(function* submit(check: HealthModel) {
     const reply: unknown = yield HealthService.service.submit(check);
@@ -123,8 +202,6 @@ export class HealthStore extends BaseStore<HealthModel> {
   override resetForSignOut(): void {
     super.resetForSignOut();
     this.typeLoads++;
-    this.statisticsLoads++;
-    this.periodLoads++;
     this._healthModel = null;
     this._healthTypeList = [];
     this._healthStatisticsList = [];

@@ -15,13 +15,16 @@ export interface ChatBadgetWidgetProps {
   position?: BadgePosition;
   /** True: the total of unread group messages, counted once per showing; false: the one-to-one count, live. */
   isGroup?: boolean;
+  /** The group total is counted again each time this changes (the screen around it shown again). */
+  recount?: string | number;
   testId?: string;
 }
 
 /** The signed-in user's number of unread chat messages as a small bubble over `child`. */
-export const ChatBadgetWidget = observer(function ChatBadgetWidget({ settingStore, child, position = { top: -4, end: -8 }, isGroup = false, testId = 'chat-badge' }: ChatBadgetWidgetProps) {
+export const ChatBadgetWidget = observer(function ChatBadgetWidget({ settingStore, child, position = { top: -4, end: -8 }, isGroup = false, recount, testId = 'chat-badge' }: ChatBadgetWidgetProps) {
   const refId = settingStore.authStore.userModel?.refId ?? null;
   const [count, setCount] = useState<{ of: string; n: number } | null>(null);
+  const groupRecount = isGroup ? recount : undefined;
 
   useEffect(() => {
     if (!refId) return;
@@ -39,7 +42,7 @@ export const ChatBadgetWidget = observer(function ChatBadgetWidget({ settingStor
       (n) => setCount({ of: refId, n }),
       (e) => console.log(`unread badge: ${e.message}`),
     );
-  }, [refId, isGroup]);
+  }, [refId, isGroup, groupRecount]);
 
   // A count of another user (before the new one arrives) is never shown.
   const n = count && count.of === refId ? count.n : 0;

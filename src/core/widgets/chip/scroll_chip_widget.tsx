@@ -10,6 +10,8 @@ export interface ScrollChipWidget2Props {
   onSelected?: (index: number, item: AcademicClassModel) => void;
   onSelectAll?: (all: boolean) => void;
   includeSelectAll?: boolean;
+  /** The chip marked (-1: "all"), for a screen that keeps it; the widget keeps its own without it. */
+  selectedIndex?: number;
 }
 
 const BLUE = '#57B5ED';
@@ -42,9 +44,10 @@ function Chip({ label, selected, onTap, marginRight, testId, maxLines }: { label
 }
 
 /** A sideways-scrolling row of class chips, with an optional fixed "all" chip in front. */
-export function ScrollChipWidget2({ items, onSelected, onSelectAll, includeSelectAll = false }: ScrollChipWidget2Props) {
+export function ScrollChipWidget2({ items, onSelected, onSelectAll, includeSelectAll = false, selectedIndex: shown }: ScrollChipWidget2Props) {
   const i18n = useI18n();
-  const [selectedIndex, setSelectedIndex] = useState(includeSelectAll ? -1 : 0);
+  const [own, setSelectedIndex] = useState(includeSelectAll ? -1 : 0);
+  const selectedIndex = shown ?? own;
   const [, setSelectedItem] = useState<AcademicClassModel | null>(null);
   return (
     <Box data-testid="scroll-chips" sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>

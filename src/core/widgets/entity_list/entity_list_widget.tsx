@@ -21,7 +21,7 @@ function recordKey(record: unknown, index: number): string | number {
 }
 
 export interface EntityListWidgetProps<T> {
-  /** Query parameters handed to every load. */
+  /** The query of the first load; refresh and load-more send the query of the store's last fresh load. */
   params: QueryParameters;
   itemBuilder: (record: T, index: number) => ReactNode;
   store: BaseStore<T>;
@@ -51,6 +51,8 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
     // A fresh load: a store keeps its records between visits, and this visit's first page
     // must not be added to those of an earlier one (or of other parameters).
     void store.loadDatas({ params, pageSize, loadMore: false });
+    // A load still running when the list leaves is ended, so its reply is dropped.
+    return () => store.endLoad(store.listLoad);
     // Once per appearance of the list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
@@ -68,9 +70,11 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
     );
   }
 
-  const refresh = () => store.loadDatas({ params, pageSize, loadMore: false });
+  // Both send the query of the last fresh load, whoever started it (the screen may load
+  // the store afresh with a new query, a filter's closing for one).
+  const refresh = () => store.loadDatas({ params: store.query, pageSize, loadMore: false });
   const more = loadMoreCounted(
-    () => (loadMore ? store.loadDatas({ params, pageSize, loadMore: true }) : undefined),
+    () => (loadMore ? store.loadDatas({ params: store.query, pageSize, loadMore: true }) : undefined),
     () => store.listModel.length,
   );
 

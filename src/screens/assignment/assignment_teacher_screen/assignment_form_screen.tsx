@@ -91,7 +91,16 @@ export const AssignmentFormScreen = observer(function AssignmentFormScreen({ set
   const [note, setNote] = useState('');
   const [dueDate, setDueDate] = useState(() => new Date());
   const [isScore, setIsScore] = useState(false);
-  const [working, setWorking] = useState(() => new AssignmentModel());
+  // A class given to the form is in the working copy from the first frame.
+  const [working, setWorking] = useState(() => {
+    const model = new AssignmentModel();
+    if (academicClass) {
+      model.academicClassId = academicClass.id;
+      model.academicClass = academicClass.name;
+      model.academicClassEn = academicClass.nameEn;
+    }
+    return model;
+  });
   const [status, setStatus] = useState<AssignmentTeacherStatusModel | null>(null);
   const [, redraw] = useState(0);
   const touch = () => redraw((n) => n + 1);
@@ -114,12 +123,7 @@ export const AssignmentFormScreen = observer(function AssignmentFormScreen({ set
         setNote(htmlToText(copy.note ?? ''));
       });
     }
-    if (academicClass) {
-      working.academicClassId = academicClass.id;
-      working.academicClass = academicClass.name;
-      working.academicClassEn = academicClass.nameEn;
-      loadSubjects(academicClass.id);
-    }
+    if (academicClass) loadSubjects(academicClass.id);
     return () => {
       mounted.current = false;
     };

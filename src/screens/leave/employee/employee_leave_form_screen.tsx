@@ -252,6 +252,8 @@ interface Setup {
   tab: number;
   lines: EmployeeLeaveLine[];
   counter: number;
+  /** The numbers of the single-day tab's lines while the several-days tab is shown. */
+  singleDay?: number[];
 }
 
 /** An employee's leave request: new, edited while pending, or viewed (approvers decide it here). */
@@ -318,12 +320,14 @@ export const EmployeeLeaveFormScreen = observer(function EmployeeLeaveFormScreen
     );
   }
 
-  const { tab, lines, counter } = setup;
+  const { tab, lines, counter, singleDay } = setup;
   const canApprove = view && leave?.statusId === LeaveStatus.pending.id && user !== null && !user.isTeacher && !user.isEmployee && !user.isStudent;
   const switchTab = (index: number) => {
     if (index === tab) return;
-    // Nothing typed before the switch is sent: the lines start again with new records.
-    setSetup({ tab: index, lines: index === 0 ? lines.map((l) => newLeaveLine(l.number, 0)) : [newLeaveLine(0, 1)], counter });
+    // Nothing typed before the switch is sent: the lines start again with new records. The
+    // single-day tab keeps its number of lines across a visit to the other tab.
+    if (index === 0) setSetup({ tab: 0, lines: (singleDay ?? lines.map((l) => l.number)).map((n) => newLeaveLine(n, 0)), counter });
+    else setSetup({ tab: index, lines: [newLeaveLine(0, 1)], counter, singleDay: lines.map((l) => l.number) });
   };
   const shown = tab === 0 ? lines : lines.slice(0, 1);
 
