@@ -5,9 +5,10 @@ process.env.VITE_APP_VERSION ??= pkg.version;
 process.env.VITE_APP_BUILD ??= '1';
 import react from '@vitejs/plugin-react';
 import { compileHints } from './scripts/compile_hints.ts';
+import { iconSetApart } from './scripts/icon_set_apart.ts';
 
 export default defineConfig({
-  plugins: [react(), compileHints()],
+  plugins: [react(), compileHints(), iconSetApart()],
   base: './',
   build: {
     target: 'es2022',

@@ -1,5 +1,10 @@
-import { faFile, faFileExcel, faFilePdf, faFilePowerpoint, faFileWord, faImage } from '@fortawesome/free-regular-svg-icons';
-import { faVolumeHigh } from '@fortawesome/free-solid-svg-icons';
+import { faFile } from '@fortawesome/free-regular-svg-icons/faFile';
+import { faFileExcel } from '@fortawesome/free-regular-svg-icons/faFileExcel';
+import { faFilePdf } from '@fortawesome/free-regular-svg-icons/faFilePdf';
+import { faFilePowerpoint } from '@fortawesome/free-regular-svg-icons/faFilePowerpoint';
+import { faFileWord } from '@fortawesome/free-regular-svg-icons/faFileWord';
+import { faImage } from '@fortawesome/free-regular-svg-icons/faImage';
+import { faVolumeHigh } from '@fortawesome/free-solid-svg-icons/faVolumeHigh';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box, Typography } from '@mui/material';

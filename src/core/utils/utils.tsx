@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
-import { faChevronLeft, faChevronRight } from '@fortawesome/free-solid-svg-icons';
+import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
+import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box, Chip, IconButton, TextField } from '@mui/material';
 import { useState, type PointerEvent as ReactPointerEvent, type ReactNode, type Ref } from 'react';
