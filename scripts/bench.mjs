@@ -13,6 +13,8 @@
 //   splashToHomeMs          a remembered user's reload to the home tabs drawn, CPU throttled 4x (median of 5)
 //   homeAfterSplashMs       of which after the splash's own wait has ended (aim: at most 300)
 //   longList*               a paged list of 2,000 records scrolled end to end: the longest task
+//   *LongestTaskMs of a list  the median of 5 runs; beside it *LongestTaskSpreadMs (largest less
+//                           smallest) and *LongestTaskRunsMs (the runs)
 //   attendanceTable*, scanWithQueueMs  the monthly class table and a scan over a long queue (bench_attendance.mjs)
 //   chat*                   a conversation of 5,000 messages opened and scrolled, and a message sent to another context (bench_chat.mjs)
 //   leaveList*              an employee's leave list of 500 requests scrolled end to end (bench_leave.mjs)
@@ -99,8 +101,7 @@ try {
     splashToHomeMs: Math.round(median(home.times)),
     homeAfterSplashMs: home.afterSplash.length ? Math.round(median(home.afterSplash)) : null,
     longListRecords: 2000,
-    longListLongestTaskMs: Math.round(list.longestTaskMs),
-    longListRenderedRows: list.renderedRows,
+    ...list,
     ...classMeeting,
     ...assignment,
     ...health,
