@@ -18,6 +18,7 @@
 //   attendanceTable*, scanWithQueueMs  the monthly class table and a scan over a long queue (bench_attendance.mjs)
 //   chat*                   a conversation of 5,000 messages opened and scrolled, and a message sent to another context (bench_chat.mjs)
 //   leaveList*              an employee's leave list of 500 requests scrolled end to end (bench_leave.mjs)
+// The first screen's scripts, each with its size, go to the standard error before the line.
 // Other figures join as their screens land. Usage: npm run bench (BENCH_PORT, BENCH_PHONE_PORT
 // and BENCH_GALLERY_PORT move its servers off 4310, 4311 and 4383)
 import { spawn } from 'node:child_process';
@@ -116,6 +117,8 @@ try {
   Object.assign(result, await benchChat(browser, { appUrl, demoUrl, throttle: THROTTLE }));
   Object.assign(result, await benchLeave(browser, { appUrl, demoUrl, throttle: THROTTLE }));
   await browser.close();
+  // The first screen's scripts and their sizes, on the side of the figures.
+  for (const s of starts[0].scripts) console.error(`first screen: ${new URL(s.url).pathname.split('/').pop()} ${s.raw} B, ${s.gzip} B gzip`);
   console.log(JSON.stringify(result));
 } finally {
   stopServers();
