@@ -6,9 +6,10 @@ process.env.VITE_APP_BUILD ??= '1';
 import react from '@vitejs/plugin-react';
 import { chunkRetry } from './scripts/chunk_retry.ts';
 import { compileHints } from './scripts/compile_hints.ts';
+import { iconSetApart } from './scripts/icon_set_apart.ts';
 
 export default defineConfig({
-  plugins: [react(), chunkRetry(), compileHints()],
+  plugins: [react(), chunkRetry(), compileHints(), iconSetApart()],
   base: './',
   build: {
     target: 'es2022',

@@ -1,8 +1,10 @@
 // The assignment figure of the bench, against the demo school serving the built app:
 //   assignmentListLongestTaskMs  the teacher's list of 500 assignments scrolled end to end, page
 //                                after page of 10 loading at the end, CPU throttled: the longest
-//                                main-thread task seen meanwhile
+//                                main-thread task seen meanwhile (the median of 5 runs, each
+//                                from a fresh sign-in, with their spread)
 import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
+import { listFigure, repeat } from './bench_runs.mjs';
 /* global document, window, requestAnimationFrame */
 import { readFileSync } from 'node:fs';
 
@@ -36,9 +38,7 @@ async function seed(demoUrl) {
   }
 }
 
-export async function benchAssignment(browser, { appUrl, demoUrl, throttle = 4 }) {
-  await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
-  await seed(demoUrl);
+async function assignmentOnce(browser, { appUrl, throttle }) {
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   try {
@@ -81,16 +81,24 @@ export async function benchAssignment(browser, { appUrl, demoUrl, throttle = 4 }
       const tasks = window.assignmentBenchTasks;
       return { longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length, rendered: document.querySelectorAll('[data-testid=assignment-item]').length };
     });
-    return {
-      assignmentListRecords: COUNT,
-      assignmentListPagesLoaded: pages,
-      assignmentListLastRowId: lastId === null ? null : Number(lastId),
-      assignmentListLongestTaskMs: Math.round(result.longest),
-      assignmentListTaskBudgetMs: 50,
-      assignmentListLongTasks: result.count,
-      assignmentListRenderedRows: result.rendered,
-    };
+    return { ...result, pages, lastId };
   } finally {
     await context.close();
   }
+}
+
+export async function benchAssignment(browser, { appUrl, demoUrl, throttle = 4 }) {
+  await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
+  await seed(demoUrl);
+  const runs = await repeat(() => assignmentOnce(browser, { appUrl, throttle }));
+  const last = runs[runs.length - 1];
+  return {
+    assignmentListRecords: COUNT,
+    assignmentListPagesLoaded: last.pages,
+    assignmentListLastRowId: last.lastId === null ? null : Number(last.lastId),
+    ...listFigure('assignmentListLongestTaskMs', runs.map((r) => r.longest)),
+    assignmentListTaskBudgetMs: 50,
+    assignmentListLongTasks: Math.max(...runs.map((r) => r.count)),
+    assignmentListRenderedRows: last.rendered,
+  };
 }

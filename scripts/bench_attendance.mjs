@@ -1,17 +1,21 @@
 // The attendance figures of the bench, against the demo school serving the built app:
 //   attendanceTableLongestTaskMs  the monthly class table of 40 students by 31 days drawn,
 //                                 CPU throttled 4x: the longest task from the rows' arrival
-//                                 to the last row drawn (aim: under 50)
-//   attendanceTableDrawMs         from the tab tap to the 40 rows drawn, same throttle
+//                                 to the last row drawn (aim: under 50); the median of 5 runs,
+//                                 each from a fresh sign-in, with their spread
+//   attendanceTableDrawMs         from the tab tap to the 40 rows drawn, same throttle (median, spread),
+//                                 on the page's own clock (bench_clock.mjs)
 //   scanWithQueueMs               a scan read by the camera with 1,000 pending rows in the local
 //                                 queue, from the decoded code to its request leaving (aim: under 50)
-/* global window, requestAnimationFrame, XMLHttpRequest, indexedDB */
+/* global window, XMLHttpRequest, indexedDB */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import zxing from '@zxing/library';
 import initSqlJs from 'sql.js';
 import { chromium } from '@playwright/test';
+import { listFigure, repeat } from './bench_runs.mjs';
+import { armDrawn, armTap, tapToDrawnMs } from './bench_clock.mjs';
 
 const { BarcodeFormat, EncodeHintType, QRCodeWriter } = zxing;
 const SIDE = 320;
@@ -70,15 +74,16 @@ async function classTable(browser, { appUrl, demoUrl, throttle }) {
       }).observe({ type: 'longtask' });
     });
     timed = true;
-    const started = await page.evaluate(() => performance.now());
+    await armTap(page);
+    await armDrawn(page, { selector: '[data-testid=class-table-row]', count: 40 });
     await page.getByTestId('attendance-tab-1').click();
+    const drawMs = await tapToDrawnMs(page);
     await page.getByTestId('class-table-row').nth(39).waitFor({ timeout: 60_000 });
-    const drawn = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))));
     // Let the observer report the tasks of the drawing.
     await page.waitForTimeout(300);
     const longest = await page.evaluate(() => Math.max(0, ...window.__tasks.filter(([start, d]) => start + d > window.__replyAt).map(([, d]) => d)));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { attendanceTableLongestTaskMs: Math.round(longest), attendanceTableDrawMs: Math.round(drawn - started) };
+    return { longest, drawMs };
   } finally {
     await context.close();
   }
@@ -187,7 +192,8 @@ async function scanWithQueue({ appUrl, demoUrl, executablePath }) {
 }
 
 export async function benchAttendance(browser, { appUrl, demoUrl, executablePath, throttle = 4 }) {
-  const table = await classTable(browser, { appUrl, demoUrl, throttle });
+  const tables = await repeat(() => classTable(browser, { appUrl, demoUrl, throttle }));
+  const table = { ...listFigure('attendanceTableLongestTaskMs', tables.map((t) => t.longest)), ...listFigure('attendanceTableDrawMs', tables.map((t) => t.drawMs)) };
   const scan = await scanWithQueue({ appUrl, demoUrl, executablePath });
   return { ...table, ...scan };
 }

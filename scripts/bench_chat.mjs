@@ -8,7 +8,9 @@
 //                           to its start, a screen at a time (CPU throttled 4x; aim: at most 50)
 //   chatSendToOtherMs       from a tap on send to the message drawn in the other user's open
 //                           conversation, a second browser context (median of 5)
+// Both times of a tap run on the pages' own clocks (bench_clock.mjs).
 import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
+import { armDrawn, armTap, tapToDrawnMs } from './bench_clock.mjs';
 
 /* global window */
 const TEACHER = 'USR-0201';
@@ -83,10 +85,11 @@ export async function benchChat(browser, { appUrl, demoUrl, throttle = 4, runs =
     const cdp = await teacher.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.evaluate(() => (window.__longest = 0));
-    const tapped = Date.now();
+    await armTap(page);
+    await armDrawn(page, { selector: '[data-testid=chat-bubble]', text: `Bench message ${COUNT}` });
     await row.click();
+    const chatOpen5000Ms = Math.round(await tapToDrawnMs(page));
     await page.getByTestId('chat-bubble').filter({ hasText: `Bench message ${COUNT}` }).waitFor({ timeout: 120_000 });
-    const chatOpen5000Ms = Date.now() - tapped;
     const chatOpenLongestTaskMs = Math.round(await page.evaluate(() => window.__longest));
     await page.evaluate(() => (window.__longest = 0));
     // Scroll from the end to the start, a screen at a time.
@@ -113,10 +116,11 @@ export async function benchChat(browser, { appUrl, demoUrl, throttle = 4, runs =
     for (let i = 0; i < runs; i++) {
       const text = `Live ${i} ${Date.now()}`;
       await page.getByTestId('chat-input').fill(text);
-      const sent = Date.now();
+      await armTap(page);
+      await armDrawn(student.page, { selector: '[data-testid=chat-bubble]', text });
       await page.getByTestId('chat-send').click();
+      times.push(Math.round(await tapToDrawnMs(page, student.page)));
       await student.page.getByTestId('chat-bubble').filter({ hasText: text }).waitFor({ timeout: 30_000 });
-      times.push(Date.now() - sent);
     }
     times.sort((a, b) => a - b);
     return { chatOpen5000Ms, chatOpenLongestTaskMs, chatScrollLongestTaskMs, chatSendToOtherMs: times[Math.floor(times.length / 2)] };

@@ -1,10 +1,12 @@
 // The feed figures of the bench, against the demo school serving the built app:
 //   feedPosts              posts in the feed scrolled (the seed's and 1,000 more, each with a picture)
 //   feedScrollLongestTaskMs  the longest main-thread task while the feed is scrolled from its
-//                          first card to its last, page after page (CPU throttled 4x)
+//                          first card to its last, page after page (CPU throttled 4x): the
+//                          median of 5 runs, each after a tap of those below, with their spread
 //   feedTapToCardsMs       from a tap on the feed tab to the first cards drawn (CPU throttled 4x,
 //                          median of 5 taps, each after a fresh start)
 import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
+import { listFigure } from './bench_runs.mjs';
 /* global document, requestAnimationFrame */
 import { readFileSync } from 'node:fs';
 
@@ -60,6 +62,7 @@ export async function benchFeed(browser, { appUrl, demoUrl, runs = 5, throttle =
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const firstCard = page.getByTestId('home-tab-page').getByTestId('feed-card').first();
     const times = [];
+    const scrolls = [];
     for (let i = 0; i < runs; i++) {
       await page.reload();
       await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
@@ -68,33 +71,34 @@ export async function benchFeed(browser, { appUrl, demoUrl, runs = 5, throttle =
       await page.getByTestId('tab-1').click();
       await firstCard.waitFor({ timeout: 60_000 });
       times.push((await page.evaluate(() => performance.now())) - started);
+      scrolls.push(
+        await page.evaluate(async () => {
+          const tasks = [];
+          const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
+          observer.observe({ type: 'longtask' });
+          const scroller = document.querySelector('[data-testid=home-tab-page] [data-testid=entity-list-scroll]');
+          const rows = () => Number(document.querySelector('[data-testid=home-tab-page] [data-testid=windowed-rows]')?.getAttribute('data-count') ?? 0);
+          const frame = () => new Promise((r) => requestAnimationFrame(r));
+          let idle = 0;
+          // A fast fling, a screen a frame; at the end the next page is asked for, until none comes.
+          while (idle < 120) {
+            const before = rows();
+            if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) scroller.scrollTop += 600;
+            await frame();
+            idle = rows() === before && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 ? idle + 1 : 0;
+          }
+          await new Promise((r) => setTimeout(r, 200));
+          observer.disconnect();
+          return { longestTaskMs: tasks.length ? Math.max(...tasks) : 0, longTasks: tasks.length, posts: rows() };
+        }),
+      );
     }
-
-    const scroll = await page.evaluate(async () => {
-      const tasks = [];
-      const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)));
-      observer.observe({ type: 'longtask' });
-      const scroller = document.querySelector('[data-testid=home-tab-page] [data-testid=entity-list-scroll]');
-      const rows = () => Number(document.querySelector('[data-testid=home-tab-page] [data-testid=windowed-rows]')?.getAttribute('data-count') ?? 0);
-      const frame = () => new Promise((r) => requestAnimationFrame(r));
-      let idle = 0;
-      // A fast fling, a screen a frame; at the end the next page is asked for, until none comes.
-      while (idle < 120) {
-        const before = rows();
-        if (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 2) scroller.scrollTop += 600;
-        await frame();
-        idle = rows() === before && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 ? idle + 1 : 0;
-      }
-      await new Promise((r) => setTimeout(r, 200));
-      observer.disconnect();
-      return { longestTaskMs: tasks.length ? Math.max(...tasks) : 0, longTasks: tasks.length, posts: rows() };
-    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const sorted = [...times].sort((a, b) => a - b);
     return {
-      feedPosts: scroll.posts,
-      feedScrollLongestTaskMs: Math.round(scroll.longestTaskMs),
-      feedScrollLongTasks: scroll.longTasks,
+      feedPosts: Math.min(...scrolls.map((r) => r.posts)),
+      ...listFigure('feedScrollLongestTaskMs', scrolls.map((r) => r.longestTaskMs)),
+      feedScrollLongTasks: Math.max(...scrolls.map((r) => r.longTasks)),
       feedTapToCardsMs: Math.round(sorted[Math.floor(sorted.length / 2)]),
     };
   } finally {

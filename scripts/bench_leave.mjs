@@ -1,8 +1,10 @@
 // The leave figure of the bench, against the demo school serving the built app:
 //   leaveListLongestTaskMs, leaveListLongTasks  an employee's leave list of 500 requests,
 //                  paged in as it is scrolled from the first row to the last (CPU throttled 4x);
-//                  the longest main-thread task seen meanwhile and the number over 50 ms
+//                  the longest main-thread task seen meanwhile (the median of 5 runs, each
+//                  from a fresh sign-in, with their spread) and the most tasks over 50 ms of a run
 import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
+import { listFigure, repeat } from './bench_runs.mjs';
 /* global document, requestAnimationFrame */
 
 const TOTAL = 500;
@@ -34,8 +36,7 @@ function leavePage(url) {
   return { statusCode: 200, data, message: '', messageEn: '', total: TOTAL, total_pending: 167, total_approve: 167, total_reject: 166 };
 }
 
-export async function benchLeave(browser, { appUrl, demoUrl, throttle = 4 }) {
-  await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
+async function leaveOnce(browser, { appUrl, throttle }) {
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   try {
@@ -66,8 +67,18 @@ export async function benchLeave(browser, { appUrl, demoUrl, throttle = 4 }) {
       return { longest: tasks.length ? Math.max(...tasks) : 0, count: tasks.length, ms: performance.now() - started };
     }, TOTAL);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { leaveListLongestTaskMs: Math.round(result.longest), leaveListLongTasks: result.count, leaveListScrollMs: Math.round(result.ms) };
+    return result;
   } finally {
     await context.close();
   }
+}
+
+export async function benchLeave(browser, { appUrl, demoUrl, throttle = 4 }) {
+  await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
+  const runs = await repeat(() => leaveOnce(browser, { appUrl, throttle }));
+  return {
+    ...listFigure('leaveListLongestTaskMs', runs.map((r) => r.longest)),
+    leaveListLongTasks: Math.max(...runs.map((r) => r.count)),
+    leaveListScrollMs: Math.round(runs.map((r) => r.ms).sort((a, b) => a - b)[Math.floor(runs.length / 2)]),
+  };
 }

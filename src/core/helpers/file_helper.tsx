@@ -1,10 +1,16 @@
-import { faFile, faFileExcel, faFilePdf, faFilePowerpoint, faFileWord, faImage } from '@fortawesome/free-regular-svg-icons';
-import { faVolumeHigh } from '@fortawesome/free-solid-svg-icons';
+import { faFile } from '@fortawesome/free-regular-svg-icons/faFile';
+import { faFileExcel } from '@fortawesome/free-regular-svg-icons/faFileExcel';
+import { faFilePdf } from '@fortawesome/free-regular-svg-icons/faFilePdf';
+import { faFilePowerpoint } from '@fortawesome/free-regular-svg-icons/faFilePowerpoint';
+import { faFileWord } from '@fortawesome/free-regular-svg-icons/faFileWord';
+import { faImage } from '@fortawesome/free-regular-svg-icons/faImage';
+import { faVolumeHigh } from '@fortawesome/free-solid-svg-icons/faVolumeHigh';
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { I18NTranslations } from '../i18n/i18n_translations';
+import { getFileExtension, isAllowFileExtension, withoutDots } from './file_extension';
 import { UIHelper } from './ui_helper';
 import { NetworkImage } from '../widgets/base/network_image';
 import { openImageGallery } from '../widgets/attachment/open_image_gallery';
@@ -43,8 +49,6 @@ const fileGroups: readonly FileGroup[] = [
 ];
 const otherGroup: FileGroup = { extensions: [], color: '#9E9E9E', icon: faFile, labelKey: 'file' };
 
-const withoutDots = (extension: string) => extension.replaceAll('.', '');
-
 /** What a tap on an attachment tile opens; tests may replace it. */
 export interface AttachmentOpeners {
   /** The gallery on these addresses, starting at `index`. */
@@ -63,14 +67,11 @@ export class FileHelper {
 
   /** The extension, with its dot, of the last segment of `path` ("" when none). */
   static getFileExtension(path: string | null | undefined): string {
-    if (!path) return '';
-    const name = path.split(/[\\/]/).pop() ?? '';
-    const dot = name.lastIndexOf('.');
-    return dot <= 0 ? '' : name.slice(dot);
+    return getFileExtension(path);
   }
 
   static isAllowFileExtension(extensions: readonly string[], extension: string): boolean {
-    return extensions.includes(withoutDots(extension));
+    return isAllowFileExtension(extensions, extension);
   }
 
   static isFileImage(extension: string): boolean {

@@ -2,7 +2,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { FileHelper } from '../helpers/file_helper';
 import { renderWithTheme } from '../../test_utils';
-import { buildCachedImage, buildImageListSlider, SafeHtml, sanitizeHtml } from './utils';
+import { buildCachedImage } from './utils';
+import { buildImageListSlider } from './image_slider';
+import { SafeHtml, sanitizeHtml } from './safe_html';
 
 describe('image slider', () => {
   it.each([

@@ -4,7 +4,7 @@ import { TokenHelper } from '../../core/helpers/token_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { FirebaseAboutOrlendaModel } from '../../core/models/firebase/firebase_about_orlenda_model';
 import { FirebaseOrlendaReader } from '../../core/services/firebase/firebase_orlenda_reader';
-import { SafeHtml } from '../../core/utils/utils';
+import { SafeHtml } from '../../core/utils/safe_html';
 import { useFirstCloudRecord } from './use_first_cloud_record';
 
 const aboutStream = () => FirebaseOrlendaReader.getAboutOrlenda();

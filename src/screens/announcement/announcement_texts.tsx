@@ -1,5 +1,6 @@
-import { faBuilding } from '@fortawesome/free-regular-svg-icons';
-import { faGlobe, faUsers } from '@fortawesome/free-solid-svg-icons';
+import { faBuilding } from '@fortawesome/free-regular-svg-icons/faBuilding';
+import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
+import { faUsers } from '@fortawesome/free-solid-svg-icons/faUsers';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import type { ReactNode } from 'react';
 import type { I18NTranslations } from '../../core/i18n/i18n_translations';

@@ -1,4 +1,5 @@
-import { faSquare, faSquareCheck } from '@fortawesome/free-regular-svg-icons';
+import { faSquare } from '@fortawesome/free-regular-svg-icons/faSquare';
+import { faSquareCheck } from '@fortawesome/free-regular-svg-icons/faSquareCheck';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, Button, ButtonBase, Divider, TextField } from '@mui/material';

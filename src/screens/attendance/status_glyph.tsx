@@ -1,24 +1,22 @@
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import {
-  faBan,
-  faCalendarXmark,
-  faCheck,
-  faCircle,
-  faCircleCheck,
-  faCircleExclamation,
-  faCircleMinus,
-  faCircleQuestion,
-  faCircleXmark,
-  faClock,
-  faFileLines,
-  faHourglassHalf,
-  faMinus,
-  faPersonWalkingArrowRight,
-  faUserCheck,
-  faUserClock,
-  faUserXmark,
-  faXmark,
-} from '@fortawesome/free-solid-svg-icons';
+import { faBan } from '@fortawesome/free-solid-svg-icons/faBan';
+import { faCalendarXmark } from '@fortawesome/free-solid-svg-icons/faCalendarXmark';
+import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
+import { faCircle } from '@fortawesome/free-solid-svg-icons/faCircle';
+import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
+import { faCircleExclamation } from '@fortawesome/free-solid-svg-icons/faCircleExclamation';
+import { faCircleMinus } from '@fortawesome/free-solid-svg-icons/faCircleMinus';
+import { faCircleQuestion } from '@fortawesome/free-solid-svg-icons/faCircleQuestion';
+import { faCircleXmark } from '@fortawesome/free-solid-svg-icons/faCircleXmark';
+import { faClock } from '@fortawesome/free-solid-svg-icons/faClock';
+import { faFileLines } from '@fortawesome/free-solid-svg-icons/faFileLines';
+import { faHourglassHalf } from '@fortawesome/free-solid-svg-icons/faHourglassHalf';
+import { faMinus } from '@fortawesome/free-solid-svg-icons/faMinus';
+import { faPersonWalkingArrowRight } from '@fortawesome/free-solid-svg-icons/faPersonWalkingArrowRight';
+import { faUserCheck } from '@fortawesome/free-solid-svg-icons/faUserCheck';
+import { faUserClock } from '@fortawesome/free-solid-svg-icons/faUserClock';
+import { faUserXmark } from '@fortawesome/free-solid-svg-icons/faUserXmark';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { useEffect, useState } from 'react';
 
 // The glyphs attendance servers use most, drawn at once; any other code point loads the

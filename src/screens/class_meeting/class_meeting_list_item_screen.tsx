@@ -1,5 +1,13 @@
-import { faCircleXmark } from '@fortawesome/free-regular-svg-icons';
-import { faCalendarDays, faClock, faEllipsis, faPen, faPowerOff, faTag, faTowerBroadcast, faUser, faVideo } from '@fortawesome/free-solid-svg-icons';
+import { faCircleXmark } from '@fortawesome/free-regular-svg-icons/faCircleXmark';
+import { faCalendarDays } from '@fortawesome/free-solid-svg-icons/faCalendarDays';
+import { faClock } from '@fortawesome/free-solid-svg-icons/faClock';
+import { faEllipsis } from '@fortawesome/free-solid-svg-icons/faEllipsis';
+import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
+import { faPowerOff } from '@fortawesome/free-solid-svg-icons/faPowerOff';
+import { faTag } from '@fortawesome/free-solid-svg-icons/faTag';
+import { faTowerBroadcast } from '@fortawesome/free-solid-svg-icons/faTowerBroadcast';
+import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
+import { faVideo } from '@fortawesome/free-solid-svg-icons/faVideo';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box, ButtonBase, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';

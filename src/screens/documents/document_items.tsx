@@ -1,4 +1,14 @@
-import { faCircleCheck, faCircleUser, faEllipsis, faEye, faFolder, faLock, faPenToSquare, faShareNodes, faTrashCan, faUserLock, faXmark } from '@fortawesome/free-solid-svg-icons';
+import { faCircleCheck } from '@fortawesome/free-solid-svg-icons/faCircleCheck';
+import { faCircleUser } from '@fortawesome/free-solid-svg-icons/faCircleUser';
+import { faEllipsis } from '@fortawesome/free-solid-svg-icons/faEllipsis';
+import { faEye } from '@fortawesome/free-solid-svg-icons/faEye';
+import { faFolder } from '@fortawesome/free-solid-svg-icons/faFolder';
+import { faLock } from '@fortawesome/free-solid-svg-icons/faLock';
+import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
+import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
+import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
+import { faUserLock } from '@fortawesome/free-solid-svg-icons/faUserLock';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import GridViewIcon from '@mui/icons-material/GridView';
 import ViewListIcon from '@mui/icons-material/ViewList';

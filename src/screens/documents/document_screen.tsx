@@ -1,4 +1,8 @@
-import { faFileCirclePlus, faFolderPlus, faFolderOpen, faShareFromSquare, faUsers } from '@fortawesome/free-solid-svg-icons';
+import { faFileCirclePlus } from '@fortawesome/free-solid-svg-icons/faFileCirclePlus';
+import { faFolderPlus } from '@fortawesome/free-solid-svg-icons/faFolderPlus';
+import { faFolderOpen } from '@fortawesome/free-solid-svg-icons/faFolderOpen';
+import { faShareFromSquare } from '@fortawesome/free-solid-svg-icons/faShareFromSquare';
+import { faUsers } from '@fortawesome/free-solid-svg-icons/faUsers';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';

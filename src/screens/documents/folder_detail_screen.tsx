@@ -1,4 +1,4 @@
-import { faFileCirclePlus } from '@fortawesome/free-solid-svg-icons';
+import { faFileCirclePlus } from '@fortawesome/free-solid-svg-icons/faFileCirclePlus';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';

@@ -2,7 +2,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FileHelper } from '../../core/helpers/file_helper';
-import { buildCachedImage, buildImageListSlider } from '../../core/utils/utils';
+import { buildCachedImage } from '../../core/utils/utils';
+import { buildImageListSlider } from '../../core/utils/image_slider';
 import { renderWithTheme } from '../../test_utils';
 import { FeedAuthorPhoto, FeedPictures } from './feed_card_parts';
 

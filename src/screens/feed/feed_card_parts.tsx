@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SliderArrows, useSliderPages } from '../../core/utils/utils';
+import { SliderArrows, useSliderPages } from '../../core/utils/image_slider';
 import { ensureSheet } from '../../core/utils/style_sheet';
 import { PLACEHOLDER_IMAGE, type NetworkImageState } from '../../core/widgets/base/network_image';
 import { vestaraTheme } from '../../theme/style';

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import type { IconDefinition } from '@fortawesome/fontawesome-svg-core';
-import { faComments, faHeart } from '@fortawesome/free-regular-svg-icons';
-import { faEllipsis, faHeart as faHeartSolid, faTag } from '@fortawesome/free-solid-svg-icons';
+import { faComments } from '@fortawesome/free-regular-svg-icons/faComments';
+import { faHeart } from '@fortawesome/free-regular-svg-icons/faHeart';
+import { faEllipsis } from '@fortawesome/free-solid-svg-icons/faEllipsis';
+import { faHeart as faHeartSolid } from '@fortawesome/free-solid-svg-icons/faHeart';
+import { faTag } from '@fortawesome/free-solid-svg-icons/faTag';
 import { FontAwesomeIcon, type FontAwesomeIconProps } from '@fortawesome/react-fontawesome';
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';

@@ -1,5 +1,10 @@
-import { faCircleXmark, faComments, faHeart, faPenToSquare } from '@fortawesome/free-regular-svg-icons';
-import { faEllipsis, faHeart as faHeartSolid, faTag } from '@fortawesome/free-solid-svg-icons';
+import { faCircleXmark } from '@fortawesome/free-regular-svg-icons/faCircleXmark';
+import { faComments } from '@fortawesome/free-regular-svg-icons/faComments';
+import { faHeart } from '@fortawesome/free-regular-svg-icons/faHeart';
+import { faPenToSquare } from '@fortawesome/free-regular-svg-icons/faPenToSquare';
+import { faEllipsis } from '@fortawesome/free-solid-svg-icons/faEllipsis';
+import { faHeart as faHeartSolid } from '@fortawesome/free-solid-svg-icons/faHeart';
+import { faTag } from '@fortawesome/free-solid-svg-icons/faTag';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Divider, Menu, MenuItem } from '@mui/material';
 import { observer } from 'mobx-react-lite';

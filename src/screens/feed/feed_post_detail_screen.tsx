@@ -1,5 +1,5 @@
-import { faPaperPlane } from '@fortawesome/free-regular-svg-icons';
-import { faTag } from '@fortawesome/free-solid-svg-icons';
+import { faPaperPlane } from '@fortawesome/free-regular-svg-icons/faPaperPlane';
+import { faTag } from '@fortawesome/free-solid-svg-icons/faTag';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
@@ -19,7 +19,8 @@ import { FeedCommentModel } from '../../core/models/feeds/feed_comment_model';
 import type { FeedModel } from '../../core/models/feeds/feed_model';
 import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { buildCachedImage, buildImageListSlider } from '../../core/utils/utils';
+import { buildCachedImage } from '../../core/utils/utils';
+import { buildImageListSlider } from '../../core/utils/image_slider';
 import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { primaryColor } from '../../theme/style';

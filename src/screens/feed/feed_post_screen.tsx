@@ -1,6 +1,9 @@
-import { faPaperPlane } from '@fortawesome/free-regular-svg-icons';
-import { faSquare, faSquareCheck } from '@fortawesome/free-regular-svg-icons';
-import { faTag, faUserPlus, faXmark } from '@fortawesome/free-solid-svg-icons';
+import { faPaperPlane } from '@fortawesome/free-regular-svg-icons/faPaperPlane';
+import { faSquare } from '@fortawesome/free-regular-svg-icons/faSquare';
+import { faSquareCheck } from '@fortawesome/free-regular-svg-icons/faSquareCheck';
+import { faTag } from '@fortawesome/free-solid-svg-icons/faTag';
+import { faUserPlus } from '@fortawesome/free-solid-svg-icons/faUserPlus';
+import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box, IconButton, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';

@@ -1,4 +1,5 @@
-import { faCircle, faCircleCheck } from '@fortawesome/free-regular-svg-icons';
+import { faCircle } from '@fortawesome/free-regular-svg-icons/faCircle';
+import { faCircleCheck } from '@fortawesome/free-regular-svg-icons/faCircleCheck';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box, ButtonBase, Paper } from '@mui/material';
 import { useState } from 'react';

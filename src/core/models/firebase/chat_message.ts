@@ -45,6 +45,8 @@ export class QuickReplies {
 }
 
 export interface ChatMessageOptions {
+  /** The message's id; a new random one when none is given. */
+  id?: string | null;
   createdAt?: Date | null;
   file?: string | null;
   groupChatId?: string | null;
@@ -76,7 +78,7 @@ export class ChatMessage {
   messageType: MessageType;
 
   constructor(textValue: string | null, toUser: FirebaseUserModel, user: FirebaseUserModel, options: ChatMessageOptions = {}) {
-    this.id = crypto.randomUUID();
+    this.id = options.id ?? crypto.randomUUID();
     this.text = textValue;
     this.toUser = toUser;
     this.user = user;
@@ -96,13 +98,14 @@ export class ChatMessage {
     const createdAt = new Date(ms);
     if (Number.isNaN(createdAt.getTime())) throw new FormatError('createdAt', 'milliseconds since the epoch', ms);
     const type = text(json, 'messageType');
+    // A stored id is read, not drawn again: a conversation reads thousands at once.
     const m = new ChatMessage(text(json, 'text'), userMap(json, 'toUser'), userMap(json, 'user'), {
+      id: text(json, 'id'),
       createdAt,
       file: text(json, 'file'),
       groupChatId: text(json, 'groupChatId'),
       messageType: type === MessageType.HISTORY ? MessageType.HISTORY : MessageType.DEFAULT,
     });
-    m.id = text(json, 'id') ?? m.id;
     m.idTo = text(json, 'idTo');
     m.idFrom = text(json, 'idFrom');
     m.isRead = bool(json, 'isRead');

@@ -1,4 +1,4 @@
-import { FileHelper } from '../../helpers/file_helper';
+import { getFileExtension, isAllowFileExtension } from '../../helpers/file_extension';
 import { ChatMessage, MessageType } from '../../models/firebase/chat_message';
 import { timeId } from '../../models/firebase/chat_ids';
 import { FirebaseChatGroupMemberModel } from '../../models/firebase/firebase_chat_group_member_model';
@@ -436,10 +436,10 @@ export class FirebaseCloudChatService {
     const group = segment(groupId);
     if (!group) return false;
     const name = baseName(file);
-    const extension = FileHelper.getFileExtension(name).toLowerCase();
+    const extension = getFileExtension(name).toLowerCase();
     if (isGroupProfile) return FirebaseCloudChatService.putFile(`${CHAT_GROUP}/${group}/${group}${extension}`, file, done);
     // Voices by the extension in any case: "Song.MP3" is a voice too.
-    const voice = FileHelper.isAllowFileExtension(['wav', 'mp3'], extension);
+    const voice = isAllowFileExtension(['wav', 'mp3'], extension);
     return FirebaseCloudChatService.putFile(`${CHAT_GROUP}/${group}/${voice ? 'voices' : 'files'}/${uniqueObjectName(name)}`, file, done, voice && extension === '.wav' ? VOICE_CONTENT_TYPE : undefined);
   }
 

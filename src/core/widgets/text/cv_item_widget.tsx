@@ -1,4 +1,6 @@
-import { faDownload, faFileExcel, faFilePdf } from '@fortawesome/free-solid-svg-icons';
+import { faDownload } from '@fortawesome/free-solid-svg-icons/faDownload';
+import { faFileExcel } from '@fortawesome/free-solid-svg-icons/faFileExcel';
+import { faFilePdf } from '@fortawesome/free-solid-svg-icons/faFilePdf';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
