@@ -108,14 +108,10 @@ test("a screen whose own code fails to arrive opens on the next tap, and on the 
 
 test('a screen whose shared code failed to arrive offers a reload, which leads back to the home tabs where it opens', async ({ page }) => {
   await signIn(page, 'student');
-  // The first file the holiday screen asks for besides its own (code it shares with other
-  // screens) is out of reach during the first tap.
-  let shared: string | null = null;
+  // During the first tap, everything the holiday screen asks for besides its own file (code
+  // it shares with other screens) is out of reach.
   let offline = true;
-  const dropped = await dropCode(page, (file) => {
-    if (!file.startsWith('holiday_screen-')) shared ??= file;
-    return offline && file === shared;
-  });
+  const dropped = await dropCode(page, (file) => offline && !file.startsWith('holiday_screen-'));
   await page.getByTestId('menu-holiday').click();
   const failure = page.getByTestId('chunk-failure');
   await expect(failure).toBeVisible();
