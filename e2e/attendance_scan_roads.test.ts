@@ -77,6 +77,32 @@ test.describe('a card the school takes', () => {
     await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
     await expect(scanner).toBeVisible();
   });
+
+  test('a second tab says the app is open in another tab and leaves the first tab its queued scan', async ({ page, request }) => {
+    await signIn(page, 'teacher');
+    await page.route(SCAN_PATH, (route) => route.abort('connectionrefused'));
+    let scanner = await openScanner(page);
+    await outcome(page, 'Kept on this phone; it will be sent when the school can be reached');
+    await scanner.getByTestId('qr-back').click();
+    await page.unroute(SCAN_PATH);
+
+    const second = await page.context().newPage();
+    await second.goto('/');
+    await expect(second.getByTestId('open-in-another-tab')).toContainText('Vestara is open in another tab.');
+    await second.screenshot({ path: '/tmp/open-in-another-tab.png' });
+    await expect(second.getByTestId('login-screen').or(second.getByTestId('home-screen'))).toHaveCount(0);
+
+    // The first tab still has its scan, and sends it with the next opening of the scanner.
+    scanner = await openScanner(page);
+    await expect(page.getByTestId('scan-queue-sent')).toHaveText('Queued scans sent: 1');
+    await expect.poll(async () => (await acceptedScans(request)).length).toBe(2);
+    await scanner.getByTestId('qr-back').click();
+
+    // Once the first tab is gone, the other one runs the app.
+    await page.close();
+    await second.reload();
+    await expect(second.getByTestId('home-screen')).toBeVisible();
+  });
 });
 
 test.describe('without the camera permission', () => {
