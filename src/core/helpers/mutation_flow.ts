@@ -97,6 +97,19 @@ export function useSending(): boolean {
   return useSyncExternalStore(sendState.subscribe, () => sendState.running);
 }
 
+/**
+ * Runs `send` as the one send under way, unless another is: then nothing runs and the
+ * answer is false. The send counts as under way until its promise settles.
+ */
+export function sendOnce(send: () => Promise<void>): boolean {
+  if (sendState.running) return false;
+  sendState.setRunning(true);
+  void send()
+    .catch((e: unknown) => console.log(`the send failed: ${e instanceof Error ? e.message : String(e)}`))
+    .finally(() => sendState.setRunning(false));
+  return true;
+}
+
 const isEnvelope200 = (reply: unknown) => (reply as HttpCustomReponse | null)?.statusCode === 200;
 
 /**
