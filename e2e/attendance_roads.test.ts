@@ -147,3 +147,24 @@ test('a closed session is refused with the school’s message and the edits stay
   await refused.getByTestId('dialog-close').click();
   await expect(first.getByTestId('status-AP')).toHaveAttribute('data-selected', 'true');
 });
+
+test('a lecture count that is no whole number is said so and not sent', async ({ page }) => {
+  await signIn(page, 'teacher', { language: 'km' });
+  await page.setViewportSize({ width: 360, height: 740 });
+  const screen = await openEntry(page, true);
+  const first = screen.getByTestId('entry-student-row').first();
+  await first.getByTestId('student-lecture').fill('2x');
+  await expect(first.getByTestId('student-lecture-error')).toHaveText('លេខគត់');
+  await first.getByTestId('student-live').fill('1.5');
+  await expect(first.getByTestId('student-live-error')).toBeVisible();
+  await page.screenshot({ path: '/tmp/attendance-entry-whole-km-360.png' });
+  await first.getByTestId('student-lecture').fill('3');
+  await expect(first.getByTestId('student-lecture-error')).toHaveCount(0);
+  await first.getByTestId('student-lecture').fill('3a');
+  const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/student-attendance'));
+  await screen.getByTestId('entry-save').click();
+  await page.getByTestId('dialog-confirm').click();
+  const body = (await saved).postData() ?? '';
+  expect(/name="details\[0\]\[nu_total_lecture\]"\r\n\r\n3\r\n/.test(body)).toBe(true);
+  expect(body).not.toContain('3a');
+});
