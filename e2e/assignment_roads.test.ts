@@ -248,11 +248,10 @@ test('a refused save keeps the form as typed and shows the server message in Khm
   await form.getByTestId('assignment-form-note').fill('អានជំពូកទី៣');
   await form.getByTestId('assignment-form-submit').click();
   await page.getByTestId('dialog-confirm').click();
-  // The error shows over the still open confirmation; the form keeps what was typed.
-  await expect(page.getByTestId('dialog-message')).toHaveText(['តើអ្នកពិតជាចង់ធ្វើសកម្មភាពនេះមែនទេ?', 'សូមបញ្ចូលចំណងជើងកិច្ចការ']);
-  await page.getByTestId('dialog-close').last().click();
-  await expect(page.getByTestId('dialog-message')).toHaveCount(1);
-  await page.getByTestId('dialog-cancel').click();
+  // The confirmation closes on the refusal, which shows over the form; the form keeps what was typed.
+  await expect(page.getByTestId('dialog-message')).toHaveText(['សូមបញ្ចូលចំណងជើងកិច្ចការ']);
+  await page.getByTestId('dialog-close').click();
+  await expect(page.getByTestId('dialog-message')).toHaveCount(0);
   await expect(form.getByTestId('assignment-form-note')).toHaveValue('អានជំពូកទី៣');
   await expect(form.getByTestId('assignment-form-class-value')).toHaveText('ថ្នាក់ទី១២ក');
 

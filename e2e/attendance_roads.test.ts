@@ -172,3 +172,24 @@ test('a session whose save and reload fail on the way says so, keeps the edits a
   await expect(screen.getByTestId('loading-widget')).toHaveCount(0);
   await expect(page.getByTestId('app-error')).toHaveCount(0);
 });
+
+test('a lecture count that is no whole number is said so and not sent', async ({ page }) => {
+  await signIn(page, 'teacher', { language: 'km' });
+  await page.setViewportSize({ width: 360, height: 740 });
+  const screen = await openEntry(page, true);
+  const first = screen.getByTestId('entry-student-row').first();
+  await first.getByTestId('student-lecture').fill('2x');
+  await expect(first.getByTestId('student-lecture-error')).toHaveText('លេខគត់');
+  await first.getByTestId('student-live').fill('1.5');
+  await expect(first.getByTestId('student-live-error')).toBeVisible();
+  await page.screenshot({ path: '/tmp/attendance-entry-whole-km-360.png' });
+  await first.getByTestId('student-lecture').fill('3');
+  await expect(first.getByTestId('student-lecture-error')).toHaveCount(0);
+  await first.getByTestId('student-lecture').fill('3a');
+  const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/student-attendance'));
+  await screen.getByTestId('entry-save').click();
+  await page.getByTestId('dialog-confirm').click();
+  const body = (await saved).postData() ?? '';
+  expect(/name="details\[0\]\[nu_total_lecture\]"\r\n\r\n3\r\n/.test(body)).toBe(true);
+  expect(body).not.toContain('3a');
+});

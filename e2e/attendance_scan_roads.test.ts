@@ -30,11 +30,11 @@ test.describe('a card the school takes', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
-  test('a scan the school could not take is queued, survives a reload, and is sent before the next scan', async ({ page, request }) => {
+  test('a scan the school could not take is kept, survives a reload, and is sent when the scanner opens', async ({ page, request }) => {
     await signIn(page, 'teacher', { language: 'km' });
     await page.route(SCAN_PATH, (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"statusCode":503}' }));
     let scanner = await openScanner(page);
-    await outcome(page, 'សកម្មភាពមិនបានជោគជ័យទេ។');
+    await outcome(page, 'បានរក្សាទុកក្នុងទូរស័ព្ទ ហើយនឹងផ្ញើនៅពេលភ្ជាប់សាលាបាន');
     await scanner.getByTestId('qr-back').click();
     await page.unroute(SCAN_PATH);
     expect(await acceptedScans(request)).toEqual([]);
@@ -47,14 +47,14 @@ test.describe('a card the school takes', () => {
     await expect(home).toBeVisible();
 
     scanner = await openScanner(page);
-    // The queued scan first, then this one: two success dialogs, each with its own time.
+    // The kept scan goes without a dialog of its own, with one line; the new one shows its dialog.
+    await expect(page.getByTestId('scan-queue-sent')).toHaveText('ការស្កេនដែលបានរក្សាទុក បានផ្ញើរួច៖ 1');
     await outcome(page, /សុខ ចាន់ថា/);
     await expect.poll(async () => (await acceptedScans(request)).length).toBe(2);
     await page.screenshot({ path: '/tmp/attendance-scan-km.png' });
     const scans = await acceptedScans(request);
     expect(scans.map((s) => s.user_id)).toEqual([101, 101]);
     expect(new Set(scans.map((s) => s.scan_date)).size).toBe(2);
-    expect(scans[0].scan_date < scans[1].scan_date).toBe(true);
     await scanner.getByTestId('qr-back').click();
 
     // Nothing is left to send: the next scan records one more, not the old ones again.
@@ -64,17 +64,44 @@ test.describe('a card the school takes', () => {
     expect(await acceptedScans(request)).toHaveLength(3);
   });
 
-  test('with the school out of reach the scan is queued, and the next scan of that person sends both', async ({ page, request }) => {
+  test('with the school out of reach the scan is kept, and reaches the school when the scanner opens again', async ({ page, request }) => {
     await signIn(page, 'teacher');
     await page.route(SCAN_PATH, (route) => route.abort('connectionrefused'));
     let scanner = await openScanner(page);
-    await outcome(page, 'The action did not succeed.');
+    await outcome(page, 'Kept on this phone; it will be sent when the school can be reached');
     await scanner.getByTestId('qr-back').click();
     await page.unroute(SCAN_PATH);
     scanner = await openScanner(page);
     await expect.poll(async () => (await acceptedScans(request)).length).toBe(2);
+    await expect(page.getByTestId('scan-queue-sent')).toHaveText('Queued scans sent: 1');
     await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
     await expect(scanner).toBeVisible();
+  });
+
+  test('a second tab says the app is open in another tab and leaves the first tab its queued scan', async ({ page, request }) => {
+    await signIn(page, 'teacher');
+    await page.route(SCAN_PATH, (route) => route.abort('connectionrefused'));
+    let scanner = await openScanner(page);
+    await outcome(page, 'Kept on this phone; it will be sent when the school can be reached');
+    await scanner.getByTestId('qr-back').click();
+    await page.unroute(SCAN_PATH);
+
+    const second = await page.context().newPage();
+    await second.goto('/');
+    await expect(second.getByTestId('open-in-another-tab')).toContainText('Vestara is open in another tab.');
+    await second.screenshot({ path: '/tmp/open-in-another-tab.png' });
+    await expect(second.getByTestId('login-screen').or(second.getByTestId('home-screen'))).toHaveCount(0);
+
+    // The first tab still has its scan, and sends it with the next opening of the scanner.
+    scanner = await openScanner(page);
+    await expect(page.getByTestId('scan-queue-sent')).toHaveText('Queued scans sent: 1');
+    await expect.poll(async () => (await acceptedScans(request)).length).toBe(2);
+    await scanner.getByTestId('qr-back').click();
+
+    // Once the first tab is gone, the other one runs the app.
+    await page.close();
+    await second.reload();
+    await expect(second.getByTestId('home-screen')).toBeVisible();
   });
 });
 

@@ -156,6 +156,40 @@ test('with the cloud down a text stays in the input and the user is told; a fail
   await expect(bubbles(teacher)).toHaveCount(1);
 });
 
+test('a text sent with the Enter key leaves the input at once, comes back when the send fails, and text typed meanwhile stays', async ({ browser }) => {
+  const teacher = await person(browser, 'teacher');
+  await openWithPerson(teacher, STUDENT);
+  await expect(teacher.getByTestId('chat-message-list')).toBeVisible();
+  const input = teacher.getByTestId('chat-input');
+
+  await teacher.route('**/cloud/create/**', (route) => route.abort());
+  await input.fill('Homework for Monday ');
+  await input.press('Enter');
+  await expect(teacher.getByTestId('dialog-message')).toContainText('The action did not succeed.');
+  await expect(input).toHaveValue('Homework for Monday ');
+  await expect(bubbles(teacher)).toHaveCount(0);
+  await teacher.getByTestId('dialog-close').click();
+  await teacher.unroute('**/cloud/create/**');
+
+  // A slow send: the input is empty while it is on its way, and what is typed then is kept.
+  let letGo: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  let waiting = 0;
+  await teacher.route('**/cloud/create/**', async (route) => {
+    waiting++;
+    await held;
+    await route.continue();
+  });
+  await input.press('Enter');
+  await expect(input).toHaveValue('');
+  await expect.poll(() => waiting).toBeGreaterThan(0);
+  await input.pressSequentially('and Tuesday');
+  letGo();
+  await expect(bubbles(teacher)).toHaveCount(1);
+  await expect(bubbles(teacher)).toContainText('Homework for Monday');
+  await expect(input).toHaveValue('and Tuesday');
+});
+
 test('with the chat unreachable, the lists and the conversation say so instead of waiting for ever', async ({ browser }) => {
   const teacher = await person(browser, 'teacher', 'km');
   await teacher.route('**/cloud/watch/**', (route) => route.abort());

@@ -156,15 +156,29 @@ test('an employee makes a folder, adds a described file to it, edits and deletes
   const fileRow = folder.getByTestId('doc-row').filter({ hasText: 'Mid-term paper' });
   await expect(fileRow.getByTestId('doc-item-desc')).toHaveText('Grade 12 mathematics');
 
-  // Edit the file from its row: the stored title and description come in; only the description changes.
+  // Edit the file from its row: until the stored record is there the editor only waits, with
+  // nothing to pick; then the stored title and description come in; only the description changes.
+  let letGo: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  await page.route('**/api/mobile/employee/file?**', async (route) => {
+    if (route.request().method() === 'GET') await held;
+    return route.fallback();
+  });
   await slide(page, fileRow);
   await fileRow.getByTestId('doc-row-edit').click();
   const edit = top(page).getByTestId('file-editor');
+  await expect(edit.getByTestId('loading-widget')).toBeVisible();
+  await expect(edit.getByTestId('file-picker-add')).toHaveCount(0);
+  await expect(edit.getByTestId('doc-title-input')).toHaveCount(0);
+  letGo();
   await expect(edit.getByTestId('doc-title-input')).toHaveValue('Mid-term paper');
   await expect(edit.getByTestId('attachment-item')).toHaveCount(1);
   await edit.getByTestId('doc-description-input').fill('Grade 12 mathematics, corrected');
+  const update = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/mobile/employee/file'));
   await edit.getByTestId('doc-save').click();
   await confirmAndSucceed(page);
+  expect((await update).postData()).not.toContain('name="attachment[]"');
+  await page.unroute('**/api/mobile/employee/file?**');
   await expect(fileRow.getByTestId('doc-item-desc')).toHaveText('Grade 12 mathematics, corrected');
   await fileRow.getByTestId('doc-row-card').click();
   await expect(top(page).getByTestId('pdf-viewer')).toHaveAttribute('data-state', 'DONE');

@@ -245,9 +245,11 @@ test('management approves one request and rejects another on the employee tab; a
   form = top(page).getByTestId('employee-leave-form');
   await form.getByTestId('leave-approve').click();
   await confirm(page);
+  // The confirmation closed as the request left: the refusal shows over the form.
   await expect(page.getByText('Nobody approves their own request')).toBeVisible();
-  await page.getByTestId('dialog-close').last().click();
-  await page.getByTestId('dialog-cancel').click();
+  await expect(page.getByTestId('dialog-widget')).toHaveCount(1);
+  await page.getByTestId('dialog-close').click();
+  await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
   await top(page).getByTestId('back-button').click();
   await expect(own).toHaveAttribute('data-status', '1');
   // Opened again, the request is still waiting for a decision: the refused one changed nothing.
@@ -284,8 +286,9 @@ test('a refused request keeps the form as filled and shows the server\'s message
   await form.getByTestId('leave-save').click();
   await confirm(page);
   await expect(page.getByText('សូមជ្រើសរើសប្រភេទច្បាប់')).toBeVisible();
-  await page.getByTestId('dialog-close').last().click();
-  await page.getByTestId('dialog-cancel').click();
+  await expect(page.getByTestId('dialog-widget')).toHaveCount(1);
+  await page.getByTestId('dialog-close').click();
+  await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
   await expect(form.getByTestId('leave-line-0-reason')).toHaveValue('ឈឺក្បាល');
   await expect(top(page).getByTestId('employee-leave-form')).toBeVisible();
 });

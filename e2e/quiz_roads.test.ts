@@ -159,6 +159,30 @@ test('with the server down at submission the attempt stays stored; the row sends
   expect(server.submissions[0]).toEqual(refused);
 });
 
+test('after a failed send, the list the student comes back to shows the sync button at once, and hides it once sent', async ({ page, request }) => {
+  await signIn(page, 'student');
+  await openQuizList(page);
+  await page.route('**/api/mobile/quiz/submit', (route) => route.abort('connectionrefused'));
+  const screen = await takeMathematics(page);
+  await screen.getByTestId('quiz-submit').click();
+  const error = page.getByTestId('dialog-widget');
+  await expect(error.getByTestId('dialog-message')).toHaveText('Error');
+  await error.getByTestId('dialog-close').click();
+  await expect(top(page).getByTestId('home-screen')).toBeVisible();
+  await page.unroute('**/api/mobile/quiz/submit');
+
+  // Back from the home page: the list that stayed underneath, not opened again.
+  await page.goBack();
+  const list = top(page).getByTestId('quiz-list-screen');
+  await expect(list).toBeVisible();
+  const row = list.locator('[data-testid="quiz-row"][data-quiz="1"]');
+  await row.getByTestId('quiz-row-sync').click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('dialog-icon-SUCCESS')).toBeVisible();
+  await expect(row.getByTestId('quiz-row-sync')).toHaveCount(0);
+  expect((await held(request)).submissions).toHaveLength(1);
+});
+
 test('when the countdown runs out, the answers given so far are stored and sent', async ({ page, request }) => {
   test.setTimeout(60_000);
   await page.clock.install();

@@ -15,6 +15,7 @@ import { fetchTranslationsAhead } from './core/i18n/i18n_translations';
 import { HttpApi } from './constant/http_api';
 import { PreferenceStore } from './core/platform/preference_store';
 import { startPlatform } from './core/platform/platform';
+import { holdAppLock } from './core/platform/single_tab';
 import { hideLaunchScreenWhenDrawn } from './core/utils/first_screen';
 import type { CrashReporting } from './core/platform/crash_reporting';
 import type { SplashScreen } from './core/platform/splash_screen';
@@ -57,10 +58,30 @@ function showStartFailure(root: HTMLElement, error: unknown): void {
   root.appendChild(box);
 }
 
+// A second tab of the browser build: one tab at a time keeps the local database, so this
+// one only says where the app is.
+function showOpenElsewhere(root: HTMLElement): void {
+  root.innerHTML = '';
+  const box = document.createElement('div');
+  box.setAttribute('data-testid', 'open-in-another-tab');
+  box.style.cssText = 'display:flex;flex-direction:column;align-items:center;justify-content:center;height:100%;gap:12px;font-family:Poppins,"Noto Sans Khmer",sans-serif;color:#2E3033;text-align:center;padding:24px;font-size:16px;line-height:1.6;';
+  for (const line of ['Vestara កំពុងបើកនៅក្នុងផ្ទាំងមួយទៀត។ សូមប្រើផ្ទាំងនោះ។', 'Vestara is open in another tab. Please use that tab.']) {
+    const p = document.createElement('p');
+    p.style.margin = '0';
+    p.textContent = line;
+    box.appendChild(p);
+  }
+  root.appendChild(box);
+}
+
 async function main(): Promise<void> {
   installChunkLoader();
   guard();
   const host = document.getElementById('root')!;
+  if (import.meta.env.VITE_BACKEND !== 'firebase' && !(await holdAppLock().catch(() => true))) {
+    showOpenElsewhere(host);
+    return;
+  }
   // The first screen's code (the app shell and the splash) loads side by side with the
   // platform, rather than one after the other.
   const app = import('./main_app');

@@ -1,4 +1,5 @@
 // Helpers for component tests: the app's theme, the real translation files and the page stack.
+import { sendState } from './core/helpers/mutation_flow';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { CssBaseline, ThemeProvider } from '@mui/material';
@@ -47,6 +48,8 @@ export async function renderWithApp(element: ReactNode, options: RenderAppOption
   const locale = options.locale ?? 'en';
   const navigator = options.navigator ?? appNavigator;
   navigator.reset();
+  // A send a test before left under way (its success dialog still counting down) ends with its screens.
+  sendState.reset();
   const i18n = await loadTranslations(locale);
   navigator.push(() => <div data-testid="test-root">{element}</div>, { transition: 'none', durationOut: 0, ...options.entry });
   const result = render(

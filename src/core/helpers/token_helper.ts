@@ -9,7 +9,7 @@ export interface TokenValues {
   refreshToken: string | null;
 }
 
-/** The user id and password of the last sign-in that got a reply. */
+/** The user id of the last sign-in that got a reply, and its password when remember-me was on (else ""). */
 export interface SavedSignIn {
   userId: string;
   password: string;
@@ -183,6 +183,12 @@ export class TokenHelper {
   /** Saves the sign-in in the secure storage, replacing the earlier one. */
   static saveSignIn(userId: string, password: string): Promise<void> {
     return TokenHelper.s.secure.set(SIGN_IN_KEY, JSON.stringify({ userId, password }));
+  }
+
+  /** Keeps the saved user id (for the login screen) and removes the password. */
+  static async forgetPassword(): Promise<void> {
+    const saved = await TokenHelper.readSignIn();
+    if (saved && saved.password !== '') await TokenHelper.saveSignIn(saved.userId, '');
   }
 
   /** The saved sign-in, or null when none (or an unreadable one) is stored. */

@@ -173,6 +173,11 @@ export class UIHelper {
     return UIHelper.messageDialog(AlertType.INFO, '#007BFF', translate(key));
   }
 
+  /** An information dialog with `message` as it is. */
+  static showInfoMessageDialog(message: string): Promise<DialogHandle> {
+    return UIHelper.messageDialog(AlertType.INFO, '#007BFF', message);
+  }
+
   static showWarningDialog(): Promise<DialogHandle> {
     return UIHelper.messageDialog(AlertType.WARNING, '#FFC107', translate('message.error.future.date.selected'));
   }

@@ -21,8 +21,18 @@ export function indexedDbStore(database: string, store: string): KeyedStore {
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error ?? new Error(`cannot open ${database}`));
     }));
-  const run = async <T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) =>
-    done(op((await db()).transaction(store, mode).objectStore(store)));
+  const run = async <T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>) => {
+    const tx = (await db()).transaction(store, mode);
+    const result = done(op(tx.objectStore(store)));
+    if (mode === 'readonly') return result;
+    result.catch(() => undefined);
+    // A write counts once its transaction has committed, not when its request succeeded.
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    });
+    return result;
+  };
   return {
     get: <T>(key: string) => run('readonly', (s) => s.get(key)) as Promise<T | undefined>,
     put: async (key, value) => void (await run('readwrite', (s) => s.put(value, key))),

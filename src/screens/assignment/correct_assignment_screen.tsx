@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Paper, TextField } from '@mui/material';
+import { useSending } from '../../core/helpers/mutation_flow';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
@@ -43,6 +44,7 @@ function InfoRow({ label, value, testId }: { label: string; value: string; testI
 /** One submission with the student's answer and files; teaching staff score an uncorrected one. */
 export const CorrectAssignmentScreen = observer(function CorrectAssignmentScreen({ settingStore, assignment, submission, onDone }: CorrectAssignmentScreenProps) {
   const i18n = useI18n();
+  const sending = useSending();
   const entry = useEntry();
   const userModel = settingStore.authStore.userModel;
   const [teacherNote, setTeacherNote] = useState(submission.teacherComment ?? '');
@@ -116,7 +118,7 @@ export const CorrectAssignmentScreen = observer(function CorrectAssignmentScreen
       </Box>
       {showBar && (
         <Box data-testid="correct-actions" sx={{ display: 'flex', justifyContent: 'space-evenly', py: '10px', bgcolor: '#fff', flex: 'none' }}>
-          <ButtonBase data-testid="correct-save" onClick={save} sx={{ fontFamily: 'inherit', width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#4E80CA', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
+          <ButtonBase data-testid="correct-save" disabled={sending} onClick={save} sx={{ fontFamily: 'inherit', width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#4E80CA', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
             {i18n.text('save')}
           </ButtonBase>
           <ButtonBase data-testid="correct-cancel" onClick={() => entry.close()} sx={{ fontFamily: 'inherit', width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#FFB800', color: '#fff', borderRadius: '6px', fontSize: 15 }}>

@@ -1,5 +1,6 @@
 import { faCircle } from '@fortawesome/free-regular-svg-icons/faCircle';
 import { faCircleCheck } from '@fortawesome/free-regular-svg-icons/faCircleCheck';
+import { confirmAndSend } from '../../core/helpers/mutation_flow';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import CloseIcon from '@mui/icons-material/Close';
 import DateRangeIcon from '@mui/icons-material/DateRange';
@@ -233,24 +234,11 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
   };
 
   const onSave = (model: StudentAttendanceByRoutineModel) => {
-    void UIHelper.showConfirmDialog(i18n.text('message.confirm.action'), (confirm) => {
-      confirm?.close();
-      UIHelper.showLazyLoadingDialog<HttpCustomReponse | null>(
-        (reply) => {
-          if (reply?.statusCode === 200) {
-            void UIHelper.showSuccessDialog('massage.action.success').then((dialog) =>
-              setTimeout(() => {
-                dialog.close();
-                loadSession();
-              }, 1000),
-            );
-          } else {
-            void UIHelper.showErrorDialog(null, { message: saveErrorText(i18n, reply) });
-          }
-        },
-        () => void UIHelper.showErrorDialog('massage.action.not.success'),
-        attendance.saveStudentAttendance(model),
-      );
+    void confirmAndSend<HttpCustomReponse | null>({
+      run: () => attendance.saveStudentAttendance(model),
+      closeConfirmFirst: true,
+      failureText: (reply) => (reply instanceof Error ? i18n.text('massage.action.not.success') : saveErrorText(i18n, reply as HttpCustomReponse | null)),
+      onDone: () => loadSession(),
     });
   };
 

@@ -40,13 +40,22 @@ export function setAllPresent(model: StudentAttendanceByRoutineModel, on: boolea
   for (const s of model.studentAttendance ?? []) s.statAttId = Status.presence.id;
 }
 
+// A number field says so when what is typed is not a whole number (which it then does not take).
 function Field({ hint, onChange, text = false, testId }: { hint: string; onChange: (value: string) => void; text?: boolean; testId: string }) {
+  const i18n = useI18n();
+  const [wrong, setWrong] = useState(false);
   return (
     <TextField
       size="small"
       placeholder={hint}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{ htmlInput: { 'data-testid': testId, inputMode: text ? 'text' : 'numeric' } }}
+      error={wrong}
+      helperText={wrong ? i18n.text('message.whole.number') : undefined}
+      onChange={(e) => {
+        const value = e.target.value;
+        if (!text) setWrong(value.trim() !== '' && wholeNumber(value) === null);
+        onChange(value);
+      }}
+      slotProps={{ htmlInput: { 'data-testid': testId, inputMode: text ? 'text' : 'numeric' }, formHelperText: { 'data-testid': `${testId}-error`, sx: { mx: 0, fontSize: 11 } } as object }}
       sx={{
         flex: 1,
         minWidth: 0,
@@ -185,7 +194,8 @@ export const AttendanceEntryContent = observer(function AttendanceEntryContent({
                     testId="student-lecture"
                     hint={hintOf(s.nuTotalLecture, '')}
                     onChange={(v) => {
-                      s.nuTotalLecture = v;
+                      const n = wholeNumber(v);
+                      if (n !== null) s.nuTotalLecture = String(n);
                       redraw();
                     }}
                   />

@@ -1,6 +1,6 @@
 import { DateHelper } from '../../core/helpers/date_helper';
 import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
-import { SCAN_PENDING, SCAN_SENT } from '../../core/services/attendance/attendance_service';
+import { SCAN_SENT, type AttendanceLogRow } from '../../core/services/attendance/attendance_service';
 import type { AttendanceStore } from '../../core/store/attendance/attendance_store';
 import { isMap, parseIsoDateTime } from '../../core/utils/json_reader';
 
@@ -16,12 +16,21 @@ export interface ScanFlowView {
   showSuccess(message: string): Promise<ScanDialog>;
   /** The error dialog with the translation of a key. */
   showError(key: string): Promise<ScanDialog>;
+  /** An information dialog with a message shown as it is; the user closes it. */
+  showInfo(message: string): Promise<ScanDialog>;
+  /** One line saying how many queued scans the school has taken. */
+  showSentCount(count: number): void;
+  /** The text of a key in the current language. */
   text(key: string): string;
+  /** The school's Khmer or English text, by the current language. */
+  textLocale(km: string, en: string): string;
 }
 
 /** How long an outcome dialog stays open. */
 export const SCAN_DIALOG_MS = 1000;
 export const NOT_SUCCESS = 'massage.action.not.success';
+/** Said of a scan kept in the queue for a later send. */
+export const SCAN_KEPT = 'scan.kept.on.phone';
 
 /**
  * The person's code in a scanned text: the second-to-last "/" part ("x/CODE/" and
@@ -34,11 +43,18 @@ export function personCodeOf(scanned: string): string | null {
   return code === '' ? null : code;
 }
 
+// The school has this scan: accepted, or refused as one it holds already.
+const taken = (status: number | null) => status === 200 || status === 423;
+
+// One run over the queue at a time per store; a request for another while it runs makes it go round once more.
+const drains = new WeakMap<AttendanceStore, { run: Promise<number>; again: boolean }>();
+
 /**
- * What happens to one scanned person: the newest pending scan of that person (when its
- * own send is not already waiting) is sent first, then the new scan; a scan the server
- * does not take is queued. Each outcome dialog closes itself after a second through its
- * own handle.
+ * What happens to one scan: it is written to the local queue as pending, then sent; the
+ * school's 200 or 423 marks that row sent, anything else keeps it for a later send. The
+ * queue is sent, oldest first, when the scanner opens and after each accepted scan. Each
+ * outcome dialog closes itself after a second through its own handle, except the school's
+ * own message on a refusal, which the user closes.
  */
 export class QrScanAttendanceFlow {
   constructor(
@@ -48,8 +64,8 @@ export class QrScanAttendanceFlow {
   ) {}
 
   /**
-   * Handles one scanned text. Resolves once the scan is handed on (the pending look-up has
-   * started); `done` settles when every send of it has its outcome.
+   * Handles one scanned text. Returns at once; `done` settles when the scan has its
+   * outcome and its dialog has closed.
    */
   onScan(scanned: string | null | undefined, now: Date = new Date()): { done: Promise<void> } {
     const text = scanned ?? '';
@@ -62,7 +78,7 @@ export class QrScanAttendanceFlow {
     return { done: this.onSave(code, now) };
   }
 
-  /** Sends a person's pending scan and then this one. */
+  /** Writes the scan to the queue, then sends it. */
   async onSave(code: string, scanDate: Date): Promise<void> {
     const progress = this.view.showProgress();
     let progressOpen = true;
@@ -70,54 +86,95 @@ export class QrScanAttendanceFlow {
       if (progressOpen) progress.close();
       progressOpen = false;
     };
-    const lookup = await this.store.getSingle(code);
-    if (lookup === null) {
+    const queued = await this.store.queueScan(code, scanDate);
+    if (queued === 'duplicate') {
+      // The same person at the same moment is written already; the queue sends it.
       hideProgress();
-      // The scan must not be lost because the queue could not be read: send it on its own.
-      await this.send(code, scanDate, null, hideProgress);
       return;
     }
-    const pending = lookup.row;
-    if (pending && !this.store.sendingRows.has(pending.id)) {
-      const stored = parseIsoDateTime(pending.scan_date);
-      if (stored) {
-        this.store.sendingRows.add(pending.id);
-        try {
-          await this.send(code, stored, pending.id, hideProgress);
-        } finally {
-          this.store.sendingRows.delete(pending.id);
-        }
-      }
-    }
-    await this.send(code, scanDate, null, hideProgress);
-  }
-
-  /**
-   * One send and its outcome. `rowId` is the queued row being sent again, or null for a
-   * new scan. `started` runs once the request is on its way.
-   */
-  private async send(code: string, scanDate: Date, rowId: number | null, started: () => void): Promise<void> {
+    // Without a row (the database failed) the scan is sent all the same, but cannot be kept.
+    const rowId = queued?.id ?? null;
     let reply: HttpCustomReponse | null;
     try {
-      const request = this.store.saveAttendanceByScanQR(code, scanDate);
-      started();
-      reply = await request;
-    } catch {
-      reply = null;
+      reply = await this.request(code, scanDate, hideProgress);
+      if (rowId !== null && taken(reply?.statusCode ?? null)) await this.store.updateRecord(rowId, SCAN_SENT);
+    } finally {
+      hideProgress();
+      if (rowId !== null) this.store.sendingRows.delete(rowId);
     }
     const status = reply?.statusCode ?? null;
     if (status === 200) {
-      if (rowId !== null) await this.store.updateRecord(rowId, SCAN_SENT);
+      void this.sendQueue();
       await this.outcome(this.view.showSuccess(this.successText(reply!, scanDate)));
-      return;
+    } else if (status === 423) {
+      const message = this.view.textLocale(reply!.message, reply!.messageEn);
+      if (message.trim() !== '') await this.view.showInfo(message);
+      else await this.outcome(this.view.showError(NOT_SUCCESS));
+    } else {
+      await this.outcome(this.view.showError(rowId !== null ? SCAN_KEPT : NOT_SUCCESS));
     }
-    if (status === 423) {
-      // Refused: nothing queued; a refused re-send means the server has that scan already.
-      if (rowId !== null) await this.store.updateRecord(rowId, SCAN_SENT);
-    } else if (rowId === null) {
-      await this.store.insertIntoDB(code, scanDate, SCAN_PENDING);
+  }
+
+  /**
+   * Sends every pending scan, oldest first, one request at a time, without dialogs; when
+   * the queue has drained, one line says how many the school took. Resolves with that count.
+   */
+  sendQueue(): Promise<number> {
+    const running = drains.get(this.store);
+    if (running) {
+      running.again = true;
+      return running.run;
     }
-    await this.outcome(this.view.showError(NOT_SUCCESS));
+    const state = { run: Promise.resolve(0), again: false };
+    state.run = (async () => {
+      let sent = 0;
+      try {
+        do {
+          state.again = false;
+          sent += await this.sendPendingOnce();
+        } while (state.again);
+      } finally {
+        drains.delete(this.store);
+      }
+      if (sent > 0) this.view.showSentCount(sent);
+      return sent;
+    })();
+    drains.set(this.store, state);
+    return state.run;
+  }
+
+  // One pass over the rows pending now. Each gets its try: a row the school keeps refusing
+  // with an error must not hold back the ones after it.
+  private async sendPendingOnce(): Promise<number> {
+    const rows = (await this.store.pendingScans()) ?? [];
+    let sent = 0;
+    for (const row of rows) if ((await this.resend(row)) === 'sent') sent++;
+    return sent;
+  }
+
+  private async resend(row: AttendanceLogRow): Promise<'sent' | 'kept' | 'skipped'> {
+    const stored = parseIsoDateTime(row.scan_date);
+    if (!stored) return 'skipped';
+    if (!(await this.store.claimScan(row.id))) return 'skipped';
+    try {
+      const reply = await this.request(row.actor_uuid, stored, () => undefined);
+      if (!taken(reply?.statusCode ?? null)) return 'kept';
+      await this.store.updateRecord(row.id, SCAN_SENT);
+      return 'sent';
+    } finally {
+      this.store.sendingRows.delete(row.id);
+    }
+  }
+
+  // One request; `started` runs once it is on its way. Null when no reply came.
+  private async request(code: string, scanDate: Date, started: () => void): Promise<HttpCustomReponse | null> {
+    try {
+      const request = this.store.saveAttendanceByScanQR(code, scanDate);
+      started();
+      return await request;
+    } catch {
+      return null;
+    }
   }
 
   private successText(reply: HttpCustomReponse, scanDate: Date): string {

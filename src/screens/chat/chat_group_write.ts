@@ -1,3 +1,4 @@
+import { sendOnce } from '../../core/helpers/mutation_flow';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { I18NTranslations } from '../../core/i18n/i18n_translations';
 import { AlertType, DialogWidget } from '../../core/widgets/dialogs/dialog_widget';
@@ -5,26 +6,24 @@ import { ProgressDialog } from '../../core/widgets/dialogs/progress_dialog';
 
 const I18nText = { text: (key: string) => I18NTranslations.current?.text(key) ?? key };
 
-/** A write behind the progress dialog, then the success or failure dialog (the success one closes itself). */
+/**
+ * A write behind the progress dialog, then the success or failure dialog (the success one
+ * closes itself). While one write (or any other send) is under way, another does nothing.
+ */
 export function runGroupWrite(write: () => Promise<boolean>, onDone?: () => void): void {
-  const progress = new ProgressDialog();
-  progress.setMessage(I18nText.text('message.please.wait'));
-  progress.show();
-  void write()
-    .catch(() => false)
-    .then((ok) => {
+  sendOnce(async () => {
+    const progress = new ProgressDialog();
+    progress.setMessage(I18nText.text('message.please.wait'));
+    progress.show();
+    const ok = await write().catch(() => false);
     progress.hide();
     if (!ok) {
       void UIHelper.showErrorDialog('massage.action.not.success');
       return;
     }
-    void new DialogWidget({ alertType: AlertType.SUCCESS, title: 'message.info', message: I18nText.text('massage.action.success'), height: 320 }).show().then((handle) => {
-      setTimeout(() => {
-        handle.close();
-        onDone?.();
-      }, 1000);
-    });
+    const handle = await new DialogWidget({ alertType: AlertType.SUCCESS, title: 'message.info', message: I18nText.text('massage.action.success'), height: 320 }).show();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    handle.close();
+    onDone?.();
   });
 }
-
-

@@ -63,15 +63,15 @@ describe('ClassMeetingFormScreen', () => {
     expect(screen.queryByTestId('dialog-confirm')).toBeNull();
   });
 
-  it('sends nothing without a duration, and keeps the form and its confirmation after a refusal', async () => {
+  it('says the duration is missing and sends nothing, and keeps the form and its confirmation after a refusal', async () => {
     const { settingStore, sent } = world(async () => ({ statusCode: 400, data: null, message: 'មិនបាន', messageEn: 'Refused by the school' }));
     const close = await open(settingStore);
     type('class-meeting-title-input', 'ក');
     fireEvent.click(screen.getByTestId('class-meeting-save'));
-    fireEvent.click(await screen.findByTestId('dialog-confirm'));
-    await flush(50);
+    expect((await screen.findByTestId('dialog-message')).textContent).toBe('Please enter the duration in whole minutes.');
+    expect(screen.queryByTestId('dialog-confirm')).toBeNull();
     expect(sent).toHaveLength(0);
-    fireEvent.click(screen.getByTestId('dialog-cancel'));
+    fireEvent.click(screen.getByTestId('dialog-close'));
     type('class-meeting-duration', '30');
     fireEvent.click(screen.getByTestId('class-meeting-save'));
     fireEvent.click((await screen.findAllByTestId('dialog-confirm')).at(-1)!);

@@ -1,4 +1,5 @@
 import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import { confirmAndSend, useSending } from '../../core/helpers/mutation_flow';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { faCalendarDays } from '@fortawesome/free-solid-svg-icons/faCalendarDays';
@@ -14,11 +15,10 @@ import { ClassMeetingModel } from '../../core/models/class_meeting/class_meeting
 import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { E_SCREEN_MODE } from '../../core/widgets/base/e_screen_mode';
-import type { DialogHandle } from '../../core/widgets/dialogs/dialog_widget';
 import { DateRankPickerField } from '../../core/widgets/pickers/date_rank_picker_field';
 import { DateRankPickerMode } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { formatTimeOfDay, showTimePicker, type TimeOfDay } from '../../core/widgets/pickers/time_picker_dialog';
-import { delay, serverMessage } from './class_meeting_actions';
+import { serverMessage } from './class_meeting_actions';
 
 const GREEN = '#2E7D32';
 const GREY_350 = '#D6D6D6';
@@ -45,6 +45,7 @@ export interface ClassMeetingFormScreenProps {
 /** Shows, creates or edits one class meeting. */
 export const ClassMeetingFormScreen = observer(function ClassMeetingFormScreen({ settingStore, meeting, mode, close }: ClassMeetingFormScreenProps) {
   const i18n = useI18n();
+  const sending = useSending();
   const userModel = settingStore.authStore.userModel;
   const store = settingStore.classMeetingStore;
   const [link, setLink] = useState(meeting.link ?? '');
@@ -74,25 +75,18 @@ export const ClassMeetingFormScreen = observer(function ClassMeetingFormScreen({
   };
 
   const save = () => {
-    void UIHelper.showConfirmDialog(text('message.confirm.action'), (confirmation: DialogHandle | null) => {
-      const model = buildModel();
-      if (!model) return;
-      const request: Promise<HttpCustomReponse> = mode === E_SCREEN_MODE.CREATE ? store.create(model) : store.update(model);
-      UIHelper.showLazyLoadingDialog(
-        async (reply: HttpCustomReponse) => {
-          if (reply.statusCode !== 200) return void UIHelper.showErrorDialog(null, { message: serverMessage(reply) });
-          const success = await UIHelper.showSuccessDialog('massage.action.success');
-          await delay(1000);
-          success.close();
-          confirmation?.close();
-          close(true);
-        },
-        (e: unknown) => {
-          console.log(`the class meeting was not saved: ${e instanceof Error ? e.message : String(e)}`);
-          void UIHelper.showErrorDialog('massage.action.not.success');
-        },
-        request,
-      );
+    if (readMinutes(typed.current.duration) === null) {
+      void UIHelper.showInfoDialog('message.require.duration');
+      return;
+    }
+    void confirmAndSend<HttpCustomReponse>({
+      run: () => {
+        const model = buildModel();
+        if (!model) return Promise.reject(new Error('the duration is not a whole number of minutes'));
+        return mode === E_SCREEN_MODE.CREATE ? store.create(model) : store.update(model);
+      },
+      failureText: (reply) => (reply instanceof Error ? text('massage.action.not.success') : serverMessage(reply as HttpCustomReponse)),
+      closeScreen: () => close(true),
     });
   };
 
@@ -172,7 +166,7 @@ export const ClassMeetingFormScreen = observer(function ClassMeetingFormScreen({
             {pageTitle}
           </Typography>
           {!display && (
-            <IconButton data-testid="class-meeting-save" aria-label={i18n.text('save')} onClick={save} sx={{ color: 'inherit' }}>
+            <IconButton data-testid="class-meeting-save" aria-label={i18n.text('save')} disabled={sending} onClick={save} sx={{ color: 'inherit' }}>
               <FontAwesomeIcon icon={faFloppyDisk} />
             </IconButton>
           )}

@@ -8,6 +8,7 @@ import { faTag } from '@fortawesome/free-solid-svg-icons/faTag';
 import { faTowerBroadcast } from '@fortawesome/free-solid-svg-icons/faTowerBroadcast';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faVideo } from '@fortawesome/free-solid-svg-icons/faVideo';
+import { sendOnce } from '../../core/helpers/mutation_flow';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box, ButtonBase, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -73,20 +74,23 @@ async function flashSuccess(ms: number): Promise<void> {
  */
 function confirmAndRun(confirmKey: string, progressKey: string, request: () => Promise<HttpCustomReponse>, onAccepted: () => Promise<void>): void {
   void UIHelper.showConfirmDialog(text(confirmKey), (dialog) => {
-    dialog?.close();
-    const wait = progress(progressKey);
-    request().then(
-      (reply) => {
-        wait.hide();
-        if (reply.statusCode !== 200) return void UIHelper.showErrorDialog(null, { message: serverMessage(reply) });
-        return onAccepted();
-      },
-      (e: unknown) => {
+    // One action at a time: a second confirmation while one runs sends nothing.
+    sendOnce(async () => {
+      dialog?.close();
+      const wait = progress(progressKey);
+      let reply: HttpCustomReponse;
+      try {
+        reply = await request();
+      } catch (e) {
         wait.hide();
         console.log(`class meeting action failed: ${e instanceof Error ? e.message : String(e)}`);
         void UIHelper.showErrorDialog('massage.action.not.success');
-      },
-    );
+        return;
+      }
+      wait.hide();
+      if (reply.statusCode !== 200) return void UIHelper.showErrorDialog(null, { message: serverMessage(reply) });
+      await onAccepted();
+    });
   });
 }
 

@@ -1,4 +1,4 @@
-import { TextField } from '@mui/material';
+import { TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
@@ -66,9 +66,11 @@ export const AddNewOrUpdateFileScreen = observer(function AddNewOrUpdateFileScre
     if (!stored) return;
     removed.current['file_name'] = stored.fileUrl.split('/').pop() ?? '';
     stored.filePath = '';
+    picked.current = [];
     redraw((n) => n + 1);
   };
 
+  const hasStoredFile = stored !== null && stored.filePath !== null && stored.filePath !== '';
   const save = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (title === '') {
@@ -82,11 +84,25 @@ export const AddNewOrUpdateFileScreen = observer(function AddNewOrUpdateFileScre
       return;
     }
     const record = new DocumentFileModel({ fileTitle: title, fileDesc: description, typFolderId: type, folderId: folderRef !== null && folderRef !== '' ? folderRef : null });
-    const files = [...picked.current];
+    // Only what the user sees goes: no picked file while the stored one is shown.
+    const files = hasStoredFile ? [] : [...picked.current];
     confirmSave(page, () => store.addNewOrUpdateFile(record, files, editing ? fileRef : null, [removed.current]));
   };
 
-  const hasStoredFile = stored !== null && stored.filePath !== null && stored.filePath !== '';
+  // An edit shows its form once the stored record is there: nothing can be picked or typed over a record still on its way.
+  if (editing && stored === null) {
+    return (
+      <EditorFrame testId="file-editor" title={i18n.text('edit')}>
+        {store.isLoadingFile ? (
+          UIHelper.loadingWidget({ height: 240 })
+        ) : (
+          <Typography data-testid="file-editor-load-failed" sx={{ textAlign: 'center', color: '#DC3545', py: '40px' }}>
+            {i18n.text('massage.action.not.success')}
+          </Typography>
+        )}
+      </EditorFrame>
+    );
+  }
   return (
     <EditorFrame testId="file-editor" title={i18n.text(editing ? 'edit' : 'add.new.file')}>
       <Section label={i18n.text('title')}>

@@ -9,6 +9,7 @@ import { faShareNodes } from '@fortawesome/free-solid-svg-icons/faShareNodes';
 import { faTrashCan } from '@fortawesome/free-solid-svg-icons/faTrashCan';
 import { faUserLock } from '@fortawesome/free-solid-svg-icons/faUserLock';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
+import { confirmAndSend } from '../../core/helpers/mutation_flow';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import GridViewIcon from '@mui/icons-material/GridView';
 import ViewListIcon from '@mui/icons-material/ViewList';
@@ -16,7 +17,6 @@ import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { type ReactNode } from 'react';
 import { useSlideActions } from '../../core/widgets/base/use_slide_actions';
 import { FileHelper } from '../../core/helpers/file_helper';
-import { UIHelper } from '../../core/helpers/ui_helper';
 import { I18NTranslations } from '../../core/i18n/i18n_translations';
 import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
 import { DocumentFileModel } from '../../core/models/document/document_file_model';
@@ -302,31 +302,13 @@ export function DocumentList({ items, actions }: { items: DocumentItem[]; action
  * "massage.action.not.success" over the question, which stays open unless `closeFirst`.
  */
 export function confirmDelete(run: () => Promise<HttpCustomReponse | null>, onDone: () => void, { closeFirst = false, closeAlso = null }: { closeFirst?: boolean; closeAlso?: EntryHandle | null } = {}): void {
-  void UIHelper.showConfirmDialog(text('message.confirm.action'), (confirm) => {
-    if (closeFirst) confirm?.close();
-    let future: Promise<HttpCustomReponse | null>;
-    try {
-      future = run();
-    } catch (error) {
-      future = Promise.reject(error);
-    }
-    UIHelper.showLazyLoadingDialog(
-      (reply: HttpCustomReponse | null) => {
-        if (reply?.statusCode !== 200) {
-          void UIHelper.showErrorDialog('massage.action.not.success');
-          return;
-        }
-        void UIHelper.showSuccessDialog('massage.action.success').then((success) => {
-          setTimeout(() => {
-            if (!success.closing) success.close();
-            if (confirm && !confirm.closing) confirm.close();
-            if (closeAlso && !closeAlso.closing) closeAlso.close();
-            onDone();
-          }, 1000);
-        });
-      },
-      () => void UIHelper.showErrorDialog('massage.action.not.success'),
-      future,
-    );
+  void confirmAndSend<HttpCustomReponse | null>({
+    run,
+    closeConfirmFirst: closeFirst,
+    failureText: () => text('massage.action.not.success'),
+    closeScreen: () => {
+      if (closeAlso && !closeAlso.closing) closeAlso.close();
+    },
+    onDone,
   });
 }

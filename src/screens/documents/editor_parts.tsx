@@ -1,10 +1,10 @@
 import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
+import { confirmAndSend } from '../../core/helpers/mutation_flow';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { UIHelper } from '../../core/helpers/ui_helper';
 import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
 import { DocumentTypeModel } from '../../core/models/document/document_type_model';
 import type { EntryHandle } from '../../core/navigation/app_navigator';
@@ -87,30 +87,12 @@ export function SaveButton({ onSave }: { onSave: () => void }) {
  * "massage.action.not.success" and the editor keeps what was entered.
  */
 export function confirmSave<T>(page: EntryHandle<boolean> | null, save: () => Promise<T | null>): void {
-  void UIHelper.showConfirmDialog(text('message.confirm.action'), (confirm) => {
-    confirm?.close();
-    let future: Promise<T | null>;
-    try {
-      future = save();
-    } catch (error) {
-      future = Promise.reject(error);
-    }
-    UIHelper.showLazyLoadingDialog(
-      (record: T | null) => {
-        if (record === null || record === undefined) {
-          void UIHelper.showErrorDialog('massage.action.not.success');
-          return;
-        }
-        void UIHelper.showSuccessDialog('massage.action.success').then((success) => {
-          setTimeout(() => {
-            if (!success.closing) success.close();
-            page?.close(true);
-          }, 1000);
-        });
-      },
-      () => void UIHelper.showErrorDialog('massage.action.not.success'),
-      future,
-    );
+  void confirmAndSend<T | null>({
+    run: save,
+    closeConfirmFirst: true,
+    accepted: (record) => record !== null && record !== undefined,
+    failureText: () => text('massage.action.not.success'),
+    closeScreen: () => page?.close(true),
   });
 }
 

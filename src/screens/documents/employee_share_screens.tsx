@@ -3,6 +3,7 @@ import { faFolder } from '@fortawesome/free-solid-svg-icons/faFolder';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { faMinusCircle } from '@fortawesome/free-solid-svg-icons/faMinusCircle';
 import { faUserGroup } from '@fortawesome/free-solid-svg-icons/faUserGroup';
+import { sendOnce } from '../../core/helpers/mutation_flow';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
@@ -72,23 +73,35 @@ const FILE: ShareKind = {
  * `onDone` a second later; anything else shows "massage.action.not.success" and runs `onFailed`.
  */
 function postShares(post: () => Promise<HttpCustomReponse>, onDone: (success: EntryHandle) => void, onFailed: () => void = () => undefined): void {
-  let future: Promise<HttpCustomReponse>;
-  try {
-    future = post();
-  } catch (error) {
-    future = Promise.reject(error);
-  }
-  const failed = () => {
-    void UIHelper.showErrorDialog('massage.action.not.success');
-    onFailed();
-  };
-  UIHelper.showLazyLoadingDialog(
-    (reply: HttpCustomReponse | null) => {
-      if (reply?.statusCode !== 200) return failed();
-      void UIHelper.showSuccessDialog('massage.action.success').then((success) => setTimeout(() => onDone(success), 1000));
-    },
-    failed,
-    future,
+  // One post at a time: another asked for while one runs sends nothing.
+  sendOnce(
+    () =>
+      new Promise<void>((settled) => {
+        let future: Promise<HttpCustomReponse>;
+        try {
+          future = post();
+        } catch (error) {
+          future = Promise.reject(error);
+        }
+        const failed = () => {
+          void UIHelper.showErrorDialog('massage.action.not.success');
+          onFailed();
+          settled();
+        };
+        UIHelper.showLazyLoadingDialog(
+          (reply: HttpCustomReponse | null) => {
+            if (reply?.statusCode !== 200) return failed();
+            void UIHelper.showSuccessDialog('massage.action.success').then((success) =>
+              setTimeout(() => {
+                settled();
+                onDone(success);
+              }, 1000),
+            );
+          },
+          failed,
+          future,
+        );
+      }),
   );
 }
 

@@ -1,6 +1,7 @@
 import { Box, Button, Checkbox, InputAdornment, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { confirmAndSend, useSending } from '../../core/helpers/mutation_flow';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
 import type { HealthModel } from '../../core/models/health/health_model';
@@ -32,6 +33,7 @@ function FormRow({ label, inline, children }: { label: string; inline: boolean; 
 /** Records a new daily health check; the list reloads when it closes. */
 export const HealthFormScreen = observer(function HealthFormScreen({ settingStore, model }: { settingStore: SettingStore; model: HealthModel }) {
   const i18n = useI18n();
+  const sending = useSending();
   const page = useOptionalEntry<void>();
   const store = settingStore.healthStore;
   const [temperature, setTemperature] = useState('');
@@ -64,30 +66,17 @@ export const HealthFormScreen = observer(function HealthFormScreen({ settingStor
       void UIHelper.showInfoDialog('message.error.temperature.input.rank');
       return;
     }
-    void UIHelper.showConfirmDialog(i18n.text('message.confirm.action'), (confirm) => {
-      UIHelper.showLazyLoadingDialog(
-        (reply: unknown) => {
-          if (isMap(reply) && reply['statusCode'] === 200) {
-            void UIHelper.showSuccessDialog('massage.action.success').then((success) => {
-              setTimeout(() => {
-                if (success.closing) return;
-                success.close();
-                if (confirm && !confirm.closing) confirm.close();
-                if (page && !page.closing) page.close();
-              }, 1000);
-            });
-            return;
-          }
-          const replyText = (k: string) => (isMap(reply) && typeof reply[k] === 'string' ? (reply[k] as string) : null);
-          const message = I18NTranslations.current?.textLocale(replyText('message'), replyText('message_en')) ?? '';
-          void UIHelper.showErrorDialog(null, { message });
-        },
-        (error) => {
-          console.log(`HealthFormScreen: ${error instanceof Error ? error.message : String(error)}`);
-          void UIHelper.showErrorDialog('massage.action.not.success');
-        },
-        store.submit(model),
-      );
+    void confirmAndSend<unknown>({
+      run: () => store.submit(model),
+      accepted: (reply) => isMap(reply) && reply['statusCode'] === 200,
+      failureText: (reply) => {
+        if (reply instanceof Error) return i18n.text('massage.action.not.success');
+        const replyText = (k: string) => (isMap(reply) && typeof reply[k] === 'string' ? (reply[k] as string) : null);
+        return I18NTranslations.current?.textLocale(replyText('message'), replyText('message_en')) || i18n.text('massage.action.not.success');
+      },
+      closeScreen: () => {
+        if (page && !page.closing) page.close();
+      },
     });
   };
 
@@ -141,7 +130,7 @@ export const HealthFormScreen = observer(function HealthFormScreen({ settingStor
         </FormRow>
       </Box>
       <Box sx={{ bgcolor: '#EEEEEE', p: '10px' }}>
-        <Button data-testid="health-save" fullWidth onClick={save} sx={{ bgcolor: '#4CAF50', color: '#fff', '&:hover': { bgcolor: '#43A047' } }}>
+        <Button data-testid="health-save" fullWidth disabled={sending} onClick={save} sx={{ bgcolor: '#4CAF50', color: '#fff', '&:hover': { bgcolor: '#43A047' } }}>
           {i18n.text('save')}
         </Button>
       </Box>

@@ -12,13 +12,15 @@ import { LeaveStatus } from '../../core/models/leave/leave_status';
 import { appNavigator, type EntryHandle } from '../../core/navigation/app_navigator';
 
 /**
- * The confirmed send of a leave form: asked first, run under the progress dialog; on 200
- * the success dialog, and a second later the form closes with true; otherwise the server's
- * message (or "massage.action.not.success") and the form stays as filled.
+ * The confirmed send of a leave form: asked first; the confirmation closes and the request
+ * runs under the progress dialog; on 200 the success dialog, and a second later the form
+ * closes with true; otherwise the server's message (or "massage.action.not.success") over
+ * the form, which stays as filled.
  */
 export function sendLeave(page: EntryHandle<boolean> | null, run: () => Promise<HttpCustomReponse>): void {
   void confirmMutation({
     run,
+    closeConfirmFirst: true,
     onDone: () => {
       if (page && !page.closing) page.close(true);
     },

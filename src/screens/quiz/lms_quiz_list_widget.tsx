@@ -35,11 +35,16 @@ export const LMSQuizListWidget = observer(function LMSQuizListWidget({ settingSt
   const userId = quizUserKey(settingStore.authStore.userModel);
   const [build, rebuild] = useState(0);
   const [stored, setStored] = useState<QuizAttemptRow | null>(null);
+  // Read while drawing, so that every write to the attempt table, made here or on a screen
+  // above this list, looks the row's attempt up again.
+  const writes = store.attemptWrites;
 
   useEffect(() => {
     let current = true;
-    setStored(null);
-    if (userId === null) return;
+    if (userId === null) {
+      setStored(null);
+      return;
+    }
     store.getLastFromDb(userId, academicClassId, quiz).then(
       (row) => {
         if (!current) return;
@@ -55,7 +60,7 @@ export const LMSQuizListWidget = observer(function LMSQuizListWidget({ settingSt
     return () => {
       current = false;
     };
-  }, [store, userId, academicClassId, quiz, build]);
+  }, [store, userId, academicClassId, quiz, build, writes]);
 
   const send = (row: QuizAttemptRow, confirm: DialogHandle | null) => {
     const progress = new ProgressDialog(ProgressDialogType.Normal);

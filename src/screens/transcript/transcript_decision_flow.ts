@@ -1,7 +1,9 @@
-import { UIHelper } from '../../core/helpers/ui_helper';
+import { confirmAndSend as confirmedSend } from '../../core/helpers/mutation_flow';
 import { I18NTranslations } from '../../core/i18n/i18n_translations';
 import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
 import type { EntryHandle } from '../../core/navigation/app_navigator';
+
+const notSuccess = () => I18NTranslations.current?.text('massage.action.not.success') ?? 'massage.action.not.success';
 
 /**
  * The transcript screens' confirmed send: the question closes on confirm, the request runs
@@ -10,27 +12,12 @@ import type { EntryHandle } from '../../core/navigation/app_navigator';
  * and leaves the page as it is.
  */
 export function confirmAndSend(page: EntryHandle<boolean> | null, send: () => Promise<HttpCustomReponse | null>): void {
-  const question = I18NTranslations.current?.text('message.confirm.action') ?? 'message.confirm.action';
-  void UIHelper.showConfirmDialog(question, (confirm) => {
-    confirm?.close();
-    UIHelper.showLazyLoadingDialog(
-      (reply: HttpCustomReponse | null) => {
-        if (reply?.statusCode !== 200) {
-          void UIHelper.showErrorDialog('massage.action.not.success');
-          return;
-        }
-        void UIHelper.showSuccessDialog('massage.action.success').then((success) => {
-          setTimeout(() => {
-            if (!success.closing) success.close();
-            if (page && !page.closing) page.close(true);
-          }, 1000);
-        });
-      },
-      (error) => {
-        console.log(`transcript: ${error instanceof Error ? error.message : String(error)}`);
-        void UIHelper.showErrorDialog('massage.action.not.success');
-      },
-      send(),
-    );
+  void confirmedSend<HttpCustomReponse | null>({
+    run: send,
+    closeConfirmFirst: true,
+    failureText: notSuccess,
+    closeScreen: () => {
+      if (page && !page.closing) page.close(true);
+    },
   });
 }

@@ -52,17 +52,24 @@ function readOrEmpty<T>(path: string, empty: T, read: () => T): T {
   }
 }
 
-/** The scan reply: the envelope's status and data; the message is the first of a list. */
+
+// A message member: a text, or a list whose first text counts.
+function messageOf(json: JsonMap, key: string): string {
+  const raw = json[key];
+  if (raw === undefined || raw === null) return '';
+  if (typeof raw === 'string') return raw;
+  if (Array.isArray(raw)) return typeof raw[0] === 'string' ? raw[0] : '';
+  throw new FormatError(key, 'a text or a list of texts', raw);
+}
+
+/** The scan reply: the envelope's status, data and messages (the first of a list). */
 function readScanReply(body: unknown): HttpCustomReponse {
   const json = asMap(body, 'body');
-  const raw = json['message'];
-  let message: string | null;
-  if (raw === undefined || raw === null) message = null;
-  else if (typeof raw === 'string') message = raw;
-  else if (Array.isArray(raw) && typeof raw[0] === 'string') message = raw[0];
-  else throw new FormatError('message', 'a text or a list of texts', raw);
-  return new HttpCustomReponse(int(json, 'statusCode'), json['data'] ?? null, message ?? '', '');
+  return new HttpCustomReponse(int(json, 'statusCode'), json['data'] ?? null, messageOf(json, 'message'), messageOf(json, 'messageEn'));
 }
+
+/** What writing a new scan to the queue gave: its row, a row of that person and time already there, or nothing (the database failed). */
+export type QueuedScan = { id: number } | 'duplicate' | null;
 
 /**
  * REST client of attendance and owner of the local scan queue. A request that fails (no
@@ -227,6 +234,45 @@ export class AttendanceService extends BaseService<StudentAttendanceModel> {
       if (/no such table/i.test(errorText(e))) return { row: null };
       console.log(`AttendanceService getSingle: ${errorText(e)}`);
       return null;
+    }
+  }
+
+  /**
+   * Writes a new scan to the queue as pending before it is sent; the row's id. The browser
+   * build has saved the file once this resolves.
+   */
+  async queueScan(actorUuid: string, scanDate: Date): Promise<QueuedScan> {
+    try {
+      if (!(await this.database.checkTableExist(ATTENDANCE_LOG_TABLE))) await (await this.openDatabase()).execute(CREATE_ATTENDANCE_LOG_TABLE);
+      const when = dateTimeText(scanDate);
+      const count = await this.database.count('SELECT count(*) FROM td_attedance_log WHERE actor_uuid = ? AND scan_date = ?', [actorUuid, when]);
+      if (count) return 'duplicate';
+      return { id: await this.database.insert(ATTENDANCE_LOG_TABLE, { actor_uuid: actorUuid, scan_date: when, status: SCAN_PENDING }) };
+    } catch (e) {
+      console.log(`AttendanceService queueScan: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** Every pending scan, oldest first; null when the database failed. */
+  async pendingScans(): Promise<AttendanceLogRow[] | null> {
+    try {
+      const rows = await this.database.rawQuery('SELECT * FROM td_attedance_log WHERE status = 0 ORDER BY id ASC');
+      return rows.map((row) => ({ id: Number(row['id']), scan_date: String(row['scan_date']), actor_uuid: String(row['actor_uuid']), status: Number(row['status']) }));
+    } catch (e) {
+      if (/no such table/i.test(errorText(e))) return [];
+      console.log(`AttendanceService pendingScans: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** Whether the row with this id is still pending (false when it is not, or on failure). */
+  async isPending(rowId: number): Promise<boolean> {
+    try {
+      return (await this.database.count('SELECT count(*) FROM td_attedance_log WHERE id = ? AND status = 0', [rowId])) === 1;
+    } catch (e) {
+      console.log(`AttendanceService isPending: ${errorText(e)}`);
+      return false;
     }
   }
 

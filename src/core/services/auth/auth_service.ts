@@ -40,8 +40,9 @@ export class AuthService extends BaseService<UserModel> {
 
   /**
    * Posts the sign-in form to "/auth" after the old sign-in state is removed. Only a reply
-   * whose envelope says 200 stores its tokens, the remember-me choice and the saved sign-in;
-   * a refused sign-in leaves the saved sign-in as it was. Null on any failure.
+   * whose envelope says 200 stores its tokens, the remember-me choice and the saved sign-in
+   * (the password only with remember-me on; with it off a password kept before goes); a
+   * refused sign-in leaves the saved sign-in as it was. Null on any failure.
    */
   async auth(form: LoginModel): Promise<HttpCustomReponse | null> {
     await TokenHelper.clear();
@@ -56,7 +57,7 @@ export class AuthService extends BaseService<UserModel> {
       if (envelope.statusCode === 200) {
         await TokenHelper.saveToken(AuthToken.fromMap(json));
         await TokenHelper.setRememberMe(form.rememberMe);
-        await TokenHelper.saveSignIn(form.email, form.password).catch((e: unknown) =>
+        await TokenHelper.saveSignIn(form.email, form.rememberMe ? form.password : '').catch((e: unknown) =>
           console.log(`AuthService: the sign-in could not be saved: ${errorText(e)}`),
         );
       }
@@ -70,7 +71,7 @@ export class AuthService extends BaseService<UserModel> {
   /**
    * Posts the password change (multipart). The server's list of messages comes back as one
    * text, each message followed by a line break. After a reply with statusCode 200 the
-   * saved sign-in holds the new password. Null when the request fails.
+   * saved sign-in holds the new password, when it holds one. Null when the request fails.
    */
   async changePassword(oldPassword: string, newPassword: string, confirmPassword: string): Promise<HttpCustomReponse | null> {
     try {
@@ -84,7 +85,7 @@ export class AuthService extends BaseService<UserModel> {
       const envelope = new HttpCustomReponse(int(json, 'statusCode'), json['data'] ?? null, readMessage(json['message']), '');
       if (envelope.statusCode === 200) {
         const saved = await TokenHelper.readSignIn();
-        if (saved) await TokenHelper.saveSignIn(saved.userId, newPassword);
+        if (saved && saved.password !== '') await TokenHelper.saveSignIn(saved.userId, newPassword);
       }
       return envelope;
     } catch (e) {

@@ -185,6 +185,9 @@ describe('the scan queue', () => {
     await database.rawUpdate('DROP TABLE td_attedance_log');
     expect(await store.insertIntoDB('A', new Date(), 0)).toBe(true);
     expect(await database.checkTableExist('td_attedance_log')).toBe(1);
+    await database.rawUpdate('DROP TABLE td_attedance_log');
+    expect(await store.queueScan('A', new Date())).toEqual({ id: 1 });
+    expect(await store.pendingScans()).toEqual([expect.objectContaining({ id: 1, actor_uuid: 'A', status: 0 })]);
   });
 });
 

@@ -4,7 +4,7 @@ import type { StudentAttendanceByRoutineModel } from '../../models/attendance/st
 import type { StudentAttendanceModel } from '../../models/attendance/student_attendance_model';
 import type { HttpCustomReponse } from '../../models/base/http_custom_reponse';
 import type { SqlLitDatabaseProvider } from '../../db/sql_lit_database_provider';
-import { AttendanceService, type PendingScanLookup } from '../../services/attendance/attendance_service';
+import { AttendanceService, type AttendanceLogRow, type PendingScanLookup, type QueuedScan } from '../../services/attendance/attendance_service';
 import type { HttpApiService, QueryParameters } from '../../services/http/http_api_service';
 import type { JsonMap } from '../../utils/json_reader';
 import { BaseStore } from '../base/base_store';
@@ -25,8 +25,9 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
   private monthlyLoads = 0;
   private dateLoads = 0;
   private sessionLoads = 0;
-  /** Queued rows whose re-send is waiting for its reply. */
+  /** Queued rows whose send is waiting for its reply. */
   readonly sendingRows = new Set<number>();
+  private queueTurn: Promise<unknown> = Promise.resolve();
   private readonly api: AttendanceService;
 
   constructor(httpApiService: HttpApiService, database?: SqlLitDatabaseProvider) {
@@ -163,6 +164,39 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
 
   insertIntoDB(actorUuid: string, scanDate: Date, status: number): Promise<boolean> {
     return this.api.insertIntoDB(actorUuid, scanDate, status);
+  }
+
+  /** Writes a new scan as pending and holds its row as being sent, in one turn of the queue. */
+  queueScan(actorUuid: string, scanDate: Date): Promise<QueuedScan> {
+    return this.inQueueTurn(async () => {
+      const queued = await this.api.queueScan(actorUuid, scanDate);
+      if (queued !== null && queued !== 'duplicate') this.sendingRows.add(queued.id);
+      return queued;
+    });
+  }
+
+  pendingScans(): Promise<AttendanceLogRow[] | null> {
+    return this.api.pendingScans();
+  }
+
+  /**
+   * Holds a queued row for one send: true when it is still pending and no other send holds
+   * it. Taken in a turn of its own, so that a new scan being written is never taken twice.
+   */
+  claimScan(rowId: number): Promise<boolean> {
+    return this.inQueueTurn(async () => {
+      if (this.sendingRows.has(rowId)) return false;
+      if (!(await this.api.isPending(rowId))) return false;
+      if (this.sendingRows.has(rowId)) return false;
+      this.sendingRows.add(rowId);
+      return true;
+    });
+  }
+
+  private inQueueTurn<T>(run: () => Promise<T>): Promise<T> {
+    const next = this.queueTurn.then(run);
+    this.queueTurn = next.catch(() => undefined);
+    return next;
   }
 
   getSingle(actorUuid: string): Promise<PendingScanLookup> {

@@ -156,7 +156,7 @@ describe('AuthStore.checkUserAuthentication', () => {
 });
 
 describe('AuthStore.logout and changePassword', () => {
-  it('signs out: user dropped, topics unsubscribed, sign-in keys removed, school and saved sign-in kept', async () => {
+  it('signs out: user dropped, topics unsubscribed, sign-in keys and the saved password removed, school and user id kept', async () => {
     const world = await startApp(demo);
     const auth = await signInStack(world);
     await consoleOf(() => auth.login(form(world, 'student')));
@@ -173,7 +173,23 @@ describe('AuthStore.logout and changePassword', () => {
     expect(TokenHelper.getAccessToken()).toBeNull();
     expect(TokenHelper.getRememberMe()).toBe(false);
     expect(TokenHelper.getKey('CLIENT-CODE')).toBe('DEMO');
-    expect(await TokenHelper.readSignIn()).toEqual({ userId: 'student', password: DEMO_PASSWORD });
+    expect(await TokenHelper.readSignIn()).toEqual({ userId: 'student', password: '' });
+  });
+
+  it('keeps the password only for a sign-in with remember-me on; without it no start-up signs in by itself', async () => {
+    const world = await startApp(demo);
+    const auth = await signInStack(world);
+    await consoleOf(() => auth.login(form(world, 'teacher', DEMO_PASSWORD, true)));
+    expect(await TokenHelper.readSignIn()).toEqual({ userId: 'teacher', password: DEMO_PASSWORD });
+    await consoleOf(() => auth.login(form(world, 'student', DEMO_PASSWORD, false)));
+    expect(await TokenHelper.readSignIn()).toEqual({ userId: 'student', password: '' });
+    // A password change with no password kept keeps none.
+    expect((await consoleOf(() => auth.changePassword(DEMO_PASSWORD, 'n3w-pass', 'n3w-pass'))).result!.statusCode).toBe(200);
+    expect(await TokenHelper.readSignIn()).toEqual({ userId: 'student', password: '' });
+    // Remember-me set by hand is not enough to sign in without a password.
+    await TokenHelper.setRememberMe(true);
+    const restarted = await signInStack(world);
+    expect((await consoleOf(() => restarted.checkUserAuthentication())).result.route).toBe('/login');
   });
 
   it('a device changing hands without a sign-out: the next sign-in drops the earlier user\'s topics first, keeping shared ones', async () => {

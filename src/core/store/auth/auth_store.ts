@@ -90,7 +90,7 @@ export class AuthStore extends BaseStore<UserModel> {
       if (!deviceToken) return this.signedOutStart();
       const saved: { userId: string; password: string } | null = yield TokenHelper.readSignIn();
       const { deviceName, devicePlatform } = this.notifications;
-      if (!saved || !deviceName || !devicePlatform) return this.signedOutStart();
+      if (!saved || saved.password === '' || !deviceName || !devicePlatform) return this.signedOutStart();
       const form = new LoginModel({
         email: saved.userId,
         password: saved.password,
@@ -119,14 +119,20 @@ export class AuthStore extends BaseStore<UserModel> {
 
   /**
    * Signs out: drops the user, unsubscribes the push topics of the sign-in, then removes
-   * the tokens, the remember-me flag and the topic keys. The school and the saved sign-in
-   * stay.
+   * the tokens, the remember-me flag, the topic keys and the saved password. The school and
+   * the saved user id stay.
    */
   logout = flow(function* logout(this: AuthStore) {
     this._userModel = null;
     this.onSignedOut?.();
     yield this.notifications.unsubscribeTopics().catch(() => undefined);
     const cleared: boolean = yield TokenHelper.clear();
+    try {
+      yield TokenHelper.forgetPassword();
+    } catch (e) {
+      console.log(`AuthStore: the saved password could not be removed: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
     return cleared;
   });
 

@@ -18,6 +18,8 @@ export class QuizStore extends BaseStore<LmsQuizModel> {
   // Counts question loads, so a reply to a superseded load (or one begun before sign-out) is dropped.
   private questionLoads = 0;
   readonly quizService: LMSQuizQuestionService;
+  /** Counts the writes to the attempt table that have finished; rows showing a stored attempt look it up again when it changes. */
+  attemptWrites = 0;
 
   constructor(httpApiService: HttpApiService, db?: () => SqlLitDatabaseProvider) {
     super('_QuizStore');
@@ -29,6 +31,7 @@ export class QuizStore extends BaseStore<LmsQuizModel> {
         questionList: computed,
         loadingQuizQuestion: computed,
         setQuestions: action,
+        attemptWrites: observable,
       },
     );
     this.quizService = LMSQuizQuestionService.init(httpApiService, db);
@@ -70,12 +73,12 @@ export class QuizStore extends BaseStore<LmsQuizModel> {
   }
 
   insertIntoDb(...args: Parameters<LMSQuizQuestionService['insertIntoDb']>): Promise<number> {
-    return this.quizService.insertIntoDb(...args);
+    return this.written(this.quizService.insertIntoDb(...args));
   }
 
   /** Stores a finished attempt; the row as stored, ready to send. */
   storeAttempt(...args: Parameters<LMSQuizQuestionService['storeAttempt']>): Promise<QuizAttemptRow> {
-    return this.quizService.storeAttempt(...args);
+    return this.written(this.quizService.storeAttempt(...args));
   }
 
   getLastFromDb(...args: Parameters<LMSQuizQuestionService['getLastFromDb']>): Promise<QuizAttemptRow | null> {
@@ -83,11 +86,18 @@ export class QuizStore extends BaseStore<LmsQuizModel> {
   }
 
   setResult(...args: Parameters<LMSQuizQuestionService['setResult']>): Promise<boolean> {
-    return this.quizService.setResult(...args);
+    return this.written(this.quizService.setResult(...args));
   }
 
   updateSync(...args: Parameters<LMSQuizQuestionService['updateSync']>): Promise<boolean> {
-    return this.quizService.updateSync(...args);
+    return this.written(this.quizService.updateSync(...args));
+  }
+
+  // A write, settled either way, may have changed what the table holds.
+  private written<T>(write: Promise<T>): Promise<T> {
+    const bump = () => runInAction(() => void this.attemptWrites++);
+    write.then(bump, bump);
+    return write;
   }
 
   override resetForSignOut(): void {

@@ -353,10 +353,13 @@ export function DashChat({ user, otherParty, messages, text, onTextChange, dayFo
   const listScrollToEnd = useRef<() => void>(() => undefined);
   const exposeScrollToEnd = useCallback((f: () => void) => (listScrollToEnd.current = f), []);
 
+  // The text leaves the input as it is sent; `onSend` puts it back if the send fails. Text
+  // typed while the send is on its way stays.
   const keyboardSend = async () => {
     if (text === '') return;
-    await onSend(new ChatMessage(text, otherParty, user));
+    const message = new ChatMessage(text, otherParty, user);
     onTextChange('');
+    await onSend(message);
     setTimeout(() => listScrollToEnd.current(), 700);
   };
   // The input row keeps one send function; it runs the latest one.

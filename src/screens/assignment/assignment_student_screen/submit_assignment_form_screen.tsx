@@ -1,4 +1,5 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import { useSending } from '../../../core/helpers/mutation_flow';
 import { Box, ButtonBase, Paper, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -42,6 +43,7 @@ function submittableStatuses(): AssignmentStudentStatusModel[] {
  */
 export const SubmitAssignmentFormScreen = observer(function SubmitAssignmentFormScreen({ settingStore, assignment, onDone }: SubmitAssignmentFormScreenProps) {
   const i18n = useI18n();
+  const sending = useSending();
   const entry = useEntry();
   const store = settingStore.assignmentStore;
   const [answer, setAnswer] = useState('');
@@ -177,7 +179,7 @@ export const SubmitAssignmentFormScreen = observer(function SubmitAssignmentForm
           </Paper>
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: '10px', bgcolor: '#fff', flex: 'none' }}>
-          <ButtonBase data-testid="submit-assignment-submit" onClick={submit} sx={{ fontFamily: 'inherit', width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#4E80CA', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
+          <ButtonBase data-testid="submit-assignment-submit" disabled={sending} onClick={submit} sx={{ fontFamily: 'inherit', width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#4E80CA', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
             {i18n.text('submit.assignment')}
           </ButtonBase>
         </Box>

@@ -1,4 +1,5 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import { useSending } from '../../../core/helpers/mutation_flow';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Box, ButtonBase, Checkbox, Paper, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -80,6 +81,7 @@ function FieldBox({ label, children, onTap, mark, testId, height = 60 }: { label
  */
 export const AssignmentFormScreen = observer(function AssignmentFormScreen({ settingStore, academicClass, assignment, onDone }: AssignmentFormScreenProps) {
   const i18n = useI18n();
+  const sending = useSending();
   const entry = useEntry();
   const user = settingStore.authStore.userModel;
   const store = settingStore.assignmentStore;
@@ -205,6 +207,7 @@ export const AssignmentFormScreen = observer(function AssignmentFormScreen({ set
     confirmAndRun({
       run: () => (editing ? store.updateAssignment(sent) : store.postAssignment(sent)),
       closeScreen: () => entry.close(),
+      closeConfirmOnRefusal: true,
       onSuccess: () => {
         if (assignment) Object.assign(assignment, { title: sent.title, note: sent.note, statusId: sent.statusId, score: sent.score });
         onDone(true);
@@ -301,7 +304,7 @@ export const AssignmentFormScreen = observer(function AssignmentFormScreen({ set
         </Paper>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: '10px', bgcolor: '#fff', flex: 'none' }}>
-        <ButtonBase data-testid="assignment-form-submit" onClick={save} sx={{ fontFamily: 'inherit', width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#4E80CA', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
+        <ButtonBase data-testid="assignment-form-submit" disabled={sending} onClick={save} sx={{ fontFamily: 'inherit', width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#4E80CA', color: '#fff', borderRadius: '6px', fontSize: 15 }}>
           {i18n.text('submit')}
         </ButtonBase>
         <ButtonBase data-testid="assignment-form-cancel" onClick={() => entry.close()} sx={{ fontFamily: 'inherit', width: 'calc(100vw / 2.5)', height: 40, bgcolor: '#FFB800', color: '#fff', borderRadius: '6px', fontSize: 15 }}>

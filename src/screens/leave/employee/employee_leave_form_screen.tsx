@@ -1,4 +1,5 @@
 import AddCircleIcon from '@mui/icons-material/AddCircle';
+import { useSending } from '../../../core/helpers/mutation_flow';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
@@ -259,6 +260,7 @@ interface Setup {
 /** An employee's leave request: new, edited while pending, or viewed (approvers decide it here). */
 export const EmployeeLeaveFormScreen = observer(function EmployeeLeaveFormScreen({ settingStore, mode, leave = null }: EmployeeLeaveFormScreenProps) {
   const i18n = useI18n();
+  const sending = useSending();
   const page = useOptionalEntry<boolean>();
   const user = settingStore.authStore.userModel;
   const [setup, setSetup] = useState<Setup | null>(null);
@@ -304,7 +306,7 @@ export const EmployeeLeaveFormScreen = observer(function EmployeeLeaveFormScreen
     <>
       {decided && leave && <LeaveDecisionButton leave={leave} decisionDate={leave.rejectedDate ?? leave.approvedDate} />}
       {!view && (
-        <IconButton data-testid="leave-save" aria-label="save" onClick={save} sx={{ color: '#fff' }}>
+        <IconButton data-testid="leave-save" aria-label="save" disabled={sending} onClick={save} sx={{ color: '#fff' }}>
           <SaveIcon />
         </IconButton>
       )}

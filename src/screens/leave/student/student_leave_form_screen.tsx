@@ -1,4 +1,5 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
+import { useSending } from '../../../core/helpers/mutation_flow';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -128,6 +129,7 @@ interface Setup {
 /** A student's leave request: new, edited while pending, or viewed (staff decide it here). */
 export const StudentLeaveFormScreen = observer(function StudentLeaveFormScreen({ settingStore, mode, leave = null }: StudentLeaveFormScreenProps) {
   const i18n = useI18n();
+  const sending = useSending();
   const page = useOptionalEntry<boolean>();
   const user = settingStore.authStore.userModel;
   const [setup, setSetup] = useState<Setup | null>(null);
@@ -177,7 +179,7 @@ export const StudentLeaveFormScreen = observer(function StudentLeaveFormScreen({
     <>
       {decided && leave && <LeaveDecisionButton leave={leave} decisionDate={leave.rejectedDate ?? leave.approvedDate} />}
       {!view && (
-        <IconButton data-testid="leave-save" aria-label="save" onClick={save} sx={{ color: '#fff' }}>
+        <IconButton data-testid="leave-save" aria-label="save" disabled={sending} onClick={save} sx={{ color: '#fff' }}>
           <SaveIcon />
         </IconButton>
       )}
