@@ -109,11 +109,9 @@ export class AcademicService extends BaseService<UserModel> {
     return this.raw('/academic-info-summary/assignment', params);
   }
 
-  /** A page of students ("/student-list"); an empty list on failure. */
-  override async list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<UserModel[]> {
-    return this.guard('/student-list', [], () =>
-      this.getPage(this.httpApiService, '/student-list', pageIndex, pageSize, params, UserModel.fromJson),
-    );
+  /** A page of students ("/student-list"); a failure rejects. */
+  override list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<UserModel[]> {
+    return this.getPage(this.httpApiService, '/student-list', pageIndex, pageSize, params, UserModel.fromJson);
   }
 
   // The decoded body as a map; null when the reply has none.
