@@ -10,6 +10,7 @@ import { asMap, type JsonMap } from '../../utils/json_reader';
 import { BaseService, readDataList } from '../base/base_service';
 import type { HttpApiService, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
+import { attempt, LoadFailed } from '../http/load_failure';
 
 /**
  * REST client of the academic structure. Every operation catches its own failures (a
@@ -34,8 +35,9 @@ export class AcademicService extends BaseService<UserModel> {
     super();
   }
 
-  getAcademicInfoSummary(): Promise<AcademicInfoSummaryModel | null> {
-    return this.one('/academic-info-summary', null, AcademicInfoSummaryModel.fromJson);
+  /** The management counters; a LoadFailed when the load got no usable answer. */
+  getAcademicInfoSummary(): Promise<AcademicInfoSummaryModel | null | LoadFailed> {
+    return this.oneOrFailure('/academic-info-summary', null, AcademicInfoSummaryModel.fromJson);
   }
 
   getAcademicDegrees(): Promise<AcademicDegreeModel[]> {
@@ -84,16 +86,22 @@ export class AcademicService extends BaseService<UserModel> {
     return this.many('/academic-major', params, AcademicMajorModel.fromJson, []);
   }
 
-  getSchoolInfo(): Promise<SchoolInfoModel | null> {
-    return this.one('/school-info', null, SchoolInfoModel.fromJson);
+  /** The school's profile; a LoadFailed when the load got no usable answer. */
+  getSchoolInfo(): Promise<SchoolInfoModel | null | LoadFailed> {
+    return this.oneOrFailure('/school-info', null, SchoolInfoModel.fromJson);
   }
 
-  /** The whole reply body (its "semester" and "data" members are both needed). */
+  /**
+   * The whole reply body (its "semester" and "data" members are both needed); a LoadFailed
+   * when the request failed or the body is not a map.
+   */
   getStudyRecord(academicYearId?: number | null): Promise<unknown> {
     const params = academicYearId === undefined || academicYearId === null ? null : { academic_year_id: academicYearId };
-    return this.guard('/study-record', null, async () => {
+    return this.orFailure('/study-record', async () => {
       const reply = await this.httpApiService.get('/study-record', params, { headers: HttpConfig.headers });
-      return reply.data ?? null;
+      const body: unknown = reply.data;
+      if (body === null || body === undefined || body === '') return null;
+      return asMap(body, 'body');
     });
   }
 
@@ -133,8 +141,22 @@ export class AcademicService extends BaseService<UserModel> {
     });
   }
 
+  // The reply's "data" as it came; a LoadFailed when the load got no usable answer.
   private raw(path: string, params: QueryParameters): Promise<unknown> {
-    return this.guard(path, null, async () => (await this.body(path, params))?.['data'] ?? null);
+    return this.orFailure(path, async () => (await this.body(path, params))?.['data'] ?? null);
+  }
+
+  private oneOrFailure<R>(path: string, params: QueryParameters | null, fromJson: (json: JsonMap) => R): Promise<R | null | LoadFailed> {
+    return this.orFailure(path, async () => {
+      const data = (await this.body(path, params))?.['data'];
+      return data === null || data === undefined ? null : fromJson(asMap(data, 'data'));
+    });
+  }
+
+  private async orFailure<R>(path: string, run: () => Promise<R>): Promise<R | LoadFailed> {
+    const result = await attempt(run);
+    if (result instanceof LoadFailed) console.log(`AcademicService ${path}: ${result.kind}`);
+    return result;
   }
 
   private async guard<R, F>(path: string, failure: F, run: () => Promise<R>): Promise<R | F> {

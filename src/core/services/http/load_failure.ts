@@ -72,3 +72,17 @@ export async function failureOf(error: unknown): Promise<FailureKind> {
   }
   return kind;
 }
+
+/** What a service gives instead of its record when the load got no usable answer. */
+export class LoadFailed {
+  constructor(readonly kind: FailureKind) {}
+}
+
+/** The value `run` gives, or a LoadFailed naming why it threw. */
+export async function attempt<T>(run: () => Promise<T>): Promise<T | LoadFailed> {
+  try {
+    return await run();
+  } catch (e) {
+    return new LoadFailed(await failureOf(e));
+  }
+}
