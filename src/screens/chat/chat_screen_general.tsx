@@ -41,6 +41,7 @@ import { runGroupWrite } from './chat_group_write';
 import { ChatWidget } from './chat_widget';
 import { mergeRecentChats } from './chat_recent_merge';
 import { chatUserOf } from './chat_user';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 
 /** The row's counterpart: who the list row stands for. */
 interface RowPerson {
@@ -313,6 +314,7 @@ const PeopleList = observer(function PeopleList({ settingStore, user, isTeacher,
   let list: ReactNode;
   if (classes.length === 0 && store.searchUserList.length === 0) list = UIHelper.emptyWidget();
   else if (store.loadingSearchUser) list = UIHelper.loadingWidget();
+  else if (store.searchFailure) list = <FailureView kind={store.searchFailure} onRetry={() => selected !== null && load(String(selected), isTeacher)} />;
   else if (store.searchUserList.length === 0) list = UIHelper.emptyWidget();
   else list = store.searchUserList.map((p, i) => <PersonRow key={p.refId ?? i} settingStore={settingStore} user={user} person={p} />);
   return (
