@@ -23,6 +23,7 @@ import { ChooseLanguageDialog } from '../../core/widgets/commons/choose_language
 import { ProgressDialog } from '../../core/widgets/dialogs/progress_dialog';
 import { primaryColor } from '../../theme/style';
 import { unfocusOnTap } from './form_helpers';
+import { FAILURE_TEXT } from '../../core/services/http/load_failure';
 
 const FIELD_FILL = '#EFEFF6';
 
@@ -124,7 +125,12 @@ export const LoginScreen = observer(function LoginScreen({ settingStore, notific
       }
       progress.hide();
       if (signedIn) void appNavigator.replaceAll(RouteConst.homeTab);
-      else void UIHelper.showErrorDialog('message.invalid.user.id.or.password');
+      else {
+        // The school's refusal, or which other failure kept the sign-in from going through;
+        // the form keeps what was typed.
+        const failure = settingStore.authStore.loginFailure;
+        void UIHelper.showErrorDialog(failure ? FAILURE_TEXT[failure] : 'message.invalid.user.id.or.password');
+      }
     } finally {
       busy.current = false;
     }

@@ -13,12 +13,18 @@ import { firebaseNotifications, type FirebaseNotifications } from '../../service
 import type { HttpApiService } from '../../services/http/http_api_service';
 import { asMap } from '../../utils/json_reader';
 import { BaseStore } from '../base/base_store';
+import { failureKind, LoadFailed, type FailureKind } from '../../services/http/load_failure';
 
 /** The signed-in user and the sign-in, automatic sign-in, sign-out and password change. */
 export class AuthStore extends BaseStore<UserModel> {
   private _userModel: UserModel | null = null;
   /** Runs when the user is dropped at sign-out; the root store empties the user's data in it. */
   onSignedOut: (() => void) | null = null;
+  /**
+   * Why the last sign-in got no usable answer, read beside `login`'s false: null for the
+   * school's refusal (and after a sign-in that went through).
+   */
+  loginFailure: FailureKind | null = null;
 
   constructor(
     httpApiService: HttpApiService,
@@ -50,8 +56,13 @@ export class AuthStore extends BaseStore<UserModel> {
    * request and any error on the way (a reply whose data is not a user, a school without a
    * gateway code) give false and leave the signed-in user as it was.
    */
-  login = flow(function* login(this: AuthStore, form: LoginModel) {
-    const envelope: HttpCustomReponse | null = yield AuthService.service.auth(form);
+  login = flow(function* login(this: AuthStore, form: LoginModel, signal?: AbortSignal) {
+    this.loginFailure = null;
+    const envelope: HttpCustomReponse | null | LoadFailed = yield AuthService.service.auth(form, signal);
+    if (envelope instanceof LoadFailed) {
+      this.loginFailure = envelope.kind;
+      return false;
+    }
     if (!envelope || envelope.statusCode !== 200) return false;
     const before = this._userModel;
     try {
@@ -70,6 +81,7 @@ export class AuthStore extends BaseStore<UserModel> {
       return true;
     } catch (e) {
       console.log(`AuthStore: sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
+      this.loginFailure = failureKind(e);
       this._userModel = before;
       return false;
     }
