@@ -6,7 +6,7 @@ import { AcademicSubjectModel } from '../../models/academic/academic_subject_mod
 import { AcademicYearModel } from '../../models/academic/academic_year_model';
 import { SchoolInfoModel } from '../../models/academic/school_info_model';
 import { UserModel } from '../../models/user/user_model';
-import { asMap, type JsonMap } from '../../utils/json_reader';
+import { asMap, isMap, type JsonMap } from '../../utils/json_reader';
 import { BaseService, readDataList } from '../base/base_service';
 import type { HttpApiService, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
@@ -93,7 +93,8 @@ export class AcademicService extends BaseService<UserModel> {
 
   /**
    * The whole reply body (its "semester" and "data" members are both needed); a LoadFailed
-   * when the request failed or the body is not a map.
+   * when the request failed, the body is not a map, its "data" is no map or its "semester"
+   * no list.
    */
   getStudyRecord(academicYearId?: number | null): Promise<unknown> {
     const params = academicYearId === undefined || academicYearId === null ? null : { academic_year_id: academicYearId };
@@ -101,7 +102,12 @@ export class AcademicService extends BaseService<UserModel> {
       const reply = await this.httpApiService.get('/study-record', params, { headers: HttpConfig.headers });
       const body: unknown = reply.data;
       if (body === null || body === undefined || body === '') return null;
-      return asMap(body, 'body');
+      const record = asMap(body, 'body');
+      const data = record['data'];
+      const semesters = record['semester'];
+      if (data !== null && data !== undefined && !isMap(data)) throw new TypeError('"data": expected a map');
+      if (semesters !== null && semesters !== undefined && !Array.isArray(semesters)) throw new TypeError('"semester": expected a list');
+      return record;
     });
   }
 

@@ -1,0 +1,183 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import { expect, resetDemo, signIn, test } from './support';
+
+// The screen on top of the page stack (pages below it stay mounted, hidden).
+const top = (page: Page): Locator => page.getByTestId('nav-page').last();
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+// The ways a school can fail a load, as the browser gets them.
+type Fault = 'http500' | 'html' | 'envelope' | 'offline';
+const FAULTS: Fault[] = ['http500', 'html', 'envelope', 'offline'];
+
+const answer: Record<Fault, (route: Route) => Promise<void>> = {
+  http500: (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ statusCode: 500, message: 'Internal error' }) }),
+  html: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body><h1>Gateway</h1></body></html>' }),
+  // Read as JSON, but its "data" is not what the path gives.
+  envelope: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ statusCode: 200, data: 'oops' }) }),
+  offline: (route) => route.abort('connectionrefused'),
+};
+
+const TEXT: Record<'km' | 'en', Record<Fault, string>> = {
+  km: { http500: 'សាលាឆ្លើយតបដោយកំហុស', html: 'មិនអាចអានចម្លើយរបស់សាលាបានទេ', envelope: 'មិនអាចអានចម្លើយរបស់សាលាបានទេ', offline: 'មិនអាចភ្ជាប់ទៅសាលាបានទេ' },
+  en: { http500: 'The school answered with an error', html: "The school's reply could not be read", envelope: "The school's reply could not be read", offline: 'The school cannot be reached' },
+};
+const RETRY = { km: 'ព្យាយាមម្តងទៀត', en: 'Try again' };
+
+interface Road {
+  name: string;
+  login: string;
+  /** The path (after the API base) whose answer fails. */
+  path: string;
+  /** Opens the screen; gives the part of the page it draws in. */
+  open: (page: Page) => Promise<Locator>;
+  /** Waits until the school's records show. */
+  records: (screen: Locator) => Promise<void>;
+}
+
+const ROADS: Road[] = [
+  {
+    name: 'a paged list (misconduct)',
+    login: 'student',
+    path: '/student-misconduct',
+    open: async (page) => {
+      await page.getByTestId('menu-misconduct').click();
+      return top(page).getByTestId('misconduct-screen');
+    },
+    records: (s) => expect(s.getByTestId('misconduct-item')).toHaveCount(3),
+  },
+  {
+    name: 'a backdrop list (leave)',
+    login: 'student',
+    path: '/student/leave-request',
+    open: async (page) => {
+      await page.getByTestId('menu-leave').click();
+      return top(page).getByTestId('leave-list-screen');
+    },
+    records: (s) => expect(s.getByTestId('entity-list')).toHaveAttribute('data-state', 'data'),
+  },
+  {
+    name: 'a detail screen (school information)',
+    login: 'student',
+    path: '/school-info',
+    open: async (page) => {
+      await page.getByTestId('home-logo').click();
+      return top(page).getByTestId('school-info-screen');
+    },
+    records: (s) => expect(s.getByTestId('school-info-land')).toHaveText('7700'),
+  },
+  {
+    name: 'the study record',
+    login: 'student',
+    path: '/study-record',
+    open: async (page) => {
+      await page.getByTestId('menu-score').click();
+      return top(page).getByTestId('study-record-screen');
+    },
+    records: (s) => expect(s.getByTestId('study-record-table')).toHaveCount(2),
+  },
+  {
+    name: 'a summary with counters (the management menu)',
+    login: 'management',
+    path: '/academic-info-summary',
+    open: async (page) => {
+      await page.getByTestId('menu-report').click();
+      return top(page);
+    },
+    records: async (s) => {
+      await expect(s.getByTestId('management-tile-student').getByTestId('tile-counter')).toHaveText(/^[1-9]\d*$/);
+    },
+  },
+  {
+    name: 'a chart (the student summary)',
+    login: 'management',
+    path: '/academic-info-summary/student',
+    open: async (page) => {
+      await page.getByTestId('menu-report').click();
+      await top(page).getByTestId('management-tile-student').click();
+      return top(page).getByTestId('management-summary-screen');
+    },
+    records: async (s) => {
+      await expect(s.getByTestId('summary-pie')).toBeVisible();
+      await expect(s.getByTestId('summary-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the chat people tab',
+    login: 'teacher',
+    path: '/search/user',
+    open: async (page) => {
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('chat-tab-2').click();
+      return page.getByTestId('chat-screen');
+    },
+    records: (s) => expect(s.getByTestId('chat-person-row').first()).toBeVisible(),
+  },
+];
+
+/** Makes the school answer `path` as `fault` says (null: as the school itself does). */
+async function failPath(page: Page, path: string, fault: Fault | null): Promise<void> {
+  await page.unrouteAll({ behavior: 'wait' });
+  if (fault === null) return;
+  await page.route(
+    (url) => url.pathname === `/api/mobile${path}`,
+    (route) => answer[fault](route),
+  );
+}
+
+/** The failure the screen shows: its text and its button (the view, or the note over what is kept). */
+async function expectFailure(screen: Locator, language: 'km' | 'en', fault: Fault): Promise<Locator> {
+  const shown = screen.locator('[data-testid="failure-view"], [data-testid="failure-note"]');
+  await expect(shown).toHaveCount(1);
+  await expect(shown.getByTestId('failure-text')).toHaveText(TEXT[language][fault]);
+  // A failure never looks like an empty list.
+  await expect(screen.getByTestId('empty-widget')).toHaveCount(0);
+  const retry = shown.getByTestId('failure-retry');
+  await expect(retry).toHaveText(RETRY[language]);
+  return retry;
+}
+
+for (const road of ROADS) {
+  test(`${road.name} (Khmer): each failure says which, Try again asks again, and the records come once the school answers`, async ({ page }) => {
+    await signIn(page, road.login, { language: 'km' });
+    await failPath(page, road.path, FAULTS[0]);
+    const screen = await road.open(page);
+    let retry = await expectFailure(screen, 'km', FAULTS[0]);
+    // Each retry is a new load: it shows the failure of its own answer.
+    for (const fault of FAULTS.slice(1)) {
+      await failPath(page, road.path, fault);
+      const asked = page.waitForRequest((r) => new URL(r.url()).pathname === `/api/mobile${road.path}`);
+      await retry.click();
+      await asked;
+      retry = await expectFailure(screen, 'km', fault);
+    }
+    await failPath(page, road.path, null);
+    await retry.click();
+    await road.records(screen);
+    await expect(screen.locator('[data-testid="failure-view"], [data-testid="failure-note"]')).toHaveCount(0);
+  });
+}
+
+ROADS.forEach((road, i) => {
+  const fault = FAULTS[i % FAULTS.length];
+  test(`${road.name} (English, ${fault}): says which failure, then shows the records after Try again`, async ({ page }) => {
+    await signIn(page, road.login);
+    await failPath(page, road.path, fault);
+    const screen = await road.open(page);
+    const retry = await expectFailure(screen, 'en', fault);
+    await failPath(page, road.path, null);
+    await retry.click();
+    await road.records(screen);
+  });
+});
+
+test('the management menu shows a dash, never 0, for the counters of a failed load', async ({ page }) => {
+  await signIn(page, 'management');
+  await failPath(page, '/academic-info-summary', 'http500');
+  const screen = await ROADS[4].open(page);
+  await expectFailure(screen, 'en', 'http500');
+  await expect(screen.getByTestId('management-tile-student').getByTestId('tile-counter')).toHaveText('–');
+  await expect(screen.getByTestId('management-tile-activity').locator('[data-testid^="counter-"]').first()).toHaveText('–');
+});
