@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { expect, resetDemo, signIn, test } from './support';
+import { chooseSchool, expect, PASSWORD, resetDemo, signIn, submitLogin, test } from './support';
 
 // The screen on top of the page stack (pages below it stay mounted, hidden).
 const top = (page: Page): Locator => page.getByTestId('nav-page').last();
@@ -180,4 +180,35 @@ test('the management menu shows a dash, never 0, for the counters of a failed lo
   await expectFailure(screen, 'en', 'http500');
   await expect(screen.getByTestId('management-tile-student').getByTestId('tile-counter')).toHaveText('–');
   await expect(screen.getByTestId('management-tile-activity').locator('[data-testid^="counter-"]').first()).toHaveText('–');
+});
+
+test.describe('the sign-in', () => {
+  const INVALID = { km: 'អត្តលេខអ្នកប្រើ ឬពាក្យសម្ងាត់មិនត្រឹមត្រូវ។', en: 'Invalid user ID or password.' };
+  const rows: ['km' | 'en', Fault | 'refusal' | 'http401'][] = [
+    ['km', 'http500'],
+    ['km', 'html'],
+    ['km', 'envelope'],
+    ['km', 'offline'],
+    ['km', 'refusal'],
+    ['en', 'http500'],
+    ['en', 'offline'],
+    ['en', 'refusal'],
+    ['en', 'http401'],
+  ];
+  for (const [language, fault] of rows) {
+    test(`(${language}) on ${fault} says ${fault === 'refusal' || fault === 'http401' ? 'the refusal' : 'which failure'} and keeps the form filled`, async ({ page }) => {
+      await chooseSchool(page, { language });
+      if (fault === 'refusal') await page.route((url) => url.pathname === '/api/mobile/auth', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ statusCode: 401, message: 'no' }) }));
+      else if (fault === 'http401') await page.route((url) => url.pathname === '/api/mobile/auth', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ statusCode: 401, message: 'no' }) }));
+      // The sign-in's own reply fails; what "envelope" gives there is a reply without the user.
+      else await failPath(page, '/auth', fault);
+      await submitLogin(page, 'student');
+      const message = page.getByTestId('dialog-message');
+      await expect(message).toHaveText(fault === 'refusal' || fault === 'http401' ? INVALID[language] : TEXT[language][fault]);
+      await page.getByTestId('dialog-close').click();
+      await expect(page.getByTestId('login-user-id')).toHaveValue('student');
+      await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+    });
+  }
 });
