@@ -212,3 +212,23 @@ test.describe('the sign-in', () => {
     });
   }
 });
+
+test('an expired sign-in: told once, signed out to the login screen with the id filled in; remember-me stays', async ({ page }) => {
+  await signIn(page, 'student');
+  // Every request with the sign-in's token is now refused.
+  await page.route(
+    (url) => url.pathname.startsWith('/api/mobile/') && url.pathname !== '/api/mobile/auth',
+    (route) => route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Unauthenticated.' }) }),
+  );
+  await page.getByTestId('menu-misconduct').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('dialog-widget')).toHaveCount(1);
+  await expect(page.getByTestId('dialog-message')).toHaveText('Your sign-in has expired; please sign in again');
+  await expect(page.getByTestId('login-user-id')).toHaveValue('student');
+  await page.getByTestId('dialog-close').click();
+  await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
+  // Remember-me stayed on: the next start signs in again by itself.
+  await page.unrouteAll({ behavior: 'wait' });
+  await page.reload();
+  await expect(page.getByTestId('home-tab-screen')).toBeVisible();
+});

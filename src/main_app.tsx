@@ -9,6 +9,7 @@ import { platform } from './core/platform/platform_types';
 import { NavigatorRoutes, preloadRoute } from './core/navigation/navigator_routes';
 import { NavigatorView } from './core/navigation/navigator_view';
 import { HttpApiService } from './core/services/http/http_api_service';
+import { onSignInExpired } from './core/services/http/sign_in_expiry';
 import { SettingStore } from './core/store/setting/setting_store';
 import { firstScreenShown } from './core/utils/first_screen';
 import { vestaraTheme } from './theme/style';
@@ -36,12 +37,23 @@ export function MainApp() {
   });
 
   useEffect(() => {
+    // The school no longer takes the sign-in: signed out, to the login screen, told there once.
+    onSignInExpired(() => {
+      shared.settingStore.authStore.expireSignIn().then(
+        () => void appNavigator.replaceAll(RouteConst.login),
+        (e: unknown) => console.log(`MainApp: the expired sign-in could not be ended: ${e instanceof Error ? e.message : String(e)}`),
+      );
+    });
     void firstScreenShown()
       .then(() => import('./core/services/firebase/firebase_notifications'))
       .then((m) => m.firebaseNotifications.setUpFirebase());
     // The phone's back button closes the top screen or dialog; at the root it leaves the app.
-    return platform().backButton.onBack(() => appNavigator.handleBack());
-  }, []);
+    const stopBack = platform().backButton.onBack(() => appNavigator.handleBack());
+    return () => {
+      onSignInExpired(null);
+      stopBack();
+    };
+  }, [shared]);
 
   return <MainAppView settingStore={shared.settingStore} />;
 }

@@ -7,7 +7,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, Button, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RouteConst } from '../../constant/route_const';
 import { TokenHelper } from '../../core/helpers/token_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
@@ -24,6 +24,7 @@ import { ProgressDialog } from '../../core/widgets/dialogs/progress_dialog';
 import { primaryColor } from '../../theme/style';
 import { unfocusOnTap } from './form_helpers';
 import { FAILURE_TEXT } from '../../core/services/http/load_failure';
+import { takeSignInNotice } from '../../core/store/auth/sign_in_notice';
 
 const FIELD_FILL = '#EFEFF6';
 
@@ -72,7 +73,12 @@ export interface LoginScreenProps {
 /** Signs a user in to the chosen school. */
 export const LoginScreen = observer(function LoginScreen({ settingStore, notifications = firebaseNotifications }: LoginScreenProps) {
   const i18n = useI18n();
-  const [userId, setUserId] = useState('');
+  // Left by a sign-out the app made itself (an expired sign-in): the id filled in, the reason told once.
+  const [notice] = useState(takeSignInNotice);
+  useEffect(() => {
+    if (notice) void UIHelper.showInfoDialog(notice.messageKey);
+  }, [notice]);
+  const [userId, setUserId] = useState(notice?.userId ?? '');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ userId?: string; password?: string }>({});
   const [rememberMe, setRememberMe] = useState(true);

@@ -14,6 +14,7 @@ import type { NativeHttp } from '../../platform/native_http';
 import { encodeForm, isPlainMap } from './form_encoding';
 import { HttpConfig } from './http_config';
 import { nativeHttpAdapter } from './native_http_adapter';
+import { reportUnauthorized } from './sign_in_expiry';
 
 /** A reply of the school server as the client got it (status, headers, decoded body). */
 export type HttpReply<T = unknown> = AxiosResponse<T>;
@@ -270,6 +271,10 @@ export class HttpClient {
 
   private onError(error: unknown): Promise<never> {
     const e = error instanceof AxiosError ? error : null;
+    if (e?.response?.status === 401 && e.config) {
+      const sent: unknown = e.config.headers.get('authorization');
+      reportUnauthorized(e.config.url ?? '', typeof sent === 'string' ? sent : null);
+    }
     const request = e?.config ? `${(e.config.method ?? 'get').toUpperCase()} ${this.address(e.config)}` : '';
     const detail = e?.response
       ? [`<--> Headers: ${JSON.stringify(e.response.headers)}`, `<--> Datas: ${describeBody(e.response.data)}`, `<--> Request: ${request}`]

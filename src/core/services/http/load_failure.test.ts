@@ -7,15 +7,20 @@ import { memoryPlatform } from '../../platform/platform.memory';
 import { installPlatform } from '../../platform/platform_types';
 import { BaseStore } from '../../store/base/base_store';
 import { initEmptyTokenHelper } from '../../../test_support/fake_school_reply';
+import { TokenHelper } from '../../helpers/token_helper';
 import { AcademicService } from '../academic/academic_service';
 import { FeedService } from '../feed/feed_service';
 import { HttpApiService } from './http_api_service';
 import { HttpApiBase, HttpConfig, type ConfigMap } from './http_config';
 import { failureKind, isChunkLoadFailure } from './load_failure';
+import { onSignInExpired } from './sign_in_expiry';
 
 // The school of these tests: each path answers as the test's table says.
 type Answer = { status: number; type: string; body: string };
 let answers: Record<string, Answer> = {};
+// A path answered only once its promise settles; `arrived` runs when a held request comes in.
+const holds: Record<string, Promise<void>> = {};
+let arrived: () => void = () => {};
 let server: Server;
 let base: string;
 let closedBase: string;
@@ -24,8 +29,12 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     const path = (req.url ?? '').split('?')[0].replace('/api/mobile', '');
     const a = answers[path] ?? { status: 200, type: 'application/json', body: '{"statusCode":200,"data":[]}' };
-    res.writeHead(a.status, { 'content-type': a.type });
-    res.end(a.body);
+    const hold = holds[path] as Promise<void> | undefined;
+    if (hold) arrived();
+    void (hold ?? Promise.resolve()).then(() => {
+      res.writeHead(a.status, { 'content-type': a.type });
+      res.end(a.body);
+    });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -174,5 +183,45 @@ describe('a store keeps its last failure', () => {
     store.resetForSignOut();
     await late;
     expect([store.failure, store.loading]).toEqual([null, true]);
+  });
+});
+
+describe('an HTTP 401', () => {
+  const told: string[] = [];
+  beforeEach(() => {
+    told.length = 0;
+    onSignInExpired(() => told.push(TokenHelper.getAccessToken() ?? ''));
+    return () => onSignInExpired(null);
+  });
+
+  it('to a request that carried the current token ends the sign-in once; the sign-in itself, other tokens and no token do not', async () => {
+    const http = new HttpApiService();
+    answers['/x'] = json({ message: 'Unauthenticated.' }, 401);
+    answers['/auth'] = json({ statusCode: 401 }, 401);
+    const get = (path: string) => http.get(path).catch(() => undefined);
+    const post = (path: string) => http.post(path, {}).catch(() => undefined);
+
+    // Signed out (no Bearer token): nothing to end.
+    await get('/x');
+    expect(told).toEqual([]);
+
+    // A request sent with the token of an earlier sign-in, answered after the newer one, says nothing.
+    await TokenHelper.saveToken({ accessToken: 'T0', tokenType: 'Bearer', refreshToken: '' });
+    let release: () => void = () => {};
+    holds['/slow'] = new Promise<void>((r) => (release = r));
+    answers['/slow'] = json({}, 401);
+    const sent = new Promise<void>((r) => (arrived = r));
+    const late = get('/slow');
+    await sent;
+    await TokenHelper.saveToken({ accessToken: 'T1', tokenType: 'Bearer', refreshToken: '' });
+    release();
+    await late;
+    expect(told).toEqual([]);
+
+    await post('/auth');
+    expect(told).toEqual([]);
+    await Promise.all([get('/x'), get('/x')]);
+    await get('/x');
+    expect(told).toEqual(['T1']);
   });
 });

@@ -14,6 +14,7 @@ import type { HttpApiService } from '../../services/http/http_api_service';
 import { asMap } from '../../utils/json_reader';
 import { BaseStore } from '../base/base_store';
 import { failureKind, LoadFailed, type FailureKind } from '../../services/http/load_failure';
+import { leaveSignInNotice } from './sign_in_notice';
 
 /** The signed-in user and the sign-in, automatic sign-in, sign-out and password change. */
 export class AuthStore extends BaseStore<UserModel> {
@@ -128,6 +129,26 @@ export class AuthStore extends BaseStore<UserModel> {
     if (!this._userModel) void this.notifications.unsubscribeTopics().catch(() => undefined);
     return new AuthResult(RouteConst.login);
   }
+
+  /**
+   * The school no longer accepts the sign-in: signs out through the usual sign-out, except
+   * that the remember-me choice stays, and leaves the login screen the saved user id and
+   * the message that says so.
+   */
+  expireSignIn = flow(function* expireSignIn(this: AuthStore) {
+    const rememberMe = TokenHelper.getRememberMe();
+    let userId: string | null = null;
+    try {
+      const saved: { userId: string } | null = yield TokenHelper.readSignIn();
+      userId = saved?.userId ?? null;
+    } catch (e) {
+      console.log(`AuthStore: the saved sign-in could not be read: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    const done: boolean = yield this.logout();
+    yield TokenHelper.setRememberMe(rememberMe).catch(() => undefined);
+    leaveSignInNotice({ userId, messageKey: 'message.sign.in.expired' });
+    return done;
+  });
 
   /**
    * Signs out: drops the user, unsubscribes the push topics of the sign-in, then removes

@@ -1,0 +1,21 @@
+/** What the login screen shows when it opens after the app signed the user out itself. */
+export interface SignInNotice {
+  /** The user id to fill in. */
+  userId: string | null;
+  /** The translation key of the message to tell, once. */
+  messageKey: string;
+}
+
+let pending: SignInNotice | null = null;
+
+/** Leaves a notice for the next login screen. */
+export function leaveSignInNotice(notice: SignInNotice): void {
+  pending = notice;
+}
+
+/** The notice left for this login screen, taken so that it is told once. */
+export function takeSignInNotice(): SignInNotice | null {
+  const notice = pending;
+  pending = null;
+  return notice;
+}
