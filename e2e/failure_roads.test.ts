@@ -1,5 +1,5 @@
 import type { Locator, Page, Route } from '@playwright/test';
-import { chooseSchool, expect, PASSWORD, resetDemo, signIn, submitLogin, test } from './support';
+import { chooseSchool, expect, freshStart, PASSWORD, resetDemo, signIn, submitLogin, test } from './support';
 
 // The screen on top of the page stack (pages below it stay mounted, hidden).
 const top = (page: Page): Locator => page.getByTestId('nav-page').last();
@@ -231,4 +231,51 @@ test('an expired sign-in: told once, signed out to the login screen with the id 
   await page.unrouteAll({ behavior: 'wait' });
   await page.reload();
   await expect(page.getByTestId('home-tab-screen')).toBeVisible();
+});
+
+test.describe('a request that does not answer', () => {
+  test('the sign-in offers Cancel after 10 s; cancelling closes at once, aborts the request, keeps the form and ignores a late reply', async ({ page }) => {
+    await page.clock.install();
+    await chooseSchool(page);
+    const held: Route[] = [];
+    await page.route((url) => url.pathname === '/api/mobile/auth', (route) => void held.push(route));
+    const failed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/mobile/auth');
+    await submitLogin(page, 'student');
+    await expect(page.getByTestId('progress-dialog')).toBeVisible();
+    await expect(page.getByTestId('progress-cancel')).toHaveCount(0);
+    await page.clock.fastForward(10_000);
+    await page.getByTestId('progress-cancel').click();
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await failed;
+    await expect(page.getByTestId('login-user-id')).toHaveValue('student');
+    await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
+    // The school answering now changes nothing: the request is gone.
+    await held[0].continue().catch(() => undefined);
+    await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    // The form works again.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('home-tab-screen')).toBeVisible();
+  });
+
+  test('the school code offers Cancel after 10 s; a later answer is ignored and the code stays', async ({ page }) => {
+    await page.clock.install();
+    await freshStart(page);
+    await page.getByTestId('language-en').click();
+    const held: Route[] = [];
+    await page.route('**/cloud/**/client-http-conf/**', (route) => void held.push(route));
+    await page.getByTestId('school-code-input').fill('DEMO');
+    await page.getByTestId('school-code-submit').click();
+    await expect(page.getByTestId('progress-dialog')).toBeVisible();
+    await expect(page.getByTestId('progress-cancel')).toHaveCount(0);
+    await page.clock.fastForward(10_000);
+    await page.getByTestId('progress-cancel').click();
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    for (const route of held) await route.continue().catch(() => undefined);
+    await expect(page.getByTestId('school-code-input')).toHaveValue('DEMO');
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await expect(page.getByTestId('school-code-screen')).toBeVisible();
+  });
 });

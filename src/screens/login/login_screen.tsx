@@ -26,6 +26,9 @@ import { unfocusOnTap } from './form_helpers';
 import { FAILURE_TEXT } from '../../core/services/http/load_failure';
 import { takeSignInNotice } from '../../core/store/auth/sign_in_notice';
 
+/** How long a sign-in runs before its progress dialog offers to cancel it. */
+export const SIGN_IN_CANCEL_AFTER_MS = 10_000;
+
 const FIELD_FILL = '#EFEFF6';
 
 const fieldSx = {
@@ -99,7 +102,18 @@ export const LoginScreen = observer(function LoginScreen({ settingStore, notific
     busy.current = true;
     const progress = new ProgressDialog();
     progress.setMessage(i18n.text('message.please.wait'));
-    progress.show();
+    // A sign-in that does not answer can be given up after 10 s: the request is aborted, a
+    // later reply is ignored and the form stays as it was.
+    const abort = new AbortController();
+    progress.show({
+      afterMs: SIGN_IN_CANCEL_AFTER_MS,
+      label: i18n.text('cancel'),
+      onCancel: () => {
+        abort.abort();
+        progress.hide();
+        busy.current = false;
+      },
+    });
     try {
       const deviceName = notifications.deviceName;
       let deviceToken: string | null = null;
@@ -125,10 +139,11 @@ export const LoginScreen = observer(function LoginScreen({ settingStore, notific
       });
       let signedIn = false;
       try {
-        signedIn = await settingStore.authStore.login(form);
+        signedIn = await settingStore.authStore.login(form, abort.signal);
       } catch (e) {
         console.log(`LoginScreen: sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
       }
+      if (abort.signal.aborted) return;
       progress.hide();
       if (signedIn) void appNavigator.replaceAll(RouteConst.homeTab);
       else {
@@ -138,7 +153,7 @@ export const LoginScreen = observer(function LoginScreen({ settingStore, notific
         void UIHelper.showErrorDialog(failure ? FAILURE_TEXT[failure] : 'message.invalid.user.id.or.password');
       }
     } finally {
-      busy.current = false;
+      if (!abort.signal.aborted) busy.current = false;
     }
   };
 
