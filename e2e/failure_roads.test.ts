@@ -279,3 +279,18 @@ test.describe('a request that does not answer', () => {
     await expect(page.getByTestId('school-code-screen')).toBeVisible();
   });
 });
+
+test('a remembered user whose automatic sign-in finds the school unreachable is told why, with the id filled in, and can run it again', async ({ page }) => {
+  await signIn(page, 'student');
+  await failPath(page, '/auth', 'offline');
+  await page.reload();
+  const failure = page.getByTestId('login-auto-failure');
+  await expect(failure.getByTestId('failure-text')).toHaveText('The school cannot be reached');
+  await expect(page.getByTestId('login-user-id')).toHaveValue('student');
+  // Remember-me was put back: the next start tries again (and says why again).
+  await page.reload();
+  await expect(failure.getByTestId('failure-text')).toHaveText('The school cannot be reached');
+  await failPath(page, '/auth', null);
+  await page.getByTestId('login-auto-retry').click();
+  await expect(page.getByTestId('home-tab-screen')).toBeVisible();
+});

@@ -79,8 +79,28 @@ export const LoginScreen = observer(function LoginScreen({ settingStore, notific
   // Left by a sign-out the app made itself (an expired sign-in): the id filled in, the reason told once.
   const [notice] = useState(takeSignInNotice);
   useEffect(() => {
-    if (notice) void UIHelper.showInfoDialog(notice.messageKey);
+    if (notice && !notice.retryAutomatic) void UIHelper.showInfoDialog(notice.messageKey);
   }, [notice]);
+  // Runs the automatic sign-in again, and goes where it leads (back here, told why, if it fails again).
+  const retryAutomatic = () => {
+    if (busy.current) return;
+    busy.current = true;
+    const progress = new ProgressDialog();
+    progress.setMessage(i18n.text('message.please.wait'));
+    progress.show();
+    settingStore.authStore.checkUserAuthentication().then(
+      (result) => {
+        progress.hide();
+        busy.current = false;
+        void appNavigator.replaceAll(result.route);
+      },
+      (e: unknown) => {
+        console.log(`LoginScreen: the automatic sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
+        progress.hide();
+        busy.current = false;
+      },
+    );
+  };
   const [userId, setUserId] = useState(notice?.userId ?? '');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ userId?: string; password?: string }>({});
@@ -164,6 +184,16 @@ export const LoginScreen = observer(function LoginScreen({ settingStore, notific
 
   return (
     <Box data-testid="login-screen" onClick={unfocusOnTap} sx={{ position: 'relative', height: '100%', bgcolor: '#fff', overflow: 'hidden' }}>
+      {notice?.retryAutomatic && (
+        <Box data-testid="login-auto-failure" role="alert" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pt: 'calc(env(safe-area-inset-top) + 4px)', pb: '4px', bgcolor: '#FDECEA', color: '#611A15' }}>
+          <Typography data-testid="failure-text" sx={{ flex: 1, fontSize: 14 }}>
+            {i18n.text(notice.messageKey)}
+          </Typography>
+          <Button data-testid="login-auto-retry" size="small" onClick={retryAutomatic} sx={{ minHeight: 44, flex: 'none' }}>
+            {i18n.text('failure.try_again')}
+          </Button>
+        </Box>
+      )}
       <Box sx={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pb: '12px' }}>
         <img src="assets/imgs/logo_quenmar.png" width={80} alt="" />
         <Box sx={{ height: 4 }} />

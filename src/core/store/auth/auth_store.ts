@@ -13,7 +13,7 @@ import { firebaseNotifications, type FirebaseNotifications } from '../../service
 import type { HttpApiService } from '../../services/http/http_api_service';
 import { asMap } from '../../utils/json_reader';
 import { BaseStore } from '../base/base_store';
-import { failureKind, LoadFailed, type FailureKind } from '../../services/http/load_failure';
+import { FAILURE_TEXT, failureKind, LoadFailed, type FailureKind } from '../../services/http/load_failure';
 import { leaveSignInNotice } from './sign_in_notice';
 
 /** The signed-in user and the sign-in, automatic sign-in, sign-out and password change. */
@@ -91,7 +91,8 @@ export class AuthStore extends BaseStore<UserModel> {
   /**
    * The route start-up opens: "/schoolCode" without a school, "/homeTab" after signing in
    * again with the saved sign-in when remember-me is on and a push token is at hand,
-   * otherwise "/login" (also when anything on the way fails).
+   * otherwise "/login" (also when anything on the way fails). A sign-in that got no usable
+   * answer keeps remember-me and leaves the login screen its reason and the saved user id.
    */
   checkUserAuthentication = flow(function* checkUserAuthentication(this: AuthStore) {
     try {
@@ -114,7 +115,15 @@ export class AuthStore extends BaseStore<UserModel> {
         devicePlatform,
       });
       const signedIn: boolean = yield this.login(form);
-      return signedIn ? new AuthResult(RouteConst.homeTab) : this.signedOutStart();
+      if (signedIn) return new AuthResult(RouteConst.homeTab);
+      const failure = this.loginFailure;
+      if (failure) {
+        // No usable answer, which is no refusal: remember-me (which the sign-in removed before
+        // sending) is put back so the next start tries again, and the login screen says why.
+        yield TokenHelper.setRememberMe(true).catch(() => undefined);
+        leaveSignInNotice({ userId: saved.userId, messageKey: FAILURE_TEXT[failure], retryAutomatic: true });
+      }
+      return this.signedOutStart();
     } catch (e) {
       console.log(`AuthStore: automatic sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
       return this.signedOutStart();

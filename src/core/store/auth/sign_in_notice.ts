@@ -4,6 +4,8 @@ export interface SignInNotice {
   userId: string | null;
   /** The translation key of the message to tell, once. */
   messageKey: string;
+  /** The automatic sign-in got no usable answer: the screen offers to run it again. */
+  retryAutomatic?: boolean;
 }
 
 let pending: SignInNotice | null = null;
