@@ -75,11 +75,11 @@ test('a wrong password shows the error dialog and keeps the form', async ({ page
   await expect(page.getByTestId('login-password')).toHaveValue('wrong-password');
 });
 
-test('the server down during sign-in shows the error dialog; nothing typed is lost and a retry works', async ({ page }) => {
+test('the server down during sign-in says the school cannot be reached; nothing typed is lost and a retry works', async ({ page }) => {
   await chooseSchool(page, { language: 'en' });
   await page.route('**/api/mobile/auth', (route) => route.abort('connectionrefused'));
   await submitLogin(page, ' student ');
-  await expect(dialogMessage(page)).toHaveText('Invalid user ID or password.');
+  await expect(dialogMessage(page)).toHaveText('The school cannot be reached');
   await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
   await page.getByTestId('dialog-close').click();
   await expect(page.getByTestId('login-user-id')).toHaveValue(' student ');

@@ -388,7 +388,7 @@ test('with the server down while a summary or the statistics load, the screens s
   await openReport(page);
   await page.route('**/api/mobile/academic-info-summary/**', (route) => route.abort('connectionrefused'));
   await top(page).getByTestId('management-tile-student').click();
-  await expect(top(page).getByTestId('summary-empty')).toBeVisible();
+  await expect(top(page).getByTestId('failure-view')).toHaveAttribute('data-kind', 'unreachable');
   await expect(top(page).getByTestId('loading-widget')).toHaveCount(0);
   await expect.poll(() => lines.some((l) => l.startsWith('ManagementSummaryScreen STUDENT'))).toBe(true);
   await top(page).getByTestId('summary-more').click();
@@ -398,7 +398,7 @@ test('with the server down while a summary or the statistics load, the screens s
 
   await top(page).getByTestId('management-tile-feed').click();
   const body = top(page).getByTestId('statistics-body');
-  await expect(body).toHaveAttribute('data-state', 'empty');
+  await expect(body).toHaveAttribute('data-state', 'failure');
   await expect(top(page).getByTestId('loading-widget')).toHaveCount(0);
   await top(page).getByTestId('backdrop-toggle').click();
   await expect(top(page).getByTestId('degree-chips')).toBeVisible();

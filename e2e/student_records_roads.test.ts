@@ -68,12 +68,13 @@ test('a student reads the cash-flow plan, other fees and payment history, and co
   ]);
 });
 
-test('the payment screen shows the empty view when the server is down, and loads again when the view is chosen anew', async ({ page }) => {
+test('the payment screen says the school cannot be reached when the server is down, and loads again when the view is chosen anew', async ({ page }) => {
   await signIn(page, 'student', { language: 'km' });
   await page.route('**/api/mobile/cashflow/list*', (route) => route.abort());
   await page.getByTestId('menu-payment').click();
   const screen = top(page).getByTestId('payment-screen');
-  await expect(screen.getByTestId('entity-list')).toHaveAttribute('data-state', 'empty');
+  await expect(screen.getByTestId('entity-list')).toHaveAttribute('data-state', 'failure');
+  await expect(screen.getByTestId('failure-text')).toHaveText('មិនអាចភ្ជាប់ទៅសាលាបានទេ');
   await expect(screen.getByTestId('screen-title')).toHaveText('ការបង់ប្រាក់');
   await page.unroute('**/api/mobile/cashflow/list*');
   await screen.getByTestId('payment-chip-o').click();

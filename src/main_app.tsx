@@ -11,6 +11,7 @@ import { NavigatorRoutes } from './app_routes';
 import { preloadRoute } from './core/navigation/navigator_routes';
 import { NavigatorView } from './core/navigation/navigator_view';
 import { HttpApiService } from './core/services/http/http_api_service';
+import { onSignInExpired } from './core/services/http/sign_in_expiry';
 import { SettingStore } from './core/store/setting/setting_store';
 import { isChunkLoadError } from './core/utils/chunk_loader';
 import { firstScreenShown } from './core/utils/first_screen';
@@ -59,17 +60,25 @@ export function MainApp() {
   });
 
   useEffect(() => {
+    // The school no longer takes the sign-in: signed out, to the login screen, told there once.
+    onSignInExpired(() => {
+      shared.settingStore.authStore.expireSignIn().then(
+        () => void appNavigator.replaceAll(RouteConst.login),
+        (e: unknown) => console.log(`MainApp: the expired sign-in could not be ended: ${e instanceof Error ? e.message : String(e)}`),
+      );
+    });
     void firstScreenShown()
       .then(() => import('./core/services/firebase/firebase_notifications'))
       .then((m) => m.firebaseNotifications.setUpFirebase());
     window.addEventListener('unhandledrejection', sayChunkFailure);
     // The phone's back button closes the top screen or dialog; at the root it leaves the app.
-    const offBack = platform().backButton.onBack(() => appNavigator.handleBack());
+    const stopBack = platform().backButton.onBack(() => appNavigator.handleBack());
     return () => {
       window.removeEventListener('unhandledrejection', sayChunkFailure);
-      offBack();
+      onSignInExpired(null);
+      stopBack();
     };
-  }, []);
+  }, [shared]);
 
   return <MainAppView settingStore={shared.settingStore} />;
 }

@@ -42,6 +42,7 @@ import { runGroupWrite } from './chat_group_write';
 import { ChatWidget } from './chat_widget';
 import { mergeRecentChats } from './chat_recent_merge';
 import { chatUserOf } from './chat_user';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 
 /** The row's counterpart: who the list row stands for. */
 interface RowPerson {
@@ -338,6 +339,11 @@ const PeopleList = observer(function PeopleList({
   let list: ReactNode;
   if (classes.length === 0 && store.searchUserList.length === 0) list = UIHelper.emptyWidget();
   else if (store.loadingSearchUser) list = UIHelper.loadingWidget();
+  else if (store.searchFailure) {
+    // Loads the people of the chip marked again.
+    const again = () => (chip === -1 ? load(allClassIds(user), isTeacher) : classes[chip]?.id != null && load(String(classes[chip].id), isTeacher));
+    list = <FailureView kind={store.searchFailure} onRetry={again} />;
+  }
   else if (store.searchUserList.length === 0) list = UIHelper.emptyWidget();
   else list = store.searchUserList.map((p, i) => <PersonRow key={p.refId ?? i} settingStore={settingStore} user={user} person={p} />);
   return (

@@ -14,6 +14,7 @@ import type { SchoolInfoModel } from '../../core/models/academic/school_info_mod
 import type { AcademicStore } from '../../core/store/academic/academic_store';
 import { primaryColor } from '../../theme/style';
 import { useScreenSize } from '../../core/utils/screen_size';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 
 function readLogoUrl(): string {
   try {
@@ -57,6 +58,7 @@ export const SchoolInfoScreen = observer(function SchoolInfoScreen({ academicSto
 
   let content: ReactNode = null;
   if (academicStore.loadingSchoolInfo) content = UIHelper.loadingWidget({ height: height / 2 });
+  else if (academicStore.schoolInfoFailure) content = <FailureView kind={academicStore.schoolInfoFailure} onRetry={() => academicStore.getSchoolInfo()} />;
   else if (info)
     content = (
       <>

@@ -8,7 +8,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, Button, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RouteConst } from '../../constant/route_const';
 import { TokenHelper } from '../../core/helpers/token_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
@@ -24,6 +24,11 @@ import { ChooseLanguageDialog } from '../../core/widgets/commons/choose_language
 import { ProgressDialog } from '../../core/widgets/dialogs/progress_dialog';
 import { primaryColor } from '../../theme/style';
 import { unfocusOnTap } from './form_helpers';
+import { FAILURE_TEXT } from '../../core/services/http/load_failure';
+import { takeSignInNotice } from '../../core/store/auth/sign_in_notice';
+
+/** How long a sign-in runs before its progress dialog offers to cancel it. */
+export const SIGN_IN_CANCEL_AFTER_MS = 10_000;
 
 const FIELD_FILL = '#EFEFF6';
 
@@ -72,7 +77,32 @@ export interface LoginScreenProps {
 /** Signs a user in to the chosen school. */
 export const LoginScreen = observer(function LoginScreen({ settingStore, notifications = firebaseNotifications }: LoginScreenProps) {
   const i18n = useI18n();
-  const [userId, setUserId] = useState('');
+  // Left by a sign-out the app made itself (an expired sign-in): the id filled in, the reason told once.
+  const [notice] = useState(takeSignInNotice);
+  useEffect(() => {
+    if (notice && !notice.retryAutomatic) void UIHelper.showInfoDialog(notice.messageKey);
+  }, [notice]);
+  // Runs the automatic sign-in again, and goes where it leads (back here, told why, if it fails again).
+  const retryAutomatic = () => {
+    if (busy.current) return;
+    busy.current = true;
+    const progress = new ProgressDialog();
+    progress.setMessage(i18n.text('message.please.wait'));
+    progress.show();
+    settingStore.authStore.checkUserAuthentication().then(
+      (result) => {
+        progress.hide();
+        busy.current = false;
+        void appNavigator.replaceAll(result.route);
+      },
+      (e: unknown) => {
+        console.log(`LoginScreen: the automatic sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
+        progress.hide();
+        busy.current = false;
+      },
+    );
+  };
+  const [userId, setUserId] = useState(notice?.userId ?? '');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<{ userId?: string; password?: string }>({});
   const [rememberMe, setRememberMe] = useState(true);
@@ -93,7 +123,18 @@ export const LoginScreen = observer(function LoginScreen({ settingStore, notific
     busy.current = true;
     const progress = new ProgressDialog();
     progress.setMessage(i18n.text('message.please.wait'));
-    progress.show();
+    // A sign-in that does not answer can be given up after 10 s: the request is aborted, a
+    // later reply is ignored and the form stays as it was.
+    const abort = new AbortController();
+    progress.show({
+      afterMs: SIGN_IN_CANCEL_AFTER_MS,
+      label: i18n.text('cancel'),
+      onCancel: () => {
+        abort.abort();
+        progress.hide();
+        busy.current = false;
+      },
+    });
     try {
       const deviceName = notifications.deviceName;
       let deviceToken: string | null = null;
@@ -119,15 +160,21 @@ export const LoginScreen = observer(function LoginScreen({ settingStore, notific
       });
       let signedIn = false;
       try {
-        signedIn = await settingStore.authStore.login(form);
+        signedIn = await settingStore.authStore.login(form, abort.signal);
       } catch (e) {
         console.log(`LoginScreen: sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
       }
+      if (abort.signal.aborted) return;
       progress.hide();
       if (signedIn) void appNavigator.replaceAll(RouteConst.homeTab);
-      else void UIHelper.showErrorDialog('message.invalid.user.id.or.password');
+      else {
+        // The school's refusal, or which other failure kept the sign-in from going through;
+        // the form keeps what was typed.
+        const failure = settingStore.authStore.loginFailure;
+        void UIHelper.showErrorDialog(failure ? FAILURE_TEXT[failure] : 'message.invalid.user.id.or.password');
+      }
     } finally {
-      busy.current = false;
+      if (!abort.signal.aborted) busy.current = false;
     }
   };
 
@@ -138,6 +185,16 @@ export const LoginScreen = observer(function LoginScreen({ settingStore, notific
 
   return (
     <Box data-testid="login-screen" onClick={unfocusOnTap} sx={{ position: 'relative', height: '100%', bgcolor: '#fff', overflow: 'hidden' }}>
+      {notice?.retryAutomatic && (
+        <Box data-testid="login-auto-failure" role="alert" sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, display: 'flex', alignItems: 'center', gap: '8px', px: '12px', pt: 'calc(env(safe-area-inset-top) + 4px)', pb: '4px', bgcolor: '#FDECEA', color: '#611A15' }}>
+          <Typography data-testid="failure-text" sx={{ flex: 1, fontSize: 14 }}>
+            {i18n.text(notice.messageKey)}
+          </Typography>
+          <Button data-testid="login-auto-retry" size="small" onClick={retryAutomatic} sx={{ minHeight: 44, flex: 'none' }}>
+            {i18n.text('failure.try_again')}
+          </Button>
+        </Box>
+      )}
       <Box sx={{ position: 'absolute', bottom: 0, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', pb: '12px' }}>
         <img src="assets/imgs/logo_quenmar.png" width={80} alt="" />
         <Box sx={{ height: 4 }} />

@@ -15,7 +15,7 @@ import { ProgressDialog } from '../../core/widgets/dialogs/progress_dialog';
 import { CustomScaffoldWidget } from '../../core/widgets/scaffold/custom_scaffold_widget';
 import { inputContentPadding, primaryColor } from '../../theme/style';
 import { slideUp, unfocusOnTap } from './form_helpers';
-import { LoginScreen } from './login_screen';
+import { LoginScreen, SIGN_IN_CANCEL_AFTER_MS } from './login_screen';
 
 const upperCase = new UpperCaseTextFormatter();
 const SCREEN_BACKGROUND = '#F6F6FA';
@@ -44,9 +44,20 @@ export function SchoolCodeScreen({ settingStore }: { settingStore: SettingStore 
     busy.current = true;
     const progress = new ProgressDialog();
     progress.setMessage(i18n.text('message.please.wait'));
-    progress.show();
+    // A look-up that does not answer can be given up after 10 s; a later answer is ignored.
+    const abort = new AbortController();
+    progress.show({
+      afterMs: SIGN_IN_CANCEL_AFTER_MS,
+      label: i18n.text('cancel'),
+      onCancel: () => {
+        abort.abort();
+        progress.hide();
+        busy.current = false;
+      },
+    });
     try {
       const record = await FirebaseCloudUserService.getClientHttpConfig(code);
+      if (abort.signal.aborted) return;
       progress.hide();
       if (!record) {
         void new DialogWidget({
@@ -63,10 +74,11 @@ export function SchoolCodeScreen({ settingStore }: { settingStore: SettingStore 
     } catch (e) {
       // No connection, or a record that is not a configuration: the user may try again.
       console.log(`SchoolCodeScreen: the school configuration could not be read: ${e instanceof Error ? e.message : String(e)}`);
+      if (abort.signal.aborted) return;
       progress.hide();
       void UIHelper.showErrorDialog('message.school.config.read.failed');
     } finally {
-      busy.current = false;
+      if (!abort.signal.aborted) busy.current = false;
     }
   };
 

@@ -22,6 +22,7 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import { AbstractScreenWidget } from '../../core/widgets/base/abstract_screen_widget';
 import { AbstractScreenWidgetState } from '../../core/widgets/base/abstract_screen_widget_state';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
+import { FailureNote } from '../../core/widgets/commons/failure_view';
 
 type Counter = keyof Omit<AcademicInfoSummaryModel, 'toJson'>;
 
@@ -104,48 +105,54 @@ const TileGrid = observer(function TileGrid({ state }: { state: ManagementScreen
   }, []);
   const summary = academic.academicInfoSummaryModel;
   const loading = academic.loadingAcademicInfoSummary;
-  const count = (c: Counter) => String(summary?.[c] ?? 0);
+  const failure = academic.academicInfoSummaryFailure;
+  // A counter whose load failed is a dash, never a 0 that reads as "none"; a counter missing
+  // from a reply that was read is 0.
+  const count = (c: Counter) => (failure ? '–' : String(summary?.[c] ?? 0));
   const spinner = <CircularProgress size={18} data-testid="tile-loading" />;
 
   return (
-    <Box
-      ref={grid}
-      data-testid="management-grid"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-        gap: '8px',
-        p: '8px',
-        transform: entered ? 'translateY(0)' : 'translateY(150px)',
-        transition: 'transform 400ms ease',
-      }}
-    >
-      {managementTiles(state.userModel).map((tile) => (
-        <ButtonBase
-          key={tile.key}
-          data-testid={`management-tile-${tile.key}`}
-          onClick={() => tile.open?.(state.rootStore)}
-          sx={{ aspectRatio: wide ? '1' : '1.1', borderRadius: '16px', bgcolor: tile.background, display: 'flex', flexDirection: 'column', gap: '8px', p: '8px', fontFamily: 'inherit' }}
-        >
-          <Box sx={{ width: 52, height: 52, borderRadius: '50%', bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#009996' }}>{tile.icon}</Box>
-          <Typography sx={{ fontSize: 15, fontWeight: 600, textAlign: 'center' }}>{i18n.text(tile.titleKey)}</Typography>
-          {loading ? spinner : tile.counter ? (
-            <Typography data-testid="tile-counter" sx={{ fontSize: 20, fontWeight: 700, color: '#009996' }}>
-              {count(tile.counter)}
-            </Typography>
-          ) : (
-            <Box data-testid="tile-counters" sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
-              {tile.counters?.map((c) => (
-                <Box key={c.testId} data-testid={c.testId} sx={{ display: 'flex', alignItems: 'center', gap: '3px', fontSize: 15, color: '#009996', fontWeight: 700 }}>
-                  {c.icon}
-                  {count(c.counter)}
-                </Box>
-              ))}
-            </Box>
-          )}
-        </ButtonBase>
-      ))}
-    </Box>
+    <>
+      {failure && !loading && <FailureNote kind={failure} onRetry={() => academic.getAcademicInfoSummary()} />}
+      <Box
+        ref={grid}
+        data-testid="management-grid"
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+          gap: '8px',
+          p: '8px',
+          transform: entered ? 'translateY(0)' : 'translateY(150px)',
+          transition: 'transform 400ms ease',
+        }}
+      >
+        {managementTiles(state.userModel).map((tile) => (
+          <ButtonBase
+            key={tile.key}
+            data-testid={`management-tile-${tile.key}`}
+            onClick={() => tile.open?.(state.rootStore)}
+            sx={{ aspectRatio: wide ? '1' : '1.1', borderRadius: '16px', bgcolor: tile.background, display: 'flex', flexDirection: 'column', gap: '8px', p: '8px', fontFamily: 'inherit' }}
+          >
+            <Box sx={{ width: 52, height: 52, borderRadius: '50%', bgcolor: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#009996' }}>{tile.icon}</Box>
+            <Typography sx={{ fontSize: 15, fontWeight: 600, textAlign: 'center' }}>{i18n.text(tile.titleKey)}</Typography>
+            {loading ? spinner : tile.counter ? (
+              <Typography data-testid="tile-counter" sx={{ fontSize: 20, fontWeight: 700, color: '#009996' }}>
+                {count(tile.counter)}
+              </Typography>
+            ) : (
+              <Box data-testid="tile-counters" sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+                {tile.counters?.map((c) => (
+                  <Box key={c.testId} data-testid={c.testId} sx={{ display: 'flex', alignItems: 'center', gap: '3px', fontSize: 15, color: '#009996', fontWeight: 700 }}>
+                    {c.icon}
+                    {count(c.counter)}
+                  </Box>
+                ))}
+              </Box>
+            )}
+          </ButtonBase>
+        ))}
+      </Box>
+    </>
   );
 });
 

@@ -16,6 +16,8 @@ import { useScreenSize } from '../../core/utils/screen_size';
 import { primaryColor } from '../../theme/style';
 import { LazyPieChartWidget } from '../statistics/lazy_charts';
 import { chartData, employeeLines, studentRowText } from './summary_rows';
+import type { FailureKind } from '../../core/services/http/load_failure';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 
 /** The groups' colours, by position in the summary; later groups take them again in turn. */
 export const GROUP_COLORS = ['#939C1F', '#595E14', '#EDD172', '#584C3380', '#757575'] as const;
@@ -24,6 +26,7 @@ const colorOf = (i: number) => GROUP_COLORS[i % GROUP_COLORS.length];
 interface KindView {
   list: (s: StatisticsStore) => SummaryGroup[];
   loading: (s: StatisticsStore) => boolean;
+  failure: (s: StatisticsStore) => FailureKind | null;
   load: (s: StatisticsStore) => Promise<unknown>;
   value: (g: SummaryGroup) => number;
 }
@@ -34,24 +37,28 @@ const KINDS: Record<ManagementSummaryEnum, KindView> = {
   [ManagementSummaryEnum.EMPLOYEE]: {
     list: (s) => s.employeeSummaryList,
     loading: (s) => s.loadingEmployeeSummary,
+    failure: (s) => s.summaryFailure('employee'),
     load: (s) => s.getEmployeeSummaryList(),
     value: (g) => count((g as EmployeeSummaryModel).totalEmployee),
   },
   [ManagementSummaryEnum.STUDENT]: {
     list: (s) => s.studentSummaryList,
     loading: (s) => s.loadingStudentSummary,
+    failure: (s) => s.summaryFailure('student'),
     load: (s) => s.getStudentSummaryList(),
     value: (g) => count((g as StudentSummaryModel).detail.nbStudent),
   },
   [ManagementSummaryEnum.CLASS]: {
     list: (s) => s.academicClassSummaryList,
     loading: (s) => s.loadingAcademicClassSummary,
+    failure: (s) => s.summaryFailure('academicClass'),
     load: (s) => s.getAcademicClassSummaryList(),
     value: (g) => count((g as { nbClass?: number | null }).nbClass),
   },
   [ManagementSummaryEnum.MAJOR]: {
     list: (s) => s.majorSummaryList,
     loading: (s) => s.loadingMajorSummary,
+    failure: (s) => s.summaryFailure('major'),
     load: (s) => s.getMajorSummaryList(),
     value: (g) => count((g as { nbMajor?: number | null }).nbMajor),
   },
@@ -76,16 +83,21 @@ export const ManagementSummaryScreen = observer(function ManagementSummaryScreen
   const view = KINDS[kind];
   const stats = settingStore.statisticsStore;
 
+  // Nobody waits on the load: its failure is logged here, and the store keeps its kind for the screen.
+  const load = () => view.load(settingStore.statisticsStore).catch((e: unknown) => console.log(`ManagementSummaryScreen ${kind}: ${e instanceof Error ? e.message : String(e)}`));
   useEffect(() => {
-    // Nobody waits on the load: its failure is logged here and the screen keeps what it held.
-    view.load(settingStore.statisticsStore).catch((e: unknown) => console.log(`ManagementSummaryScreen ${kind}: ${e instanceof Error ? e.message : String(e)}`));
+    void load();
+    // Once per summary shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [settingStore, view, kind]);
 
   const label = (g: { refDesc: string | null; refDescEn: string | null }) => i18n.textLocale(g.refDesc, g.refDescEn);
   const groups = view.list(stats);
 
   let body: ReactNode;
+  const failure = view.failure(stats);
   if (view.loading(stats)) body = UIHelper.loadingWidget();
+  else if (failure) body = <FailureView kind={failure} onRetry={load} />;
   else if (groups.length === 0)
     body = (
       <Box data-testid="summary-empty" sx={{ width: '100%', height: height / 2 }}>

@@ -22,18 +22,21 @@ import { MajorWidget } from './major_widget';
 import { OrganizationWidget } from './organization_widget';
 import { chartRows, LeaveTabBar, StatisticsCards, type StatisticsKind } from './statistics_chart_cards';
 import { DEFAULT_DEGREE_ID, pickedRange, statisticsParams, type StatisticsFilter } from './statistics_params';
+import type { FailureKind } from '../../core/services/http/load_failure';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 
 interface KindView {
   titleKey: string;
   load: (s: AcademicStore, params: QueryParameters) => Promise<unknown>;
   loading: (s: AcademicStore) => boolean;
   reply: (s: AcademicStore) => unknown;
+  failure: (s: AcademicStore) => FailureKind | null;
 }
 
 const VIEWS: Record<StatisticsKind, KindView> = {
-  feed: { titleKey: 'feed', load: (s, p) => s.getFeedStatistics(p), loading: (s) => s.loadingFeedStatistics, reply: (s) => s.feedStatistics },
-  leave: { titleKey: 'leave', load: (s, p) => s.getLeaveStatistics(p), loading: (s) => s.loadingLeaveStatistics, reply: (s) => s.leaveStatistics },
-  assignment: { titleKey: 'assignment', load: (s, p) => s.getAssignmentStatistics(p), loading: (s) => s.loadingAssignmentStatistics, reply: (s) => s.assignmentStatistics },
+  feed: { titleKey: 'feed', load: (s, p) => s.getFeedStatistics(p), loading: (s) => s.loadingFeedStatistics, reply: (s) => s.feedStatistics, failure: (s) => s.feedStatisticsFailure },
+  leave: { titleKey: 'leave', load: (s, p) => s.getLeaveStatistics(p), loading: (s) => s.loadingLeaveStatistics, reply: (s) => s.leaveStatistics, failure: (s) => s.leaveStatisticsFailure },
+  assignment: { titleKey: 'assignment', load: (s, p) => s.getAssignmentStatistics(p), loading: (s) => s.loadingAssignmentStatistics, reply: (s) => s.assignmentStatistics, failure: (s) => s.assignmentStatisticsFailure },
 };
 
 const empty = (v: unknown) => v === null || v === undefined || (typeof v === 'object' && Object.keys(v as object).length === 0);
@@ -106,8 +109,10 @@ const StatisticsScreen = observer(function StatisticsScreen({ settingStore, kind
   const withTabs = kind === 'leave' && !userModel?.isTeacher;
   const employeeSide = kind === 'leave' && withTabs && tabIndex === 0;
   const reply = view.reply(academic);
+  const failure = view.failure(academic);
   let body: ReactNode = null;
   if (view.loading(academic)) body = UIHelper.loadingWidget();
+  else if (failure) body = <FailureView kind={failure} onRetry={() => loadData()} />;
   else if (!empty(reply)) body = <StatisticsCards kind={kind} rows={chartRows(kind, reply, i18n, employeeSide)} startDate={filter.startDate} endDate={filter.endDate} />;
 
   return (
@@ -117,7 +122,7 @@ const StatisticsScreen = observer(function StatisticsScreen({ settingStore, kind
         leading={<BackButton />}
         backPanel={<BackdropFilterWidget>{filters}</BackdropFilterWidget>}
         frontPanel={
-          <Box data-testid="statistics-body" data-state={view.loading(academic) ? 'loading' : empty(reply) ? 'empty' : 'data'} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+          <Box data-testid="statistics-body" data-state={view.loading(academic) ? 'loading' : failure ? 'failure' : empty(reply) ? 'empty' : 'data'} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
             {withTabs && <LeaveTabBar tabIndex={tabIndex} onTab={setTabIndex} />}
             {body}
           </Box>

@@ -14,6 +14,7 @@ import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
 import { AnimatedButton, E_ANIMATED_BUTTON_STYLE } from '../../core/widgets/buttons/animated_button';
 import { BackdropWidget } from '../../core/widgets/scaffold/backdrop_widget';
 import { semesterRows, studyRecordSemesters } from './study_record_rows';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 
 const gridLine = '1px solid #E0E0E0';
 const headerGrey = '#EEEEEE';
@@ -120,9 +121,12 @@ export const StudyRecordScreen = observer(function StudyRecordScreen({ academicS
     );
 
   const record = academicStore.studyRecord;
-  let body: ReactNode = null;
+  let body: ReactNode;
+  const reload = () => academicStore.getStudyRecord(academicStore.academicYearModel?.id ?? null);
   if (academicStore.loadingStudyRecord) body = UIHelper.loadingWidget();
-  else if (isMap(record)) {
+  else if (academicStore.studyRecordFailure) body = <FailureView kind={academicStore.studyRecordFailure} onRetry={reload} />;
+  else if (!isMap(record)) body = UIHelper.emptyWidget();
+  else {
     const semesters = studyRecordSemesters(record, (km, en) => i18n.textLocale(km, en));
     body = (
       <Box data-testid="study-record" sx={{ overflowY: 'auto', height: '100%', p: '8px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>

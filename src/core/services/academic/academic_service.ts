@@ -6,10 +6,11 @@ import { AcademicSubjectModel } from '../../models/academic/academic_subject_mod
 import { AcademicYearModel } from '../../models/academic/academic_year_model';
 import { SchoolInfoModel } from '../../models/academic/school_info_model';
 import { UserModel } from '../../models/user/user_model';
-import { asMap, type JsonMap } from '../../utils/json_reader';
+import { asMap, isMap, type JsonMap } from '../../utils/json_reader';
 import { BaseService, readDataList } from '../base/base_service';
 import type { HttpApiService, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
+import { attempt, LoadFailed } from '../http/load_failure';
 
 /**
  * REST client of the academic structure. Every operation catches its own failures (a
@@ -34,8 +35,9 @@ export class AcademicService extends BaseService<UserModel> {
     super();
   }
 
-  getAcademicInfoSummary(): Promise<AcademicInfoSummaryModel | null> {
-    return this.one('/academic-info-summary', null, AcademicInfoSummaryModel.fromJson);
+  /** The management counters; a LoadFailed when the load got no usable answer. */
+  getAcademicInfoSummary(): Promise<AcademicInfoSummaryModel | null | LoadFailed> {
+    return this.oneOrFailure('/academic-info-summary', null, AcademicInfoSummaryModel.fromJson);
   }
 
   getAcademicDegrees(): Promise<AcademicDegreeModel[]> {
@@ -84,16 +86,28 @@ export class AcademicService extends BaseService<UserModel> {
     return this.many('/academic-major', params, AcademicMajorModel.fromJson, []);
   }
 
-  getSchoolInfo(): Promise<SchoolInfoModel | null> {
-    return this.one('/school-info', null, SchoolInfoModel.fromJson);
+  /** The school's profile; a LoadFailed when the load got no usable answer. */
+  getSchoolInfo(): Promise<SchoolInfoModel | null | LoadFailed> {
+    return this.oneOrFailure('/school-info', null, SchoolInfoModel.fromJson);
   }
 
-  /** The whole reply body (its "semester" and "data" members are both needed). */
+  /**
+   * The whole reply body (its "semester" and "data" members are both needed); a LoadFailed
+   * when the request failed, the body is not a map, its "data" is no map or its "semester"
+   * no list.
+   */
   getStudyRecord(academicYearId?: number | null): Promise<unknown> {
     const params = academicYearId === undefined || academicYearId === null ? null : { academic_year_id: academicYearId };
-    return this.guard('/study-record', null, async () => {
+    return this.orFailure('/study-record', async () => {
       const reply = await this.httpApiService.get('/study-record', params, { headers: HttpConfig.headers });
-      return reply.data ?? null;
+      const body: unknown = reply.data;
+      if (body === null || body === undefined || body === '') return null;
+      const record = asMap(body, 'body');
+      const data = record['data'];
+      const semesters = record['semester'];
+      if (data !== null && data !== undefined && !isMap(data)) throw new TypeError('"data": expected a map');
+      if (semesters !== null && semesters !== undefined && !Array.isArray(semesters)) throw new TypeError('"semester": expected a list');
+      return record;
     });
   }
 
@@ -109,11 +123,9 @@ export class AcademicService extends BaseService<UserModel> {
     return this.raw('/academic-info-summary/assignment', params);
   }
 
-  /** A page of students ("/student-list"); an empty list on failure. */
-  override async list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<UserModel[]> {
-    return this.guard('/student-list', [], () =>
-      this.getPage(this.httpApiService, '/student-list', pageIndex, pageSize, params, UserModel.fromJson),
-    );
+  /** A page of students ("/student-list"); a failure rejects. */
+  override list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<UserModel[]> {
+    return this.getPage(this.httpApiService, '/student-list', pageIndex, pageSize, params, UserModel.fromJson);
   }
 
   // The decoded body as a map; null when the reply has none.
@@ -135,8 +147,22 @@ export class AcademicService extends BaseService<UserModel> {
     });
   }
 
+  // The reply's "data" as it came; a LoadFailed when the load got no usable answer.
   private raw(path: string, params: QueryParameters): Promise<unknown> {
-    return this.guard(path, null, async () => (await this.body(path, params))?.['data'] ?? null);
+    return this.orFailure(path, async () => (await this.body(path, params))?.['data'] ?? null);
+  }
+
+  private oneOrFailure<R>(path: string, params: QueryParameters | null, fromJson: (json: JsonMap) => R): Promise<R | null | LoadFailed> {
+    return this.orFailure(path, async () => {
+      const data = (await this.body(path, params))?.['data'];
+      return data === null || data === undefined ? null : fromJson(asMap(data, 'data'));
+    });
+  }
+
+  private async orFailure<R>(path: string, run: () => Promise<R>): Promise<R | LoadFailed> {
+    const result = await attempt(run);
+    if (result instanceof LoadFailed) console.log(`AcademicService ${path}: ${result.kind}`);
+    return result;
   }
 
   private async guard<R, F>(path: string, failure: F, run: () => Promise<R>): Promise<R | F> {

@@ -41,17 +41,12 @@ export class AssignmentService extends BaseService<AssignmentModel> {
     return { headers: HttpConfig.headers };
   }
 
-  /** One page; "pageIndex" and "pageSize" are written into the caller's map. A bad page is empty. */
+  /** One page; "pageIndex" and "pageSize" are written into the caller's map. A failed request or a bad page rejects. */
   override async list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<AssignmentModel[]> {
     params['pageIndex'] = pageIndex;
     params['pageSize'] = pageSize;
     const reply = await this.httpApiService.get('/assignment', params, this.options());
-    try {
-      return readDataList(reply.data, AssignmentModel.fromJson);
-    } catch (e) {
-      console.log(`AssignmentService /assignment: ${e instanceof Error ? e.message : String(e)}`);
-      return [];
-    }
+    return readDataList(reply.data, AssignmentModel.fromJson);
   }
 
   /** The counters at the top level of a one-row page of the list; null when unreadable. */

@@ -9,6 +9,7 @@ import { BaseService } from '../base/base_service';
 import { firebaseNotifications, type FirebaseNotifications } from '../firebase/firebase_notifications';
 import type { HttpApiService, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
+import { failureOf, failureStatus, LoadFailed } from '../http/load_failure';
 
 /** Sign-in, password change and the push topics of a signed-in user. */
 export class AuthService extends BaseService<UserModel> {
@@ -42,16 +43,19 @@ export class AuthService extends BaseService<UserModel> {
    * Posts the sign-in form to "/auth" after the old sign-in state is removed. Only a reply
    * whose envelope says 200 stores its tokens, the remember-me choice and the saved sign-in
    * (the password only with remember-me on; with it off a password kept before goes); a
-   * refused sign-in leaves the saved sign-in as it was. Null on any failure.
+   * refused sign-in leaves the saved sign-in as it was. The school's refusal is its
+   * envelope, or null for an HTTP 400, 401 or 403; any other failure is a LoadFailed
+   * naming its kind (the school unreachable, an error status, a reply that cannot be read).
    */
-  async auth(form: LoginModel): Promise<HttpCustomReponse | null> {
+  async auth(form: LoginModel, signal?: AbortSignal): Promise<HttpCustomReponse | null | LoadFailed> {
     await TokenHelper.clear();
     try {
       const reply = await this.httpApiService.post('/auth', form.toMap(), null, {
         contentType: 'application/x-www-form-urlencoded;charset=utf-8',
+        ...(signal ? { signal } : {}),
       });
       const body: unknown = reply.data;
-      if (body === null || body === undefined || body === '') return null;
+      if (body === null || body === undefined || body === '') throw new TypeError('the sign-in reply has no body');
       const json = asMap(body, 'body');
       const envelope = HttpCustomReponse.fromJson(json);
       if (envelope.statusCode === 200) {
@@ -64,7 +68,9 @@ export class AuthService extends BaseService<UserModel> {
       return envelope;
     } catch (e) {
       console.log(`AuthService /auth: ${errorText(e)}`);
-      return null;
+      const status = failureStatus(e);
+      if (status === 400 || status === 401 || status === 403) return null;
+      return new LoadFailed(await failureOf(e));
     }
   }
 

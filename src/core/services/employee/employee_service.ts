@@ -23,14 +23,9 @@ export class EmployeeService extends BaseService<EmployeeModel> {
     super();
   }
 
-  /** One page of "/employee"; an empty list on failure. */
-  override async list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<EmployeeModel[]> {
-    try {
-      return await this.getPage(this.httpApiService, '/employee', pageIndex, pageSize, params, EmployeeModel.fromJson);
-    } catch (e) {
-      console.log(`EmployeeService /employee: ${e instanceof Error ? e.message : String(e)}`);
-      return [];
-    }
+  /** One page of "/employee"; a failure rejects. */
+  override list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<EmployeeModel[]> {
+    return this.getPage(this.httpApiService, '/employee', pageIndex, pageSize, params, EmployeeModel.fromJson);
   }
 
   /** The signed-in user's CV files; an empty list on failure. */

@@ -39,14 +39,9 @@ export class FeedService extends BaseService<FeedModel> {
     return { headers: HttpConfig.headers };
   }
 
-  /** One page of "/feed"; one unreadable post, or any failure, gives an empty page. */
-  override async list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<FeedModel[]> {
-    try {
-      return await this.getPage(this.httpApiService, '/feed', pageIndex, pageSize, params, FeedModel.fromJson);
-    } catch (e) {
-      console.log(`FeedService /feed: ${e instanceof Error ? e.message : String(e)}`);
-      return [];
-    }
+  /** One page of "/feed"; one unreadable post, or any failure, rejects. */
+  override list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<FeedModel[]> {
+    return this.getPage(this.httpApiService, '/feed', pageIndex, pageSize, params, FeedModel.fromJson);
   }
 
   /** A new post for the classes (ids joined by ","), or for its tagged person; null when the reply has no body. */

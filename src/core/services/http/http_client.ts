@@ -14,6 +14,7 @@ import type { NativeHttp } from '../../platform/native_http';
 import { encodeForm, isPlainMap } from './form_encoding';
 import { HttpConfig } from './http_config';
 import { nativeHttpAdapter } from './native_http_adapter';
+import { reportUnauthorized } from './sign_in_expiry';
 
 // Downloads on the phone use the same stack; they load it from here, so that the HTTP client
 // and its adapter stay one piece of code fetched at once (see chunk_loader.ts).
@@ -299,6 +300,10 @@ export class HttpClient {
 
   private onError(error: unknown): Promise<never> {
     const e = error instanceof AxiosError ? error : null;
+    if (e?.response?.status === 401 && e.config) {
+      const sent: unknown = e.config.headers.get('authorization');
+      reportUnauthorized(e.config.url ?? '', typeof sent === 'string' ? sent : null);
+    }
     if (releaseBuild()) {
       const request = e?.config ? `${(e.config.method ?? 'get').toUpperCase()} ${this.path(e.config)}` : '';
       logBlock([`<--> ${e?.response ? e.response.status : 'no reply'} ${request}`.trimEnd()]);

@@ -56,19 +56,13 @@ export class LeaveService extends BaseService<LeaveModel> {
 
   /**
    * One page of requests. Students, and anybody on the student tab (1), read the student
-   * path; others the employee path. The caller's map is left as it was. An empty list on
-   * any failure.
+   * path; others the employee path. The caller's map is left as it was. A failure rejects.
    */
   override async list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<LeaveModel[]> {
     const user = userOf(params);
     const path = user && !user.isStudent && params['selected_tab'] !== 1 ? EMPLOYEE_PATH : STUDENT_PATH;
-    try {
-      const reply = await this.httpApiService.get(path, pagedCopy(params, pageIndex, pageSize), this.options);
-      return readDataList(reply.data, LeaveModel.fromJson);
-    } catch (e) {
-      console.log(`LeaveService ${path}: ${errorText(e)}`);
-      return [];
-    }
+    const reply = await this.httpApiService.get(path, pagedCopy(params, pageIndex, pageSize), this.options);
+    return readDataList(reply.data, LeaveModel.fromJson);
   }
 
   /**

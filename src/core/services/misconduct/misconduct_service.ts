@@ -20,13 +20,8 @@ export class MisconductService extends BaseService<MisconductModel> {
     super();
   }
 
-  /** One page; any failure is printed and gives an empty list. */
-  override async list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<MisconductModel[]> {
-    try {
-      return await this.getPage(this.httpApiService, '/student-misconduct', pageIndex, pageSize, params, MisconductModel.fromJson);
-    } catch (e) {
-      console.log(`MisconductService /student-misconduct: ${e instanceof Error ? e.message : String(e)}`);
-      return [];
-    }
+  /** One page; a failure rejects. */
+  override list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<MisconductModel[]> {
+    return this.getPage(this.httpApiService, '/student-misconduct', pageIndex, pageSize, params, MisconductModel.fromJson);
   }
 }

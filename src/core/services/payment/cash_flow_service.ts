@@ -38,12 +38,12 @@ export class CashFlowService extends BaseService<CashFlowModel> {
   }
 }
 
-/** Every record of the reply's "data", or an empty list when any of them cannot be read. */
+/** Every record of the reply's "data"; a reply any of whose records cannot be read rejects. */
 export function readWholeReply<T>(body: unknown, fromJson: (json: JsonMap) => T, path: string): T[] {
   try {
     return readDataList(body, fromJson);
   } catch (e) {
     console.log(`${path}: unreadable reply: ${e instanceof Error ? e.message : String(e)}`);
-    return [];
+    throw e;
   }
 }

@@ -84,13 +84,14 @@ export class LMSQuizQuestionService extends BaseService<LmsQuizModel> {
     this.attempts = new QuizAttemptTable(db);
   }
 
-  /** One page of "/quiz/list"; an empty list on any failure. */
+  /** One page of "/quiz/list"; a failure rejects. */
   override async list(pageIndex: number, pageSize: number, params: QueryParameters): Promise<LmsQuizModel[]> {
     try {
       return await this.getPage(this.httpApiService, '/quiz/list', pageIndex, pageSize, params, LmsQuizModel.fromJson);
     } catch (e) {
+      // The store keeps the failure's kind, so that the list says why it has no rows.
       console.log(`LMSQuizQuestionService /quiz/list: ${describe(e)}`);
-      return [];
+      throw e;
     }
   }
 

@@ -37,16 +37,11 @@ export class SearchUserService extends BaseService<UserModel> {
 
   /**
    * The persons found for one class id (or several joined by ","), a text and the teacher
-   * flag. A reply without users, or with users that cannot be read, gives []; a failed
-   * request rejects.
+   * flag. A reply without users gives []; a failed request, or users that cannot be read,
+   * rejects.
    */
   async getSearchUsers(academicClassIds: string | null | undefined, searchText: string | null | undefined, isTeacher: boolean): Promise<UserModel[]> {
     const reply = await this.httpApiService.get('/search/user', SearchUserService.searchQuery(academicClassIds, searchText, isTeacher), { headers: HttpConfig.headers });
-    try {
-      return readDataList(reply.data, UserModel.fromJson);
-    } catch (e) {
-      console.log(`SearchUserService /search/user: ${e instanceof Error ? e.message : String(e)}`);
-      return [];
-    }
+    return readDataList(reply.data, UserModel.fromJson);
   }
 }

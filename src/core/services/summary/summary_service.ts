@@ -9,8 +9,8 @@ import type { HttpApiService, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
 
 /**
- * The four management summaries. A failed request, or a body that is not a JSON map,
- * rejects; a reply whose "data" cannot be read (one bad record is enough) is an empty list.
+ * The four management summaries. A failed request, a body that is not a JSON map, or a
+ * "data" that cannot be read (one bad record is enough) rejects.
  */
 export class ManagementSummaryService extends BaseService<MainEntity> {
   private static _service: ManagementSummaryService | null = null;
@@ -61,7 +61,7 @@ export class ManagementSummaryService extends BaseService<MainEntity> {
       return data.map((item) => fromJson(asMap(item, 'data')));
     } catch (e) {
       console.log(`ManagementSummaryService ${path}: ${e instanceof Error ? e.message : String(e)}`);
-      return [];
+      throw e;
     }
   }
 }

@@ -6,6 +6,7 @@ import type { QueryParameters } from '../../services/http/http_api_service';
 import { AuthStore } from '../auth/auth_store';
 import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type AppWorld, type DemoSchool } from '../../../test_support/sign_in_test_kit';
 import { AcademicStore } from './academic_store';
+import { LoadFailed } from '../../services/http/load_failure';
 
 let demo: DemoSchool;
 beforeAll(async () => {
@@ -131,11 +132,11 @@ describe('AcademicService failure values and AcademicStore policies', () => {
   const cls = (id: number, ref: string) => ({ id, id_ref: ref, name: `ថ្នាក់${id}`, name_en: `Class ${id}` });
 
   it.each([
-    ['no connection', { status: 500, body: { statusCode: 500 } }, { degrees: [], classes: null, info: null, subjects: null, students: [] }],
+    ['no connection', { status: 500, body: { statusCode: 500 } }, { degrees: [], classes: null, info: new LoadFailed('status'), subjects: null, students: 'rejects' }],
     ['statusCode 500 with null data', { body: { statusCode: 500, data: null } }, { degrees: [], classes: [], info: null, subjects: null, students: [] }],
-    ['one bad record', { body: { data: [cls(1, 'a'), { id: 'two', description: 5, level_index: 'x' }] } }, { degrees: [], classes: null, info: null, subjects: null, students: [] }],
-    ['data of the wrong shape', { body: { data: 'text' } }, { degrees: [], classes: null, info: null, subjects: null, students: [] }],
-    ['a body that is not a map', { body: [1, 2] }, { degrees: [], classes: null, info: null, subjects: null, students: [] }],
+    ['one bad record', { body: { data: [cls(1, 'a'), { id: 'two', description: 5, level_index: 'x' }] } }, { degrees: [], classes: null, info: new LoadFailed('unreadable'), subjects: null, students: 'rejects' }],
+    ['data of the wrong shape', { body: { data: 'text' } }, { degrees: [], classes: null, info: new LoadFailed('unreadable'), subjects: null, students: 'rejects' }],
+    ['a body that is not a map', { body: [1, 2] }, { degrees: [], classes: null, info: new LoadFailed('unreadable'), subjects: null, students: 'rejects' }],
   ])('gives the failure value of each operation on %s', async (_n, reply, expected) => {
     await store();
     for (const p of ['/academic-degree', '/academic-class', '/school-info', '/academic-subject', '/student-list']) replies[p] = reply;
@@ -144,7 +145,9 @@ describe('AcademicService failure values and AcademicStore policies', () => {
       expect(await api().getAcademicClass()).toEqual(expected.classes);
       expect(await api().getSchoolInfo()).toEqual(expected.info);
       expect(await api().getAcademicSubjectList(0, {})).toEqual(expected.subjects);
-      expect(await api().list(0, 10, {})).toEqual(expected.students);
+      // The student page rejects, so that its store can say why it has no rows.
+      if (expected.students === 'rejects') await expect(api().list(0, 10, {})).rejects.toThrow();
+      else expect(await api().list(0, 10, {})).toEqual(expected.students);
     });
   });
 

@@ -7,6 +7,7 @@ import type { AcademicSubjectModel } from '../../models/academic/academic_subjec
 import type { AcademicYearModel } from '../../models/academic/academic_year_model';
 import type { SchoolInfoModel } from '../../models/academic/school_info_model';
 import type { UserModel } from '../../models/user/user_model';
+import { LoadFailed, type FailureKind } from '../../services/http/load_failure';
 import { AcademicService } from '../../services/academic/academic_service';
 import type { HttpApiService, QueryParameters } from '../../services/http/http_api_service';
 import { BaseStore } from '../base/base_store';
@@ -45,6 +46,16 @@ const ACADEMIC_FIELDS = [
   '_loadingAcademicYear',
 ] as const;
 
+// The failure kinds of the records above; observable and reset like them, not printed.
+const FAILURE_FIELDS = [
+  '_academicInfoSummaryFailure',
+  '_schoolInfoFailure',
+  '_studyRecordFailure',
+  '_assignmentStatisticsFailure',
+  '_feedStatisticsFailure',
+  '_leaveStatisticsFailure',
+] as const;
+
 /**
  * The school's academic structure, shared by every screen: years, subjects, classes,
  * degrees, majors and a teacher's subjects; the selected year, class and subject; the
@@ -80,6 +91,13 @@ export class AcademicStore extends BaseStore<UserModel> {
   private _loadingSchoolInfo = false;
   private _loadingStudyRecord = false;
   private _loadingAcademicYear = false;
+  // Why the last load of each record got no usable answer (null after one that got one).
+  private _academicInfoSummaryFailure: FailureKind | null = null;
+  private _schoolInfoFailure: FailureKind | null = null;
+  private _studyRecordFailure: FailureKind | null = null;
+  private _assignmentStatisticsFailure: FailureKind | null = null;
+  private _feedStatisticsFailure: FailureKind | null = null;
+  private _leaveStatisticsFailure: FailureKind | null = null;
   // Counts sign-outs: a reply to a request begun before the latest one is dropped.
   private signOuts = 0;
   // The values the store was made with, put back at sign-out.
@@ -88,7 +106,7 @@ export class AcademicStore extends BaseStore<UserModel> {
   constructor(httpApiService: HttpApiService) {
     super('_AcademicStore');
     this.setService(AcademicService.init(httpApiService));
-    const fields = ACADEMIC_FIELDS;
+    const fields = [...ACADEMIC_FIELDS, ...FAILURE_FIELDS];
     const annotations: Record<string, unknown> = {
       setSelectedAcademicClass: action,
       setSelectedAcademicSubject: action,
@@ -102,7 +120,7 @@ export class AcademicStore extends BaseStore<UserModel> {
     }
     makeObservable(this, annotations as never);
     const self = this as unknown as Record<string, unknown>;
-    this.initialValues = Object.fromEntries(ACADEMIC_FIELDS.map((f) => [f, self[f]]));
+    this.initialValues = Object.fromEntries(fields.map((f) => [f, self[f]]));
   }
 
   /**
@@ -114,7 +132,7 @@ export class AcademicStore extends BaseStore<UserModel> {
       super.resetForSignOut();
       this.signOuts++;
       const self = this as unknown as Record<string, unknown>;
-      for (const f of ACADEMIC_FIELDS) {
+      for (const f of [...ACADEMIC_FIELDS, ...FAILURE_FIELDS]) {
         const value = this.initialValues[f];
         self[f] = Array.isArray(value) ? [] : value;
       }
@@ -148,6 +166,30 @@ export class AcademicStore extends BaseStore<UserModel> {
   get academicSubjectModel(): AcademicSubjectModel | null {
     return this._academicSubjectModel;
   }
+  get academicInfoSummaryFailure(): FailureKind | null {
+    return this._academicInfoSummaryFailure;
+  }
+
+  get schoolInfoFailure(): FailureKind | null {
+    return this._schoolInfoFailure;
+  }
+
+  get studyRecordFailure(): FailureKind | null {
+    return this._studyRecordFailure;
+  }
+
+  get assignmentStatisticsFailure(): FailureKind | null {
+    return this._assignmentStatisticsFailure;
+  }
+
+  get feedStatisticsFailure(): FailureKind | null {
+    return this._feedStatisticsFailure;
+  }
+
+  get leaveStatisticsFailure(): FailureKind | null {
+    return this._leaveStatisticsFailure;
+  }
+
   get academicInfoSummaryModel(): AcademicInfoSummaryModel | null {
     return this._academicInfoSummaryModel;
   }
@@ -260,9 +302,11 @@ export class AcademicStore extends BaseStore<UserModel> {
     const signOuts = this.signOuts;
     this._loadingAcademicInfoSummary = true;
     this._academicInfoSummaryModel = null;
-    const result: AcademicInfoSummaryModel | null = yield this.api.getAcademicInfoSummary();
+    this._academicInfoSummaryFailure = null;
+    const result: AcademicInfoSummaryModel | null | LoadFailed = yield this.api.getAcademicInfoSummary();
     if (signOuts !== this.signOuts) return this._academicInfoSummaryModel;
-    this._academicInfoSummaryModel = result;
+    this._academicInfoSummaryModel = result instanceof LoadFailed ? null : result;
+    this._academicInfoSummaryFailure = result instanceof LoadFailed ? result.kind : null;
     this._loadingAcademicInfoSummary = false;
     return this._academicInfoSummaryModel;
   });
@@ -327,7 +371,8 @@ export class AcademicStore extends BaseStore<UserModel> {
     const result: unknown = yield this.api.getAssignmentStatistics(params);
     // A reply overtaken by a newer request of the same statistics is dropped.
     if (signOuts !== this.signOuts || load !== this.statisticsLoads.assignment) return this._assignmentStatistics;
-    this._assignmentStatistics = result;
+    this._assignmentStatistics = result instanceof LoadFailed ? null : result;
+    this._assignmentStatisticsFailure = result instanceof LoadFailed ? result.kind : null;
     this._loadingAssignmentStatistics = false;
     return this._assignmentStatistics;
   });
@@ -339,7 +384,8 @@ export class AcademicStore extends BaseStore<UserModel> {
     const result: unknown = yield this.api.getFeedStatistics(params);
     // A reply overtaken by a newer request of the same statistics is dropped.
     if (signOuts !== this.signOuts || load !== this.statisticsLoads.feed) return this._feedStatistics;
-    this._feedStatistics = result;
+    this._feedStatistics = result instanceof LoadFailed ? null : result;
+    this._feedStatisticsFailure = result instanceof LoadFailed ? result.kind : null;
     this._loadingFeedStatistics = false;
     return this._feedStatistics;
   });
@@ -351,7 +397,8 @@ export class AcademicStore extends BaseStore<UserModel> {
     const result: unknown = yield this.api.getLeaveStatistics(params);
     // A reply overtaken by a newer request of the same statistics is dropped.
     if (signOuts !== this.signOuts || load !== this.statisticsLoads.leave) return this._leaveStatistics;
-    this._leaveStatistics = result;
+    this._leaveStatistics = result instanceof LoadFailed ? null : result;
+    this._leaveStatisticsFailure = result instanceof LoadFailed ? result.kind : null;
     this._loadingLeaveStatistics = false;
     return this._leaveStatistics;
   });
@@ -369,9 +416,10 @@ export class AcademicStore extends BaseStore<UserModel> {
   getSchoolInfo = flow(function* getSchoolInfo(this: AcademicStore) {
     const signOuts = this.signOuts;
     this._loadingSchoolInfo = true;
-    const result: SchoolInfoModel | null = yield this.api.getSchoolInfo();
+    const result: SchoolInfoModel | null | LoadFailed = yield this.api.getSchoolInfo();
     if (signOuts !== this.signOuts) return this._schoolInfoModel;
-    this._schoolInfoModel = result;
+    this._schoolInfoModel = result instanceof LoadFailed ? null : result;
+    this._schoolInfoFailure = result instanceof LoadFailed ? result.kind : null;
     this._loadingSchoolInfo = false;
     return this._schoolInfoModel;
   });
@@ -381,7 +429,8 @@ export class AcademicStore extends BaseStore<UserModel> {
     this._loadingStudyRecord = true;
     const result: unknown = yield this.api.getStudyRecord(academicYearId);
     if (signOuts !== this.signOuts) return this._studyRecord;
-    this._studyRecord = result;
+    this._studyRecord = result instanceof LoadFailed ? null : result;
+    this._studyRecordFailure = result instanceof LoadFailed ? result.kind : null;
     this._loadingStudyRecord = false;
     return this._studyRecord;
   });

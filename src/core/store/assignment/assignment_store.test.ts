@@ -207,11 +207,13 @@ describe('AssignmentService replies', () => {
   it.each([
     ['no body: an empty page', null, 0],
     ['no data: an empty page', { statusCode: 200 }, 0],
-    ['one malformed element: an empty page, not the other rows', { data: [{ id: 1 }, { id: 'two' }] }, 0],
-    ['data that is no list: an empty page', { data: { id: 1 } }, 0],
+    ['one malformed element: a failure, not the other rows', { data: [{ id: 1 }, { id: 'two' }] }, null],
+    ['data that is no list: a failure', { data: { id: 1 } }, null],
     ['two good elements: both', { data: [{ id: 1 }, { id: 2 }] }, 2],
   ])('reads a list reply with %s', async (_name, body, count) => {
-    expect(await quiet(() => new AssignmentService(reply(body)).list(0, 10, {}))).toHaveLength(count);
+    const page = quiet(() => new AssignmentService(reply(body)).list(0, 10, {}));
+    if (count === null) await expect(page).rejects.toThrow();
+    else expect(await page).toHaveLength(count);
   });
 
   it.each([

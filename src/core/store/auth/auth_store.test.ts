@@ -297,23 +297,41 @@ describe('AuthStore.login with unusual replies', () => {
   const user = { id: 7, id_ref: 'U7', actor_type: 2, fullname: 'ក', fullname_en: 'K' };
 
   it.each([
-    ['a refusal envelope', { status: 200, body: { statusCode: 401, message: 'no', access_token: 'refused-token' } }],
-    ['an HTTP error', { status: 500, body: { statusCode: 500 } }],
-    ['an empty body', { status: 200, body: '' }],
-    ['a success whose data is not a user', { status: 200, body: { statusCode: 200, data: 'nope', access_token: 't1' } }],
-    ['a success whose user has a wrong type', { status: 200, body: { statusCode: 200, data: { ...user, actor_type: '2' } } }],
-    ['a token of the wrong type', { status: 200, body: { statusCode: 200, data: user, expires_in: 'soon' } }],
-  ])('ends as refused (false, nobody signed in) on %s', async (_name, r) => {
+    ['a refusal envelope', { status: 200, body: { statusCode: 401, message: 'no', access_token: 'refused-token' } }, null],
+    ['an HTTP 400', { status: 400, body: { statusCode: 400, message: 'no' } }, null],
+    ['an HTTP 401', { status: 401, body: { statusCode: 401, message: 'no' } }, null],
+    ['an HTTP 403', { status: 403, body: '' }, null],
+    ['an HTTP error', { status: 500, body: { statusCode: 500 } }, 'status'],
+    ['an empty body', { status: 200, body: '' }, 'unreadable'],
+    ['a success whose data is not a user', { status: 200, body: { statusCode: 200, data: 'nope', access_token: 't1' } }, 'unreadable'],
+    ['a success whose user has a wrong type', { status: 200, body: { statusCode: 200, data: { ...user, actor_type: '2' } } }, 'unreadable'],
+    ['a token of the wrong type', { status: 200, body: { statusCode: 200, data: user, expires_in: 'soon' } }, 'unreadable'],
+  ])('ends as not signed in (false, nobody signed in) on %s, with the failure kind of the table beside it', async (_name, r, failure) => {
     reply = r;
     const w = await world();
     const auth = await signInStack(w);
     const { result } = await consoleOf(() => auth.login(form(w, 'x', 'pw')));
     expect(result).toBe(false);
     expect(auth.userModel).toBeNull();
+    // Null is the school's refusal: the login screen keeps its message for it.
+    expect(auth.loginFailure).toBe(failure);
     if (_name === 'a refusal envelope') {
       expect(TokenHelper.getAccessToken()).toBeNull();
       expect(await TokenHelper.readSignIn()).toEqual({ userId: 'earlier', password: 'earlier-pass' });
     }
+  });
+
+  it('names an unreachable school, and a later refusal clears it', async () => {
+    const w = await world();
+    const { HttpConfig } = await import('../../services/http/http_config');
+    HttpConfig.setConfigPreference('T', { 'CLIENT-BASE-URL': 'http://127.0.0.1:9', 'CLIENT-SECRET': 's3cret', 'CLIENT-GATEWAY-CODE': gateway });
+    const auth = await signInStack(w);
+    expect((await consoleOf(() => auth.login(form(w, 'x', 'pw')))).result).toBe(false);
+    expect(auth.loginFailure).toBe('unreachable');
+    HttpConfig.setConfigPreference('T', { 'CLIENT-BASE-URL': url, 'CLIENT-SECRET': 's3cret', 'CLIENT-GATEWAY-CODE': gateway });
+    reply = { status: 200, body: { statusCode: 401, message: 'no' } };
+    expect((await consoleOf(() => auth.login(form(w, 'x', 'pw')))).result).toBe(false);
+    expect(auth.loginFailure).toBeNull();
   });
 
   it('ends as refused when topics are due and the school has no gateway code', async () => {

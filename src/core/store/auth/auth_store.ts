@@ -13,12 +13,19 @@ import { firebaseNotifications, type FirebaseNotifications } from '../../service
 import type { HttpApiService } from '../../services/http/http_api_service';
 import { asMap } from '../../utils/json_reader';
 import { BaseStore } from '../base/base_store';
+import { FAILURE_TEXT, failureKind, LoadFailed, type FailureKind } from '../../services/http/load_failure';
+import { leaveSignInNotice } from './sign_in_notice';
 
 /** The signed-in user and the sign-in, automatic sign-in, sign-out and password change. */
 export class AuthStore extends BaseStore<UserModel> {
   private _userModel: UserModel | null = null;
   /** Runs when the user is dropped at sign-out; the root store empties the user's data in it. */
   onSignedOut: (() => void) | null = null;
+  /**
+   * Why the last sign-in got no usable answer, read beside `login`'s false: null for the
+   * school's refusal (and after a sign-in that went through).
+   */
+  loginFailure: FailureKind | null = null;
 
   constructor(
     httpApiService: HttpApiService,
@@ -50,8 +57,13 @@ export class AuthStore extends BaseStore<UserModel> {
    * request and any error on the way (a reply whose data is not a user, a school without a
    * gateway code) give false and leave the signed-in user as it was.
    */
-  login = flow(function* login(this: AuthStore, form: LoginModel) {
-    const envelope: HttpCustomReponse | null = yield AuthService.service.auth(form);
+  login = flow(function* login(this: AuthStore, form: LoginModel, signal?: AbortSignal) {
+    this.loginFailure = null;
+    const envelope: HttpCustomReponse | null | LoadFailed = yield AuthService.service.auth(form, signal);
+    if (envelope instanceof LoadFailed) {
+      this.loginFailure = envelope.kind;
+      return false;
+    }
     if (!envelope || envelope.statusCode !== 200) return false;
     const before = this._userModel;
     try {
@@ -70,6 +82,7 @@ export class AuthStore extends BaseStore<UserModel> {
       return true;
     } catch (e) {
       console.log(`AuthStore: sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
+      this.loginFailure = failureKind(e);
       this._userModel = before;
       return false;
     }
@@ -78,7 +91,8 @@ export class AuthStore extends BaseStore<UserModel> {
   /**
    * The route start-up opens: "/schoolCode" without a school, "/homeTab" after signing in
    * again with the saved sign-in when remember-me is on and a push token is at hand,
-   * otherwise "/login" (also when anything on the way fails).
+   * otherwise "/login" (also when anything on the way fails). A sign-in that got no usable
+   * answer keeps remember-me and leaves the login screen its reason and the saved user id.
    */
   checkUserAuthentication = flow(function* checkUserAuthentication(this: AuthStore) {
     try {
@@ -101,7 +115,15 @@ export class AuthStore extends BaseStore<UserModel> {
         devicePlatform,
       });
       const signedIn: boolean = yield this.login(form);
-      return signedIn ? new AuthResult(RouteConst.homeTab) : this.signedOutStart();
+      if (signedIn) return new AuthResult(RouteConst.homeTab);
+      const failure = this.loginFailure;
+      if (failure) {
+        // No usable answer, which is no refusal: remember-me (which the sign-in removed before
+        // sending) is put back so the next start tries again, and the login screen says why.
+        yield TokenHelper.setRememberMe(true).catch(() => undefined);
+        leaveSignInNotice({ userId: saved.userId, messageKey: FAILURE_TEXT[failure], retryAutomatic: true });
+      }
+      return this.signedOutStart();
     } catch (e) {
       console.log(`AuthStore: automatic sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
       return this.signedOutStart();
@@ -116,6 +138,26 @@ export class AuthStore extends BaseStore<UserModel> {
     if (!this._userModel) void this.notifications.unsubscribeTopics().catch(() => undefined);
     return new AuthResult(RouteConst.login);
   }
+
+  /**
+   * The school no longer accepts the sign-in: signs out through the usual sign-out, except
+   * that the remember-me choice stays, and leaves the login screen the saved user id and
+   * the message that says so.
+   */
+  expireSignIn = flow(function* expireSignIn(this: AuthStore) {
+    const rememberMe = TokenHelper.getRememberMe();
+    let userId: string | null = null;
+    try {
+      const saved: { userId: string } | null = yield TokenHelper.readSignIn();
+      userId = saved?.userId ?? null;
+    } catch (e) {
+      console.log(`AuthStore: the saved sign-in could not be read: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    const done: boolean = yield this.logout();
+    yield TokenHelper.setRememberMe(rememberMe).catch(() => undefined);
+    leaveSignInNotice({ userId, messageKey: 'message.sign.in.expired' });
+    return done;
+  });
 
   /**
    * Signs out: drops the user, unsubscribes the push topics of the sign-in, then removes

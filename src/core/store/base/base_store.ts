@@ -1,6 +1,7 @@
 import { action, computed, flow, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { BaseService } from '../../services/base/base_service';
 import type { QueryParameters } from '../../services/http/http_api_service';
+import { failureOf, type FailureKind } from '../../services/http/load_failure';
 
 export interface LoadDatasOptions {
   /** The query map; the service adds the paging values to it. */
@@ -9,6 +10,8 @@ export interface LoadDatasOptions {
   pageSize?: number;
   /** Default false: a fresh load that empties the list first. */
   loadMore?: boolean;
+  /** A fresh load asked for by the user over rows shown: if it fails, those rows come back. */
+  refresh?: boolean;
 }
 
 /** A load's token: the lane of state it replaces and its number (see `BaseStore.beginLoad`). */
@@ -26,6 +29,7 @@ const LIST_LANE = 'list';
 export abstract class BaseStore<T> {
   protected _service: BaseService<T> | null = null;
   protected _loading = true;
+  protected _failure: FailureKind | null = null;
   /** The records loaded so far, page after page, in the server's order. */
   listModel: T[] = [];
   /** The query of the last fresh load: refresh and load-more send it again. */
@@ -40,15 +44,18 @@ export abstract class BaseStore<T> {
 
   /** `storeName` names the store's observables in MobX traces ("_AuthStore._userModel"). */
   constructor(storeName = '_BaseStore') {
-    makeObservable<BaseStore<T>, '_service' | '_loading' | 'beginListLoad'>(
+    makeObservable<BaseStore<T>, '_service' | '_loading' | '_failure' | 'beginListLoad'>(
       this,
       {
         _service: observableRef,
         _loading: observable,
+        _failure: observable,
         listModel: observableShallow,
         query: observableRef,
         loading: computed,
+        failure: computed,
         setLoading: action,
+        setFailure: action,
         setService: action,
         resetForSignOut: action,
         beginListLoad: action,
@@ -60,6 +67,15 @@ export abstract class BaseStore<T> {
   /** True while a fresh load runs; a store that has never loaded reads as loading. */
   get loading(): boolean {
     return this._loading;
+  }
+
+  /** Why the last load got no usable answer; null after a load that got one (or before any). */
+  get failure(): FailureKind | null {
+    return this._failure;
+  }
+
+  setFailure(value: FailureKind | null): void {
+    this._failure = value;
   }
 
   get service(): BaseService<T> | null {
@@ -126,17 +142,26 @@ export abstract class BaseStore<T> {
    * Loads one page into `listModel`. A fresh load (`loadMore` off) sets `loading` and
    * starts from an empty list; a load-more appends. Page index: 0 for an empty list,
    * otherwise the number of records held plus one. Never rejects: a failure ends the load
-   * with `loading` false and the list as it was. A fresh load keeps its query (`query`).
+   * with `loading` false, the list as it was (a failed refresh puts back the rows it
+   * cleared) and `failure` naming its kind; a load superseded by a newer fresh load, or
+   * ended as its page left, drops its page and its failure alike. A fresh load keeps its
+   * query (`query`).
    */
   loadDatas = flow(function* loadDatas(this: BaseStore<T>, options: LoadDatasOptions = {}) {
     const pageSize = options.pageSize ?? 10;
     const loadMore = options.loadMore ?? false;
+    const shown = options.refresh && !loadMore ? this.listModel.slice() : [];
+    this.setFailure(null);
     if (!loadMore) this.beginListLoad(options.params ?? null);
     // A load-more with no list load under way (the first, or one after its page left) starts one.
     const load = this.listLoad ?? this.beginLoad(LIST_LANE);
     try {
       const service = this._service;
-      if (!service) throw new Error('no service');
+      if (!service) {
+        // A store without a service has nothing to load, which is no failure of the school.
+        if (this.isCurrentLoad(load)) this.setLoading(false);
+        return;
+      }
       const params = options.params ?? { pageIndex: 0, pageSize };
       const pageIndex = this.listModel.length === 0 ? 0 : this.listModel.length + 1;
       const page: T[] = yield service.list(pageIndex, pageSize, params);
@@ -144,8 +169,12 @@ export abstract class BaseStore<T> {
       if (!Array.isArray(page)) throw new Error('not a list');
       this.listModel.push(...page);
       this.setLoading(false);
-    } catch {
-      if (this.isCurrentLoad(load)) this.setLoading(false);
+    } catch (error) {
+      const kind: FailureKind = yield failureOf(error);
+      if (!this.isCurrentLoad(load)) return;
+      if (shown.length > 0) this.listModel = shown;
+      this.setFailure(kind);
+      this.setLoading(false);
     }
   });
 
@@ -162,5 +191,6 @@ export abstract class BaseStore<T> {
     this.listModel = [];
     this.query = null;
     this._loading = true;
+    this._failure = null;
   }
 }

@@ -151,11 +151,11 @@ describe('the feed against the demo school', () => {
     expect(teacher.listModel.map((p) => p.id)).not.toContain(post.id);
   });
 
-  it('gives an empty page when the server is down, and lets a like fail', async () => {
+  it('fails the page when the server is down, and lets a like fail', async () => {
     const student = await feedOf('student');
     await demo.server.close();
     try {
-      expect(await quiet(() => FeedService.service.list(0, 10, {}))).toEqual([]);
+      await expect(quiet(() => FeedService.service.list(0, 10, {}))).rejects.toThrow();
       await expect(quiet(() => student.addFeedLike(1))).rejects.toThrow();
     } finally {
       demo = await startDemoSchool();
@@ -200,10 +200,10 @@ describe('FeedService forms and replies', () => {
     expect(await new FeedService(recordingHttp(body).http).isLikeFeed(1)).toBe(liked);
   });
 
-  it('fails the like state of a reply whose data is no boolean, and a list page with one bad post is empty', async () => {
+  it('fails the like state of a reply whose data is no boolean, and a list page with one bad post', async () => {
     await expect(new FeedService(recordingHttp({ data: 'yes' }).http).isLikeFeed(1)).rejects.toThrow('boolean');
     const bad = { data: [{ id: 1 }, { id: '2' }, { id: 3 }] };
-    expect(await quiet(() => new FeedService(recordingHttp(bad).http).list(0, 10, {}))).toEqual([]);
+    await expect(quiet(() => new FeedService(recordingHttp(bad).http).list(0, 10, {}))).rejects.toThrow();
   });
 });
 

@@ -98,7 +98,7 @@ describe('LeaveStore lists and totals against the demo school', () => {
     expect([store.listModel, store.leaveSummaryModel, store.leaveTypeList, store.loading, store.loadingLeaveType]).toEqual([[], null, [], true, true]);
   });
 
-  it('with the server down: an empty page and empty types with the flags cleared; the totals request rejects and keeps the totals', async () => {
+  it('with the server down: no page but the failure, and empty types with the flags cleared; the totals request rejects and keeps the totals', async () => {
     const { store, user } = await storeOf('student');
     await store.getLeaveSummary(monthParams(user, 0));
     await demo.server.close();
@@ -106,8 +106,8 @@ describe('LeaveStore lists and totals against the demo school', () => {
       await store.loadDatas({ params: monthParams(user, 0) });
       await store.getLeveTypeList();
     });
-    expect(printed.lines.join('\n')).toContain('LeaveService /student/leave-request');
-    expect([store.listModel, store.loading, store.leaveTypeList, store.loadingLeaveType]).toEqual([[], false, [], false]);
+    expect(printed.lines.join('\n')).toContain('LeaveService /employee/leave-type');
+    expect([store.listModel, store.loading, store.failure, store.leaveTypeList, store.loadingLeaveType]).toEqual([[], false, 'unreachable', [], false]);
     await expect(consoleOf(() => store.getLeaveSummary(monthParams(user, 0)))).rejects.toThrow();
     expect(store.leaveSummaryModel?.total).toBe(2);
     demo = await startDemoSchool();

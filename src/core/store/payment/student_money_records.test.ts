@@ -112,10 +112,10 @@ describe('against the demo school', () => {
     expect(store.listModel).toHaveLength(10);
     await demo.server.close();
     const { lines } = await consoleOf(() => store.loadDatas({ params: {}, loadMore: true }));
-    expect([store.listModel.length, store.loading]).toEqual([10, false]);
+    expect([store.listModel.length, store.loading, store.failure]).toEqual([10, false, 'unreachable']);
     expect(lines.some((l) => l.includes('/cashflow-history'))).toBe(true);
     store.resetForSignOut();
-    expect([store.listModel, store.loading]).toEqual([[], true]);
+    expect([store.listModel, store.loading, store.failure]).toEqual([[], true, null]);
     demo = await startDemoSchool();
   });
 
@@ -130,9 +130,8 @@ describe('against the demo school', () => {
       ['"data" as a map', () => new CashflowStore(http({ total_to_pay: '1' }))],
     ])('gives an empty %s list and says why', async (_, make) => {
       const store = make();
-      const { lines } = await consoleOf(() => store.loadDatas({ params: {} }));
-      expect([store.listModel, store.loading]).toEqual([[], false]);
-      expect(lines.join('\n')).toMatch(/expected|unreadable/);
+      await consoleOf(() => store.loadDatas({ params: {} }));
+      expect([store.listModel, store.loading, store.failure]).toEqual([[], false, 'unreadable']);
     });
   });
 });

@@ -67,7 +67,7 @@ describe('SearchUserStore against the demo school', () => {
     try {
       const { result } = await consoleOf(() => store.getSearchUsers('1', null));
       expect(result).toBe(before);
-      expect(store.loadingSearchUser).toBe(false);
+      expect([store.loadingSearchUser, store.searchFailure]).toEqual([false, 'unreachable']);
     } finally {
       demo = await startDemoSchool();
     }
@@ -76,15 +76,15 @@ describe('SearchUserStore against the demo school', () => {
 
 describe('SearchUserStore', () => {
   it.each([
-    ['no body', ''],
-    ['no "data"', { statusCode: 200 }],
-    ['an empty "data"', { statusCode: 200, data: [] }],
-    ['"data" that is not a list of users', { statusCode: 200, data: [1, 2] }],
-    ['a user whose id is a text', { statusCode: 200, data: [{ id: '5' }] }],
-  ])('gives an empty list for a reply with %s', async (_name, body) => {
+    ['no body', '', null],
+    ['no "data"', { statusCode: 200 }, null],
+    ['an empty "data"', { statusCode: 200, data: [] }, null],
+    ['"data" that is not a list of users', { statusCode: 200, data: [1, 2] }, 'unreadable'],
+    ['a user whose id is a text', { statusCode: 200, data: [{ id: '5' }] }, 'unreadable'],
+  ])('gives an empty list for a reply with %s, and the failure of one that cannot be read', async (_name, body, failure) => {
     const store = new SearchUserStore(fakeHttp(body));
     expect((await consoleOf(() => store.getSearchUsers('1', 'x'))).result).toEqual([]);
-    expect(store.loadingSearchUser).toBe(false);
+    expect([store.loadingSearchUser, store.searchFailure]).toEqual([false, failure]);
   });
 
   it('lets only the newest of overlapping searches write the list (a fast typist)', async () => {

@@ -4,6 +4,7 @@ import type { UserModel } from '../../models/user/user_model';
 import type { HttpApiService } from '../../services/http/http_api_service';
 import { SearchUserService } from '../../services/search/search_user_service';
 import { BaseStore } from '../base/base_store';
+import { failureOf, type FailureKind } from '../../services/http/load_failure';
 
 export interface SearchUsersOptions {
   /** Default false. */
@@ -20,6 +21,8 @@ export class SearchUserStore extends BaseStore<UserModel> {
   private _selectedAcademicClassList: AcademicClassModel[] = [];
   /** True until a search finishes, and again while one runs. */
   loadingSearchUser = true;
+  /** Why the newest search got no usable answer; null after one that got one. */
+  searchFailure: FailureKind | null = null;
   // Counts searches: only the newest one may write the results and end the loading.
   private searches = 0;
 
@@ -31,6 +34,7 @@ export class SearchUserStore extends BaseStore<UserModel> {
       _selectedSearchUser: observableRef,
       _selectedAcademicClassList: observableShallow,
       loadingSearchUser: observable,
+      searchFailure: observable,
       searchUserList: computed,
       selectedSearchUser: computed,
       selectedAcademicClassList: computed,
@@ -72,11 +76,14 @@ export class SearchUserStore extends BaseStore<UserModel> {
   ) {
     const search = ++this.searches;
     this.loadingSearchUser = true;
+    this.searchFailure = null;
     try {
       const result: UserModel[] = yield SearchUserService.service.getSearchUsers(academicClassIds, searchText, isTeacher);
       if (search === this.searches) this._searchUserList = result.length > 0 ? result : [];
     } catch (e) {
       console.log(`SearchUserStore.getSearchUsers: ${e instanceof Error ? e.message : String(e)}`);
+      const failure: FailureKind = yield failureOf(e);
+      if (search === this.searches) this.searchFailure = failure;
     } finally {
       if (search === this.searches) this.loadingSearchUser = false;
     }
@@ -102,6 +109,7 @@ export class SearchUserStore extends BaseStore<UserModel> {
     this._selectedSearchUser = null;
     this._selectedAcademicClassList = [];
     this.loadingSearchUser = true;
+    this.searchFailure = null;
   }
 
   override toString(): string {

@@ -57,16 +57,13 @@ describe('StatisticsStore on odd replies', () => {
     ['no "data"', { statusCode: 200 }],
     ['"data" null', { statusCode: 200, data: null }],
     ['an empty "data"', { statusCode: 200, data: [] }],
-    ['one record without "detail"', { data: [{ ...group, detail: { nb_student: 3 } }, group] }],
-    ['a count as text', { data: [{ ...group, detail: { nb_student: '3' } }] }],
-    ['"data" that is a map', { data: { ...group } }],
-    ['an element that is a number', { data: [7] }],
-  ])('an answer with %s gives an empty list and clears the flag', async (_case, body) => {
+  ])('an answer with %s gives an empty list, no failure, and clears the flag', async (_case, body) => {
     const { http, requests } = fakeHttp([async () => ({ data: [{ ...group, detail: { nb_student: 3, nb_female: 1 } }] }), async () => body]);
     const store = new StatisticsStore(http);
     expect(await store.getStudentSummaryList()).toHaveLength(1);
     expect(await quiet(() => store.getStudentSummaryList())).toEqual([]);
     expect(store.loadingStudentSummary).toBe(false);
+    expect(store.summaryFailure('student')).toBeNull();
     expect(requests).toEqual(['/academic-info-summary/student null', '/academic-info-summary/student null']);
   });
 
@@ -74,13 +71,21 @@ describe('StatisticsStore on odd replies', () => {
     ['a failed request', () => Promise.reject(new Error('Network Error'))],
     ['a body that is a list', async () => [group]],
     ['a body that is a text', async () => 'Bad gateway'],
-  ])('%s keeps the list held before, clears the flag and passes the failure on', async (_case, answer) => {
+    ['one bad record among good ones', async () => ({ data: [{ ...group, nb_major: 2 }, { ...group, nb_major: 'two' }] })],
+    ['a count as text', async () => ({ data: [{ ...group, nb_major: '3' }] })],
+    ['"data" that is a map', async () => ({ data: { ...group } })],
+    ['an element that is a number', async () => ({ data: [7] })],
+  ])('%s keeps the list held before, clears the flag, keeps the failure and passes it on', async (_case, answer) => {
     const { http } = fakeHttp([async () => ({ data: [{ ...group, nb_major: 2 }] }), answer]);
     const store = new StatisticsStore(http);
     const before = await store.getMajorSummaryList();
-    await expect(store.getMajorSummaryList()).rejects.toThrow();
+    expect(store.summaryFailure('major')).toBeNull();
+    await expect(quiet(() => store.getMajorSummaryList())).rejects.toThrow();
     expect(store.majorSummaryList).toBe(before);
     expect(store.loadingMajorSummary).toBe(false);
+    expect(store.summaryFailure('major')).toBe('unreadable');
+    store.resetForSignOut();
+    expect(store.summaryFailure('major')).toBeNull();
   });
 
   it('keeps the newest reply when an older one arrives late, and only the newest clears the flag', async () => {

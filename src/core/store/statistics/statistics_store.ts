@@ -1,14 +1,15 @@
-import { computed, flow, makeObservable, observableRef, override } from 'mobx';
+import { computed, flow, makeObservable, observable, observableRef, override } from 'mobx';
 import type { MainEntity } from '../../models/base/main_entity';
 import type { AcademicClassSummaryModel } from '../../models/summary/academic_class_summary_model';
 import type { EmployeeSummaryModel } from '../../models/summary/employee_summary_model';
 import type { MajorSummaryModel } from '../../models/summary/major_summary_model';
 import type { StudentSummaryModel } from '../../models/summary/student_summary_model';
 import type { HttpApiService } from '../../services/http/http_api_service';
+import { failureOf, type FailureKind } from '../../services/http/load_failure';
 import { ManagementSummaryService } from '../../services/summary/summary_service';
 import { BaseStore } from '../base/base_store';
 
-type Kind = 'employee' | 'student' | 'academicClass' | 'major';
+export type SummaryKind = 'employee' | 'student' | 'academicClass' | 'major';
 
 /**
  * The four management summaries with their loading flags. A load replaces its list with
@@ -25,7 +26,8 @@ export class StatisticsStore extends BaseStore<MainEntity> {
   private _loadingAcademicClassSummary = false;
   private _loadingMajorSummary = false;
   // The number of the newest load of each kind.
-  private readonly loads: Record<Kind, number> = { employee: 0, student: 0, academicClass: 0, major: 0 };
+  private readonly loads: Record<SummaryKind, number> = { employee: 0, student: 0, academicClass: 0, major: 0 };
+  private readonly failures: Record<SummaryKind, FailureKind | null> = { employee: null, student: null, academicClass: null, major: null };
 
   constructor(httpApiService: HttpApiService) {
     super('_StatisticsStore');
@@ -39,7 +41,7 @@ export class StatisticsStore extends BaseStore<MainEntity> {
       '_loadingAcademicClassSummary',
       '_loadingMajorSummary',
     ] as const;
-    const annotations: Record<string, unknown> = { resetForSignOut: override };
+    const annotations: Record<string, unknown> = { resetForSignOut: override, failures: observable };
     for (const f of fields) {
       annotations[f] = observableRef;
       annotations[f.slice(1)] = computed;
@@ -82,6 +84,10 @@ export class StatisticsStore extends BaseStore<MainEntity> {
     try {
       const result: MajorSummaryModel[] = yield this.api.getMajorSummaryList();
       if (load === this.loads.major) this._majorSummaryList = result;
+    } catch (e) {
+      const failure: FailureKind = yield failureOf(e);
+      if (load === this.loads.major) this.failures.major = failure;
+      throw e;
     } finally {
       this.finish('major', load);
     }
@@ -93,6 +99,10 @@ export class StatisticsStore extends BaseStore<MainEntity> {
     try {
       const result: AcademicClassSummaryModel[] = yield this.api.getAcademicClassSummaryList();
       if (load === this.loads.academicClass) this._academicClassSummaryList = result;
+    } catch (e) {
+      const failure: FailureKind = yield failureOf(e);
+      if (load === this.loads.academicClass) this.failures.academicClass = failure;
+      throw e;
     } finally {
       this.finish('academicClass', load);
     }
@@ -104,6 +114,10 @@ export class StatisticsStore extends BaseStore<MainEntity> {
     try {
       const result: StudentSummaryModel[] = yield this.api.getStudentSummaryList();
       if (load === this.loads.student) this._studentSummaryList = result;
+    } catch (e) {
+      const failure: FailureKind = yield failureOf(e);
+      if (load === this.loads.student) this.failures.student = failure;
+      throw e;
     } finally {
       this.finish('student', load);
     }
@@ -115,23 +129,33 @@ export class StatisticsStore extends BaseStore<MainEntity> {
     try {
       const result: EmployeeSummaryModel[] = yield this.api.getEmployeeSummaryList();
       if (load === this.loads.employee) this._employeeSummaryList = result;
+    } catch (e) {
+      const failure: FailureKind = yield failureOf(e);
+      if (load === this.loads.employee) this.failures.employee = failure;
+      throw e;
     } finally {
       this.finish('employee', load);
     }
     return this._employeeSummaryList;
   });
 
-  private begin(kind: Kind): number {
+  /** Why the last load of a summary got no usable answer; null after one that got one. */
+  summaryFailure(kind: SummaryKind): FailureKind | null {
+    return this.failures[kind];
+  }
+
+  private begin(kind: SummaryKind): number {
     const load = ++this.loads[kind];
+    this.failures[kind] = null;
     this.setFlag(kind, true);
     return load;
   }
 
-  private finish(kind: Kind, load: number): void {
+  private finish(kind: SummaryKind, load: number): void {
     if (load === this.loads[kind]) this.setFlag(kind, false);
   }
 
-  private setFlag(kind: Kind, value: boolean): void {
+  private setFlag(kind: SummaryKind, value: boolean): void {
     if (kind === 'employee') this._loadingEmployeeSummary = value;
     else if (kind === 'student') this._loadingStudentSummary = value;
     else if (kind === 'academicClass') this._loadingAcademicClassSummary = value;
@@ -141,8 +165,9 @@ export class StatisticsStore extends BaseStore<MainEntity> {
   /** Back to how it was made; replies of loads begun before are dropped. */
   override resetForSignOut(): void {
     super.resetForSignOut();
-    for (const kind of Object.keys(this.loads) as Kind[]) {
+    for (const kind of Object.keys(this.loads) as SummaryKind[]) {
       this.loads[kind]++;
+      this.failures[kind] = null;
       this.setFlag(kind, false);
     }
     this._employeeSummaryList = [];

@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { UIHelper } from '../../helpers/ui_helper';
 import { useOptionalEntry } from '../../navigation/navigator_view';
+import { FailureView } from '../commons/failure_view';
 import { BackdropWidget } from '../scaffold/backdrop_widget';
 import { EntityListWidget } from '../entity_list/entity_list_widget';
 import type { AbstractScreenWidgetState } from './abstract_screen_widget_state';
@@ -100,6 +101,7 @@ export const BaseScreenWidgetMixin = {
     }
     const store = state.store;
     if (store.loading) return UIHelper.loadingWidget();
+    if (store.failure && store.listModel.length === 0) return <FailureView kind={store.failure} onRetry={() => store.loadDatas({ params: state.getParam(), loadMore: false })} />;
     if (store.listModel.length === 0) return UIHelper.emptyWidget();
     return (
       <Box data-testid="plain-list">

@@ -1,4 +1,5 @@
-import { Box, Paper, Typography } from '@mui/material';
+import { Box, Button, Paper, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { appNavigator, type AppNavigator, type EntryHandle } from '../../navigation/app_navigator';
 
 export enum ProgressDialogType {
@@ -35,10 +36,14 @@ export class ProgressDialog {
     return this.handle !== null && !this.handle.closing;
   }
 
-  /** Opens the dialog; neither a barrier tap nor back closes it. */
-  show(): void {
+  /**
+   * Opens the dialog; neither a barrier tap nor back closes it. With `cancel`, a button
+   * labelled `cancel.label` shows once the dialog has been open `cancel.afterMs`; pressing it
+   * runs `cancel.onCancel` (which closes the dialog).
+   */
+  show(cancel?: ProgressCancel): void {
     const message = dialogMessage;
-    const { handle } = this.context.open<unknown>(() => <ProgressDialogBody message={message} />, {
+    const { handle } = this.context.open<unknown>(() => <ProgressDialogBody message={message} cancel={cancel} />, {
       kind: 'dialog',
       name: 'progress',
       barrierDismissible: false,
@@ -59,7 +64,21 @@ export class ProgressDialog {
   }
 }
 
-function ProgressDialogBody({ message }: { message: string }) {
+/** The way out of a progress dialog whose request does not answer. */
+export interface ProgressCancel {
+  afterMs: number;
+  label: string;
+  onCancel: () => void;
+}
+
+function ProgressDialogBody({ message, cancel }: { message: string; cancel?: ProgressCancel }) {
+  const [offered, setOffered] = useState(false);
+  const afterMs = cancel?.afterMs;
+  useEffect(() => {
+    if (afterMs === undefined) return;
+    const timer = setTimeout(() => setOffered(true), afterMs);
+    return () => clearTimeout(timer);
+  }, [afterMs]);
   return (
     <Paper elevation={10} data-testid="progress-dialog" sx={{ borderRadius: '10px', width: 320, maxWidth: '90vw' }}>
       <Box sx={{ height: 100, display: 'flex', alignItems: 'center' }}>
@@ -70,6 +89,13 @@ function ProgressDialogBody({ message }: { message: string }) {
           {message}
         </Typography>
       </Box>
+      {offered && cancel && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: '8px', pb: '8px' }}>
+          <Button data-testid="progress-cancel" onClick={cancel.onCancel} sx={{ minHeight: 48, minWidth: 88 }}>
+            {cancel.label}
+          </Button>
+        </Box>
+      )}
     </Paper>
   );
 }

@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { UIHelper } from '../../helpers/ui_helper';
 import type { QueryParameters } from '../../services/http/http_api_service';
 import type { BaseStore } from '../../store/base/base_store';
+import { FailureNote, FailureView } from '../commons/failure_view';
 import { loadMoreCounted, PullToRefresh } from './pull_to_refresh';
 import { WindowedRows } from './windowed_rows';
 
@@ -44,7 +45,8 @@ export interface EntityListWidgetProps<T> {
 /**
  * The paged list of a store: the first page is a fresh load, pulling down reloads it,
  * reaching the end loads the next page. Rows (and grid rows) are virtualised: only those
- * near the view are built.
+ * near the view are built. A failed load shows which kind of failure it was, in place of
+ * the rows when there are none, else in a short line over the rows kept.
  */
 function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = false, loadMore = true, pageSize = 10, estimatedRowHeight, rowsFilledAtRest, layOutAhead, showApart }: EntityListWidgetProps<T>) {
   useEffect(() => {
@@ -61,6 +63,8 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
   // A page added to the same list builds only its own rows: the rows already drawn keep their
   // builder (a record replaced in the list gets a new key, and so a new row).
   const renderRow = useCallback((i: number) => itemBuilder(records[i], i), [records, itemBuilder]);
+  // Which load the note's button runs again: the next page after a failed load-more.
+  const lastWasMore = useRef(false);
 
   if (store.loading) {
     return (
@@ -72,11 +76,27 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
 
   // Both send the query of the last fresh load, whoever started it (the screen may load
   // the store afresh with a new query, a filter's closing for one).
-  const refresh = () => store.loadDatas({ params: store.query, pageSize, loadMore: false });
+  const refresh = () => {
+    lastWasMore.current = false;
+    return store.loadDatas({ params: store.query, pageSize, loadMore: false, refresh: true });
+  };
   const more = loadMoreCounted(
-    () => (loadMore ? store.loadDatas({ params: store.query, pageSize, loadMore: true }) : undefined),
+    () => {
+      if (!loadMore) return undefined;
+      lastWasMore.current = true;
+      return store.loadDatas({ params: store.query, pageSize, loadMore: true });
+    },
     () => store.listModel.length,
   );
+  const failure = store.failure;
+
+  if (failure && records.length === 0) {
+    return (
+      <Box data-testid="entity-list" data-state="failure" sx={{ height: '100%', minHeight: 0, overflowY: 'auto' }}>
+        <FailureView kind={failure} onRetry={() => store.loadDatas({ params: store.query, pageSize, loadMore: false })} />
+      </Box>
+    );
+  }
 
   let content: ReactNode;
   if (records.length === 0) content = UIHelper.emptyWidget({ height: '50vh' });
@@ -108,6 +128,8 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
   return (
     <Box data-testid="entity-list" data-state={records.length === 0 ? 'empty' : 'data'} sx={{ height: '100%', minHeight: 0 }}>
       <PullToRefresh onRefresh={refresh} onLoadMore={more} testId="entity-list-scroll">
+        {/* Over the rows kept, in the scroll box itself, so the list is not built again. */}
+        {failure && <FailureNote kind={failure} onRetry={() => (lastWasMore.current ? store.loadDatas({ params: store.query, pageSize, loadMore: true }) : refresh())} />}
         {content}
       </PullToRefresh>
     </Box>

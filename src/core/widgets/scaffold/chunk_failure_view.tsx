@@ -24,7 +24,7 @@ export function ChunkFailureView({ error, retry, reload = () => location.reload(
       data-needs-reload={error.needsReload || undefined}
       sx={{ minHeight: '100%', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, textAlign: 'center', bgcolor: '#fff' }}
     >
-      <Typography sx={{ color: '#2E3033', fontSize: 16 }}>{text('app.part.not.loaded', 'A part of the app could not be loaded')}</Typography>
+      <Typography sx={{ color: '#2E3033', fontSize: 16 }}>{text('failure.app_part', 'A part of the app could not be loaded')}</Typography>
       {error.needsReload && <Typography sx={{ color: '#4A4D52', fontSize: 14 }}>{text('app.reload.needed', 'Reload the app to go on')}</Typography>}
       <Button
         data-testid={error.needsReload ? 'chunk-failure-reload' : 'chunk-failure-retry'}
@@ -32,7 +32,7 @@ export function ChunkFailureView({ error, retry, reload = () => location.reload(
         onClick={error.needsReload ? reload : retry}
         sx={{ minHeight: 44, minWidth: 120, textTransform: 'none', bgcolor: '#00716F', '&:hover': { bgcolor: '#00716F' } }}
       >
-        {error.needsReload ? text('reload', 'Reload') : text('try.again', 'Try again')}
+        {error.needsReload ? text('reload', 'Reload') : text('failure.try_again', 'Try again')}
       </Button>
     </Box>
   );

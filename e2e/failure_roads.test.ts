@@ -1,0 +1,296 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import { chooseSchool, expect, freshStart, PASSWORD, resetDemo, signIn, submitLogin, test } from './support';
+
+// The screen on top of the page stack (pages below it stay mounted, hidden).
+const top = (page: Page): Locator => page.getByTestId('nav-page').last();
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request);
+});
+
+// The ways a school can fail a load, as the browser gets them.
+type Fault = 'http500' | 'html' | 'envelope' | 'offline';
+const FAULTS: Fault[] = ['http500', 'html', 'envelope', 'offline'];
+
+const answer: Record<Fault, (route: Route) => Promise<void>> = {
+  http500: (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ statusCode: 500, message: 'Internal error' }) }),
+  html: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body><h1>Gateway</h1></body></html>' }),
+  // Read as JSON, but its "data" is not what the path gives.
+  envelope: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ statusCode: 200, data: 'oops' }) }),
+  offline: (route) => route.abort('connectionrefused'),
+};
+
+const TEXT: Record<'km' | 'en', Record<Fault, string>> = {
+  km: { http500: 'សាលាឆ្លើយតបដោយកំហុស', html: 'មិនអាចអានចម្លើយរបស់សាលាបានទេ', envelope: 'មិនអាចអានចម្លើយរបស់សាលាបានទេ', offline: 'មិនអាចភ្ជាប់ទៅសាលាបានទេ' },
+  en: { http500: 'The school answered with an error', html: "The school's reply could not be read", envelope: "The school's reply could not be read", offline: 'The school cannot be reached' },
+};
+const RETRY = { km: 'ព្យាយាមម្តងទៀត', en: 'Try again' };
+
+interface Road {
+  name: string;
+  login: string;
+  /** The path (after the API base) whose answer fails. */
+  path: string;
+  /** Opens the screen; gives the part of the page it draws in. */
+  open: (page: Page) => Promise<Locator>;
+  /** Waits until the school's records show. */
+  records: (screen: Locator) => Promise<void>;
+}
+
+const ROADS: Road[] = [
+  {
+    name: 'a paged list (misconduct)',
+    login: 'student',
+    path: '/student-misconduct',
+    open: async (page) => {
+      await page.getByTestId('menu-misconduct').click();
+      return top(page).getByTestId('misconduct-screen');
+    },
+    records: (s) => expect(s.getByTestId('misconduct-item')).toHaveCount(3),
+  },
+  {
+    name: 'a backdrop list (leave)',
+    login: 'student',
+    path: '/student/leave-request',
+    open: async (page) => {
+      await page.getByTestId('menu-leave').click();
+      return top(page).getByTestId('leave-list-screen');
+    },
+    records: (s) => expect(s.getByTestId('entity-list')).toHaveAttribute('data-state', 'data'),
+  },
+  {
+    name: 'a detail screen (school information)',
+    login: 'student',
+    path: '/school-info',
+    open: async (page) => {
+      await page.getByTestId('home-logo').click();
+      return top(page).getByTestId('school-info-screen');
+    },
+    records: (s) => expect(s.getByTestId('school-info-land')).toHaveText('7700'),
+  },
+  {
+    name: 'the study record',
+    login: 'student',
+    path: '/study-record',
+    open: async (page) => {
+      await page.getByTestId('menu-score').click();
+      return top(page).getByTestId('study-record-screen');
+    },
+    records: (s) => expect(s.getByTestId('study-record-table')).toHaveCount(2),
+  },
+  {
+    name: 'a summary with counters (the management menu)',
+    login: 'management',
+    path: '/academic-info-summary',
+    open: async (page) => {
+      await page.getByTestId('menu-report').click();
+      return top(page);
+    },
+    records: async (s) => {
+      await expect(s.getByTestId('management-tile-student').getByTestId('tile-counter')).toHaveText(/^[1-9]\d*$/);
+    },
+  },
+  {
+    name: 'a chart (the student summary)',
+    login: 'management',
+    path: '/academic-info-summary/student',
+    open: async (page) => {
+      await page.getByTestId('menu-report').click();
+      await top(page).getByTestId('management-tile-student').click();
+      return top(page).getByTestId('management-summary-screen');
+    },
+    records: async (s) => {
+      await expect(s.getByTestId('summary-pie')).toBeVisible();
+      await expect(s.getByTestId('summary-row').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the chat people tab',
+    login: 'teacher',
+    path: '/search/user',
+    open: async (page) => {
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('chat-tab-2').click();
+      return page.getByTestId('chat-screen');
+    },
+    records: (s) => expect(s.getByTestId('chat-person-row').first()).toBeVisible(),
+  },
+];
+
+/** Makes the school answer `path` as `fault` says (null: as the school itself does). */
+async function failPath(page: Page, path: string, fault: Fault | null): Promise<void> {
+  await page.unrouteAll({ behavior: 'wait' });
+  if (fault === null) return;
+  await page.route(
+    (url) => url.pathname === `/api/mobile${path}`,
+    (route) => answer[fault](route),
+  );
+}
+
+/** The failure the screen shows: its text and its button (the view, or the note over what is kept). */
+async function expectFailure(screen: Locator, language: 'km' | 'en', fault: Fault): Promise<Locator> {
+  const shown = screen.locator('[data-testid="failure-view"], [data-testid="failure-note"]');
+  await expect(shown).toHaveCount(1);
+  await expect(shown.getByTestId('failure-text')).toHaveText(TEXT[language][fault]);
+  // A failure never looks like an empty list.
+  await expect(screen.getByTestId('empty-widget')).toHaveCount(0);
+  const retry = shown.getByTestId('failure-retry');
+  await expect(retry).toHaveText(RETRY[language]);
+  return retry;
+}
+
+for (const road of ROADS) {
+  test(`${road.name} (Khmer): each failure says which, Try again asks again, and the records come once the school answers`, async ({ page }) => {
+    await signIn(page, road.login, { language: 'km' });
+    await failPath(page, road.path, FAULTS[0]);
+    const screen = await road.open(page);
+    let retry = await expectFailure(screen, 'km', FAULTS[0]);
+    // Each retry is a new load: it shows the failure of its own answer.
+    for (const fault of FAULTS.slice(1)) {
+      await failPath(page, road.path, fault);
+      const asked = page.waitForRequest((r) => new URL(r.url()).pathname === `/api/mobile${road.path}`);
+      await retry.click();
+      await asked;
+      retry = await expectFailure(screen, 'km', fault);
+    }
+    await failPath(page, road.path, null);
+    await retry.click();
+    await road.records(screen);
+    await expect(screen.locator('[data-testid="failure-view"], [data-testid="failure-note"]')).toHaveCount(0);
+  });
+}
+
+ROADS.forEach((road, i) => {
+  const fault = FAULTS[i % FAULTS.length];
+  test(`${road.name} (English, ${fault}): says which failure, then shows the records after Try again`, async ({ page }) => {
+    await signIn(page, road.login);
+    await failPath(page, road.path, fault);
+    const screen = await road.open(page);
+    const retry = await expectFailure(screen, 'en', fault);
+    await failPath(page, road.path, null);
+    await retry.click();
+    await road.records(screen);
+  });
+});
+
+test('the management menu shows a dash, never 0, for the counters of a failed load', async ({ page }) => {
+  await signIn(page, 'management');
+  await failPath(page, '/academic-info-summary', 'http500');
+  const screen = await ROADS[4].open(page);
+  await expectFailure(screen, 'en', 'http500');
+  await expect(screen.getByTestId('management-tile-student').getByTestId('tile-counter')).toHaveText('–');
+  await expect(screen.getByTestId('management-tile-activity').locator('[data-testid^="counter-"]').first()).toHaveText('–');
+});
+
+test.describe('the sign-in', () => {
+  const INVALID = { km: 'អត្តលេខអ្នកប្រើ ឬពាក្យសម្ងាត់មិនត្រឹមត្រូវ។', en: 'Invalid user ID or password.' };
+  const rows: ['km' | 'en', Fault | 'refusal' | 'http401'][] = [
+    ['km', 'http500'],
+    ['km', 'html'],
+    ['km', 'envelope'],
+    ['km', 'offline'],
+    ['km', 'refusal'],
+    ['en', 'http500'],
+    ['en', 'offline'],
+    ['en', 'refusal'],
+    ['en', 'http401'],
+  ];
+  for (const [language, fault] of rows) {
+    test(`(${language}) on ${fault} says ${fault === 'refusal' || fault === 'http401' ? 'the refusal' : 'which failure'} and keeps the form filled`, async ({ page }) => {
+      await chooseSchool(page, { language });
+      if (fault === 'refusal') await page.route((url) => url.pathname === '/api/mobile/auth', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ statusCode: 401, message: 'no' }) }));
+      else if (fault === 'http401') await page.route((url) => url.pathname === '/api/mobile/auth', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ statusCode: 401, message: 'no' }) }));
+      // The sign-in's own reply fails; what "envelope" gives there is a reply without the user.
+      else await failPath(page, '/auth', fault);
+      await submitLogin(page, 'student');
+      const message = page.getByTestId('dialog-message');
+      await expect(message).toHaveText(fault === 'refusal' || fault === 'http401' ? INVALID[language] : TEXT[language][fault]);
+      await page.getByTestId('dialog-close').click();
+      await expect(page.getByTestId('login-user-id')).toHaveValue('student');
+      await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+    });
+  }
+});
+
+test('an expired sign-in: told once, signed out to the login screen with the id filled in; remember-me stays', async ({ page }) => {
+  await signIn(page, 'student');
+  // Every request with the sign-in's token is now refused.
+  await page.route(
+    (url) => url.pathname.startsWith('/api/mobile/') && url.pathname !== '/api/mobile/auth',
+    (route) => route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Unauthenticated.' }) }),
+  );
+  await page.getByTestId('menu-misconduct').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('dialog-widget')).toHaveCount(1);
+  await expect(page.getByTestId('dialog-message')).toHaveText('Your sign-in has expired; please sign in again');
+  await expect(page.getByTestId('login-user-id')).toHaveValue('student');
+  await page.getByTestId('dialog-close').click();
+  await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
+  // Remember-me stayed on: the next start signs in again by itself.
+  await page.unrouteAll({ behavior: 'wait' });
+  await page.reload();
+  await expect(page.getByTestId('home-tab-screen')).toBeVisible();
+});
+
+test.describe('a request that does not answer', () => {
+  test('the sign-in offers Cancel after 10 s; cancelling closes at once, aborts the request, keeps the form and ignores a late reply', async ({ page }) => {
+    await page.clock.install();
+    await chooseSchool(page);
+    const held: Route[] = [];
+    await page.route((url) => url.pathname === '/api/mobile/auth', (route) => void held.push(route));
+    const failed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/mobile/auth');
+    await submitLogin(page, 'student');
+    await expect(page.getByTestId('progress-dialog')).toBeVisible();
+    await expect(page.getByTestId('progress-cancel')).toHaveCount(0);
+    await page.clock.fastForward(10_000);
+    await page.getByTestId('progress-cancel').click();
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await failed;
+    await expect(page.getByTestId('login-user-id')).toHaveValue('student');
+    await expect(page.getByTestId('login-password')).toHaveValue(PASSWORD);
+    // The school answering now changes nothing: the request is gone.
+    await held[0].continue().catch(() => undefined);
+    await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    // The form works again.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('home-tab-screen')).toBeVisible();
+  });
+
+  test('the school code offers Cancel after 10 s; a later answer is ignored and the code stays', async ({ page }) => {
+    await page.clock.install();
+    await freshStart(page);
+    await page.getByTestId('language-en').click();
+    const held: Route[] = [];
+    await page.route('**/cloud/**/client-http-conf/**', (route) => void held.push(route));
+    await page.getByTestId('school-code-input').fill('DEMO');
+    await page.getByTestId('school-code-submit').click();
+    await expect(page.getByTestId('progress-dialog')).toBeVisible();
+    await expect(page.getByTestId('progress-cancel')).toHaveCount(0);
+    await page.clock.fastForward(10_000);
+    await page.getByTestId('progress-cancel').click();
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    for (const route of held) await route.continue().catch(() => undefined);
+    await expect(page.getByTestId('school-code-input')).toHaveValue('DEMO');
+    await expect(page.getByTestId('login-screen')).toHaveCount(0);
+    await expect(page.getByTestId('school-code-screen')).toBeVisible();
+  });
+});
+
+test('a remembered user whose automatic sign-in finds the school unreachable is told why, with the id filled in, and can run it again', async ({ page }) => {
+  await signIn(page, 'student');
+  await failPath(page, '/auth', 'offline');
+  await page.reload();
+  const failure = page.getByTestId('login-auto-failure');
+  await expect(failure.getByTestId('failure-text')).toHaveText('The school cannot be reached');
+  await expect(page.getByTestId('login-user-id')).toHaveValue('student');
+  // Remember-me was put back: the next start tries again (and says why again).
+  await page.reload();
+  await expect(failure.getByTestId('failure-text')).toHaveText('The school cannot be reached');
+  await failPath(page, '/auth', null);
+  await page.getByTestId('login-auto-retry').click();
+  await expect(page.getByTestId('home-tab-screen')).toBeVisible();
+});

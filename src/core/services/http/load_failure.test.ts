@@ -1,0 +1,227 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserModel } from '../../models/user/user_model';
+import { memoryConnectivity } from '../../platform/connectivity.memory';
+import { memoryPlatform } from '../../platform/platform.memory';
+import { installPlatform } from '../../platform/platform_types';
+import { BaseStore } from '../../store/base/base_store';
+import { initEmptyTokenHelper } from '../../../test_support/fake_school_reply';
+import { TokenHelper } from '../../helpers/token_helper';
+import { AcademicService } from '../academic/academic_service';
+import { FeedService } from '../feed/feed_service';
+import { HttpApiService } from './http_api_service';
+import { HttpApiBase, HttpConfig, type ConfigMap } from './http_config';
+import { failureKind, isChunkLoadFailure } from './load_failure';
+import { onSignInExpired } from './sign_in_expiry';
+
+// The school of these tests: each path answers as the test's table says.
+type Answer = { status: number; type: string; body: string };
+let answers: Record<string, Answer> = {};
+// A path answered only once its promise settles; `arrived` runs when a held request comes in.
+const holds: Record<string, Promise<void>> = {};
+let arrived: () => void = () => {};
+let server: Server;
+let base: string;
+let closedBase: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const path = (req.url ?? '').split('?')[0].replace('/api/mobile', '');
+    const a = answers[path] ?? { status: 200, type: 'application/json', body: '{"statusCode":200,"data":[]}' };
+    const hold = holds[path] as Promise<void> | undefined;
+    if (hold) arrived();
+    void (hold ?? Promise.resolve()).then(() => {
+      res.writeHead(a.status, { 'content-type': a.type });
+      res.end(a.body);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // A port nobody listens on: the school cannot be reached.
+  const probe = createServer();
+  await new Promise<void>((r) => probe.listen(0, '127.0.0.1', r));
+  closedBase = `http://127.0.0.1:${(probe.address() as AddressInfo).port}`;
+  await new Promise<void>((r) => probe.close(() => r()));
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((r) => server.close(() => r()));
+});
+
+class FixedSource extends HttpApiBase {
+  constructor(private readonly map: ConfigMap) {
+    super();
+  }
+  override getConfigPreference(): ConfigMap {
+    return this.map;
+  }
+}
+
+const connectivity = memoryConnectivity(true);
+
+beforeEach(async () => {
+  answers = {};
+  connectivity.setOnline(true);
+  installPlatform({ ...memoryPlatform(), connectivity });
+  await initEmptyTokenHelper();
+  HttpConfig.init(new FixedSource({ 'CLIENT-BASE-URL': base, 'CLIENT-SECRET': 'c2VjcmV0', 'CLIENT-GATEWAY-CODE': null }));
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  return () => log.mockRestore();
+});
+
+const json = (body: unknown, status = 200): Answer => ({ status, type: 'application/json', body: JSON.stringify(body) });
+const html: Answer = { status: 200, type: 'text/html', body: '<!doctype html><html><body>Gateway</body></html>' };
+
+class FeedListStore extends BaseStore<unknown> {
+  constructor(http: HttpApiService) {
+    super();
+    this.setService(new FeedService(http));
+  }
+}
+
+class StudentListStore extends BaseStore<UserModel> {
+  constructor(http: HttpApiService) {
+    super();
+    this.setService(new AcademicService(http));
+  }
+}
+
+describe('the kind of a failed load', () => {
+  // Each way a school can fail a list, through two services' pages into their stores.
+  it.each([
+    ['HTTP 500', 'status', json({ statusCode: 500, message: 'x' }, 500)],
+    ['HTTP 404 with an HTML page', 'status', { status: 404, type: 'text/html', body: '<html></html>' }],
+    ['an HTML page with status 200', 'unreadable', html],
+    ['a body that is not JSON', 'unreadable', { status: 200, type: 'application/json', body: '{"data": [' }],
+    ['"data" that is no list', 'unreadable', json({ statusCode: 200, data: { id: 1 } })],
+    ['a body that is a list', 'unreadable', json([{ id: 1 }])],
+    ['one bad record', 'unreadable', json({ statusCode: 200, data: [{ id: 1 }, { id: 'two' }] })],
+  ] as const)('%s is "%s", with no rows and loading over', async (_name, kind, answer) => {
+    answers['/feed'] = answer;
+    answers['/student-list'] = answer;
+    for (const store of [new FeedListStore(new HttpApiService()), new StudentListStore(new HttpApiService())]) {
+      await expect(store.loadDatas()).resolves.toBeUndefined();
+      expect([store.failure, store.listModel, store.loading]).toEqual([kind, [], false]);
+    }
+  });
+
+  it.each([
+    ['no body', { status: 200, type: 'application/json', body: '' }],
+    ['no "data"', json({ statusCode: 200 })],
+    ['a null "data"', json({ statusCode: 200, data: null })],
+    ['an empty list', json({ statusCode: 200, data: [] })],
+  ])('a 2xx reply with %s is an empty list, no failure', async (_name, answer) => {
+    answers['/feed'] = answer;
+    const store = new FeedListStore(new HttpApiService());
+    await store.loadDatas();
+    expect([store.failure, store.listModel, store.loading]).toEqual([null, [], false]);
+  });
+
+  it('is "unreachable" when nobody answers, and "offline" when the device also reports no network', async () => {
+    HttpConfig.init(new FixedSource({ 'CLIENT-BASE-URL': closedBase, 'CLIENT-SECRET': 'c2VjcmV0', 'CLIENT-GATEWAY-CODE': null }));
+    const store = new FeedListStore(new HttpApiService());
+    await store.loadDatas();
+    expect(store.failure).toBe('unreachable');
+    connectivity.setOnline(false);
+    await store.loadDatas();
+    expect(store.failure).toBe('offline');
+  });
+
+  it('names a lazily loaded part that did not arrive, and nothing else', () => {
+    const chunk = Object.assign(new Error('x'), { name: 'ChunkLoadFailure' });
+    expect([chunk, new TypeError('Failed to fetch dynamically imported module: /assets/http_client.js')].map(failureKind)).toEqual(['app_part', 'app_part']);
+    expect([new TypeError('"data": expected a list'), null, 'text'].map(isChunkLoadFailure)).toEqual([false, false, false]);
+  });
+});
+
+describe('a store keeps its last failure', () => {
+  const rows = (ids: number[]) => json({ statusCode: 200, data: ids.map((id) => ({ id })) });
+
+  it('a load that answers clears it; a failed load-more keeps its rows; a failed refresh puts its rows back; sign-out clears it', async () => {
+    const store = new FeedListStore(new HttpApiService());
+    answers['/feed'] = json({}, 500);
+    await store.loadDatas();
+    expect(store.failure).toBe('status');
+
+    answers['/feed'] = rows([1, 2]);
+    await store.loadDatas();
+    expect([store.failure, store.listModel.length]).toEqual([null, 2]);
+
+    answers['/feed'] = html;
+    await store.loadDatas({ loadMore: true });
+    expect([store.failure, store.listModel.length, store.loading]).toEqual(['unreadable', 2, false]);
+
+    answers['/feed'] = json({}, 503);
+    const refresh = store.loadDatas({ refresh: true });
+    // While the refresh runs the list shows its loading view, as a fresh load does.
+    expect([store.loading, store.listModel.length, store.failure]).toEqual([true, 0, null]);
+    await refresh;
+    expect([store.failure, store.listModel.length, store.loading]).toEqual(['status', 2, false]);
+
+    // A plain fresh load (another query, or another visit) does not bring earlier rows back.
+    await store.loadDatas();
+    expect([store.failure, store.listModel.length]).toEqual(['status', 0]);
+
+    store.resetForSignOut();
+    expect([store.failure, store.loading]).toEqual([null, true]);
+  });
+
+  it('drops the failure of a load that a newer one superseded', async () => {
+    const store = new FeedListStore(new HttpApiService());
+    answers['/feed'] = json({}, 500);
+    const stale = store.loadDatas();
+    answers['/feed'] = rows([7]);
+    const fresh = store.loadDatas();
+    await Promise.all([stale, fresh]);
+    expect([store.failure, store.listModel.length, store.loading]).toEqual([null, 1, false]);
+
+    // A failure that lands after the sign-out reset is dropped too.
+    answers['/feed'] = json({}, 500);
+    const late = store.loadDatas();
+    store.resetForSignOut();
+    await late;
+    expect([store.failure, store.loading]).toEqual([null, true]);
+  });
+});
+
+describe('an HTTP 401', () => {
+  const told: string[] = [];
+  beforeEach(() => {
+    told.length = 0;
+    onSignInExpired(() => told.push(TokenHelper.getAccessToken() ?? ''));
+    return () => onSignInExpired(null);
+  });
+
+  it('to a request that carried the current token ends the sign-in once; the sign-in itself, other tokens and no token do not', async () => {
+    const http = new HttpApiService();
+    answers['/x'] = json({ message: 'Unauthenticated.' }, 401);
+    answers['/auth'] = json({ statusCode: 401 }, 401);
+    const get = (path: string) => http.get(path).catch(() => undefined);
+    const post = (path: string) => http.post(path, {}).catch(() => undefined);
+
+    // Signed out (no Bearer token): nothing to end.
+    await get('/x');
+    expect(told).toEqual([]);
+
+    // A request sent with the token of an earlier sign-in, answered after the newer one, says nothing.
+    await TokenHelper.saveToken({ accessToken: 'T0', tokenType: 'Bearer', refreshToken: '' });
+    let release: () => void = () => {};
+    holds['/slow'] = new Promise<void>((r) => (release = r));
+    answers['/slow'] = json({}, 401);
+    const sent = new Promise<void>((r) => (arrived = r));
+    const late = get('/slow');
+    await sent;
+    await TokenHelper.saveToken({ accessToken: 'T1', tokenType: 'Bearer', refreshToken: '' });
+    release();
+    await late;
+    expect(told).toEqual([]);
+
+    await post('/auth');
+    expect(told).toEqual([]);
+    await Promise.all([get('/x'), get('/x')]);
+    await get('/x');
+    expect(told).toEqual(['T1']);
+  });
+});
