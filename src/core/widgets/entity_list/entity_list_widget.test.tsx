@@ -205,6 +205,34 @@ describe('EntityListWidget', () => {
     expect(rows()).toContain('row 1000');
   });
 
+  it('a list that leaves ends its own load, never the load of the list that replaced it on the same store', async () => {
+    // A page of the store's list closes while the next page, on the same store, is loading.
+    const service = new FakeService(3);
+    const store = new RowStore(service);
+    let release!: () => void;
+    function Pages() {
+      const [shown, setShown] = useState<'old' | 'both' | 'new'>('old');
+      return (
+        <>
+          <button data-testid="next" onClick={() => setShown('both')} />
+          <button data-testid="close-old" onClick={() => setShown('new')} />
+          {shown !== 'new' && <EntityListWidget<Row> key="old" params={{ classId: 1 }} itemBuilder={rowText} store={store} />}
+          {shown !== 'old' && <EntityListWidget<Row> key="new" params={{ classId: 2 }} itemBuilder={rowText} store={store} />}
+        </>
+      );
+    }
+    await renderWithApp(<Pages />);
+    await flush();
+    const list = service.list.bind(service);
+    vi.spyOn(service, 'list').mockImplementation((...args) => new Promise((r) => (release = () => r(list(...args)))));
+    fireEvent.click(screen.getByTestId('next'));
+    await flush();
+    fireEvent.click(screen.getByTestId('close-old'));
+    await act(async () => release());
+    await flush();
+    expect(rows()).toEqual(['row 0', 'row 1', 'row 2']);
+  });
+
   it('a row keeps its own state when a record before it leaves the list', async () => {
     const store = new RowStore(new FakeService(5));
     function Toggle({ row }: { row: Row }) {

@@ -53,8 +53,11 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
     // A fresh load: a store keeps its records between visits, and this visit's first page
     // must not be added to those of an earlier one (or of other parameters).
     void store.loadDatas({ params, pageSize, loadMore: false });
-    // A load still running when the list leaves is ended, so its reply is dropped.
-    return () => store.endLoad(store.listLoad);
+    // The token of the load this list began: when the list leaves, that load (if still
+    // running) is ended and its reply dropped. Read now, not at the leaving, when the store's
+    // current load may be the one of the list that came next.
+    const started = store.listLoad;
+    return () => store.endLoad(started);
     // Once per appearance of the list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
