@@ -264,15 +264,15 @@ test('a refused save keeps the form as typed and shows the server message in Khm
   await expect(page.getByTestId('dialog-confirm')).toHaveCount(0);
 });
 
-test('with the server down the lists show the empty view and the counters stay at 0', async ({ page }) => {
+test('with the server down the lists say so instead of looking empty', async ({ page }) => {
   await signIn(page, 'teacher');
   await page.route('**/api/mobile/assignment?**', (route) => route.abort('connectionrefused'));
   await page.getByTestId('menu-assignment').click();
   const list = top(page).getByTestId('assignment-teacher-list');
-  await expect(list.getByTestId('entity-list')).toHaveAttribute('data-state', 'empty');
-  await expect(list.getByTestId('assignment-status-count-1')).toHaveText('0');
+  await expect(list.getByTestId('entity-list')).toHaveAttribute('data-state', 'failure');
+  await expect(list.getByTestId('failure-view')).toHaveAttribute('data-kind', 'unreachable');
   await list.getByTestId('assignment-status-tab-2').click();
-  await expect(list.getByTestId('entity-list')).toHaveAttribute('data-state', 'empty');
+  await expect(list.getByTestId('entity-list')).toHaveAttribute('data-state', 'failure');
   await page.unroute('**/api/mobile/assignment?**');
 
   // A detail that cannot load shows the empty view, not a spinner for ever.

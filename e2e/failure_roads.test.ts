@@ -213,7 +213,7 @@ test.describe('the sign-in', () => {
   }
 });
 
-test('an expired sign-in: told once, signed out to the login screen with the id filled in; remember-me stays', async ({ page }) => {
+test('an expired sign-in: told once, signed out to the login screen with the id filled in; the next start asks for the password', async ({ page }) => {
   await signIn(page, 'student');
   // Every request with the sign-in's token is now refused.
   await page.route(
@@ -227,10 +227,11 @@ test('an expired sign-in: told once, signed out to the login screen with the id 
   await expect(page.getByTestId('login-user-id')).toHaveValue('student');
   await page.getByTestId('dialog-close').click();
   await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
-  // Remember-me stayed on: the next start signs in again by itself.
+  // The kept password went with the sign-in, as at every sign-out: the next start asks for it.
   await page.unrouteAll({ behavior: 'wait' });
   await page.reload();
-  await expect(page.getByTestId('home-tab-screen')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('home-tab-screen')).toHaveCount(0);
 });
 
 test.describe('a request that does not answer', () => {

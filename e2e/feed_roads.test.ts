@@ -182,7 +182,7 @@ test('a refused post keeps its text and pictures and shows the reason', async ({
   await expect(top(page).getByTestId('file-picker-item')).toHaveCount(2);
 });
 
-test('the feed shows the empty view when the server is down, and a like that fails keeps what the server holds', async ({ page }) => {
+test('a refresh with the server down keeps the cards under a note, and a like that fails keeps what the server holds', async ({ page }) => {
   await signIn(page, 'student');
   const feed = await openFeed(page);
   const like = feed.getByTestId('feed-card').first().getByTestId('feed-like');
@@ -194,5 +194,7 @@ test('the feed shows the empty view when the server is down, and a like that fai
 
   await page.route('**/api/mobile/feed?*', (route) => route.abort('connectionrefused'));
   await pullDown(page, feed.getByTestId('entity-list-scroll'));
-  await expect(feed.getByTestId('empty-widget')).toBeVisible();
+  await expect(feed.getByTestId('failure-note')).toHaveAttribute('data-kind', 'unreachable');
+  await expect(feed.getByTestId('feed-card').first()).toBeVisible();
+  await expect(feed.getByTestId('empty-widget')).toHaveCount(0);
 });

@@ -74,9 +74,9 @@ test('a teacher filters the videos by class and subject and plays one in the emb
   await expect(top(page).getByTestId('library-screen')).toBeVisible();
 });
 
-test('the library shows the empty view when the server is down', async ({ page }) => {
+test('the library says so when the server is down, instead of looking empty', async ({ page }) => {
   await signIn(page, 'student');
   await page.route('**/api/mobile/content?*', (route) => route.abort());
   await page.getByTestId('library-video').click();
-  await expect(top(page).getByTestId('library-screen').getByTestId('entity-list')).toHaveAttribute('data-state', 'empty');
+  await expect(top(page).getByTestId('library-screen').getByTestId('entity-list')).toHaveAttribute('data-state', 'failure');
 });
