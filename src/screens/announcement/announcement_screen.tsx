@@ -128,7 +128,7 @@ const Board = observer(function Board({ settingStore, title }: AnnouncementScree
                 <ButtonBase
                   data-testid={`announcement-type-${type.id}`}
                   data-selected={on}
-                  aria-label={type.descriptionEn}
+                  aria-label={i18n.textLocale(type.description, type.descriptionEn)}
                   onClick={() => {
                     store.setAnnouncementType(type);
                     reload(announcementParams(type, searchText));

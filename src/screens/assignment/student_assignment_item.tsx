@@ -1,5 +1,5 @@
 import { Box, ButtonBase } from '@mui/material';
-import { DateHelper, dateFormatddMMMyyy } from '../../core/helpers/date_helper';
+import { DateHelper, dateFormatddMMMyyy, dateLanguageOf } from '../../core/helpers/date_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { AssignmentModel } from '../../core/models/assignment/assignment_model';
 import type { AssignmentSubmissionModel } from '../../core/models/assignment/assignment_submission_model';
@@ -45,7 +45,7 @@ export function StudentAssignmentItem({ settingStore, assignment, submission, on
         <Box sx={{ whiteSpace: 'pre-wrap', tabSize: 1, fontSize: 15, mb: '6px' }}>
           {i18n.text('last.update')}
           {tabs}
-          <span data-testid="student-assignment-date">{submission.submittedDate ? DateHelper.format(submission.submittedDate, dateFormatddMMMyyy) : ''}</span>
+          <span data-testid="student-assignment-date">{submission.submittedDate ? DateHelper.format(submission.submittedDate, dateFormatddMMMyyy, dateLanguageOf(i18n.locale)) : ''}</span>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', fontSize: 15 }}>
           {i18n.text('score')}

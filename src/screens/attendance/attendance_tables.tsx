@@ -130,7 +130,7 @@ export function UserTable({ row }: { row: JsonMap }) {
           <th>#</th>
           <th>{i18n.text('name')}</th>
           <th>{i18n.text('date')}</th>
-          <th>status</th>
+          <th>{i18n.text('attendance.status.column')}</th>
         </tr>
       </thead>
       <tbody>

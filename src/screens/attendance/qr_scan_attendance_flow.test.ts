@@ -35,7 +35,7 @@ function recorder() {
     showProgress: () => dialog('progress'),
     showSuccess: async (message) => dialog(`success: ${message}`),
     showError: async (key) => dialog(`error: ${key}`),
-    text: (key) => (key === 'massage.action.success' ? 'Success' : key),
+    text: (key) => ({ 'massage.action.success': 'Success', 'scan.date': 'Scan Date: ' })[key] ?? key,
   };
   return { view, shown, open };
 }

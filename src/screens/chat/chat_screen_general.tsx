@@ -10,10 +10,9 @@ import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import People from '@mui/icons-material/People';
 import Unarchive from '@mui/icons-material/Unarchive';
 import { AppBar, Box, ButtonBase, CircularProgress, IconButton, MenuItem, Select, Toolbar, Typography } from '@mui/material';
-import { formatDistanceToNow } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { dateLanguageOf, relativeTime } from '../../core/helpers/date_helper';
 import { FileHelper } from '../../core/helpers/file_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { URLHelper } from '../../core/helpers/url_helper';
@@ -51,7 +50,6 @@ interface RowPerson {
   gender: number | null;
 }
 
-const relative = (d: Date | null) => (d ? formatDistanceToNow(d, { addSuffix: true, locale: enUS }) : '');
 
 // A conversation row shows a press by its shade alone: a ripple would mount and measure
 // itself in the very task of the tap that opens the conversation.
@@ -103,7 +101,7 @@ function RowContent({ person, time, summary, trailing, mark }: { person: RowPers
           <Typography noWrap sx={{ flex: 1, fontWeight: 700, textAlign: 'start' }}>
             {i18n.textLocale(person.fullname ?? '', person.fullnameEn ?? '')}
           </Typography>
-          <Typography sx={{ fontSize: 11, color: '#888', flex: 'none' }}>{relative(time)}</Typography>
+          <Typography sx={{ fontSize: 11, color: '#888', flex: 'none' }}>{relativeTime(time, dateLanguageOf(i18n.locale))}</Typography>
           {mark}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 22 }}>

@@ -196,7 +196,7 @@ export const FeedPostCard = observer(function FeedPostCard({ post, store, user, 
             <div data-testid="feed-author" className="fd-author km-room">
               {name}
             </div>
-            <div className="fd-date">{timeAgo(post.date)}</div>
+            <div className="fd-date">{timeAgo(i18n, post.date)}</div>
           </div>
           <div className="fd-audience-box">
             {tagGlyph}

@@ -121,6 +121,7 @@ function showLegend(healthStore: HealthStore): void {
         {healthStore.healthTypeList.map((t, i) => (
           <Typography key={i} sx={{ fontSize: 14 }}>{`${t.code}: ${i18n?.textLocale(t.description, t.descriptionEn) ?? t.descriptionEn}`}</Typography>
         ))}
+        <Typography data-testid="health-legend-na" sx={{ fontSize: 14 }}>{i18n?.text('health.legend.na') ?? 'NA'}</Typography>
       </Box>
     ),
   }).show();

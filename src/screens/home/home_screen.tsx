@@ -272,7 +272,7 @@ function grid(tiles: ReactNode[], ratio: number, testId: string): ReactNode {
 
 function _menuButton(user: UserModel, i18n: I18NTranslations, settingStore: SettingStore): ReactNode {
   const tiles = roleMenuKeys(user).map((key) =>
-    _buildButton(() => openMenuEntry(key, settingStore), menuIcons[key], key === 'Quiz' ? 'Quiz' : i18n.text(key), `menu-${key}`),
+    _buildButton(() => openMenuEntry(key, settingStore), menuIcons[key], i18n.text(key), `menu-${key}`),
   );
   return grid(tiles, 1.35, 'home-menu');
 }

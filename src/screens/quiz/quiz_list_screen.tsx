@@ -74,7 +74,7 @@ export const QuizListScreen = observer(function QuizListScreen({ settingStore }:
   return (
     <Box data-testid="quiz-list-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F6F5FA' }}>
       <BackAppBar
-        title="Quiz"
+        title={i18n.text('Quiz')}
         actions={
           <IconButton data-testid="quiz-history-open" aria-label={i18n.text('quiz.history')} onClick={() => openHistory(settingStore)} sx={{ color: 'inherit' }}>
             <HistoryIcon />
