@@ -106,7 +106,7 @@ const Board = observer(function Board({ settingStore, title }: AnnouncementScree
             }}
             placeholder={`${i18n.text('enter.text')} ...`}
             inputProps={{ 'data-testid': 'announcement-search' }}
-            sx={{ flex: 1 }}
+            sx={{ flex: 1, minHeight: 44 }}
           />
           <IconButton
             data-testid="announcement-search-button"

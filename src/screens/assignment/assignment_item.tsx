@@ -7,7 +7,7 @@ import { AssignmentTeacherStatusModel } from '../../core/models/assignment/assig
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 import { ensureSheet } from '../../core/utils/style_sheet';
-import { primaryColor } from '../../theme/style';
+import { primaryColor, readableTextOn } from '../../theme/style';
 import { DetailAssignmentScreen } from './detail_assignment_screen';
 
 /**
@@ -96,7 +96,7 @@ function ActionButton({ color, label, onTap, testId }: { color: string; label: s
         onTap();
       }}
       className="as-button"
-      style={{ background: color }}
+      style={{ background: color, color: readableTextOn(color) }}
     >
       {label}
     </button>

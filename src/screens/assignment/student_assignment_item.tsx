@@ -1,3 +1,4 @@
+import { readableTextOn } from '../../theme/style';
 import { Box, ButtonBase } from '@mui/material';
 import { DateHelper, dateFormatddMMMyyy, dateLanguageOf } from '../../core/helpers/date_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -53,7 +54,7 @@ export function StudentAssignmentItem({ settingStore, assignment, submission, on
             {submission.score !== null ? scoreText(submission.score) : i18n.text('not.correct')}
           </Box>
         </Box>
-        <Box data-testid="student-assignment-status" sx={{ position: 'absolute', top: 0, right: 0, bgcolor: '#4FC3F7', color: '#fff', borderBottomLeftRadius: '8px', px: '10px', py: '4px', fontSize: 13 }}>
+        <Box data-testid="student-assignment-status" sx={{ position: 'absolute', top: 0, right: 0, bgcolor: '#4FC3F7', color: readableTextOn('#4FC3F7'), borderBottomLeftRadius: '8px', px: '10px', py: '4px', fontSize: 13 }}>
           {i18n.textLocale(submission.studentStatusDesc, submission.studentStatusDescEn)}
         </Box>
       </ButtonBase>

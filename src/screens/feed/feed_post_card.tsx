@@ -19,6 +19,8 @@ import { getTagDescription, timeAgo } from './feed_texts';
 
 const DARK_GREY = '#616161';
 const RED_ACCENT = '#FF5252';
+// The count beside the red heart, in a red dark enough to read.
+const LIKED_TEXT = '#D32F2F';
 /** How long a card is shown before it asks whether the user likes its post. */
 const LIKE_STATE_DELAY_MS = 150;
 
@@ -139,7 +141,7 @@ export function FeedLikeControl({ post, store }: { post: FeedModel; store: FeedS
       onLikeTap={onLikeTap}
       iconBuilder={(on) => (on ? likedHeart : idleHeart)}
       countTextBuilder={(count, on) => (
-        <span style={{ color: on ? RED_ACCENT : DARK_GREY, fontSize: 15 }}>{count === 0 ? i18n.text('like') : `${count} ${i18n.text('like')}`}</span>
+        <span style={{ color: on ? LIKED_TEXT : DARK_GREY, fontSize: 15 }}>{count === 0 ? i18n.text('like') : `${count} ${i18n.text('like')}`}</span>
       )}
     />
   );

@@ -47,12 +47,13 @@ export function temperatureText(t: number | null): string {
   return Number.isInteger(t) ? t.toFixed(1) : String(t);
 }
 
-/** Red from 38, orange from 37.5, green below. */
+/** Red from 38, orange from 37.5, green below, dark enough to read on white. */
 export function temperatureColor(t: number | null): string {
   if (t === null) return 'grey';
-  if (t >= 38) return '#F44336';
-  if (t >= 37.5) return '#FF9800';
-  return '#4CAF50';
+  // Darker shades of red, orange and green: the number is small text on white.
+  if (t >= 38) return '#C62828';
+  if (t >= 37.5) return '#A84300';
+  return '#2E7D32';
 }
 
 /** A row's symptom text: the Khmer descriptions of its symptoms, else its own description. */
@@ -213,7 +214,7 @@ export function ListContent({ records }: { records: readonly HealthModel[] }) {
         >
           <Box sx={{ width: 86, flex: 'none' }}>
             <AutoSizeText text={record.checkDate ? DateHelper.format(record.checkDate, DateHelper.dateFormatddMMyyy) : ''} maxFontSize={13} minFontSize={10} />
-            <AutoSizeText text={record.checkDate ? DateHelper.format(record.checkDate, DateHelper.timeFormatHHMMA) : ''} maxFontSize={12} minFontSize={9} style={{ color: 'grey' }} />
+            <AutoSizeText text={record.checkDate ? DateHelper.format(record.checkDate, DateHelper.timeFormatHHMMA) : ''} maxFontSize={12} minFontSize={9} style={{ color: '#6B6B6B' }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <AutoSizeText text={getSyntomText(record)} maxFontSize={13} minFontSize={10} testId="health-row-symptoms" />

@@ -9,7 +9,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { UserModel } from '../../core/models/user/user_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { primaryColor } from '../../theme/style';
+import { primaryColor, primaryTextColor } from '../../theme/style';
 import { DrawerScaffold } from './drawer_scaffold';
 import { HomeScreen } from './home_screen';
 import { usesHealthTabScreen } from './home_menu';
@@ -123,6 +123,8 @@ const NavigationBar = observer(function NavigationBar({ settingStore }: { settin
       {_buildNavbarContent().map((item) => {
         const active = item.index === selected;
         const color = active ? primaryColor : '#9E9E9E';
+        // The small label reads in a darker shade of the glyph's colour.
+        const labelColor = active ? primaryTextColor : '#757575';
         const Glyph = item.icon;
         return (
           <Box
@@ -143,7 +145,7 @@ const NavigationBar = observer(function NavigationBar({ settingStore }: { settin
             ) : (
               <Glyph sx={{ fontSize: 24, color }} />
             )}
-            <Typography noWrap sx={{ fontSize: 12, color, maxWidth: '100%', px: '2px', lineHeight: 1.4 }}>
+            <Typography noWrap sx={{ fontSize: 12, color: labelColor, maxWidth: '100%', px: '2px', lineHeight: 1.4 }}>
               {i18n.text(item.title)}
             </Typography>
           </Box>
