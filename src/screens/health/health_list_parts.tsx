@@ -19,7 +19,7 @@ import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
 import { BarChartData } from '../../core/widgets/charts/bar_chart_data';
 import { AlertType, DialogWidget } from '../../core/widgets/dialogs/dialog_widget';
 import { EDateRankType, dateRankDays } from '../../core/widgets/pickers/date_rank_picker_mode';
-import { primaryColor } from '../../theme/style';
+import { primaryColor, readableTextOn } from '../../theme/style';
 
 const BarChartWidget = lazy(() => import('../../core/widgets/charts/bar_chart_widget').then((m) => ({ default: m.BarChartWidget })));
 
@@ -92,7 +92,7 @@ export const TemperatureChartContent = observer(function TemperatureChartContent
         <tbody>
           <tr>
             {BANDS.map((b) => (
-              <Box component="td" key={b.group} sx={{ bgcolor: b.header, color: '#fff', fontSize: 13 }}>
+              <Box component="td" key={b.group} sx={{ bgcolor: b.header, color: readableTextOn(b.header), fontSize: 13 }}>
                 {b.label}
               </Box>
             ))}
