@@ -25,7 +25,7 @@ async function openQuizList(page: Page): Promise<Locator> {
 }
 
 async function startQuiz(page: Page, quizId: number): Promise<Locator> {
-  await top(page).locator(`[data-testid="quiz-row"][data-quiz="${quizId}"]`).getByText('Start').click();
+  await top(page).locator(`[data-testid="quiz-row"][data-quiz="${quizId}"]`).getByTestId('quiz-row-start').click();
   await top(page).getByTestId('quiz-intro-start').click();
   const screen = top(page).getByTestId('quiz-question-screen');
   await expect(screen.getByTestId('quiz-page-0')).toBeVisible();
@@ -247,7 +247,7 @@ test('questions or a review that fail to load show an error or the empty view, n
   await signIn(page, 'student');
   await openQuizList(page);
   await page.route('**/api/mobile/quiz/get_quiz_questions**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"statusCode":500}' }));
-  await top(page).locator('[data-testid="quiz-row"][data-quiz="1"]').getByText('Start').click();
+  await top(page).locator('[data-testid="quiz-row"][data-quiz="1"]').getByTestId('quiz-row-start').click();
   await top(page).getByTestId('quiz-intro-start').click();
   const screen = top(page).getByTestId('quiz-question-screen');
   await expect(screen.getByTestId('quiz-questions-error')).toBeVisible();

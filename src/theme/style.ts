@@ -9,6 +9,34 @@ const red500 = '#F44336';
 const redAccent = '#FF5252';
 const prefixColor = 'rgba(0, 0, 0, 0.87)';
 
+/** The least a fingertip needs: a control's hit area is at least this square. */
+export const minTouchTarget = 44;
+
+/**
+ * Grows the hit area of a smaller control to the fingertip's square around its centre,
+ * without changing what is drawn: a transparent layer over it, as large as needed.
+ */
+export const touchTargetSx = {
+  '&::after': { content: '""', position: 'absolute', inset: `min(0px, calc(50% - ${minTouchTarget / 2}px))` },
+} as const;
+
+/** The theme colour darkened for small text on white, where the colour itself reads too faint. */
+export const primaryTextColor = '#00736F';
+
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/**
+ * The text colour for a fixed background ("#RRGGBB"): white where white reads at 4.5:1,
+ * else black. A background colour that cannot be read keeps white.
+ */
+export function readableTextOn(background: string): '#FFFFFF' | '#000000' {
+  if (!/^#[0-9a-fA-F]{6}$/.test(background)) return '#FFFFFF';
+  return 1.05 / (luminance(background) + 0.05) >= 4.5 ? '#FFFFFF' : '#000000';
+}
+
 /** Inner padding of input fields (top, right, bottom, left). */
 export const inputContentPadding = '16px 4px 16px 26px';
 
@@ -50,8 +78,12 @@ export const vestaraTheme = createTheme({
         },
       },
     },
+    // Every button, chip, tab and list entry takes at least the fingertip's square.
+    MuiButtonBase: { styleOverrides: { root: touchTargetSx } },
     MuiTab: { styleOverrides: { root: { color: '#000000', '&.Mui-selected': { color: '#000000' } } } },
-    MuiTabs: { styleOverrides: { indicator: { backgroundColor: '#81C784' } } },
+    // The indicator lies over the tab's lower edge: the tab, not the line, takes a touch there.
+    MuiTabs: { styleOverrides: { indicator: { backgroundColor: '#81C784', pointerEvents: 'none' } } },
+    MuiLink: { styleOverrides: { root: { color: primaryTextColor } } },
     MuiCard: { styleOverrides: { root: { backgroundColor: '#FFFFFF' } } },
     MuiButton: { defaultProps: { color: 'primary' } },
     MuiTextField: { defaultProps: { variant: 'outlined' } },

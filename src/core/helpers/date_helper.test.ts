@@ -1,6 +1,6 @@
 import { milliseconds } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { DateFormatter, DateHelper, dateFormatddMMMyyy, format } from './date_helper';
+import { DateFormatter, DateHelper, dateFormatddMMMyyy, dateLanguageOf, format, relativeTime } from './date_helper';
 
 // 5 Feb 2024, 15:04:09 local time: afternoon, so 12- and 24-hour clocks differ.
 const afternoon = new Date(2024, 1, 5, 15, 4, 9);
@@ -26,6 +26,13 @@ describe('DateHelper patterns', () => {
     expect(DateHelper.format(afternoon, DateHelper.dateFormatyyyMMddHHMMSS)).not.toBe(
       DateHelper.format(morning, DateHelper.dateFormatyyyMMddHHMMSS),
     );
+  });
+
+  it('writes relative times in the interface language', () => {
+    const twoHoursAgo = new Date(Date.now() - 2 * 3600_000 - 60_000);
+    expect(relativeTime(twoHoursAgo, dateLanguageOf('km-KH'))).toBe('ប្រហែល 2 ម៉ោងមុន');
+    expect(relativeTime(twoHoursAgo, dateLanguageOf('en'))).toBe('about 2 hours ago');
+    expect(relativeTime(null, 'km')).toBe('');
   });
 
   it('gives the empty text instead of failing', () => {

@@ -1,4 +1,4 @@
-import { format as formatDate, parseISO, type Duration, type Locale } from 'date-fns';
+import { format as formatDate, formatDistanceToNow, parseISO, type Duration, type Locale } from 'date-fns';
 import { enUS, km } from 'date-fns/locale';
 
 /** Languages the date texts can be written in. */
@@ -6,9 +6,19 @@ export type DateLanguage = 'km' | 'en';
 
 const LOCALES: Record<DateLanguage, Locale> = { km, en: enUS };
 
+/** The date language of an interface locale ("km-KH" gives "km"; anything else English). */
+export function dateLanguageOf(locale: string): DateLanguage {
+  return locale.startsWith('km') ? 'km' : 'en';
+}
+
+/** "about 2 hours ago" in the language ("ប្រហែល 2 ម៉ោងមុន" in Khmer); "" without a date. */
+export function relativeTime(date: Date | null, language: DateLanguage): string {
+  return date ? formatDistanceToNow(date, { addSuffix: true, locale: LOCALES[language] }) : '';
+}
+
 /** A date pattern ("dd-MM-yyyy", "hh:mm:ss a", ...) and the locale it writes in. */
 export class DateFormatter {
-  /** The locale used when a call names none. */
+  /** The locale used when a call names none: the interface's, once its texts have loaded. */
   static defaultLanguage: DateLanguage = 'en';
 
   constructor(readonly pattern: string) {}

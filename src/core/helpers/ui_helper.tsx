@@ -1,3 +1,4 @@
+import { readableTextOn } from '../../theme/style';
 import { Box, Button, Typography } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { I18NTranslations, useI18n } from '../i18n/i18n_translations';
@@ -112,7 +113,7 @@ export class UIHelper {
         variant="contained"
         fullWidth
         onClick={onPressed}
-        sx={{ bgcolor: color, borderRadius: '25px', py: '8px', color: '#fff', fontSize: 16, textTransform: 'none', '&:hover': { bgcolor: color } }}
+        sx={{ bgcolor: color, borderRadius: '25px', py: '8px', color: readableTextOn(color), fontSize: 16, textTransform: 'none', '&:hover': { bgcolor: color } }}
       >
         {label}
       </Button>

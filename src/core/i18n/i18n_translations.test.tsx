@@ -2,6 +2,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DateHelper, dateFormatddMMMyyy } from '../helpers/date_helper';
 import { I18NTranslations, I18nProvider, resolveLocale, useI18n, type TranslationReader } from './i18n_translations';
 
 const files: Record<string, string> = {
@@ -106,17 +107,20 @@ function App() {
 }
 
 describe('I18nProvider', () => {
-  it('renders once loaded and switches language without tearing the screens down', async () => {
+  it('renders once loaded and switches language without tearing the screens down; dates follow it', async () => {
     I18NTranslations.reader = fromFiles;
+    const day = () => DateHelper.format(new Date(2027, 0, 4), dateFormatddMMMyyy);
     render(<App />);
     expect(screen.queryByTestId('greet')).toBeNull();
     expect((await screen.findByTestId('greet')).textContent).toBe('សួស្តី 0');
     expect(I18NTranslations.current?.locale).toBe('km');
+    expect(day()).toBe('04-មករា-2027');
 
     act(() => screen.getByTestId('greet').click());
     act(() => screen.getByTestId('to-en').click());
     await waitFor(() => expect(screen.getByTestId('greet').textContent).toBe('Hello 1'));
     expect(I18NTranslations.current?.locale).toBe('en');
+    expect(day()).toBe('04-Jan-2027');
 
     act(() => screen.getByTestId('to-km').click());
     await waitFor(() => expect(screen.getByTestId('greet').textContent).toBe('សួស្តី 1'));

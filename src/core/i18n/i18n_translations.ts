@@ -1,4 +1,5 @@
 import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
+import { DateFormatter, dateLanguageOf } from '../helpers/date_helper';
 
 /** Reads the translation file of a language code as text. */
 export type TranslationReader = (code: string) => Promise<string>;
@@ -137,6 +138,8 @@ export function I18nProvider({ locale, supported = SUPPORTED_LANGUAGES, children
       () => {
         if (cancelled) return;
         I18NTranslations.current = next;
+        // Dates written without a named language follow the interface's.
+        DateFormatter.defaultLanguage = dateLanguageOf(resolved);
         setLoaded(next);
       },
       (e: unknown) => console.log(`I18NTranslations: could not load "${resolved}": ${String(e)}`),

@@ -52,7 +52,7 @@ const KEY_PATTERNS = [
 ];
 const MENU_KEY_TYPE = /\btype\s+\w*MenuKey\s*=([^;]+);/g;
 // Menu entries shown as they are, in every language.
-const UNTRANSLATED_MENU_ENTRIES = new Set(['Quiz']);
+const UNTRANSLATED_MENU_ENTRIES = new Set<string>();
 
 /** Literal keys the code has translated, with the file that uses each. */
 function keysInCode(): Map<string, string> {

@@ -106,7 +106,7 @@ const Board = observer(function Board({ settingStore, title }: AnnouncementScree
             }}
             placeholder={`${i18n.text('enter.text')} ...`}
             inputProps={{ 'data-testid': 'announcement-search' }}
-            sx={{ flex: 1 }}
+            sx={{ flex: 1, minHeight: 44 }}
           />
           <IconButton
             data-testid="announcement-search-button"
@@ -128,7 +128,7 @@ const Board = observer(function Board({ settingStore, title }: AnnouncementScree
                 <ButtonBase
                   data-testid={`announcement-type-${type.id}`}
                   data-selected={on}
-                  aria-label={type.descriptionEn}
+                  aria-label={i18n.textLocale(type.description, type.descriptionEn)}
                   onClick={() => {
                     store.setAnnouncementType(type);
                     reload(announcementParams(type, searchText));

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, type ReactNode } from 'react';
-import { DateHelper, dateFormatddMMMyyy } from '../../core/helpers/date_helper';
+import { DateHelper, dateFormatddMMMyyy, dateLanguageOf } from '../../core/helpers/date_helper';
 import { useI18n, type I18NTranslations } from '../../core/i18n/i18n_translations';
 import type { AssignmentModel } from '../../core/models/assignment/assignment_model';
 import { AssignmentTeacherStatusModel } from '../../core/models/assignment/assignment_teacher_status_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 import { ensureSheet } from '../../core/utils/style_sheet';
-import { primaryColor } from '../../theme/style';
+import { primaryColor, readableTextOn } from '../../theme/style';
 import { DetailAssignmentScreen } from './detail_assignment_screen';
 
 /**
@@ -96,7 +96,7 @@ function ActionButton({ color, label, onTap, testId }: { color: string; label: s
         onTap();
       }}
       className="as-button"
-      style={{ background: color }}
+      style={{ background: color, color: readableTextOn(color) }}
     >
       {label}
     </button>
@@ -173,7 +173,7 @@ export const AssignmentItem = observer(function AssignmentItem({ settingStore, a
   const isStudent = user?.isStudent ?? false;
   const teaching = user?.isTeachingStaff === true;
   const open = () => void pushWidgetWithFade(<DetailAssignmentScreen settingStore={settingStore} assignment={assignment} />);
-  const due = assignment.dueDate ? DateHelper.format(assignment.dueDate, dateFormatddMMMyyy) : '';
+  const due = assignment.dueDate ? DateHelper.format(assignment.dueDate, dateFormatddMMMyyy, dateLanguageOf(i18n.locale)) : '';
   ensureSheet('assignment-rows', ROW_CSS);
   const side = isStudent ? studentActions(i18n, statusId, assignment, actions) : teaching ? teacherActions(i18n, statusId, assignment, actions) : null;
 

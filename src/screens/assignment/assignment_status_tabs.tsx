@@ -1,3 +1,4 @@
+import { readableTextOn } from '../../theme/style';
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -37,7 +38,7 @@ function AssignmentStatusTabsView<S extends ReferenceModel>({ statuses, currentI
               boxSizing: 'border-box',
               px: '4px',
               bgcolor: selected ? '#FF5757' : '#FFFFFF',
-              color: selected ? '#FFFFFF' : '#000000',
+              color: selected ? readableTextOn('#FF5757') : '#000000',
               border: selected ? 'none' : '1px solid #E0E0E0',
               display: 'flex',
               alignItems: 'center',

@@ -1,5 +1,6 @@
+import { readableTextOn } from '../../theme/style';
 import { Box, ButtonBase } from '@mui/material';
-import { DateHelper, dateFormatddMMMyyy } from '../../core/helpers/date_helper';
+import { DateHelper, dateFormatddMMMyyy, dateLanguageOf } from '../../core/helpers/date_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { AssignmentModel } from '../../core/models/assignment/assignment_model';
 import type { AssignmentSubmissionModel } from '../../core/models/assignment/assignment_submission_model';
@@ -45,7 +46,7 @@ export function StudentAssignmentItem({ settingStore, assignment, submission, on
         <Box sx={{ whiteSpace: 'pre-wrap', tabSize: 1, fontSize: 15, mb: '6px' }}>
           {i18n.text('last.update')}
           {tabs}
-          <span data-testid="student-assignment-date">{submission.submittedDate ? DateHelper.format(submission.submittedDate, dateFormatddMMMyyy) : ''}</span>
+          <span data-testid="student-assignment-date">{submission.submittedDate ? DateHelper.format(submission.submittedDate, dateFormatddMMMyyy, dateLanguageOf(i18n.locale)) : ''}</span>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', fontSize: 15 }}>
           {i18n.text('score')}
@@ -53,7 +54,7 @@ export function StudentAssignmentItem({ settingStore, assignment, submission, on
             {submission.score !== null ? scoreText(submission.score) : i18n.text('not.correct')}
           </Box>
         </Box>
-        <Box data-testid="student-assignment-status" sx={{ position: 'absolute', top: 0, right: 0, bgcolor: '#4FC3F7', color: '#fff', borderBottomLeftRadius: '8px', px: '10px', py: '4px', fontSize: 13 }}>
+        <Box data-testid="student-assignment-status" sx={{ position: 'absolute', top: 0, right: 0, bgcolor: '#4FC3F7', color: readableTextOn('#4FC3F7'), borderBottomLeftRadius: '8px', px: '10px', py: '4px', fontSize: 13 }}>
           {i18n.textLocale(submission.studentStatusDesc, submission.studentStatusDescEn)}
         </Box>
       </ButtonBase>

@@ -253,7 +253,7 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
       sx={{ bgcolor: '#fff', minHeight: 42 }}
     >
       {tabs.map((key, i) => (
-        <Tab key={key} value={i} data-testid={`attendance-tab-${i}`} label={i18n.text(key)} sx={{ textTransform: 'none', fontFamily: 'inherit', minHeight: 42 }} />
+        <Tab key={key} value={i} data-testid={`attendance-tab-${i}`} label={i18n.text(key)} sx={{ textTransform: 'none', fontFamily: 'inherit', minHeight: 44 }} />
       ))}
     </Tabs>
   );

@@ -163,8 +163,8 @@ export const AttendanceEntryContent = observer(function AttendanceEntryContent({
             <FontAwesomeIcon icon={allPresent ? faSquareCheck : faSquare} style={{ fontSize: 16, color: allPresent ? primaryColor : '#000' }} />
           </ButtonBase>
           <Box sx={{ width: '40vw', maxWidth: 160, display: 'flex', justifyContent: 'space-around', flex: 'none' }}>
-            <span>Live</span>
-            <span>Lecture</span>
+            <span>{i18n.text('attendance.live')}</span>
+            <span>{i18n.text('attendance.lecture')}</span>
           </Box>
         </Box>
         {students.map((s, i) => (
@@ -214,10 +214,28 @@ export const AttendanceEntryContent = observer(function AttendanceEntryContent({
             <Divider />
           </Box>
         ))}
+        <StatusLegend />
       </Box>
     </Box>
   );
 });
+
+/** What the letters of the status buttons stand for, one status a line. */
+function StatusLegend() {
+  const i18n = useI18n();
+  return (
+    <Box data-testid="entry-status-legend" sx={{ p: '8px 12px', fontSize: 13, color: '#424242' }}>
+      {Status.studentAttendanceStatusList.map((s) => (
+        <Box key={s.id} data-testid="entry-legend-line" sx={{ display: 'flex', gap: '8px', py: '2px' }}>
+          <Box component="span" sx={{ fontWeight: 700, minWidth: 24, color: '#424242' }}>
+            {s.code}
+          </Box>
+          <span>{i18n.textLocale(s.description, s.descriptionEn)}</span>
+        </Box>
+      ))}
+    </Box>
+  );
+}
 
 /** The error text of a save the server did not accept: its message by language, else the general one. */
 export function saveErrorText(i18n: I18NTranslations, reply: HttpCustomReponse | null): string {

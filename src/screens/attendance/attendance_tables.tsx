@@ -12,7 +12,7 @@ import { GlyphSvg, StatusGlyph } from './status_glyph';
 const TABLE_CSS = `
 .att-table{width:100%;border-collapse:collapse;table-layout:fixed;background:#fff}
 .att-table td,.att-table th{border:1px solid #BDBDBD;padding:4px 3px;text-align:center;vertical-align:middle;overflow:hidden}
-.att-table th{background:${primaryColor};color:#fff;font-weight:500;font-size:13px}
+.att-table th{background:${primaryColor};color:#000;font-weight:500;font-size:13px}
 .att-table td.att-left{text-align:left}
 .att-strut{display:inline-block;width:0;height:14px;vertical-align:-0.125em}
 .att-fit{display:block;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-size:13px}
@@ -130,7 +130,7 @@ export function UserTable({ row }: { row: JsonMap }) {
           <th>#</th>
           <th>{i18n.text('name')}</th>
           <th>{i18n.text('date')}</th>
-          <th>status</th>
+          <th>{i18n.text('attendance.status.column')}</th>
         </tr>
       </thead>
       <tbody>

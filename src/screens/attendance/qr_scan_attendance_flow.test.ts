@@ -39,7 +39,7 @@ function recorder() {
     showError: async (key) => dialog(`error: ${key}`),
     showInfo: async (message) => dialog(`info: ${message}`),
     showSentCount: (count) => void shown.push(`sent: ${count}`),
-    text: (key) => (key === 'massage.action.success' ? 'Success' : key),
+    text: (key) => ({ 'massage.action.success': 'Success', 'scan.date': 'Scan Date: ' })[key] ?? key,
     textLocale: (km, en) => (en.trim() !== '' ? en : km),
   };
   return { view, shown, open };

@@ -184,7 +184,7 @@ export class QrScanAttendanceFlow {
     const when = DateHelper.format(scanDate, DateHelper.timeFormatddMMyyyHHMMSSA);
     const lines = [this.view.text('massage.action.success')];
     if (name !== '') lines.push(name);
-    lines.push(`Scan Date: ${when}`);
+    lines.push(`${this.view.text('scan.date')}${when}`);
     return lines.join('\n\n');
   }
 

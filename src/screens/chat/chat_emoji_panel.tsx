@@ -5,6 +5,7 @@ import PanTool from '@mui/icons-material/PanTool';
 import School from '@mui/icons-material/School';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { useState, type ReactNode } from 'react';
+import { useI18n } from '../../core/i18n/i18n_translations';
 
 const CATEGORIES: { icon: ReactNode; emojis: string[] }[] = [
   { icon: <SentimentSatisfiedAlt fontSize="small" />, emojis: [...'😀😃😄😁😆😅😂🤣😊😇🙂🙃😉😌😍🥰😘😗😙😚😋😛😝😜🤪🤨🧐🤓😎🤩🥳😏😒😞😔😟😕🙁😣😖😫😩🥺😢😭😤😠😡🤯😳🥵🥶😱😨😰😥😓🤗🤔🤭🤫🤥😶😐😑😬🙄😯😦😧😮😲🥱😴🤤😪😵🤐🥴🤢🤮🤧😷🤒🤕'] },
@@ -19,6 +20,7 @@ const recent: string[] = [];
 
 /** The emoji panel of a conversation: recently used first, categories and skin tones for hands. */
 export function ChatEmojiPanel({ onPick }: { onPick: (emoji: string) => void }) {
+  const i18n = useI18n();
   const [tab, setTab] = useState(0);
   const [tone, setTone] = useState('');
   const list = tab === 0 ? recent : CATEGORIES[tab - 1].emojis.map((e) => (tab === 2 && tone ? e + tone : e));
@@ -49,7 +51,7 @@ export function ChatEmojiPanel({ onPick }: { onPick: (emoji: string) => void }) 
         )}
       </Box>
       {list.length === 0 ? (
-        <Typography sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#777' }}>No Recents</Typography>
+        <Typography sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#777' }}>{i18n.text('emoji.no.recents')}</Typography>
       ) : (
         <Box sx={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
           {list.map((e) => (

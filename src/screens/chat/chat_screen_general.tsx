@@ -10,13 +10,13 @@ import NotificationsOff from '@mui/icons-material/NotificationsOff';
 import People from '@mui/icons-material/People';
 import Unarchive from '@mui/icons-material/Unarchive';
 import { AppBar, Box, ButtonBase, CircularProgress, IconButton, MenuItem, Select, Toolbar, Typography } from '@mui/material';
-import { formatDistanceToNow } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { dateLanguageOf, relativeTime } from '../../core/helpers/date_helper';
 import { FileHelper } from '../../core/helpers/file_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { URLHelper } from '../../core/helpers/url_helper';
+import { LONG_PRESS_SX, useLongPress } from '../../core/widgets/base/use_long_press';
 import { ChatUnreachable } from '../../core/widgets/chat_widget/chat_unreachable';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { oneToOneChatId } from '../../core/models/firebase/chat_ids';
@@ -53,7 +53,6 @@ interface RowPerson {
   gender: number | null;
 }
 
-const relative = (d: Date | null) => (d ? formatDistanceToNow(d, { addSuffix: true, locale: enUS }) : '');
 
 // A conversation row shows a press by its shade alone: a ripple would mount and measure
 // itself in the very task of the tap that opens the conversation.
@@ -105,7 +104,7 @@ function RowContent({ person, time, summary, trailing, mark }: { person: RowPers
           <Typography noWrap sx={{ flex: 1, fontWeight: 700, textAlign: 'start' }}>
             {i18n.textLocale(person.fullname ?? '', person.fullnameEn ?? '')}
           </Typography>
-          <Typography sx={{ fontSize: 11, color: '#888', flex: 'none' }}>{relative(time)}</Typography>
+          <Typography sx={{ fontSize: 11, color: '#888', flex: 'none' }}>{relativeTime(time, dateLanguageOf(i18n.locale))}</Typography>
           {mark}
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 22 }}>
@@ -257,24 +256,12 @@ const GroupList = observer(function GroupList({ settingStore, user }: { settingS
         const sender = g.recentMessageSender;
         const label = sender ? `${sender === user.fullname ? i18n.text('you') : sender}: ` : '';
         const last = g.recentMessage ?? '';
-        let pressTimer: ReturnType<typeof setTimeout> | null = null;
         return (
-          <ButtonBase
+          <GroupRow
             key={g.groupId}
-            data-testid="chat-group-row"
-            data-group={g.groupId ?? ''}
-            data-active={g.isGroupActive !== false}
-            onClick={() => openConversation(settingStore, new FirebaseUserModel({ name: g.groupName }), g)}
-            onContextMenu={(e) => {
-              e.preventDefault();
-              openSheet(g);
-            }}
-            onTouchStart={() => {
-              pressTimer = setTimeout(() => openSheet(g), 600);
-            }}
-            onTouchEnd={() => pressTimer && clearTimeout(pressTimer)}
-            disableRipple
-            sx={{ ...CHAT_ROW_SX, bgcolor: g.isGroupActive !== false ? '#fff' : '#EEEEEE' }}
+            group={g}
+            onOpen={() => openConversation(settingStore, new FirebaseUserModel({ name: g.groupName }), g)}
+            onLongPress={() => openSheet(g)}
           >
             <RowContent
               person={{ refId: g.groupId, fullname: g.groupName, fullnameEn: g.groupName, photo: null, gender: null }}
@@ -287,12 +274,30 @@ const GroupList = observer(function GroupList({ settingStore, user }: { settingS
                 </>
               }
             />
-          </ButtonBase>
+          </GroupRow>
         );
       })}
     </Box>
   );
 });
+
+/** A group's row: a tap opens the conversation, a long press the group's sheet. */
+function GroupRow({ group, onOpen, onLongPress, children }: { group: FirebaseChatGroupModel; onOpen: () => void; onLongPress: () => void; children: ReactNode }) {
+  const longPress = useLongPress(onLongPress);
+  return (
+    <ButtonBase
+      data-testid="chat-group-row"
+      data-group={group.groupId ?? ''}
+      data-active={group.isGroupActive !== false}
+      onClick={onOpen}
+      {...longPress}
+      disableRipple
+      sx={{ ...CHAT_ROW_SX, ...LONG_PRESS_SX, bgcolor: group.isGroupActive !== false ? '#fff' : '#EEEEEE' }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
 
 function PersonRow({ settingStore, user, person }: { settingStore: SettingStore; user: UserModel; person: UserModel }) {
   const refId = user.refId ?? '';

@@ -191,10 +191,10 @@ export const ClassMeetingListItemScreen = observer(function ClassMeetingListItem
 
   const liveForStaff = !isStudent && live.live;
   const action = isStudent
-    ? { color: GREEN, icon: faVideo, testId: 'class-meeting-join', tap: _joinMeetingButton }
+    ? { color: GREEN, icon: faVideo, testId: 'class-meeting-join', labelKey: 'meeting.join', tap: _joinMeetingButton }
     : liveForStaff
-      ? { color: RED, icon: faPowerOff, testId: 'class-meeting-stop', tap: () => _onStartOrStop(live.id, false) }
-      : { color: GREEN, icon: faVideo, testId: 'class-meeting-start', tap: () => _onStartOrStop(null, true) };
+      ? { color: RED, icon: faPowerOff, testId: 'class-meeting-stop', labelKey: 'meeting.stop', tap: () => _onStartOrStop(live.id, false) }
+      : { color: GREEN, icon: faVideo, testId: 'class-meeting-start', labelKey: 'meeting.start', tap: () => _onStartOrStop(null, true) };
 
   const open = () => void openForm(settingStore, meeting, E_SCREEN_MODE.DISPLAY);
 
@@ -222,7 +222,7 @@ export const ClassMeetingListItemScreen = observer(function ClassMeetingListItem
           </Box>
         </Box>
         {/* The start and the length below, across the card's whole width, so the start's time shows whole. */}
-        <ButtonBase data-testid="class-meeting-open-times" onClick={open} sx={{ display: 'block', textAlign: 'left', mt: '6px' }}>
+        <ButtonBase data-testid="class-meeting-open-times" onClick={open} sx={{ display: 'block', textAlign: 'left', mt: '6px', minHeight: 44 }}>
           {iconLine(faCalendarDays, meeting.date ? DateHelper.format(meeting.date, DateHelper.timeFormatddMMyyyHHMMSSA) : '', 'class-meeting-date')}
           <Box sx={{ height: 4 }} />
           {iconLine(faClock, `${meeting.totalMinutes ?? ''} ${i18n.text('minute').trim()}`, 'class-meeting-minutes')}
@@ -231,7 +231,7 @@ export const ClassMeetingListItemScreen = observer(function ClassMeetingListItem
       <Divider sx={{ my: '8px' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
         {iconLine(faUser, i18n.textLocale(meeting.fullname, meeting.fullnameEn), 'class-meeting-teacher')}
-        <ButtonBase data-testid={action.testId} onClick={action.tap} sx={{ flex: 'none', width: 44, height: 32, borderRadius: '8px', bgcolor: action.color, color: '#fff' }}>
+        <ButtonBase data-testid={action.testId} aria-label={i18n.text(action.labelKey)} onClick={action.tap} sx={{ flex: 'none', width: 44, height: 32, borderRadius: '8px', bgcolor: action.color, color: '#fff' }}>
           <FontAwesomeIcon icon={action.icon} />
         </ButtonBase>
       </Box>

@@ -24,6 +24,8 @@ import { getTagDescription, timeAgo } from './feed_texts';
 
 const DARK_GREY = '#616161';
 const RED_ACCENT = '#FF5252';
+// The count beside the red heart, in a red dark enough to read.
+const LIKED_TEXT = '#D32F2F';
 /** How long a card is shown before it asks whether the user likes its post. */
 const LIKE_STATE_DELAY_MS = 150;
 
@@ -144,7 +146,7 @@ export function FeedLikeControl({ post, store }: { post: FeedModel; store: FeedS
       onLikeTap={onLikeTap}
       iconBuilder={(on) => (on ? likedHeart : idleHeart)}
       countTextBuilder={(count, on) => (
-        <span style={{ color: on ? RED_ACCENT : DARK_GREY, fontSize: 15 }}>{count === 0 ? i18n.text('like') : `${count} ${i18n.text('like')}`}</span>
+        <span style={{ color: on ? LIKED_TEXT : DARK_GREY, fontSize: 15 }}>{count === 0 ? i18n.text('like') : `${count} ${i18n.text('like')}`}</span>
       )}
     />
   );
@@ -201,7 +203,7 @@ export const FeedPostCard = observer(function FeedPostCard({ post, store, user, 
             <div data-testid="feed-author" className="fd-author km-room">
               {name}
             </div>
-            <div className="fd-date">{timeAgo(post.date)}</div>
+            <div className="fd-date">{timeAgo(i18n, post.date)}</div>
           </div>
           <div className="fd-audience-box">
             {tagGlyph}

@@ -137,7 +137,7 @@ export const FeedPostDetaillScreen = observer(function FeedPostDetaillScreen({ s
           <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }}>
             {i18n.textLocale(post.actorName, post.actorNameEn)}
           </Typography>
-          <Typography sx={{ color: 'grey.600', fontSize: 13 }}>{timeAgo(post.date)}</Typography>
+          <Typography sx={{ color: 'grey.600', fontSize: 13 }}>{timeAgo(i18n, post.date)}</Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', maxWidth: '45%', minWidth: 0, color: primaryColor }}>
           <FontAwesomeIcon icon={faTag} style={{ fontSize: 12, flex: 'none' }} />
@@ -180,7 +180,7 @@ export const FeedPostDetaillScreen = observer(function FeedPostDetaillScreen({ s
               {buildCachedImage(c.gender, c.profileImage ? URLHelper.getImageUrl(c.profileImage) : null)}
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{i18n.textLocale(c.fullname, c.fullnameEn)}</Typography>
-                <Typography sx={{ color: 'grey.600', fontSize: 12 }}>{timeAgo(c.date)}</Typography>
+                <Typography sx={{ color: 'grey.600', fontSize: 12 }}>{timeAgo(i18n, c.date)}</Typography>
                 {isEditing ? (
                   <Box>
                     <TextField

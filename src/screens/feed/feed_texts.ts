@@ -1,5 +1,4 @@
-import { formatDistanceToNow } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { dateLanguageOf, relativeTime } from '../../core/helpers/date_helper';
 import type { I18NTranslations } from '../../core/i18n/i18n_translations';
 import type { FeedModel } from '../../core/models/feeds/feed_model';
 
@@ -12,8 +11,7 @@ export function getTagDescription(i18n: I18NTranslations, post: FeedModel): stri
   return i18n.text('public');
 }
 
-/** "3 hours ago", always in English; "" without a date. */
-export function timeAgo(date: Date | null): string {
-  if (!date) return '';
-  return formatDistanceToNow(date, { addSuffix: true, locale: enUS });
+/** "3 hours ago" in the interface's language; "" without a date. */
+export function timeAgo(i18n: I18NTranslations, date: Date | null): string {
+  return relativeTime(date, dateLanguageOf(i18n.locale));
 }

@@ -20,7 +20,7 @@ import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
 import { BarChartData } from '../../core/widgets/charts/bar_chart_data';
 import { AlertType, DialogWidget } from '../../core/widgets/dialogs/dialog_widget';
 import { EDateRankType, dateRankDays } from '../../core/widgets/pickers/date_rank_picker_mode';
-import { primaryColor } from '../../theme/style';
+import { primaryColor, readableTextOn } from '../../theme/style';
 
 const BarChartWidget = onDemand(() => import('../../core/widgets/charts/bar_chart_widget').then((m) => ({ default: m.BarChartWidget })));
 
@@ -48,12 +48,13 @@ export function temperatureText(t: number | null): string {
   return Number.isInteger(t) ? t.toFixed(1) : String(t);
 }
 
-/** Red from 38, orange from 37.5, green below. */
+/** Red from 38, orange from 37.5, green below, dark enough to read on white. */
 export function temperatureColor(t: number | null): string {
   if (t === null) return 'grey';
-  if (t >= 38) return '#F44336';
-  if (t >= 37.5) return '#FF9800';
-  return '#4CAF50';
+  // Darker shades of red, orange and green: the number is small text on white.
+  if (t >= 38) return '#C62828';
+  if (t >= 37.5) return '#A84300';
+  return '#2E7D32';
 }
 
 /** A row's symptom text: the Khmer descriptions of its symptoms, else its own description. */
@@ -92,7 +93,7 @@ export const TemperatureChartContent = observer(function TemperatureChartContent
         <tbody>
           <tr>
             {BANDS.map((b) => (
-              <Box component="td" key={b.group} sx={{ bgcolor: b.header, color: '#fff', fontSize: 13 }}>
+              <Box component="td" key={b.group} sx={{ bgcolor: b.header, color: readableTextOn(b.header), fontSize: 13 }}>
                 {b.label}
               </Box>
             ))}
@@ -122,6 +123,7 @@ function showLegend(healthStore: HealthStore): void {
         {healthStore.healthTypeList.map((t, i) => (
           <Typography key={i} sx={{ fontSize: 14 }}>{`${t.code}: ${i18n?.textLocale(t.description, t.descriptionEn) ?? t.descriptionEn}`}</Typography>
         ))}
+        <Typography data-testid="health-legend-na" sx={{ fontSize: 14 }}>{i18n?.text('health.legend.na') ?? 'NA'}</Typography>
       </Box>
     ),
   }).show();
@@ -213,7 +215,7 @@ export function ListContent({ records }: { records: readonly HealthModel[] }) {
         >
           <Box sx={{ width: 86, flex: 'none' }}>
             <AutoSizeText text={record.checkDate ? DateHelper.format(record.checkDate, DateHelper.dateFormatddMMyyy) : ''} maxFontSize={13} minFontSize={10} />
-            <AutoSizeText text={record.checkDate ? DateHelper.format(record.checkDate, DateHelper.timeFormatHHMMA) : ''} maxFontSize={12} minFontSize={9} style={{ color: 'grey' }} />
+            <AutoSizeText text={record.checkDate ? DateHelper.format(record.checkDate, DateHelper.timeFormatHHMMA) : ''} maxFontSize={12} minFontSize={9} style={{ color: '#6B6B6B' }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <AutoSizeText text={getSyntomText(record)} maxFontSize={13} minFontSize={10} testId="health-row-symptoms" />

@@ -106,7 +106,7 @@ export const HealthTabScreen = observer(function HealthTabScreen({ settingStore 
           data-testid={`health-tab-${key}`}
           aria-selected={pageIndex === i}
           onClick={() => onPageChanged(i)}
-          sx={{ flex: 1, py: '10px', fontSize: 14, color: 'rgba(0,0,0,0.87)', borderBottom: pageIndex === i ? `2px solid ${GREEN}` : '2px solid transparent' }}
+          sx={{ flex: 1, py: '10px', minHeight: 44, fontSize: 14, color: 'rgba(0,0,0,0.87)', borderBottom: pageIndex === i ? `2px solid ${GREEN}` : '2px solid transparent' }}
         >
           {i18n.text(key)}
         </ButtonBase>

@@ -11,7 +11,7 @@ import type { HolidayStore } from '../../core/store/holiday/holiday_store';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { AbstractScreenWidget } from '../../core/widgets/base/abstract_screen_widget';
 import { AbstractScreenWidgetState } from '../../core/widgets/base/abstract_screen_widget_state';
-import { primaryColor } from '../../theme/style';
+import { primaryColor, primaryTextColor } from '../../theme/style';
 
 const text = (key: string) => I18NTranslations.current?.text(key) ?? key;
 
@@ -67,7 +67,7 @@ class _HolidayScreenState extends AbstractScreenWidgetState<HolidayModel, Holida
     const i18n = I18NTranslations.current ?? { textLocale: (k: string | null | undefined, e: string | null | undefined) => e ?? k ?? '' };
     return (
       <Box sx={{ px: '15px', pt: '14px' }}>
-        <Typography data-testid="holiday-month-title" sx={{ color: primaryColor, fontSize: 18, fontWeight: 600 }}>
+        <Typography data-testid="holiday-month-title" sx={{ color: primaryTextColor, fontSize: 18, fontWeight: 600 }}>
           {MonthModel.getTitle(i18n, month)}
         </Typography>
         <Box sx={{ height: '1px', bgcolor: primaryColor, mt: '4px' }} />

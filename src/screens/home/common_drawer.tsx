@@ -15,7 +15,7 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 import { buildCachedImage } from '../../core/utils/utils';
 import { AlertType, DialogWidget, DialogWidgetConfiguration } from '../../core/widgets/dialogs/dialog_widget';
-import { primaryColor } from '../../theme/style';
+import { primaryColor, readableTextOn } from '../../theme/style';
 
 function _gotoProfileScreen(settingStore: SettingStore) {
   void import('../myProfile/my_profile_screen').then(({ MyProfileScreen }) => pushWidgetWithFade(<MyProfileScreen settingStore={settingStore} />));
@@ -87,10 +87,10 @@ function _buildDrawerHeader(gender: number | null, photoUrl: string, name: strin
   return (
     <Box data-testid="drawer-header" sx={{ position: 'relative', bgcolor: primaryColor, color: '#fff', pt: 'calc(env(safe-area-inset-top) + 16px)', px: '16px', pb: '8px', mb: '8px', minHeight: 160, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <Box sx={{ width: 60, height: 60, borderRadius: '50%', overflow: 'hidden', bgcolor: '#fff' }}>{buildCachedImage(gender ?? undefined, photoUrl, { width: 60, height: 60, borderColor: '#E0E0E0' })}</Box>
-      <Typography data-testid="drawer-user-name" sx={{ mt: '10px', fontWeight: 500, fontSize: 14, color: '#fff' }}>
+      <Typography data-testid="drawer-user-name" sx={{ mt: '10px', fontWeight: 500, fontSize: 14, color: readableTextOn(primaryColor) }}>
         {name}
       </Typography>
-      <Typography sx={{ fontSize: 14, color: '#fff', minHeight: 20 }}>{''}</Typography>
+      <Typography sx={{ fontSize: 14, color: readableTextOn(primaryColor), minHeight: 20 }}>{''}</Typography>
       <Box
         data-testid="drawer-school-code"
         sx={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 10px)', right: 10, bgcolor: '#fff', color: '#000', border: '1px solid #BDBDBD', borderRadius: '5px', px: '6px', py: '2px', fontSize: 14, fontWeight: 500 }}

@@ -32,7 +32,7 @@ import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
 import { useDrawerControl } from '../../core/widgets/base/drawer_control';
 import { AnimatedButton, E_ANIMATED_BUTTON_STYLE } from '../../core/widgets/buttons/animated_button';
 import { PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
-import { primaryColor } from '../../theme/style';
+import { primaryColor, primaryTextColor } from '../../theme/style';
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 import { loadClassMeetings } from '../class_meeting/class_meeting_actions';
 import { ClassMeetingWidgetHomeScreen } from './class_meeting_widget_home_screen';
@@ -229,7 +229,7 @@ function _userInfoCardWidget(user: UserModel, i18n: I18NTranslations, settingSto
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
         <Box sx={{ height: 48, overflow: 'hidden' }}>
-          <AutoSizeText testId="home-user-name" text={i18n.textLocale(user.fullname, user.fullnameEn)} maxFontSize={18} minFontSize={14} style={{ color: primaryColor, lineHeight: 1.3 }} />
+          <AutoSizeText testId="home-user-name" text={i18n.textLocale(user.fullname, user.fullnameEn)} maxFontSize={18} minFontSize={14} style={{ color: primaryTextColor, lineHeight: 1.3 }} />
         </Box>
         <Typography data-testid="home-user-id" sx={{ fontSize: 14, color: '#000' }}>{`ID : ${user.personalIdNumber ?? ''}`}</Typography>
         <Typography data-testid="home-user-third" sx={{ fontSize: 14, color: '#000', overflowWrap: 'anywhere' }}>
@@ -272,7 +272,7 @@ function grid(tiles: ReactNode[], ratio: number, testId: string): ReactNode {
 
 function _menuButton(user: UserModel, i18n: I18NTranslations, settingStore: SettingStore): ReactNode {
   const tiles = roleMenuKeys(user).map((key) =>
-    _buildButton(() => openMenuEntry(key, settingStore), menuIcons[key], key === 'Quiz' ? 'Quiz' : i18n.text(key), `menu-${key}`),
+    _buildButton(() => openMenuEntry(key, settingStore), menuIcons[key], i18n.text(key), `menu-${key}`),
   );
   return grid(tiles, 1.35, 'home-menu');
 }

@@ -17,7 +17,7 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import { isChunkLoadError } from '../../core/utils/chunk_loader';
 import { AppErrorWidget } from '../../core/widgets/scaffold/app_error_widget';
 import { ChunkFailureView } from '../../core/widgets/scaffold/chunk_failure_view';
-import { primaryColor } from '../../theme/style';
+import { primaryColor, primaryTextColor } from '../../theme/style';
 import { DrawerScaffold } from './drawer_scaffold';
 import { HomeScreen } from './home_screen';
 import { usesHealthTabScreen } from './home_menu';
@@ -183,6 +183,8 @@ const NavigationBar = observer(function NavigationBar({ settingStore }: { settin
       {_buildNavbarContent().map((item) => {
         const active = item.index === selected;
         const color = active ? primaryColor : '#9E9E9E';
+        // The small label reads in a darker shade of the glyph's colour.
+        const labelColor = active ? primaryTextColor : '#757575';
         const Glyph = item.icon;
         return (
           <Box
@@ -203,7 +205,7 @@ const NavigationBar = observer(function NavigationBar({ settingStore }: { settin
             ) : (
               <Glyph sx={{ fontSize: 24, color }} />
             )}
-            <Typography noWrap sx={{ fontSize: 12, color, maxWidth: '100%', px: '2px', lineHeight: 1.4 }}>
+            <Typography noWrap sx={{ fontSize: 12, color: labelColor, maxWidth: '100%', px: '2px', lineHeight: 1.4 }}>
               {i18n.text(item.title)}
             </Typography>
           </Box>

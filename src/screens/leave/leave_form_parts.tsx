@@ -54,7 +54,7 @@ export function LeaveStatusBadge({ statusId }: { statusId: number | null }) {
   return (
     <Box
       data-testid="leave-form-status"
-      sx={{ position: 'absolute', top: 0, right: 0, px: '12px', py: '4px', fontSize: 13, color: LeaveStatus.getColorCode(statusId), bgcolor: LeaveStatus.getSecondaryColorCode(statusId), borderTopRightRadius: '8px', borderBottomLeftRadius: '8px' }}
+      sx={{ position: 'absolute', top: 0, right: 0, px: '12px', py: '4px', fontSize: 13, color: LeaveStatus.getTextColorCode(statusId), bgcolor: LeaveStatus.getSecondaryColorCode(statusId), borderTopRightRadius: '8px', borderBottomLeftRadius: '8px' }}
     >
       {i18n.textLocale(LeaveStatus.getDesc(statusId), LeaveStatus.getDescEn(statusId))}
     </Box>

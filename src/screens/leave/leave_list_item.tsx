@@ -130,7 +130,7 @@ export const LeaveListItem = memo(function LeaveListItem({ settingStore, user, l
             <span data-testid="leave-item-days" className="lv-days">
               {leave.getNumberOfDay()}
             </span>
-            <span data-testid="leave-item-status" className="lv-status" style={{ color: LeaveStatus.getColorCode(leave.statusId) }}>
+            <span data-testid="leave-item-status" className="lv-status" style={{ color: LeaveStatus.getTextColorCode(leave.statusId) }}>
               {i18n.textLocale(LeaveStatus.getDesc(leave.statusId), LeaveStatus.getDescEn(leave.statusId))}
             </span>
           </div>

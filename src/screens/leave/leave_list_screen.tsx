@@ -216,9 +216,9 @@ const LeaveFilters = observer(function LeaveFilters({ state }: { state: LeaveLis
 });
 
 const SUMMARY_BOXES = [
-  { key: 'approve', color: '#2E7D32', background: '#C8E6C9', value: (s: LeaveStore) => s.leaveSummaryModel?.totalApprove },
-  { key: 'pending', color: '#EF6C00', background: '#FFE0B2', value: (s: LeaveStore) => s.leaveSummaryModel?.totalPending },
-  { key: 'reject', color: '#C62828', background: '#FFCDD2', value: (s: LeaveStore) => s.leaveSummaryModel?.totalReject },
+  { key: 'approve', color: '#1B5E20', background: '#C8E6C9', value: (s: LeaveStore) => s.leaveSummaryModel?.totalApprove },
+  { key: 'pending', color: '#9A3B00', background: '#FFE0B2', value: (s: LeaveStore) => s.leaveSummaryModel?.totalPending },
+  { key: 'reject', color: '#B71C1C', background: '#FFCDD2', value: (s: LeaveStore) => s.leaveSummaryModel?.totalReject },
 ];
 
 const LeaveSummaryPanel = observer(function LeaveSummaryPanel({ store }: { store: LeaveStore }) {

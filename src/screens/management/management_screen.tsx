@@ -1,3 +1,4 @@
+import { primaryTextColor } from '../../theme/style';
 import Assignment from '@mui/icons-material/Assignment';
 import Badge from '@mui/icons-material/Badge';
 import Book from '@mui/icons-material/Book';
@@ -142,7 +143,7 @@ const TileGrid = observer(function TileGrid({ state }: { state: ManagementScreen
             ) : (
               <Box data-testid="tile-counters" sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
                 {tile.counters?.map((c) => (
-                  <Box key={c.testId} data-testid={c.testId} sx={{ display: 'flex', alignItems: 'center', gap: '3px', fontSize: 15, color: '#009996', fontWeight: 700 }}>
+                  <Box key={c.testId} data-testid={c.testId} sx={{ display: 'flex', alignItems: 'center', gap: '3px', fontSize: 15, color: primaryTextColor, fontWeight: 700 }}>
                     {c.icon}
                     {count(c.counter)}
                   </Box>

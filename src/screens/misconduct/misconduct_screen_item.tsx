@@ -36,7 +36,7 @@ export function MisconductScreenItem({ model }: { model: MisconductModel }) {
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', color: '#F57C00', bgcolor: '#FFF3E0', borderRadius: '5px', px: 1, py: '2px', flexShrink: 0 }}>
           <DateRangeIcon sx={{ fontSize: 16 }} />
-          <Typography data-testid="misconduct-item-date" sx={{ fontSize: 12, color: 'inherit' }}>
+          <Typography data-testid="misconduct-item-date" sx={{ fontSize: 12, color: '#A84300' }}>
             {date}
           </Typography>
         </Box>

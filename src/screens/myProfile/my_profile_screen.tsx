@@ -133,7 +133,7 @@ export const MyProfileScreen = observer(function MyProfileScreen({ settingStore 
           {model ? tl(model.fullname, model.fullnameEn) : ''}
         </Typography>
         <Typography sx={{ fontSize: 15, color: '#000' }}>{model ? tl(model.position, model.positionEn) : ''}</Typography>
-        <Typography data-testid="profile-contact-line" sx={{ fontSize: 15, color: 'grey', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <Typography data-testid="profile-contact-line" sx={{ fontSize: 15, color: '#6B6B6B', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {model ? contactLine(model) : ''}
         </Typography>
       </Box>

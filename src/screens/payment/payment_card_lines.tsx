@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { PaymentStatusModel } from '../../core/models/payment/payment_status_model';
 import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
-import { primaryColor } from '../../theme/style';
+import { primaryTextColor, readableTextOn } from '../../theme/style';
 
 /** A number with exactly two decimals: 150 gives "150.00". */
 export function twoDecimals(n: number): string {
@@ -22,7 +22,7 @@ export function RowText({ label, value, paymentStatusModel, testId }: { label: s
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '5px', width: wide ? 'calc(100% - 20px)' : 'calc(100vw / 1.6)', maxWidth: 'calc(100% - 20px)', ml: '10px', my: '5px' }}>
       <Box sx={{ flex: '0 1 45%', minWidth: 0 }}>
-        <AutoSizeText text={i18n.text(label)} maxFontSize={13} minFontSize={10} style={{ color: primaryColor }} />
+        <AutoSizeText text={i18n.text(label)} maxFontSize={13} minFontSize={10} style={{ color: primaryTextColor }} />
       </Box>
       <Typography
         data-testid={testId}
@@ -44,7 +44,7 @@ export function CardLine({ paymentStatusModel }: { paymentStatusModel?: PaymentS
 /** The coloured tag at the right end of a card's header. */
 export function StatusTag({ text, color, testId }: { text: string; color: string; testId?: string }) {
   return (
-    <Box data-testid={testId} sx={{ bgcolor: color, color: '#fff', borderRadius: '5px', px: 1, py: '2px', fontSize: 12, flexShrink: 0 }}>
+    <Box data-testid={testId} sx={{ bgcolor: color, color: readableTextOn(color), borderRadius: '5px', px: 1, py: '2px', fontSize: 12, flexShrink: 0 }}>
       {text}
     </Box>
   );

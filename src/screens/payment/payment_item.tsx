@@ -1,5 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { DateHelper, dateFormatddMMMyyy } from '../../core/helpers/date_helper';
+import { DateHelper, dateFormatddMMMyyy, dateLanguageOf } from '../../core/helpers/date_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { CashFlowModel } from '../../core/models/payment/cash_flow_model';
 import { PaymentHistoryModel } from '../../core/models/payment/payment_history_model';
@@ -17,7 +17,7 @@ function paidDate(date: Date | null, language: 'km' | 'en'): string {
 /** The card of one instalment of the cash-flow plan. */
 export function CashFlowItem({ model }: { model: CashFlowModel }) {
   const i18n = useI18n();
-  const language = i18n.locale === 'km' ? 'km' : 'en';
+  const language = dateLanguageOf(i18n.locale);
   const paid =
     model.discountPercentage === 0
       ? `${shortestDecimal(model.paidAmount)}\t$`
@@ -52,7 +52,7 @@ export function CashFlowItem({ model }: { model: CashFlowModel }) {
 /** The card of one payment, in the other-fee or the payment-history form. */
 export function PaymentHistoryItem({ model, paymentStatusModel }: { model: PaymentHistoryModel; paymentStatusModel: PaymentStatusModel }) {
   const i18n = useI18n();
-  const language = i18n.locale === 'km' ? 'km' : 'en';
+  const language = dateLanguageOf(i18n.locale);
   const otherFee = paymentStatusModel === PaymentStatusModel.otherFee;
   const amount = model.typeFeeId === 2 ? twoDecimals(model.uniPrice) : `${twoDecimals(model.paidAmount)}\t$`;
   return (

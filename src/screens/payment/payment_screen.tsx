@@ -1,3 +1,4 @@
+import { readableTextOn } from '../../theme/style';
 import { Box, ButtonBase } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -57,7 +58,7 @@ export const PaymentScreen = observer(function PaymentScreen({ settingStore }: {
                 px: 1,
               }}
             >
-              <AutoSizeText text={PaymentStatusModel.getDescription((km, en) => i18n.textLocale(km, en), m.id)} maxFontSize={14} minFontSize={10} textAlign="center" style={{ color: chosen ? '#fff' : '#000' }} />
+              <AutoSizeText text={PaymentStatusModel.getDescription((km, en) => i18n.textLocale(km, en), m.id)} maxFontSize={14} minFontSize={10} textAlign="center" style={{ color: chosen ? readableTextOn(CORAL) : '#000' }} />
             </ButtonBase>
           );
         })}

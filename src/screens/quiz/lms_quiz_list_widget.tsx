@@ -136,7 +136,7 @@ export const LMSQuizListWidget = observer(function LMSQuizListWidget({ settingSt
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'flex-end', flex: 'none', pl: '8px' }}>
-            <Box sx={{ px: '14px', py: '4px', borderRadius: '20px', bgcolor: '#E3F2FD', color: '#1E88E5', fontSize: 13 }}>Start</Box>
+            <Box data-testid="quiz-row-start" sx={{ px: '14px', py: '4px', borderRadius: '20px', bgcolor: '#E3F2FD', color: '#1565C0', fontSize: 13 }}>{i18n.text('quiz.start')}</Box>
           </Box>
         </ButtonBase>
         {unsent && (

@@ -59,7 +59,7 @@ export const QuizListScreen = observer(function QuizListScreen({ settingStore }:
               data-testid={`quiz-subject-${subject.id}`}
               data-selected={on}
               onClick={() => tap(subject)}
-              sx={{ flex: 'none', px: '14px', py: '6px', borderRadius: '20px', border: `1px solid ${on ? ACCENT : '#E0E0E0'}`, bgcolor: on ? ACCENT : '#fff', color: on ? '#fff' : ACCENT, fontSize: 14, whiteSpace: 'nowrap' }}
+              sx={{ flex: 'none', px: '14px', py: '6px', borderRadius: '20px', border: `1px solid ${on ? ACCENT : '#E0E0E0'}`, bgcolor: on ? ACCENT : '#fff', color: on ? '#000' : '#0277BD', fontSize: 14, whiteSpace: 'nowrap' }}
             >
               <Typography component="span" sx={{ fontSize: 14, color: 'inherit' }}>
                 {i18n.textLocale(subject.description, subject.descriptionEn)}
@@ -74,7 +74,7 @@ export const QuizListScreen = observer(function QuizListScreen({ settingStore }:
   return (
     <Box data-testid="quiz-list-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F6F5FA' }}>
       <BackAppBar
-        title="Quiz"
+        title={i18n.text('Quiz')}
         actions={
           <IconButton data-testid="quiz-history-open" aria-label={i18n.text('quiz.history')} onClick={() => openHistory(settingStore)} sx={{ color: 'inherit' }}>
             <HistoryIcon />

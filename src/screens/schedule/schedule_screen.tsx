@@ -44,7 +44,7 @@ function SessionCell({ session, i18n }: { session: Session; i18n: I18NTranslatio
       {line(timeRange(session), undefined, 'schedule-session-time')}
       {line(i18n.textLocale(session.room, session.roomEn))}
       {line(i18n.textLocale(session.academicClass, session.academicClassEn))}
-      {line(i18n.textLocale(session.subjectName, session.subjectNameEn), '#E53935', 'schedule-session-subject')}
+      {line(i18n.textLocale(session.subjectName, session.subjectNameEn), '#C62828', 'schedule-session-subject')}
       {line(i18n.textLocale(session.teacherName, session.teacherNameEn))}
     </Box>
   );
@@ -57,7 +57,7 @@ function WeekdayBlock({ schedule, i18n }: { schedule: ScheduleModel; i18n: I18NT
   return (
     <Box data-testid={`schedule-day-${day ?? 'none'}`}>
       <Box sx={{ width: '100%', bgcolor: DayLocaleModel.css(DayLocaleModel.getColor(day)), py: '6px' }}>
-        <Typography data-testid="schedule-day-title" sx={{ color: '#fff', fontSize: 20, textAlign: 'center' }}>
+        <Typography data-testid="schedule-day-title" sx={{ color: '#212121', fontSize: 20, textAlign: 'center' }}>
           {i18n.textLocale(DayLocaleModel.getDesc(day), DayLocaleModel.getDescEn(day))}
         </Typography>
       </Box>

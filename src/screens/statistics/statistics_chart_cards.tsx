@@ -41,7 +41,7 @@ export function chartRows(kind: StatisticsKind, reply: unknown, i18n: Texts, emp
     const monthly = statisticsRows(reply, 'monthly_feed', FeedStatisticsModel.fromJson);
     const all = statisticsRows(reply, 'all_feed', FeedStatisticsModel.fromJson);
     return {
-      slices: slicesOf(monthly, (r) => r.description, (r) => r.nbFeed),
+      slices: slicesOf(monthly, label, (r) => r.nbFeed),
       bars: all.map((r) => bar(label(r), r.nbFeed, `${label(r)} (${r.nbFeed})`)),
       seriesId: 'Feed_Statistics',
       totalKey: 'total.feed',
@@ -51,7 +51,7 @@ export function chartRows(kind: StatisticsKind, reply: unknown, i18n: Texts, emp
     const monthly = statisticsRows(reply, 'monthly_assignment', AssignmentStatisticsModel.fromJson);
     const all = statisticsRows(reply, 'all_assignment', AssignmentStatisticsModel.fromJson);
     return {
-      slices: slicesOf(monthly, (r) => r.description, (r) => r.nbAssignment),
+      slices: slicesOf(monthly, label, (r) => r.nbAssignment),
       bars: all.map((r) => bar(label(r), r.nbAssignment, `${label(r)} (${i18n.text('submitted.assignment')} ${r.nbSubmission})`)),
       seriesId: 'Assignement_Statistics',
       totalKey: 'total.assignment',
@@ -64,7 +64,7 @@ export function chartRows(kind: StatisticsKind, reply: unknown, i18n: Texts, emp
   const a = i18n.text('leave.a');
   const r = i18n.text('leave.r');
   return {
-    slices: slicesOf(monthly, (x) => `${x.description}\n(${t} ${x.nbLeave} , ${a} ${x.nbApprove} , ${r} ${x.nbReject})`, (x) => x.nbLeave),
+    slices: slicesOf(monthly, (x) => `${label(x)}\n(${t} ${x.nbLeave} , ${a} ${x.nbApprove} , ${r} ${x.nbReject})`, (x) => x.nbLeave),
     bars: all.map((x) => bar(label(x), x.nbLeave, `${label(x)} (${t} ${x.nbLeave}, ${a} ${x.nbApprove}, ${r} ${x.nbReject})`)),
     seriesId: 'Leave_Statistics',
     totalKey: 'total.leave',

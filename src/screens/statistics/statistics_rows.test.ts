@@ -38,15 +38,20 @@ describe('chart rows', () => {
   const reply = {
     monthly_feed: [
       { description: 'វិទ្យាសាស្ត្រ', description_en: 'Science', nb_feed: 3 },
-      { description: 'វិទ្យាសាស្ត្រ', description_en: 'Science again', nb_feed: 9 },
+      { description: 'វិទ្យាសាស្ត្រ', description_en: 'Science', nb_feed: 9 },
       { description: 'សង្គម', description_en: 'Social', nb_feed: 0 },
     ],
     all_feed: [{ description: 'វិទ្យាសាស្ត្រ', description_en: 'Science', nb_feed: 11 }],
   };
 
-  it('keep the first row of a label, label slices in Khmer and bars in the language', () => {
+  it('keep the first row of a label, and label slices and bars in the language', () => {
     const rows = chartRows('feed', reply, texts, false);
     expect(rows.slices).toEqual([
+      ['Science', 3],
+      ['Social', 0],
+    ]);
+    const inKhmer = { ...texts, textLocale: (km: string | null | undefined, en: string | null | undefined) => (km ? km : (en ?? '')) };
+    expect(chartRows('feed', reply, inKhmer, false).slices).toEqual([
       ['វិទ្យាសាស្ត្រ', 3],
       ['សង្គម', 0],
     ]);
@@ -59,7 +64,7 @@ describe('chart rows', () => {
       monthly_employee_leave: [{ description: 'រដ្ឋបាល', description_en: 'Office', nb_leave: 3, nb_approve: 1, nb_reject: 1 }],
       all_student_leave: [{ description: 'ក', description_en: 'Science', nb_leave: 2, nb_approve: 2 }],
     };
-    expect(chartRows('leave', leave, texts, true).slices).toEqual([['រដ្ឋបាល\n(T 3 , A 1 , R 1)', 3]]);
+    expect(chartRows('leave', leave, texts, true).slices).toEqual([['Office\n(T 3 , A 1 , R 1)', 3]]);
     const students = chartRows('leave', leave, texts, false);
     expect(students.slices).toEqual([]);
     expect(students.bars.map((b) => b.text)).toEqual(['Science (T 2, A 2, R 0)']);

@@ -1,3 +1,4 @@
+import { readableTextOn } from '../../theme/style';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
@@ -24,7 +25,7 @@ const lightBlue = '#4FC3F7';
 function _getTableHeaderCell(text: string): ReactNode {
   return (
     <Box sx={{ minHeight: 35, display: 'flex', alignItems: 'center', justifyContent: 'center', borderRight: gridLine, px: '2px' }}>
-      <AutoSizeText text={text} minFontSize={12} maxFontSize={14} textAlign="center" style={{ color: 'rgba(0,0,0,0.54)' }} />
+      <AutoSizeText text={text} minFontSize={12} maxFontSize={14} textAlign="center" style={{ color: 'rgba(0,0,0,0.62)' }} />
     </Box>
   );
 }
@@ -72,7 +73,7 @@ function _semesterLabelItem(title: string): ReactNode {
         <School sx={{ fontSize: 18, color: lightBlue }} />
       </Box>
       <Box sx={{ width: 8 }} />
-      <Typography sx={{ color: '#fff', fontSize: 15 }}>{title}</Typography>
+      <Typography sx={{ color: readableTextOn(lightBlue), fontSize: 15 }}>{title}</Typography>
     </Box>
   );
 }

@@ -96,10 +96,10 @@ export function TranscriptDetailScreen({ settingStore, model }: { settingStore: 
         </Section>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: '8px' }}>
           <Button data-testid="transcript-reject" onClick={() => decide(TranscriptStatusModel.rejected.id)} sx={{ width: '33vw', bgcolor: '#FF5252', color: '#fff', borderRadius: '7px', fontSize: 16, textTransform: 'none' }}>
-            Rejected
+            {i18n.text('transcript.decide.reject')}
           </Button>
           <Button data-testid="transcript-approve" onClick={() => decide(TranscriptStatusModel.approved.id)} sx={{ width: '33vw', bgcolor: '#4CAF50', color: '#fff', borderRadius: '7px', fontSize: 16, textTransform: 'none' }}>
-            Approved
+            {i18n.text('transcript.decide.approve')}
           </Button>
         </Box>
       </Box>

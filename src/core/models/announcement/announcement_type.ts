@@ -2,9 +2,9 @@ import { ReferenceModel } from '../base/reference_model';
 
 /** The audience of an announcement, as the list's type chips and the "type" filter name it. */
 export class AnnouncementType extends ReferenceModel {
-  static readonly public = new AnnouncementType(1, 'globe', 'Public', 'Public');
-  static readonly organization = new AnnouncementType(2, 'building', 'Organization', 'Organization');
-  static readonly classTeacher = new AnnouncementType(3, 'users', 'Class', 'Class');
+  static readonly public = new AnnouncementType(1, 'globe', 'សាធារណៈ', 'Public');
+  static readonly organization = new AnnouncementType(2, 'building', 'អង្គភាព', 'Organization');
+  static readonly classTeacher = new AnnouncementType(3, 'users', 'ថ្នាក់', 'Class');
 
   /** A new list of the three types, in chip order. */
   static get defaultAnnouncementTypeList(): AnnouncementType[] {
@@ -21,8 +21,8 @@ export class AnnouncementType extends ReferenceModel {
 
 /** The public-or-organisation choice of management users in the announcement form. */
 export class FilterButtonType extends ReferenceModel {
-  static readonly public = new FilterButtonType(1, 'TYP_1', 'Public', 'Public');
-  static readonly organization = new FilterButtonType(2, 'TYP_2', 'Organization', 'Organization');
+  static readonly public = new FilterButtonType(1, 'TYP_1', 'សាធារណៈ', 'Public');
+  static readonly organization = new FilterButtonType(2, 'TYP_2', 'អង្គភាព', 'Organization');
 
   static get defaultButtonTypeList(): FilterButtonType[] {
     return [FilterButtonType.public, FilterButtonType.organization];

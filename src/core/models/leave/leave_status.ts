@@ -36,6 +36,20 @@ export class LeaveStatus extends ReferenceModel {
   }
 
   /** The status's colour (CSS hex): orange pending, green approved, red rejected, blue otherwise. */
+  /** A darker shade of the status's colour, for its name written on a light badge. */
+  static getTextColorCode(statusId: number | null | undefined): string {
+    switch (statusId) {
+      case 1:
+        return '#A84300';
+      case 3:
+        return '#C62828';
+      case 2:
+        return '#2E7D32';
+      default:
+        return '#1565C0';
+    }
+  }
+
   static getColorCode(statusId: number | null | undefined): string {
     switch (statusId) {
       case 1:

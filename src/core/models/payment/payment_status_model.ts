@@ -4,7 +4,7 @@ import { ReferenceModel } from '../base/reference_model';
 export class PaymentStatusModel extends ReferenceModel {
   static readonly cashFlow = new PaymentStatusModel(0, 'c', 'ថ្លៃសិក្សា', 'Cash Flow');
   static readonly otherFee = new PaymentStatusModel(1, 'o', 'ថ្លៃសេវាផ្សេងៗ', 'Other Fee');
-  static readonly paymentHistory = new PaymentStatusModel(2, 'p', 'Payment History', 'Payment History');
+  static readonly paymentHistory = new PaymentStatusModel(2, 'p', 'ប្រវត្តិការបង់ប្រាក់', 'Payment History');
 
   /** A new list of the three views, in the order the screen shows them. */
   static get getPaymentSatusModelList(): PaymentStatusModel[] {

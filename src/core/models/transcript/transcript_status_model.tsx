@@ -4,11 +4,11 @@ import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import type { ReactNode } from 'react';
 import { ReferenceModel } from '../base/reference_model';
 
-/** The status of a transcript request; both texts of each are the English word. */
+/** The status of a transcript request, in Khmer and in English. */
 export class TranscriptStatusModel extends ReferenceModel {
-  static readonly pending = new TranscriptStatusModel(1, 'P', 'Pending', 'Pending', '#FF9800');
-  static readonly approved = new TranscriptStatusModel(2, 'A', 'Approved', 'Approved', '#4CAF50');
-  static readonly rejected = new TranscriptStatusModel(3, 'R', 'Rejected', 'Rejected', '#FF5252');
+  static readonly pending = new TranscriptStatusModel(1, 'P', 'កំពុងរង់ចាំ', 'Pending', '#FF9800');
+  static readonly approved = new TranscriptStatusModel(2, 'A', 'បានអនុម័ត', 'Approved', '#4CAF50');
+  static readonly rejected = new TranscriptStatusModel(3, 'R', 'បានបដិសេធ', 'Rejected', '#FF5252');
 
   static readonly values = [TranscriptStatusModel.pending, TranscriptStatusModel.approved, TranscriptStatusModel.rejected];
 

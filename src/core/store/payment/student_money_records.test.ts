@@ -48,7 +48,7 @@ describe('payment and misconduct records', () => {
   it('names the three views, any other id naming the payment history', () => {
     const km = (k: string) => k;
     expect(PaymentStatusModel.getPaymentSatusModelList.map((m) => m.code)).toEqual(['c', 'o', 'p']);
-    expect([0, 1, 2, 7].map((id) => PaymentStatusModel.getDescription(km, id))).toEqual(['ថ្លៃសិក្សា', 'ថ្លៃសេវាផ្សេងៗ', 'Payment History', 'Payment History']);
+    expect([0, 1, 2, 7].map((id) => PaymentStatusModel.getDescription(km, id))).toEqual(['ថ្លៃសិក្សា', 'ថ្លៃសេវាផ្សេងៗ', 'ប្រវត្តិការបង់ប្រាក់', 'ប្រវត្តិការបង់ប្រាក់']);
   });
 });
 

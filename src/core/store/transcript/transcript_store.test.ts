@@ -48,7 +48,7 @@ describe('transcript records', () => {
 
   it('gives "N/A", grey and no icon for an unknown status', () => {
     const same = (km: string, en: string) => `${km}/${en}`;
-    expect([1, 2, 3, 4].map((id) => TranscriptStatusModel.getDescription(same, id))).toEqual(['Pending/Pending', 'Approved/Approved', 'Rejected/Rejected', 'N/A']);
+    expect([1, 2, 3, 4].map((id) => TranscriptStatusModel.getDescription(same, id))).toEqual(['កំពុងរង់ចាំ/Pending', 'បានអនុម័ត/Approved', 'បានបដិសេធ/Rejected', 'N/A']);
     expect(TranscriptStatusModel.getDisplayStatusColor(4)).toBe('#9E9E9E');
     expect(TranscriptStatusModel.getDisplayStatus(null)).toBeNull();
   });

@@ -50,7 +50,7 @@ export function LinkText({ text, style, maxLines, overflow = 'clip', onOpen }: L
           e.preventDefault();
           onOpen(part.url!);
         }}
-        style={{ color: '#2196F3' }}
+        style={{ color: '#1565C0' }}
       >
         {part.text}
       </a>

@@ -10,7 +10,7 @@ export const CHAT_ROW_CSS = `
 .cv-row{display:flex;align-items:flex-end;gap:6px;padding:2px 8px}
 .cv-row.cv-own{justify-content:flex-end}
 .cv-row.cv-other{justify-content:flex-start}
-.cv-content{min-width:0;max-width:75%;display:flex;flex-direction:column}
+.cv-content{min-width:0;max-width:75%;display:flex;flex-direction:column;-webkit-touch-callout:none;-webkit-user-select:none;user-select:none}
 .cv-own>.cv-content{align-items:flex-end}
 .cv-other>.cv-content{align-items:flex-start}
 .cv-avatar{width:min(8vw, 40px);height:min(8vw, 40px);flex:none;border-radius:50%;background-color:#81D4FA;color:#fff;font-weight:700;display:flex;align-items:center;justify-content:center;position:relative;overflow:hidden;font-size:14px}

@@ -6,6 +6,7 @@ import { DateHelper, DateFormatter } from '../../helpers/date_helper';
 import { URLHelper } from '../../helpers/url_helper';
 import { ChatUnreachable } from './chat_unreachable';
 import { useI18n } from '../../i18n/i18n_translations';
+import { useLongPress } from '../base/use_long_press';
 import { appNavigator } from '../../navigation/app_navigator';
 import { ChatMessage } from '../../models/firebase/chat_message';
 import type { FirebaseUserModel } from '../../models/firebase/firebase_user_model';
@@ -86,7 +87,7 @@ interface MessageRowProps {
 }
 
 /** The long-press sheet of a message: copies its text. */
-function openCopySheet(message: ChatMessage): void {
+function openCopySheet(message: ChatMessage, label: string): void {
   void appNavigator.push(
     (entry) => (
       <Box data-testid="chat-copy-sheet" sx={{ bgcolor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, py: '8px' }}>
@@ -99,7 +100,7 @@ function openCopySheet(message: ChatMessage): void {
           sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', px: '20px', py: '14px' }}
         >
           <ContentCopy />
-          <Typography>Copy to clipboard</Typography>
+          <Typography>{label}</Typography>
         </ButtonBase>
       </Box>
     ),
@@ -110,18 +111,14 @@ function openCopySheet(message: ChatMessage): void {
 // Rebuilt only when its message or place changes, not on every scroll step.
 const MessageRow = memo(
   function MessageRow({ message: m, own, showDay, dayFormat, builder }: MessageRowProps) {
+    const i18n = useI18n();
+    const longPress = useLongPress(() => openCopySheet(m, i18n.text('copy.to.clipboard')));
     return (
       <>
         {showDay && <DayHeader day={m.createdAt} pattern={dayFormat} />}
         <div className={own ? 'cv-row cv-own' : 'cv-row cv-other'}>
           {!own && <Avatar user={m.user} />}
-          <div
-            onContextMenu={(e) => {
-              e.preventDefault();
-              openCopySheet(m);
-            }}
-            className="cv-content"
-          >
+          <div data-testid="chat-message-content" {...longPress} className="cv-content">
             {builder(m)}
           </div>
           {own && <Avatar user={m.user} />}

@@ -104,7 +104,8 @@ function DialogView({ dialog, entry }: { dialog: DialogWidget; entry: EntryHandl
               aria-label="close"
               size="small"
               onClick={() => (dialog.onClose ? dialog.onClose() : entry.close())}
-              sx={{ color: 'red', p: 0 }}
+              // A fingertip's 44 square around the small drawn cross, the layout unchanged.
+              sx={{ color: 'red', p: 0, width: 44, height: 44, m: '-13px -11px' }}
             >
               <FontAwesomeIcon icon={faCircleXmark} />
             </IconButton>

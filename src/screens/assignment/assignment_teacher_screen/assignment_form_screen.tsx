@@ -4,7 +4,7 @@ import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { Box, ButtonBase, Checkbox, Paper, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { DateHelper, dateFormatddMMMyyy } from '../../../core/helpers/date_helper';
+import { DateHelper, dateFormatddMMMyyy, dateLanguageOf } from '../../../core/helpers/date_helper';
 import { UIHelper } from '../../../core/helpers/ui_helper';
 import { useI18n } from '../../../core/i18n/i18n_translations';
 import type { AcademicClassModel } from '../../../core/models/academic/academic_class_model';
@@ -246,7 +246,7 @@ export const AssignmentFormScreen = observer(function AssignmentFormScreen({ set
             />
           </FieldBox>
           <FieldBox label={i18n.text('date.line')} testId="assignment-form-due" onTap={editing ? undefined : () => void selectDate()} mark={editing ? undefined : <CalendarMonthIcon sx={{ color: '#757575' }} />}>
-            <Box sx={{ color: valueColor }}>{DateHelper.format(dueDate, dateFormatddMMMyyy)}</Box>
+            <Box sx={{ color: valueColor }}>{DateHelper.format(dueDate, dateFormatddMMMyyy, dateLanguageOf(i18n.locale))}</Box>
           </FieldBox>
           <FieldBox label={i18n.text('status')} testId="assignment-form-status" onTap={openStatusSheet} mark={dropMark}>
             {status ? AssignmentTeacherStatusModel.getDescription(status.id, i18n) : ''}

@@ -114,7 +114,7 @@ export const AssignmentTeacherListScreen = observer(function AssignmentTeacherLi
           }}
           variant={classes.length >= 6 ? 'scrollable' : 'fullWidth'}
           scrollButtons={false}
-          sx={{ minHeight: 40, bgcolor: '#fff', flex: 'none', '& .MuiTab-root': { minHeight: 40, textTransform: 'none', fontSize: 14 } }}
+          sx={{ minHeight: 44, bgcolor: '#fff', flex: 'none', '& .MuiTab-root': { minHeight: 44, textTransform: 'none', fontSize: 14 } }}
         >
           {classes.map((c, i) => (
             <Tab key={c.id ?? i} data-testid={`assignment-class-tab-${i}`} label={i18n.textLocale(c.name, c.nameEn)} />

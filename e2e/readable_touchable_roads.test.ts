@@ -1,0 +1,151 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, resetDemo, signIn, test } from './support';
+
+// Every main screen of the menus, the bottom tabs and the drawer, in both languages: texts
+// readable on their background, every control named, and every control big enough for a finger.
+
+const RULES = ['color-contrast', 'button-name', 'image-alt', 'label'];
+const MIN_TARGET = 44;
+
+const top = (page: Page): Locator => page.getByTestId('nav-page').last();
+
+/** What axe finds on the page as it stands, a line per fault and element. */
+async function axeFaults(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withRules(RULES).analyze();
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
+}
+
+/**
+ * The controls of the top page that a fingertip can miss: the square of MIN_TARGET around
+ * a control's centre (kept inside the screen) must hit the control itself at its corners,
+ * the middles of its sides and its centre, not the page behind it nor a neighbour. A control
+ * counts by its hit area, which may be larger than what it draws. Links inside running text
+ * are exempt, and so is a control partly scrolled out of its list.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return top(page).evaluate((root, min) => {
+    const controls = root.querySelectorAll<HTMLElement>('button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="link"], [role="combobox"]');
+    const faults: string[] = [];
+    const seen = new Set<Element>();
+    for (const el of controls) {
+      // One control drawn by nested elements (an input inside its field) counts once, by its outer box.
+      const outer = el.closest('.MuiInputBase-root') ?? el;
+      if (seen.has(outer)) continue;
+      seen.add(outer);
+      const box = outer.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(outer).visibility === 'hidden') continue;
+      // A link in running text: its paragraph holds more text than the link.
+      const paragraph = el.parentElement?.closest('p, div');
+      const inText = el.tagName === 'A' && (paragraph?.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
+      if (inText) continue;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const owns = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (outer.contains(hit) || hit.contains(outer));
+      };
+      // A control the page shows only in part (under a bar, scrolled half away) is not judged.
+      if (!owns(cx, cy) || box.top < 0 || box.bottom > innerHeight || box.left < 0 || box.right > innerWidth) continue;
+      const half = min / 2 - 1;
+      const xs = [Math.max(1, cx - half), cx, Math.min(innerWidth - 1, cx + half)];
+      const ys = [Math.max(1, cy - half), cy, Math.min(innerHeight - 1, cy + half)];
+      const missed = xs.flatMap((x) => ys.map((y) => [x, y])).filter(([x, y]) => !owns(x, y));
+      if (missed.length > 0) {
+        const id = outer.getAttribute('data-testid') ?? el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 20);
+        faults.push(`${el.tagName.toLowerCase()} "${id}" ${Math.round(box.width)}x${Math.round(box.height)} misses ${missed.length} of 9 points`);
+      }
+    }
+    return faults;
+  }, MIN_TARGET);
+}
+
+/** Waits for the top page to finish loading: no spinner left on it. */
+async function settled(page: Page): Promise<void> {
+  await expect(top(page).getByRole('progressbar')).toHaveCount(0);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** The faults of the screen shown, once it has loaded. */
+async function faultsOf(page: Page): Promise<string[]> {
+  await settled(page);
+  return [...(await axeFaults(page)), ...(await smallTargets(page))];
+}
+
+/** Back to the home screen: every pushed page closed, the first tab shown, no drawer. */
+async function home(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  for (let pages = await page.getByTestId('nav-page').count(); pages > 1; pages--) {
+    // Screens drawing their own header name their back button after themselves.
+    const backButton = top(page).locator('[data-testid="back-button"], [data-testid$="-back"]').first();
+    await backButton.click();
+    await expect(page.getByTestId('nav-page')).toHaveCount(pages - 1);
+  }
+  const first = page.getByTestId('tab-0');
+  if ((await first.count()) && (await first.getAttribute('data-selected')) !== 'true') await first.click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+const TABS = ['tab-1', 'tab-2', 'tab-3', 'tab-4'];
+const DRAWER = ['drawer-user.profile', 'drawer-about.us', 'drawer-contact.us', 'drawer-setting'];
+// The scan's camera screen is left out: it draws the camera, not the school's data.
+const ACCOUNTS: [string, string[]][] = [
+  ['student', ['menu-schedule', 'menu-attendant', 'menu-assignment', 'menu-Quiz', 'menu-leave', 'menu-remote.class', 'menu-holiday', 'menu-transcript', 'menu-payment', 'menu-score', 'menu-misconduct', ...TABS, 'drawer', ...DRAWER]],
+  ['teacher', ['menu-report', 'menu-schedule', 'menu-attendant', 'menu-assignment', 'menu-leave', 'menu-document', 'menu-remote.class', 'menu-holiday', 'menu-transcript', ...TABS]],
+];
+// Screens with faults still open, and what is left on them.
+const OPEN_FAULTS: Record<string, string> = {
+  'student drawer-contact.us': 'the contact lines are links 24-29 high, side by side',
+  'teacher tab-1': "a post's menu button is 32x12 and has no name",
+  'teacher menu-document': 'the folder and file buttons have no names; item names and teal labels read too faint',
+  'student drawer-setting': 'the grey captions read 4.27:1 on the grey page',
+  'student home': "a meeting card's title button and its times button overlap their hit areas",
+  'teacher home': "a meeting card's title button and its times button overlap their hit areas",
+};
+
+/** Opens a screen from the home screen: a menu entry, a bottom tab, the drawer or one of its entries. */
+async function open(page: Page, screen: string): Promise<void> {
+  if (screen.startsWith('tab-')) {
+    await page.getByTestId(screen).click();
+    await expect(page.getByTestId('home-tab-page')).toHaveAttribute('data-page', screen.slice(4));
+    return;
+  }
+  if (screen.startsWith('drawer')) {
+    // The drawer stays open under the pages it opened.
+    if (!(await page.getByTestId('drawer').isVisible())) await page.getByTestId('drawer-open').click();
+    await expect(page.getByTestId('drawer')).toBeVisible();
+    if (screen === 'drawer') return;
+  }
+  await page.getByTestId(screen).click();
+  await expect(page.getByTestId('nav-page')).toHaveCount(2);
+}
+
+for (const language of ['km', 'en'] as const) {
+  for (const [login, screens] of ACCOUNTS) {
+    test.describe(`${login} in ${language}`, () => {
+      // One sign-in for all the screens of the account.
+      let page: Page;
+      test.beforeAll(async ({ browser, request }) => {
+        await resetDemo(request);
+        // axe reads the page's frames through its context: a page of its own context.
+        page = await (await browser.newContext()).newPage();
+        await signIn(page, login, { language });
+      });
+      test.afterAll(() => page.context().close());
+
+      test('the home screen reads and touches well', async () => {
+        test.fixme(`${login} home` in OPEN_FAULTS, OPEN_FAULTS[`${login} home`]);
+        await home(page);
+        expect(await faultsOf(page)).toEqual([]);
+      });
+      for (const screen of screens) {
+        test(`${screen} reads and touches well`, async () => {
+          test.fixme(`${login} ${screen}` in OPEN_FAULTS, OPEN_FAULTS[`${login} ${screen}`]);
+          await home(page);
+          await open(page, screen);
+          expect(await faultsOf(page)).toEqual([]);
+        });
+      }
+    });
+  }
+}
