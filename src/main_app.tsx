@@ -43,7 +43,7 @@ function sayChunkFailure(event: PromiseRejectionEvent): void {
   chunkDialogOpen = true;
   const error = event.reason;
   void appNavigator
-    .push((entry) => <ChunkFailureView error={error} retry={() => entry.close()} />, { kind: 'dialog', transition: 'fade', barrierDismissible: true })
+    .push((entry) => <ChunkFailureView error={error} retry={() => entry.close()} inDialog />, { kind: 'dialog', transition: 'fade', barrierDismissible: true })
     .finally(() => (chunkDialogOpen = false));
 }
 

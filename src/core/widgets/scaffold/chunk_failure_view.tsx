@@ -15,14 +15,24 @@ function text(key: string, fallback: string): string {
  * failed, only a reload of the app mends it, and the app starts again from its first screen
  * (the home tabs for a signed-in, remembered user).
  */
-export function ChunkFailureView({ error, retry, reload = () => location.reload() }: { error: ChunkLoadError; retry: () => void; reload?: () => void }) {
+export function ChunkFailureView({ error, retry, reload = () => location.reload(), inDialog = false }: { error: ChunkLoadError; retry: () => void; reload?: () => void; inDialog?: boolean }) {
   // The failure is on screen: what failed may now be asked for again.
   useEffect(renewFailedComponents, []);
   return (
     <Box
       data-testid="chunk-failure"
       data-needs-reload={error.needsReload || undefined}
-      sx={{ minHeight: '100%', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, textAlign: 'center', bgcolor: '#fff' }}
+      sx={{
+        ...(inDialog ? { width: 'calc(100vw - 48px)', maxWidth: 360, borderRadius: '12px', boxShadow: 6 } : { minHeight: '100%' }),
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        textAlign: 'center',
+        bgcolor: '#fff',
+      }}
     >
       <Typography sx={{ color: '#2E3033', fontSize: 16 }}>{text('failure.app_part', 'A part of the app could not be loaded')}</Typography>
       {error.needsReload && <Typography sx={{ color: '#4A4D52', fontSize: 14 }}>{text('app.reload.needed', 'Reload the app to go on')}</Typography>}
