@@ -23,12 +23,9 @@ import { NetworkImage } from '../../core/widgets/base/network_image';
 import { ChooseLanguageDialog } from '../../core/widgets/commons/choose_language_dialog';
 import { ProgressDialog } from '../../core/widgets/dialogs/progress_dialog';
 import { primaryColor } from '../../theme/style';
-import { unfocusOnTap } from './form_helpers';
+import { cancellableProgress, unfocusOnTap } from './form_helpers';
 import { FAILURE_TEXT } from '../../core/services/http/load_failure';
 import { takeSignInNotice } from '../../core/store/auth/sign_in_notice';
-
-/** How long a sign-in runs before its progress dialog offers to cancel it. */
-export const SIGN_IN_CANCEL_AFTER_MS = 10_000;
 
 const FIELD_FILL = '#EFEFF6';
 
@@ -121,20 +118,9 @@ export const LoginScreen = observer(function LoginScreen({ settingStore, notific
     setErrors(found);
     if (found.userId || found.password) return;
     busy.current = true;
-    const progress = new ProgressDialog();
-    progress.setMessage(i18n.text('message.please.wait'));
     // A sign-in that does not answer can be given up after 10 s: the request is aborted, a
     // later reply is ignored and the form stays as it was.
-    const abort = new AbortController();
-    progress.show({
-      afterMs: SIGN_IN_CANCEL_AFTER_MS,
-      label: i18n.text('cancel'),
-      onCancel: () => {
-        abort.abort();
-        progress.hide();
-        busy.current = false;
-      },
-    });
+    const { progress, abort } = cancellableProgress(i18n.text('message.please.wait'), i18n.text('cancel'), () => (busy.current = false));
     try {
       const deviceName = notifications.deviceName;
       let deviceToken: string | null = null;

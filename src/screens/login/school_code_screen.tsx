@@ -11,11 +11,10 @@ import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 import { UpperCaseTextFormatter } from '../../core/utils/utils';
 import { ChooseLanguageDialog } from '../../core/widgets/commons/choose_language_dialog';
 import { AlertType, DialogWidget } from '../../core/widgets/dialogs/dialog_widget';
-import { ProgressDialog } from '../../core/widgets/dialogs/progress_dialog';
 import { CustomScaffoldWidget } from '../../core/widgets/scaffold/custom_scaffold_widget';
 import { inputContentPadding, primaryColor } from '../../theme/style';
-import { slideUp, unfocusOnTap } from './form_helpers';
-import { LoginScreen, SIGN_IN_CANCEL_AFTER_MS } from './login_screen';
+import { cancellableProgress, slideUp, unfocusOnTap } from './form_helpers';
+import { LoginScreen } from './login_screen';
 
 const upperCase = new UpperCaseTextFormatter();
 const SCREEN_BACKGROUND = '#F6F6FA';
@@ -42,19 +41,8 @@ export function SchoolCodeScreen({ settingStore }: { settingStore: SettingStore 
     setError(message);
     if (message) return;
     busy.current = true;
-    const progress = new ProgressDialog();
-    progress.setMessage(i18n.text('message.please.wait'));
     // A look-up that does not answer can be given up after 10 s; a later answer is ignored.
-    const abort = new AbortController();
-    progress.show({
-      afterMs: SIGN_IN_CANCEL_AFTER_MS,
-      label: i18n.text('cancel'),
-      onCancel: () => {
-        abort.abort();
-        progress.hide();
-        busy.current = false;
-      },
-    });
+    const { progress, abort } = cancellableProgress(i18n.text('message.please.wait'), i18n.text('cancel'), () => (busy.current = false));
     try {
       const record = await FirebaseCloudUserService.getClientHttpConfig(code);
       if (abort.signal.aborted) return;
