@@ -198,7 +198,7 @@ test('a student records a health check and sees it in the list and in the 30-day
   expect(await bandTotal(page)).toBe(26);
   const first = screen.getByTestId('health-row').first();
   await expect(first.getByTestId('health-row-temperature')).toHaveText('38.5 °C');
-  await expect(first.getByTestId('health-row-temperature')).toHaveAttribute('data-color', '#F44336');
+  await expect(first.getByTestId('health-row-temperature')).toHaveAttribute('data-color', '#C62828');
   // The row shows the Khmer symptom texts in either language; the sheet the chosen language's.
   await expect(first.getByTestId('health-row-symptoms')).toHaveText('គ្រុនក្តៅ, ក្អក');
   await first.click();

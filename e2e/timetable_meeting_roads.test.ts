@@ -65,7 +65,7 @@ test('the timetable in Khmer', async ({ page }) => {
   await expect(form.getByTestId('class-meeting-save')).toHaveCount(0);
   await expect(form.getByTestId('class-meeting-time')).toHaveCount(0);
   await expect(form.getByTestId('class-meeting-title-input')).toBeDisabled();
-  await expect(form.getByTestId('class-meeting-day-start')).toHaveText('22-12-2026 08:00:00 AM');
+  await expect(form.getByTestId('class-meeting-day-start')).toHaveText('22-12-2026 08:00:00 ព្រឹក');
   await shot(page, 'km-meeting-detail');
 });
 

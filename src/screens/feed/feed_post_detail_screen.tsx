@@ -208,6 +208,7 @@ export const FeedPostDetaillScreen = observer(function FeedPostDetaillScreen({ s
                       {UIHelper.textWithLink(undefined, { fontSize: 16 }, c.text ?? '')}
                     </Box>
                     {own && editing === null && (
+                      // Stacked, each button is a full touch target of its own, so neither takes the other's taps.
                       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
                         <IconButton
                           data-testid="feed-comment-edit"
@@ -217,11 +218,11 @@ export const FeedPostDetaillScreen = observer(function FeedPostDetaillScreen({ s
                             setEditText(c.text ?? '');
                             store.setEditComment(c);
                           }}
-                          sx={{ color: 'blue', p: '3px' }}
+                          sx={{ color: 'blue', p: '3px', width: 44, height: 44 }}
                         >
                           <EditIcon sx={{ fontSize: 14 }} />
                         </IconButton>
-                        <IconButton data-testid="feed-comment-delete" aria-label="delete" size="small" onClick={() => deleteComment(c)} sx={{ color: 'red', p: '3px' }}>
+                        <IconButton data-testid="feed-comment-delete" aria-label="delete" size="small" onClick={() => deleteComment(c)} sx={{ color: 'red', p: '3px', width: 44, height: 44 }}>
                           <DeleteIcon sx={{ fontSize: 14 }} />
                         </IconButton>
                       </Box>
