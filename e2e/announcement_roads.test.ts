@@ -22,7 +22,6 @@ async function confirmForm(page: Page): Promise<void> {
 }
 
 test('management writes for an organisation and for everybody with a file; a student searches, opens it and its file', async ({ page }) => {
-  test.setTimeout(90_000);
   await signIn(page, 'management', { language: 'km' });
   let board = await openBoard(page);
   await board.getByTestId('announcement-add').click();

@@ -225,7 +225,6 @@ test('a malformed message document is skipped and the rest of the conversation s
 
 test('a long conversation opens at its newest message, stays there while older ones come in, and scrolls back to its first', async ({ browser }) => {
   // A long road: several people, each signing in, or hundreds of messages written first.
-  test.setTimeout(60_000);
   const user = (id: string, name: string) => ({ id, name, nameEn: name, isProductionMode: true });
   const start = Date.UTC(2026, 0, 5, 3);
   const count = 300;
@@ -252,7 +251,6 @@ test('a long conversation opens at its newest message, stays there while older o
 
 test('a teacher makes a group of two students, renames it with a picture, invites and removes, a student leaves and the teacher archives it', async ({ browser }) => {
   // A long road: several people, each signing in, or hundreds of messages written first.
-  test.setTimeout(60_000);
   const teacher = await person(browser, 'teacher');
   const student = await person(browser, 'student', 'km');
   await openChatTab(teacher);
@@ -364,7 +362,6 @@ test('a graduate reaches the groups alone from the home menu; the chat draws its
 });
 
 test('the group badge counts again after the group is read, at a tab switch and on a return to the chat tab', async ({ browser }) => {
-  test.setTimeout(60_000);
   const teacher = await person(browser, 'teacher');
   const student = await person(browser, 'student');
   // The teacher makes a group of two students and writes in it.

@@ -88,7 +88,6 @@ test('each role sees the tiles and counters of its role, and every tile opens it
 
 for (const language of ['km', 'en'] as const) {
   test(`the summaries draw their pies and detail rows, and lead to their lists (${language})`, async ({ page }) => {
-    test.setTimeout(90_000);
     const errors = crashes(page);
     await signIn(page, 'management', { language });
     await openReport(page);
@@ -122,7 +121,6 @@ for (const language of ['km', 'en'] as const) {
 }
 
 test('the student list searches, filters by class and shows a student whose phone and mail open', async ({ page }) => {
-  test.setTimeout(90_000);
   // A dean is teaching staff: the class filter offers every class of the school.
   await signIn(page, 'dean');
   await openReport(page);
@@ -213,7 +211,6 @@ test('a second visit of the student list starts from its own first page', async 
 });
 
 test('the class grid and the home class cards open the class detail with its three tabs', async ({ page }) => {
-  test.setTimeout(90_000);
   await signIn(page, 'teacher');
   await openReport(page);
   await top(page).getByTestId('management-tile-class').click();

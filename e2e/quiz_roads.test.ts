@@ -70,7 +70,6 @@ async function takeMathematics(page: Page): Promise<Locator> {
 
 for (const language of ['en', 'km'] as const) {
   test(`a student filters by subject, takes a quiz of every question type, reads the result and reviews it from the history (${language})`, async ({ page, request }) => {
-    test.setTimeout(60_000);
     await signIn(page, 'student', { language });
     const list = await openQuizList(page);
     await expect(list.getByTestId('quiz-row')).toHaveCount(4);
@@ -129,7 +128,6 @@ for (const language of ['en', 'km'] as const) {
 }
 
 test('with the server down at submission the attempt stays stored; the row sends it later, once and unchanged', async ({ page, request }) => {
-  test.setTimeout(60_000);
   await signIn(page, 'student');
   await openQuizList(page);
   let refused: Record<string, string> | null = null;
@@ -184,7 +182,6 @@ test('after a failed send, the list the student comes back to shows the sync but
 });
 
 test('when the countdown runs out, the answers given so far are stored and sent', async ({ page, request }) => {
-  test.setTimeout(60_000);
   await page.clock.install();
   await signIn(page, 'student');
   await openQuizList(page);
@@ -208,7 +205,6 @@ test('when the countdown runs out, the answers given so far are stored and sent'
 });
 
 test('a reload in the middle of a send: the row sends the stored attempt again and the school holds it once', async ({ page, request }) => {
-  test.setTimeout(60_000);
   await signIn(page, 'student');
   await openQuizList(page);
   let arrived!: () => void;

@@ -135,7 +135,6 @@ async function confirm(page: Page) {
 }
 
 test('a teacher creates, edits, starts, stops and deletes a meeting for two classes; a student sees it live and joins it', async ({ page, browser }) => {
-  test.setTimeout(60_000);
   await page.context().route('https://meet.demo-school.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Meeting</title>' }));
   await signIn(page, 'teacher');
   const list = await openMenu(page, 'remote.class');
