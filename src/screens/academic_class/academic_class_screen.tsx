@@ -6,6 +6,7 @@ import { useI18n } from '../../core/i18n/i18n_translations';
 import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
+import { FailureNote, FailureView } from '../../core/widgets/commons/failure_view';
 import { PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 
@@ -23,12 +24,16 @@ export const AcademicClassScreen = observer(function AcademicClassScreen({ setti
   }, [settingStore]);
 
   const classes = academic.academicClassList;
+  const failure = academic.academicClassFailure;
+  const retry = () => academic.getAcademicClass();
   let body;
   if (academic.loadingAcademicClass) body = UIHelper.loadingWidget();
+  else if (failure && classes.length === 0) body = <FailureView kind={failure} onRetry={retry} />;
   else if (classes.length === 0) body = UIHelper.emptyWidget();
   else
     body = (
       <PullToRefresh onRefresh={() => void academic.getAcademicClass()} testId="class-grid-scroll">
+        {failure && <FailureNote kind={failure} onRetry={retry} />}
         <Box data-testid="class-grid" sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: '8px', p: '8px' }}>
           {classes.map((c, i) => (
             <ButtonBase

@@ -23,6 +23,7 @@ import type { AttendanceStore } from '../../core/store/attendance/attendance_sto
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import type { JsonMap } from '../../core/utils/json_reader';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 import { DateRankPickerField } from '../../core/widgets/pickers/date_rank_picker_field';
 import { DateRankPickerMode } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { BackdropFilterWidget } from '../../core/widgets/scaffold/backdrop_filter_widget';
@@ -139,7 +140,19 @@ function showDetail(row: JsonMap): void {
  * The front layer: the loading view, or the mode buttons over the entry or the monthly
  * tables. It alone redraws when the monthly rows arrive.
  */
-const AttendanceBody = observer(function AttendanceBody({ attendance, tab, modeButtons, entry }: { attendance: AttendanceStore; tab: number; modeButtons: ReactNode; entry: ReactNode }) {
+const AttendanceBody = observer(function AttendanceBody({
+  attendance,
+  tab,
+  modeButtons,
+  entry,
+  onRetry,
+}: {
+  attendance: AttendanceStore;
+  tab: number;
+  modeButtons: ReactNode;
+  entry: ReactNode;
+  onRetry: () => void;
+}) {
   // The tables are drawn as a low-priority update, which React splits into short pieces;
   // the loading view stays until they are ready.
   const loading = useDeferredValue(attendance.loadingMontlyAttendance);
@@ -148,7 +161,9 @@ const AttendanceBody = observer(function AttendanceBody({ attendance, tab, modeB
     return <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{UIHelper.loadingWidget()}</Box>;
   }
   let content: ReactNode;
+  const failure = attendance.monthlyFailure;
   if (entry) content = entry;
+  else if (failure) content = <FailureView kind={failure} onRetry={onRetry} />;
   else if (rows.length === 0) content = UIHelper.emptyWidget();
   else if (tab === 0) content = <UserTables rows={rows} />;
   else content = <ClassTable rows={rows} onDetail={showDetail} />;
@@ -182,8 +197,8 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
   const loadData = (forTab = now.current.tab) => {
     if (!user) return;
     const params = monthlyParams(now.current.month, academic.academicClassModel, user, forTab);
-    const load = user.isStudent || forTab === 1 ? attendance.getStudentMonthlyAttedendance(params) : attendance.getEmployeeMonthlyAttedendance(params);
-    load.catch(() => undefined);
+    // The load never rejects: a failure shows in the front layer with its kind.
+    void (user.isStudent || forTab === 1 ? attendance.getStudentMonthlyAttedendance(params) : attendance.getEmployeeMonthlyAttedendance(params));
   };
 
   const loadSession = () => {
@@ -230,7 +245,7 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
     setChosenDate(null);
     setDatesRequested(false);
     academic.setSelectedAcademicClass(c);
-    if (c.id !== null) academic.getTeacherSubjectByAcademicClass(c.id).catch(() => undefined);
+    if (c.id !== null) void academic.getTeacherSubjectByAcademicClass(c.id);
   };
 
   const onSave = (model: StudentAttendanceByRoutineModel) => {
@@ -328,7 +343,7 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
       onSave={onSave}
     />
   ) : null;
-  const body = <AttendanceBody attendance={attendance} tab={tab} modeButtons={modeButtons} entry={entry} />;
+  const body = <AttendanceBody attendance={attendance} tab={tab} modeButtons={modeButtons} entry={entry} onRetry={() => loadData()} />;
 
   return (
     <Box data-testid="attendance-screen" sx={{ height: '100%' }} onClick={dropFocus}>

@@ -10,6 +10,7 @@ import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { isMap } from '../../core/utils/json_reader';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
+import { FailureNote } from '../../core/widgets/commons/failure_view';
 import { DateRankPickerMode } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { InlineDateRankPickerField } from '../../core/widgets/pickers/inline_date_rank_picker_field';
 
@@ -109,6 +110,7 @@ export const HealthFormScreen = observer(function HealthFormScreen({ settingStor
           />
         </FormRow>
         <FormRow label={i18n.text('symptom')} inline={false}>
+          {store.healthTypeFailure && !store.loadingHealthType && <FailureNote kind={store.healthTypeFailure} onRetry={() => store.getHealthTypeList()} />}
           {store.healthTypeList.map((type, i) => (
             <Box key={type.id ?? i} data-testid="health-symptom-option" onClick={() => toggle(type)} sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
               <Checkbox checked={model.details?.includes(type) ?? false} size="small" tabIndex={-1} sx={{ pointerEvents: 'none' }} />

@@ -10,7 +10,7 @@ import { Suspense, type ReactNode } from 'react';
 import { onDemand } from '../../core/utils/on_demand';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
-import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
+import { useI18n } from '../../core/i18n/i18n_translations';
 import { ETemperatureGroup } from '../../core/models/health/e_temperature_group';
 import type { HealthModel } from '../../core/models/health/health_model';
 import { appNavigator } from '../../core/navigation/app_navigator';
@@ -18,6 +18,7 @@ import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { HealthStore } from '../../core/store/health/health_store';
 import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
 import { BarChartData } from '../../core/widgets/charts/bar_chart_data';
+import { FailureNote } from '../../core/widgets/commons/failure_view';
 import { AlertType, DialogWidget } from '../../core/widgets/dialogs/dialog_widget';
 import { EDateRankType, dateRankDays } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { primaryColor, readableTextOn } from '../../theme/style';
@@ -111,8 +112,22 @@ export const TemperatureChartContent = observer(function TemperatureChartContent
   );
 });
 
+// The legend's lines: each health type's code and name, or why the types did not load.
+const LegendLines = observer(function LegendLines({ healthStore }: { healthStore: HealthStore }) {
+  const i18n = useI18n();
+  const failure = healthStore.healthTypeFailure;
+  return (
+    <>
+      {failure && !healthStore.loadingHealthType && <FailureNote kind={failure} onRetry={() => healthStore.getHealthTypeList()} />}
+      {healthStore.healthTypeList.map((t, i) => (
+        <Typography key={i} sx={{ fontSize: 14 }}>{`${t.code}: ${i18n.textLocale(t.description, t.descriptionEn)}`}</Typography>
+      ))}
+      <Typography data-testid="health-legend-na" sx={{ fontSize: 14 }}>{i18n.text('health.legend.na')}</Typography>
+    </>
+  );
+});
+
 function showLegend(healthStore: HealthStore): void {
-  const i18n = I18NTranslations.current;
   void new DialogWidget({
     alertType: AlertType.INFO,
     title: 'message.info',
@@ -120,10 +135,7 @@ function showLegend(healthStore: HealthStore): void {
     showCloseIcon: true,
     content: (
       <Box data-testid="health-legend" sx={{ height: 120, overflow: 'auto', textAlign: 'left' }}>
-        {healthStore.healthTypeList.map((t, i) => (
-          <Typography key={i} sx={{ fontSize: 14 }}>{`${t.code}: ${i18n?.textLocale(t.description, t.descriptionEn) ?? t.descriptionEn}`}</Typography>
-        ))}
-        <Typography data-testid="health-legend-na" sx={{ fontSize: 14 }}>{i18n?.text('health.legend.na') ?? 'NA'}</Typography>
+        <LegendLines healthStore={healthStore} />
       </Box>
     ),
   }).show();

@@ -13,6 +13,7 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFadeCallback, pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
 import { buildCachedImage } from '../../core/utils/utils';
 import { useDrawerControl } from '../../core/widgets/base/drawer_control';
+import { FailureNote, FailureView } from '../../core/widgets/commons/failure_view';
 import { ContainerStyle } from '../../core/widgets/container_style';
 import { PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
 import { EDateRankType } from '../../core/widgets/pickers/date_rank_picker_mode';
@@ -90,11 +91,15 @@ export const HealthListScreen = observer(function HealthListScreen({
     void import('./health_form_screen').then(({ HealthFormScreen }) => pushWidgetWithFadeCallback(<HealthFormScreen settingStore={settingStore} model={new HealthModel()} />, loadDatas));
 
   let content;
+  const failure = store.failure;
   if (store.loading) content = UIHelper.loadingWidget({ height: '60vh' });
+  else if (failure && store.listModel.length === 0) content = <FailureView kind={failure} onRetry={loadDatas} />;
   else if (store.listModel.length === 0) content = UIHelper.emptyWidget({ height: '70vh' });
   else
     content = (
       <>
+        {/* A period cut short by a failed page: the checks read so far, and why the rest is missing. */}
+        {failure && <FailureNote kind={failure} onRetry={loadDatas} />}
         <TemperatureChartContent healthStore={store} period={period} />
         <SymptomChartContent healthStore={store} period={period} />
         <ListContent records={store.listModel} />
@@ -102,7 +107,7 @@ export const HealthListScreen = observer(function HealthListScreen({
     );
 
   return (
-    <Box data-testid="health-list-screen" data-state={store.loading ? 'loading' : store.listModel.length === 0 ? 'empty' : 'data'} sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: '#fafafa' }}>
+    <Box data-testid="health-list-screen" data-state={store.loading ? 'loading' : failure && store.listModel.length === 0 ? 'failure' : store.listModel.length === 0 ? 'empty' : 'data'} sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: '#fafafa' }}>
       {!isTabPage && <HealthAppBar settingStore={settingStore} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={loadDatas} testId="health-scroll">

@@ -8,6 +8,7 @@ import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { LoadToken } from '../../core/store/base/base_store';
 import type { SettingStore } from '../../core/store/setting/setting_store';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 import { ClassesDropdownWidget } from '../../core/widgets/drop_down/classes_dropdown_widget';
 import { EDateRankType } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { generateStartDate, ListContent, SymptomChartContent, TemperatureChartContent } from './health_list_parts';
@@ -61,7 +62,9 @@ export const HealthAdminScreen = observer(function HealthAdminScreen({ settingSt
   };
 
   let content;
+  const failure = store.healthStatisticsFailure;
   if (store.loadingHealthStatistics) content = UIHelper.loadingWidget({ height: '50vh' });
+  else if (failure) content = <FailureView kind={failure} onRetry={() => loadDatas(loadedPeriod, classId)} />;
   else if (store.healthStatisticsList.length === 0) content = UIHelper.emptyWidget({ height: '60vh' });
   else
     content = (
@@ -73,7 +76,7 @@ export const HealthAdminScreen = observer(function HealthAdminScreen({ settingSt
     );
 
   return (
-    <Box data-testid="health-admin-screen" data-state={store.loadingHealthStatistics ? 'loading' : store.healthStatisticsList.length === 0 ? 'empty' : 'data'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box data-testid="health-admin-screen" data-state={store.loadingHealthStatistics ? 'loading' : failure ? 'failure' : store.healthStatisticsList.length === 0 ? 'empty' : 'data'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ bgcolor: '#fff', p: '8px', borderBottom: '1px solid #E0E0E0' }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mb: 1 }}>
           {chip(7, EDateRankType.LAST_7_DAYS)}

@@ -17,6 +17,7 @@ import type { LeaveStore } from '../../core/store/leave/leave_store';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { AbstractScreenWidget } from '../../core/widgets/base/abstract_screen_widget';
 import { AbstractScreenWidgetState } from '../../core/widgets/base/abstract_screen_widget_state';
+import { FailureNote } from '../../core/widgets/commons/failure_view';
 import { ContainerStyle } from '../../core/widgets/container_style';
 import { DateRankPickerMode } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { InlineDateRankPickerField } from '../../core/widgets/pickers/inline_date_rank_picker_field';
@@ -88,7 +89,7 @@ class LeaveListScreenState extends AbstractScreenWidgetState<LeaveModel, LeaveSt
 
   /** The totals of the user's own requests, with the current status and dates, whatever tab is open. */
   loadLeaveSummary(): void {
-    this.store.getLeaveSummary(this.getParam(0)).catch((e: unknown) => console.log(`leave totals: ${e instanceof Error ? e.message : String(e)}`));
+    void this.store.getLeaveSummary(this.getParam(0));
   }
 
   private reload = (): void => {
@@ -126,7 +127,7 @@ class LeaveListScreenState extends AbstractScreenWidgetState<LeaveModel, LeaveSt
 
   override extraWidgetFrontPanel(): ReactNode {
     if (this.selectedTab !== 0) return null;
-    return <LeaveSummaryPanel store={this.store} />;
+    return <LeaveSummaryPanel store={this.store} onRetry={() => this.loadLeaveSummary()} />;
   }
 
   override floatingActionButtonWidget(): ReactNode {
@@ -221,16 +222,21 @@ const SUMMARY_BOXES = [
   { key: 'reject', color: '#B71C1C', background: '#FFCDD2', value: (s: LeaveStore) => s.leaveSummaryModel?.totalReject },
 ];
 
-const LeaveSummaryPanel = observer(function LeaveSummaryPanel({ store }: { store: LeaveStore }) {
+const LeaveSummaryPanel = observer(function LeaveSummaryPanel({ store, onRetry }: { store: LeaveStore; onRetry: () => void }) {
   const i18n = useI18n();
+  const failure = store.leaveSummaryFailure;
+  // Totals whose load failed are a dash, never a 0 that reads as "none"; a total missing
+  // from a reply that was read is 0.
+  const total = (b: (typeof SUMMARY_BOXES)[number]) => (failure ? '–' : (b.value(store) ?? 0));
   return (
     <Box data-testid="leave-summary" sx={{ px: '8px', pt: '8px' }}>
       <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{i18n.text('leave.summary')}</Typography>
+      {failure && <FailureNote kind={failure} onRetry={onRetry} />}
       <Box sx={{ display: 'flex', gap: '5px', my: '6px' }}>
         {SUMMARY_BOXES.map((b) => (
           <Box key={b.key} data-testid={`leave-total-${b.key}`} sx={{ flex: 1, minWidth: 0, bgcolor: b.background, borderRadius: '3px', boxShadow: '0 1px 2px rgba(0,0,0,0.15)', py: '6px', textAlign: 'center' }}>
             <Typography data-testid={`leave-total-${b.key}-value`} sx={{ fontWeight: 700, fontSize: 20, color: b.color }}>
-              {b.value(store) ?? 0}
+              {total(b)}
             </Typography>
             <Typography noWrap sx={{ fontSize: 12, color: b.color }}>
               {i18n.text(b.key)}

@@ -7,6 +7,7 @@ import type { AcademicDegreeModel } from '../../core/models/academic/academic_de
 import type { QueryParameters } from '../../core/services/http/http_api_service';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 import { PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
 import { BackdropFilterWidget } from '../../core/widgets/scaffold/backdrop_filter_widget';
 import { BackdropWidget } from '../../core/widgets/scaffold/backdrop_widget';
@@ -42,6 +43,7 @@ export const MajorScreen = observer(function MajorScreen({ settingStore }: { set
   const majors = academic.academicMajorList;
   let front;
   if (academic.loadingMajor) front = <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{UIHelper.loadingWidget()}</Box>;
+  else if (academic.academicMajorFailure) front = <FailureView kind={academic.academicMajorFailure} onRetry={loadMajor} />;
   else if (majors.length === 0) front = UIHelper.emptyWidget({ height });
   else
     front = (

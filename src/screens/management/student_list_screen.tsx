@@ -16,6 +16,7 @@ import { BackdropFilterContentWrap } from '../../core/widgets/scaffold/backdrop_
 import { BackdropFilterWidget } from '../../core/widgets/scaffold/backdrop_filter_widget';
 import { BackdropWidget } from '../../core/widgets/scaffold/backdrop_widget';
 import { CachedImage } from '../../core/utils/utils';
+import { FailureNote } from '../../core/widgets/commons/failure_view';
 
 const NO_FILTER: QueryParameters = {};
 
@@ -83,7 +84,13 @@ const ClassFilter = observer(function ClassFilter({ settingStore, selected, onSe
   const academic = settingStore.academicStore;
   if (academic.loadingAcademicClass) return <Box sx={{ height: 100 }}>{UIHelper.loadingWidget({ height: 100 })}</Box>;
   const classes = academic.academicClassList.length > 0 ? academic.academicClassList : (settingStore.authStore.userModel?.academicClasses ?? []);
-  return <BackdropFilterContentWrap title="class" items={classes} selectedItem={selected} onSelected={onSelected} />;
+  const failure = settingStore.authStore.userModel?.isTeachingStaff ? academic.academicClassFailure : null;
+  return (
+    <>
+      {failure && <FailureNote kind={failure} onRetry={() => academic.getAcademicClassFilter()} />}
+      <BackdropFilterContentWrap title="class" items={classes} selectedItem={selected} onSelected={onSelected} />
+    </>
+  );
 });
 
 /** The school's students, paged and searchable, with a class filter behind the list. */

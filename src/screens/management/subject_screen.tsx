@@ -8,6 +8,7 @@ import type { AcademicSubjectModel } from '../../core/models/academic/academic_s
 import type { QueryParameters } from '../../core/services/http/http_api_service';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
+import { FailureNote, FailureView } from '../../core/widgets/commons/failure_view';
 import { loadMoreCounted, PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
 import { WindowedRows } from '../../core/widgets/entity_list/windowed_rows';
 import { BackdropFilterWidget } from '../../core/widgets/scaffold/backdrop_filter_widget';
@@ -52,13 +53,18 @@ export const SubjectScreen = observer(function SubjectScreen({ settingStore }: {
   }, [settingStore]);
 
   const subjects = academic.academicSubjectList;
-  const front = academic.loadingSubject ? (
-    UIHelper.loadingWidget()
-  ) : (
-    <PullToRefresh onRefresh={() => load(false)} onLoadMore={loadMoreCounted(() => load(true), () => academic.academicSubjectList.length)} testId="subject-list">
-      {subjects.length === 0 ? UIHelper.emptyWidget() : <WindowedRows count={subjects.length} renderRow={(i) => <SubjectCard subject={subjects[i]} />} />}
-    </PullToRefresh>
-  );
+  const failure = academic.academicSubjectFailure;
+  let front;
+  if (academic.loadingSubject) front = UIHelper.loadingWidget();
+  else if (failure && subjects.length === 0) front = <FailureView kind={failure} onRetry={() => load(false)} />;
+  else
+    front = (
+      <PullToRefresh onRefresh={() => load(false)} onLoadMore={loadMoreCounted(() => load(true), () => academic.academicSubjectList.length)} testId="subject-list">
+        {/* A next page that failed: the subjects read so far stay, with why the rest is missing. */}
+        {failure && <FailureNote kind={failure} onRetry={() => load(true)} />}
+        {subjects.length === 0 ? UIHelper.emptyWidget() : <WindowedRows count={subjects.length} renderRow={(i) => <SubjectCard subject={subjects[i]} />} />}
+      </PullToRefresh>
+    );
 
   return (
     <Box data-testid="subject-screen" sx={{ height: '100%' }}>

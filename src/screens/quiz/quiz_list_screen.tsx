@@ -10,6 +10,7 @@ import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { EntityListWidget } from '../../core/widgets/entity_list/entity_list_widget';
 import { LMSQuizListWidget } from './lms_quiz_list_widget';
+import { FailureNote } from '../../core/widgets/commons/failure_view';
 
 const ACCENT = '#57B5ED';
 
@@ -48,6 +49,7 @@ export const QuizListScreen = observer(function QuizListScreen({ settingStore }:
 
   let bar = null;
   if (academic.loadingSubject) bar = <LinearProgress data-testid="quiz-subjects-loading" />;
+  else if (academic.academicSubjectFailure) bar = <FailureNote kind={academic.academicSubjectFailure} onRetry={loadContent} />;
   else if (academic.academicSubjectList.length > 0) {
     bar = (
       <Box data-testid="quiz-subjects" sx={{ display: 'flex', gap: '8px', overflowX: 'auto', px: '10px', py: '8px', scrollbarWidth: 'none', flex: 'none' }}>

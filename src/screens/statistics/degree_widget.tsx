@@ -22,6 +22,7 @@ export const DegreeWidget = observer(function DegreeWidget({ settingStore, onSel
       identity={(d) => d.levelIndex}
       toggles
       onSelect={onSelect}
+      failure={academic.academicDegreeFailure && { kind: academic.academicDegreeFailure, onRetry: () => academic.getAcademicDegrees() }}
     />
   );
 });

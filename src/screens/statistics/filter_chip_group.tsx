@@ -5,6 +5,8 @@ import { Box, ButtonBase, Paper } from '@mui/material';
 import { useState } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
+import type { FailureKind } from '../../core/services/http/load_failure';
+import { FailureNote } from '../../core/widgets/commons/failure_view';
 
 export interface FilterChipGroupProps<T> {
   /** Translation key of the caption. */
@@ -19,6 +21,8 @@ export interface FilterChipGroupProps<T> {
   onSelect: (item: T | null) => void;
   runSpacing?: number;
   testId: string;
+  /** Why the items did not load, with the load to try again: shown under the caption instead of the chips. */
+  failure?: { kind: FailureKind; onRetry: () => unknown } | null;
 }
 
 const BLUE = '#1976D2';
@@ -28,10 +32,18 @@ const GREY = '#9E9E9E';
  * A captioned group of single-choice chips. It remembers its own selection and reports
  * every tap; nothing shows while the list is empty.
  */
-export function FilterChipGroup<T>({ caption, items, loading, label, identity, toggles, onSelect, runSpacing = 5, testId }: FilterChipGroupProps<T>) {
+export function FilterChipGroup<T>({ caption, items, loading, label, identity, toggles, onSelect, runSpacing = 5, testId, failure }: FilterChipGroupProps<T>) {
   const i18n = useI18n();
   const [selected, setSelected] = useState<T | null>(null);
   if (loading) return <Box data-testid={`${testId}-loading`} sx={{ height: 100 }}>{UIHelper.loadingWidget({ height: 100 })}</Box>;
+  const title = UIHelper.getAutoSizeText(i18n.text(caption), { maxFontSize: 14, minFontSize: 13, style: { fontWeight: 700 } });
+  if (failure) {
+    return (
+      <Box data-testid={testId} data-state="failure">
+        {UIHelper.buildFormLayout(<FailureNote kind={failure.kind} onRetry={failure.onRetry} />, title, { isInline: false })}
+      </Box>
+    );
+  }
   if (items.length === 0) return null;
 
   const same = (a: T | null, b: T) => a !== null && Object.is(identity(a), identity(b));
@@ -63,7 +75,7 @@ export function FilterChipGroup<T>({ caption, items, loading, label, identity, t
             );
           })}
         </Box>,
-        UIHelper.getAutoSizeText(i18n.text(caption), { maxFontSize: 14, minFontSize: 13, style: { fontWeight: 700 } }),
+        title,
         { isInline: false },
       )}
     </Box>

@@ -48,7 +48,7 @@ describe('the filter chip groups', () => {
     const { store } = await storeWith([() => Promise.reject(new Error('Network Error'))]);
     await renderWithApp(
       <>
-        <MajorWidget settingStore={store} onSelect={() => undefined} />
+        <MajorWidget settingStore={store} onSelect={() => undefined} onRetry={() => undefined} />
         <OrganizationWidget settingStore={store} onSelect={() => undefined} />
       </>,
     );

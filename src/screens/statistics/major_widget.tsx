@@ -3,8 +3,8 @@ import type { AcademicMajorModel } from '../../core/models/academic/academic_maj
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { FilterChipGroup } from './filter_chip_group';
 
-/** The major chips over the academic store's major list, which the parent fills. */
-export const MajorWidget = observer(function MajorWidget({ settingStore, onSelect }: { settingStore: SettingStore; onSelect: (major: AcademicMajorModel | null) => void }) {
+/** The major chips over the academic store's major list, which the parent fills (and loads again on `onRetry`). */
+export const MajorWidget = observer(function MajorWidget({ settingStore, onSelect, onRetry }: { settingStore: SettingStore; onSelect: (major: AcademicMajorModel | null) => void; onRetry: () => unknown }) {
   const academic = settingStore.academicStore;
   return (
     <FilterChipGroup
@@ -17,6 +17,7 @@ export const MajorWidget = observer(function MajorWidget({ settingStore, onSelec
       toggles
       runSpacing={8}
       onSelect={onSelect}
+      failure={academic.academicMajorFailure && { kind: academic.academicMajorFailure, onRetry }}
     />
   );
 });

@@ -12,7 +12,9 @@ import { FilterChipGroup } from './filter_chip_group';
 export const SubjectWidget = observer(function SubjectWidget({ settingStore, onSelect }: { settingStore: SettingStore; onSelect: (subject: AcademicSubjectModel) => void }) {
   const i18n = useI18n();
   const academic = settingStore.academicStore;
-  if (academic.academicClassModel === null) return null;
+  const academicClass = academic.academicClassModel;
+  if (academicClass === null) return null;
+  const failure = academic.teacherSubjectFailure;
   return (
     <FilterChipGroup
       testId="subject-chips"
@@ -25,6 +27,7 @@ export const SubjectWidget = observer(function SubjectWidget({ settingStore, onS
       onSelect={(s) => {
         if (s) onSelect(s);
       }}
+      failure={failure && academicClass.id !== null ? { kind: failure, onRetry: () => academic.getTeacherSubjectByAcademicClass(academicClass.id!) } : null}
     />
   );
 });

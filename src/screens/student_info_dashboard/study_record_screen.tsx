@@ -15,7 +15,7 @@ import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
 import { AnimatedButton, E_ANIMATED_BUTTON_STYLE } from '../../core/widgets/buttons/animated_button';
 import { BackdropWidget } from '../../core/widgets/scaffold/backdrop_widget';
 import { semesterRows, studyRecordSemesters } from './study_record_rows';
-import { FailureView } from '../../core/widgets/commons/failure_view';
+import { FailureNote, FailureView } from '../../core/widgets/commons/failure_view';
 
 const gridLine = '1px solid #E0E0E0';
 const headerGrey = '#EEEEEE';
@@ -110,6 +110,14 @@ export const StudyRecordScreen = observer(function StudyRecordScreen({ academicS
 
   let filter: ReactNode = null;
   if (academicStore.loadingAcademicYear) filter = UIHelper.loadingWidget({ height: 200 });
+  else if (academicStore.academicYearFailure)
+    filter = (
+      <Box data-testid="study-year-filter-failure" sx={{ p: '16px' }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{i18n.text('academic.year')}</Typography>
+        <Box sx={{ height: 8 }} />
+        <FailureNote kind={academicStore.academicYearFailure} onRetry={() => academicStore.getAcademicYear()} />
+      </Box>
+    );
   else if (academicStore.academicYearList.length > 0)
     filter = (
       <Box sx={{ p: '16px' }}>

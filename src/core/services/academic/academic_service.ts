@@ -13,8 +13,9 @@ import { HttpConfig } from '../http/http_config';
 import { attempt, LoadFailed } from '../http/load_failure';
 
 /**
- * REST client of the academic structure. Every operation catches its own failures (a
- * failed request, an unreadable reply, one bad record) and returns its failure value.
+ * REST client of the academic structure. Every operation but the student page catches its
+ * own failures (a failed request, an unreadable reply, one bad record) and returns its
+ * failure value: a LoadFailed naming the kind, or null for the class detail.
  */
 export class AcademicService extends BaseService<UserModel> {
   private static _service: AcademicService | null = null;
@@ -40,22 +41,22 @@ export class AcademicService extends BaseService<UserModel> {
     return this.oneOrFailure('/academic-info-summary', null, AcademicInfoSummaryModel.fromJson);
   }
 
-  getAcademicDegrees(): Promise<AcademicDegreeModel[]> {
-    return this.many('/academic-degree', null, AcademicDegreeModel.fromJson, []);
+  getAcademicDegrees(): Promise<AcademicDegreeModel[] | LoadFailed> {
+    return this.many('/academic-degree', null, AcademicDegreeModel.fromJson);
   }
 
-  getAcademicYear(): Promise<AcademicYearModel[] | null> {
-    return this.many('/academic-year', {}, AcademicYearModel.fromJson, null);
+  getAcademicYear(): Promise<AcademicYearModel[] | LoadFailed> {
+    return this.many('/academic-year', {}, AcademicYearModel.fromJson);
   }
 
-  /** The signed-in user's classes; null on failure. */
-  getAcademicClass(): Promise<AcademicClassModel[] | null> {
-    return this.many('/academic-class', null, AcademicClassModel.fromJson, null);
+  /** The signed-in user's classes. */
+  getAcademicClass(): Promise<AcademicClassModel[] | LoadFailed> {
+    return this.many('/academic-class', null, AcademicClassModel.fromJson);
   }
 
-  getAcademicClassFilter(organization?: number | null): Promise<AcademicClassModel[] | null> {
+  getAcademicClassFilter(organization?: number | null): Promise<AcademicClassModel[] | LoadFailed> {
     const params = organization === undefined || organization === null ? null : { organization };
-    return this.many('/academic-class-filter', params, AcademicClassModel.fromJson, null);
+    return this.many('/academic-class-filter', params, AcademicClassModel.fromJson);
   }
 
   /** One class with its students. */
@@ -64,26 +65,26 @@ export class AcademicService extends BaseService<UserModel> {
   }
 
   /** A page of 10 subjects; "pageIndex" and "pageSize" are put into the caller's map. */
-  async getAcademicSubjectList(pageIndex: number, params: QueryParameters): Promise<AcademicSubjectModel[] | null> {
+  async getAcademicSubjectList(pageIndex: number, params: QueryParameters): Promise<AcademicSubjectModel[] | null | LoadFailed> {
     params['pageIndex'] = pageIndex;
     params['pageSize'] = 10;
-    return this.guard('/academic-subject', null, async () => {
+    return this.orFailure('/academic-subject', async () => {
       const body = await this.body('/academic-subject', params);
       return body === null || body['data'] === null || body['data'] === undefined ? null : readDataList(body, AcademicSubjectModel.fromJson);
     });
   }
 
   /** The subjects of a class; the class id travels as its callers give it. */
-  getAcademicSubject(academicClassId?: string | null): Promise<AcademicSubjectModel[] | null> {
-    return this.many('/subject-by-academic-class', { academic_class_id: academicClassId ?? null }, AcademicSubjectModel.fromJson, null);
+  getAcademicSubject(academicClassId?: string | null): Promise<AcademicSubjectModel[] | LoadFailed> {
+    return this.many('/subject-by-academic-class', { academic_class_id: academicClassId ?? null }, AcademicSubjectModel.fromJson);
   }
 
-  getTeacherSubjectByAcademicClass(academicClassId: number): Promise<AcademicSubjectModel[] | null> {
-    return this.many('/teacher-subject-by-academic-class', { id: academicClassId }, AcademicSubjectModel.fromJson, null);
+  getTeacherSubjectByAcademicClass(academicClassId: number): Promise<AcademicSubjectModel[] | LoadFailed> {
+    return this.many('/teacher-subject-by-academic-class', { id: academicClassId }, AcademicSubjectModel.fromJson);
   }
 
-  getAcademicMajor(params: QueryParameters): Promise<AcademicMajorModel[]> {
-    return this.many('/academic-major', params, AcademicMajorModel.fromJson, []);
+  getAcademicMajor(params: QueryParameters): Promise<AcademicMajorModel[] | LoadFailed> {
+    return this.many('/academic-major', params, AcademicMajorModel.fromJson);
   }
 
   /** The school's profile; a LoadFailed when the load got no usable answer. */
@@ -136,8 +137,9 @@ export class AcademicService extends BaseService<UserModel> {
     return asMap(data, 'body');
   }
 
-  private many<R, F>(path: string, params: QueryParameters | null, fromJson: (json: JsonMap) => R, failure: F): Promise<R[] | F> {
-    return this.guard(path, failure, async () => readDataList(await this.body(path, params), fromJson));
+  // A list of records; empty for a reply without a body or "data", a LoadFailed when the load got no usable answer.
+  private many<R>(path: string, params: QueryParameters | null, fromJson: (json: JsonMap) => R): Promise<R[] | LoadFailed> {
+    return this.orFailure(path, async () => readDataList(await this.body(path, params), fromJson));
   }
 
   private one<R>(path: string, params: QueryParameters | null, fromJson: (json: JsonMap) => R): Promise<R | null> {

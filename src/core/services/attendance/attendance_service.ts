@@ -187,13 +187,13 @@ export class AttendanceService extends BaseService<StudentAttendanceModel> {
     return this.monthly('/employee/attendance-monthly', params);
   }
 
+  // The rows of a month; a failed request, a body that is no envelope or a "data" that is no list rejects.
   private async monthly(path: string, params: QueryParameters): Promise<JsonMap[]> {
-    const body = await this.getBody(path, params);
-    return readOrEmpty(path, [], () => {
-      const data = dataOf(body);
-      // Rows that are not objects have nothing to draw.
-      return Array.isArray(data) ? data.filter(isMap) : [];
-    });
+    const data = dataOf(await this.getBody(path, params));
+    if (data === null) return [];
+    if (!Array.isArray(data)) throw new TypeError('"data": expected a list');
+    // Rows that are not objects have nothing to draw.
+    return data.filter(isMap);
   }
 
   // The reply's body; a failed request rejects.

@@ -4,17 +4,24 @@ import type { LeaveRequestModel } from '../../models/leave/leave_request_model';
 import { LeaveSummaryModel } from '../../models/leave/leave_summary_model';
 import { LeaveTypeModel } from '../../models/leave/leave_type_model';
 import type { UserModel } from '../../models/user/user_model';
-import { asMap, isMap } from '../../utils/json_reader';
+import { asMap } from '../../utils/json_reader';
 import { BaseService, readDataList } from '../base/base_service';
 import type { HttpApiService, HttpReply, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
+import { attempt, LoadFailed } from '../http/load_failure';
 import { multipartForm, type MultipartValue } from '../http/multipart_form';
 
 const STUDENT_PATH = '/student/leave-request';
 const EMPLOYEE_PATH = '/employee/leave-request';
 
 const userOf = (params: QueryParameters) => (params['user_model'] ?? null) as UserModel | null;
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** The load's result, with a line in the log when it failed. */
+async function logged<T>(path: string, load: Promise<T | LoadFailed>): Promise<T | LoadFailed> {
+  const result = await load;
+  if (result instanceof LoadFailed) console.log(`LeaveService ${path}: ${result.kind}`);
+  return result;
+}
 
 /** The caller's map, copied, without "user_model", with the paging keys at its end. */
 function pagedCopy(params: QueryParameters, pageIndex: number, pageSize: number): QueryParameters {
@@ -67,29 +74,26 @@ export class LeaveService extends BaseService<LeaveModel> {
 
   /**
    * The totals of the user's own requests: students' path for students, employees' for
-   * everybody else, whatever the tab. Null for an unreadable reply; a failed request rejects.
+   * everybody else, whatever the tab. Null for a reply without a body; a LoadFailed when the
+   * request failed or the body is no map of totals.
    */
-  async getLeaveSummary(params: QueryParameters): Promise<LeaveSummaryModel | null> {
+  async getLeaveSummary(params: QueryParameters): Promise<LeaveSummaryModel | null | LoadFailed> {
     const user = userOf(params);
     const path = user && !user.isStudent ? EMPLOYEE_PATH : STUDENT_PATH;
-    const reply = await this.httpApiService.get(path, pagedCopy(params, 0, 1), this.options);
-    if (!isMap(reply.data)) return null;
-    try {
-      return LeaveSummaryModel.fromJson(reply.data);
-    } catch {
-      return null;
-    }
+    return logged(path, attempt(async () => {
+      const reply = await this.httpApiService.get(path, pagedCopy(params, 0, 1), this.options);
+      const body: unknown = reply.data;
+      if (body === null || body === undefined || body === '') return null;
+      return LeaveSummaryModel.fromJson(asMap(body, 'body'));
+    }));
   }
 
-  /** The employee leave types; an empty list on any failure. */
-  async getLeveTypeList(): Promise<LeaveTypeModel[]> {
-    try {
+  /** The employee leave types; a LoadFailed when the load got no usable answer. */
+  getLeveTypeList(): Promise<LeaveTypeModel[] | LoadFailed> {
+    return logged('/employee/leave-type', attempt(async () => {
       const reply = await this.httpApiService.get('/employee/leave-type', null, this.options);
       return readDataList(reply.data, LeaveTypeModel.fromJson);
-    } catch (e) {
-      console.log(`LeaveService /employee/leave-type: ${errorText(e)}`);
-      return [];
-    }
+    }));
   }
 
   /** A student's new request: "type" ("single" when empty) and the lines as JSON. */

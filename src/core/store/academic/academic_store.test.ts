@@ -132,11 +132,11 @@ describe('AcademicService failure values and AcademicStore policies', () => {
   const cls = (id: number, ref: string) => ({ id, id_ref: ref, name: `ថ្នាក់${id}`, name_en: `Class ${id}` });
 
   it.each([
-    ['no connection', { status: 500, body: { statusCode: 500 } }, { degrees: [], classes: null, info: new LoadFailed('status'), subjects: null, students: 'rejects' }],
+    ['HTTP 500', { status: 500, body: { statusCode: 500 } }, { degrees: new LoadFailed('status'), classes: new LoadFailed('status'), info: new LoadFailed('status'), subjects: new LoadFailed('status'), students: 'rejects' }],
     ['statusCode 500 with null data', { body: { statusCode: 500, data: null } }, { degrees: [], classes: [], info: null, subjects: null, students: [] }],
-    ['one bad record', { body: { data: [cls(1, 'a'), { id: 'two', description: 5, level_index: 'x' }] } }, { degrees: [], classes: null, info: new LoadFailed('unreadable'), subjects: null, students: 'rejects' }],
-    ['data of the wrong shape', { body: { data: 'text' } }, { degrees: [], classes: null, info: new LoadFailed('unreadable'), subjects: null, students: 'rejects' }],
-    ['a body that is not a map', { body: [1, 2] }, { degrees: [], classes: null, info: new LoadFailed('unreadable'), subjects: null, students: 'rejects' }],
+    ['one bad record', { body: { data: [cls(1, 'a'), { id: 'two', description: 5, level_index: 'x' }] } }, { degrees: new LoadFailed('unreadable'), classes: new LoadFailed('unreadable'), info: new LoadFailed('unreadable'), subjects: new LoadFailed('unreadable'), students: 'rejects' }],
+    ['data of the wrong shape', { body: { data: 'text' } }, { degrees: new LoadFailed('unreadable'), classes: new LoadFailed('unreadable'), info: new LoadFailed('unreadable'), subjects: new LoadFailed('unreadable'), students: 'rejects' }],
+    ['a body that is not a map', { body: [1, 2] }, { degrees: new LoadFailed('unreadable'), classes: new LoadFailed('unreadable'), info: new LoadFailed('unreadable'), subjects: new LoadFailed('unreadable'), students: 'rejects' }],
   ])('gives the failure value of each operation on %s', async (_n, reply, expected) => {
     await store();
     for (const p of ['/academic-degree', '/academic-class', '/school-info', '/academic-subject', '/student-list']) replies[p] = reply;

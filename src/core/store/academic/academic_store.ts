@@ -54,7 +54,16 @@ const FAILURE_FIELDS = [
   '_assignmentStatisticsFailure',
   '_feedStatisticsFailure',
   '_leaveStatisticsFailure',
+  '_academicYearFailure',
+  '_academicSubjectFailure',
+  '_academicClassFailure',
+  '_academicDegreeFailure',
+  '_academicMajorFailure',
+  '_teacherSubjectFailure',
 ] as const;
+
+// The lists whose loads count their starts, so that only the newest load of a list writes its reply.
+type ListName = 'year' | 'subject' | 'class' | 'degree' | 'major' | 'teacherSubject';
 
 /**
  * The school's academic structure, shared by every screen: years, subjects, classes,
@@ -98,6 +107,13 @@ export class AcademicStore extends BaseStore<UserModel> {
   private _assignmentStatisticsFailure: FailureKind | null = null;
   private _feedStatisticsFailure: FailureKind | null = null;
   private _leaveStatisticsFailure: FailureKind | null = null;
+  private _academicYearFailure: FailureKind | null = null;
+  private _academicSubjectFailure: FailureKind | null = null;
+  private _academicClassFailure: FailureKind | null = null;
+  private _academicDegreeFailure: FailureKind | null = null;
+  private _academicMajorFailure: FailureKind | null = null;
+  private _teacherSubjectFailure: FailureKind | null = null;
+  private readonly listLoads: Record<ListName, number> = { year: 0, subject: 0, class: 0, degree: 0, major: 0, teacherSubject: 0 };
   // Counts sign-outs: a reply to a request begun before the latest one is dropped.
   private signOuts = 0;
   // The values the store was made with, put back at sign-out.
@@ -190,6 +206,33 @@ export class AcademicStore extends BaseStore<UserModel> {
     return this._leaveStatisticsFailure;
   }
 
+  /** Why the last load of the years got no usable answer; null after one that got one. */
+  get academicYearFailure(): FailureKind | null {
+    return this._academicYearFailure;
+  }
+
+  /** The same for the subjects (of a class, or the paged subject list). */
+  get academicSubjectFailure(): FailureKind | null {
+    return this._academicSubjectFailure;
+  }
+
+  /** The same for the classes (the user's, or the filtered ones). */
+  get academicClassFailure(): FailureKind | null {
+    return this._academicClassFailure;
+  }
+
+  get academicDegreeFailure(): FailureKind | null {
+    return this._academicDegreeFailure;
+  }
+
+  get academicMajorFailure(): FailureKind | null {
+    return this._academicMajorFailure;
+  }
+
+  get teacherSubjectFailure(): FailureKind | null {
+    return this._teacherSubjectFailure;
+  }
+
   get academicInfoSummaryModel(): AcademicInfoSummaryModel | null {
     return this._academicInfoSummaryModel;
   }
@@ -255,33 +298,56 @@ export class AcademicStore extends BaseStore<UserModel> {
     return AcademicService.service;
   }
 
-  /** The subjects of a class; a failed or empty load keeps the subjects held before. */
-  getAcademicSubject = flow(function* getAcademicSubject(this: AcademicStore, academicClassId?: string | null) {
+  /**
+   * Starts a load of a list (one that goes on from the newest load, as a next page does,
+   * does not supersede it); the check says whether it is still the newest and no sign-out
+   * came since.
+   */
+  private beginListOf(list: ListName, supersede = true): () => boolean {
     const signOuts = this.signOuts;
+    const load = supersede ? ++this.listLoads[list] : this.listLoads[list];
+    return () => signOuts === this.signOuts && load === this.listLoads[list];
+  }
+
+  /**
+   * The subjects of a class; an empty load keeps the subjects held before, a failed one
+   * keeps them too and names its kind in `academicSubjectFailure`.
+   */
+  getAcademicSubject = flow(function* getAcademicSubject(this: AcademicStore, academicClassId?: string | null) {
+    const current = this.beginListOf('subject');
     this._loadingSubject = true;
-    const result: AcademicSubjectModel[] | null = yield this.api.getAcademicSubject(academicClassId);
-    if (signOuts !== this.signOuts) return this._academicSubjectList;
-    if (present(result)) this._academicSubjectList = result;
+    this._academicSubjectFailure = null;
+    const result: AcademicSubjectModel[] | LoadFailed = yield this.api.getAcademicSubject(academicClassId);
+    if (!current()) return this._academicSubjectList;
+    if (result instanceof LoadFailed) this._academicSubjectFailure = result.kind;
+    else if (present(result)) this._academicSubjectList = result;
     this._loadingSubject = false;
     return this._academicSubjectList;
   });
 
-  /** The signed-in user's classes into `academicClassList`; null when none came. */
+  /**
+   * The signed-in user's classes into `academicClassList`; null when none came (a failed
+   * load names its kind in `academicClassFailure`).
+   */
   getAcademicClass = flow(function* getAcademicClass(this: AcademicStore) {
-    const signOuts = this.signOuts;
-    const result: AcademicClassModel[] | null = yield this.api.getAcademicClass();
-    if (signOuts !== this.signOuts) return null;
-    if (!present(result)) return null;
+    const current = this.beginListOf('class');
+    this._academicClassFailure = null;
+    const result: AcademicClassModel[] | LoadFailed = yield this.api.getAcademicClass();
+    if (!current()) return null;
+    if (result instanceof LoadFailed) this._academicClassFailure = result.kind;
+    if (result instanceof LoadFailed || !present(result)) return null;
     this._academicClassList = result;
     return result;
   });
 
   getAcademicClassFilter = flow(function* getAcademicClassFilter(this: AcademicStore, options: { organization?: number | null } = {}) {
-    const signOuts = this.signOuts;
+    const current = this.beginListOf('class');
     this._loadingAcademicClass = true;
-    const result: AcademicClassModel[] | null = yield this.api.getAcademicClassFilter(options.organization);
-    if (signOuts !== this.signOuts) return this._academicClassList;
-    if (present(result)) this._academicClassList = result;
+    this._academicClassFailure = null;
+    const result: AcademicClassModel[] | LoadFailed = yield this.api.getAcademicClassFilter(options.organization);
+    if (!current()) return this._academicClassList;
+    if (result instanceof LoadFailed) this._academicClassFailure = result.kind;
+    else if (present(result)) this._academicClassList = result;
     this._loadingAcademicClass = false;
     return this._academicClassList;
   });
@@ -312,54 +378,62 @@ export class AcademicStore extends BaseStore<UserModel> {
   });
 
   getAcademicDegrees = flow(function* getAcademicDegrees(this: AcademicStore) {
-    const signOuts = this.signOuts;
+    const current = this.beginListOf('degree');
     this._loadingDegree = true;
     this._academicDegreeList = [];
-    const result: AcademicDegreeModel[] = yield this.api.getAcademicDegrees();
-    if (signOuts !== this.signOuts) return this._academicDegreeList;
-    if (present(result)) this._academicDegreeList = result;
+    this._academicDegreeFailure = null;
+    const result: AcademicDegreeModel[] | LoadFailed = yield this.api.getAcademicDegrees();
+    if (!current()) return this._academicDegreeList;
+    if (result instanceof LoadFailed) this._academicDegreeFailure = result.kind;
+    else if (present(result)) this._academicDegreeList = result;
     this._loadingDegree = false;
     return this._academicDegreeList;
   });
 
   getAcademicMajor = flow(function* getAcademicMajor(this: AcademicStore, params: QueryParameters) {
-    const signOuts = this.signOuts;
+    const current = this.beginListOf('major');
     this._loadingMajor = true;
     this._academicMajorList = [];
-    const result: AcademicMajorModel[] = yield this.api.getAcademicMajor(params);
-    if (signOuts !== this.signOuts) return this._academicMajorList;
-    if (present(result)) this._academicMajorList = result;
+    this._academicMajorFailure = null;
+    const result: AcademicMajorModel[] | LoadFailed = yield this.api.getAcademicMajor(params);
+    if (!current()) return this._academicMajorList;
+    if (result instanceof LoadFailed) this._academicMajorFailure = result.kind;
+    else if (present(result)) this._academicMajorList = result;
     this._loadingMajor = false;
     return this._academicMajorList;
   });
 
   /** Pages the subject list: a fresh first page, or the next page appended. */
+  /**
+   * Pages the subject list: a fresh first page, or the next page appended. A failed page
+   * keeps the subjects held and names its kind in `academicSubjectFailure`.
+   */
   getAcademicSubjectList = flow(function* getAcademicSubjectList(this: AcademicStore, loadMore: boolean, params: QueryParameters) {
-    const signOuts = this.signOuts;
-    try {
-      if (!loadMore) {
-        this._loadingSubject = true;
-        this._academicSubjectList = [];
-      }
-      const held = this._academicSubjectList.length;
-      const pageIndex = held === 0 ? 0 : held + 1;
-      const result: AcademicSubjectModel[] | null = yield this.api.getAcademicSubjectList(pageIndex, params);
-      if (signOuts !== this.signOuts) return null;
-      if (present(result)) this._academicSubjectList = [...this._academicSubjectList, ...result];
-      this._loadingSubject = false;
-    } catch {
-      this._loadingSubject = false;
+    const current = this.beginListOf('subject', !loadMore);
+    this._academicSubjectFailure = null;
+    if (!loadMore) {
+      this._loadingSubject = true;
+      this._academicSubjectList = [];
     }
+    const held = this._academicSubjectList.length;
+    const pageIndex = held === 0 ? 0 : held + 1;
+    const result: AcademicSubjectModel[] | null | LoadFailed = yield this.api.getAcademicSubjectList(pageIndex, params);
+    if (!current()) return null;
+    if (result instanceof LoadFailed) this._academicSubjectFailure = result.kind;
+    else if (present(result)) this._academicSubjectList = [...this._academicSubjectList, ...result];
+    this._loadingSubject = false;
     return null;
   });
 
   getTeacherSubjectByAcademicClass = flow(function* getTeacherSubjectByAcademicClass(this: AcademicStore, academicClassId: number) {
-    const signOuts = this.signOuts;
+    const current = this.beginListOf('teacherSubject');
     this._loadingTeacherSubjectByAcademicClass = true;
     this._teacherSubjectList = [];
-    const result: AcademicSubjectModel[] | null = yield this.api.getTeacherSubjectByAcademicClass(academicClassId);
-    if (signOuts !== this.signOuts) return this._teacherSubjectList;
-    if (present(result)) this._teacherSubjectList = result;
+    this._teacherSubjectFailure = null;
+    const result: AcademicSubjectModel[] | LoadFailed = yield this.api.getTeacherSubjectByAcademicClass(academicClassId);
+    if (!current()) return this._teacherSubjectList;
+    if (result instanceof LoadFailed) this._teacherSubjectFailure = result.kind;
+    else if (present(result)) this._teacherSubjectList = result;
     this._loadingTeacherSubjectByAcademicClass = false;
     return this._teacherSubjectList;
   });
@@ -404,11 +478,13 @@ export class AcademicStore extends BaseStore<UserModel> {
   });
 
   getAcademicYear = flow(function* getAcademicYear(this: AcademicStore) {
-    const signOuts = this.signOuts;
+    const current = this.beginListOf('year');
     this._loadingAcademicYear = true;
-    const result: AcademicYearModel[] | null = yield this.api.getAcademicYear();
-    if (signOuts !== this.signOuts) return this._academicYearList;
-    this._academicYearList = result ?? [];
+    this._academicYearFailure = null;
+    const result: AcademicYearModel[] | LoadFailed = yield this.api.getAcademicYear();
+    if (!current()) return this._academicYearList;
+    this._academicYearList = result instanceof LoadFailed ? [] : result;
+    this._academicYearFailure = result instanceof LoadFailed ? result.kind : null;
     this._loadingAcademicYear = false;
     return this._academicYearList;
   });
@@ -460,6 +536,11 @@ export class AcademicStore extends BaseStore<UserModel> {
     this._academicDegreeList = [];
     this._academicMajorList = [];
     this._teacherSubjectList = [];
+    this._academicSubjectFailure = null;
+    this._academicClassFailure = null;
+    this._academicDegreeFailure = null;
+    this._academicMajorFailure = null;
+    this._teacherSubjectFailure = null;
     this._academicClassModel = null;
     this._academicSubjectModel = null;
     this._academicInfoSummaryModel = null;

@@ -60,14 +60,15 @@ describe('monthly attendance', () => {
     expect(staff.map((r) => r['fullname_en'])).toEqual(['Mom Sovann']);
   });
 
-  it('empties the table, clears the flag and passes a failed request on to its caller', async () => {
+  it('empties the table, clears the flag and keeps the kind of a failed load; the next load that answers clears it', async () => {
     const { store } = await signedIn('teacher');
     await quiet(() => store.getStudentMonthlyAttedendance({ month, class_id: 'CLS-12A' }));
     expect(store.montlyAttendanceList).toHaveLength(5);
     // A class the teacher has no part in: 403.
-    await expect(quiet(() => store.getStudentMonthlyAttedendance({ month, class_id: 'CLS-BA1' }))).rejects.toMatchObject({ response: { status: 403 } });
-    expect(store.montlyAttendanceList).toEqual([]);
-    expect(store.loadingMontlyAttendance).toBe(false);
+    expect(await quiet(() => store.getStudentMonthlyAttedendance({ month, class_id: 'CLS-BA1' }))).toEqual([]);
+    expect([store.montlyAttendanceList, store.loadingMontlyAttendance, store.monthlyFailure]).toEqual([[], false, 'status']);
+    await quiet(() => store.getStudentMonthlyAttedendance({ month, class_id: 'CLS-12A' }));
+    expect([store.montlyAttendanceList.length, store.monthlyFailure]).toEqual([5, null]);
   });
 
   it('keeps only the newest of two overlapping loads', async () => {
@@ -152,13 +153,15 @@ describe('a class session', () => {
     http.get = () => Promise.reject(new Error('Network Error'));
     await expect(quiet(() => store.getAttendanceDateBySubjectAndClass(1, 1))).rejects.toThrow('Network Error');
     expect(store.loadingAttendanceByClassAndSubject).toBe(false);
-    await expect(quiet(() => store.getEmployeeMonthlyAttedendance({ month }))).rejects.toThrow('Network Error');
-    expect(store.loadingMontlyAttendance).toBe(false);
+    expect(await quiet(() => store.getEmployeeMonthlyAttedendance({ month }))).toEqual([]);
+    expect([store.loadingMontlyAttendance, store.monthlyFailure]).toEqual([false, 'unreadable']);
     // Replies that are no envelope, or whose session is a list.
     http.get = <T,>(path: string) => Promise.resolve({ status: 200, headers: {}, data: path.includes('routine') ? { data: [1] } : [1, 2] } as unknown as HttpReply<T>);
     expect(await quiet(() => store.getAttendanceDateBySubjectAndClass(1, 1))).toEqual([]);
     expect(await quiet(() => store.getStudentAttendanceByRoutine(1))).toBeNull();
+    // The month's rows are a table the screen draws: a reply it cannot read is a failure, not an empty month.
     expect(await quiet(() => store.getEmployeeMonthlyAttedendance({ month }))).toEqual([]);
+    expect(store.monthlyFailure).toBe('unreadable');
   });
 });
 

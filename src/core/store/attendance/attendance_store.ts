@@ -6,6 +6,7 @@ import type { HttpCustomReponse } from '../../models/base/http_custom_reponse';
 import type { SqlLitDatabaseProvider } from '../../db/sql_lit_database_provider';
 import { AttendanceService, type AttendanceLogRow, type PendingScanLookup, type QueuedScan } from '../../services/attendance/attendance_service';
 import type { HttpApiService, QueryParameters } from '../../services/http/http_api_service';
+import { failureOf, type FailureKind } from '../../services/http/load_failure';
 import type { JsonMap } from '../../utils/json_reader';
 import { BaseStore } from '../base/base_store';
 
@@ -21,6 +22,7 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
   private _loadingMontlyAttendance = true;
   private _loadingAttendanceByClassAndSubject = true;
   private _loadingStudentAttendanceByRoutine = true;
+  private _monthlyFailure: FailureKind | null = null;
   // Each kind of load counts its starts, so that only the newest one writes its reply.
   private monthlyLoads = 0;
   private dateLoads = 0;
@@ -40,6 +42,7 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
       | '_loadingMontlyAttendance'
       | '_loadingAttendanceByClassAndSubject'
       | '_loadingStudentAttendanceByRoutine'
+      | '_monthlyFailure'
     >(
       this,
       {
@@ -49,6 +52,8 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
         _loadingMontlyAttendance: observable,
         _loadingAttendanceByClassAndSubject: observable,
         _loadingStudentAttendanceByRoutine: observable,
+        _monthlyFailure: observable,
+        monthlyFailure: computed,
         montlyAttendanceList: computed,
         attendanceByClassAndSubjectList: computed,
         studentAttendanceByRoutineModel: computed,
@@ -78,6 +83,11 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
     return this._loadingMontlyAttendance;
   }
 
+  /** Why the last monthly load got no usable answer; null after one that got one. */
+  get monthlyFailure(): FailureKind | null {
+    return this._monthlyFailure;
+  }
+
   get loadingAttendanceByClassAndSubject(): boolean {
     return this._loadingAttendanceByClassAndSubject;
   }
@@ -94,17 +104,25 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
     return (yield* this.loadMonthly(() => this.api.getEmployeeMonthlyAttedendance(params))) as JsonMap[];
   });
 
-  private *loadMonthly(load: () => Promise<JsonMap[]>): Generator<Promise<JsonMap[]>, JsonMap[], JsonMap[]> {
+  /**
+   * The monthly rows; never rejects. A failed load leaves the table empty with its kind in
+   * `monthlyFailure`; a load overtaken by a newer one drops its rows and its failure alike.
+   */
+  private *loadMonthly(load: () => Promise<JsonMap[]>): Generator<Promise<unknown>, JsonMap[], unknown> {
     const mine = ++this.monthlyLoads;
     this._loadingMontlyAttendance = true;
     this._montlyAttendanceList = [];
+    this._monthlyFailure = null;
     let rows: JsonMap[];
     try {
-      rows = yield load();
+      rows = (yield load()) as JsonMap[];
     } catch (e) {
-      // A failed request: the table stays empty, the flag clears, the caller hears of it.
-      if (mine === this.monthlyLoads) this._loadingMontlyAttendance = false;
-      throw e;
+      const kind = (yield failureOf(e)) as FailureKind;
+      if (mine === this.monthlyLoads) {
+        this._monthlyFailure = kind;
+        this._loadingMontlyAttendance = false;
+      }
+      return this._montlyAttendanceList;
     }
     if (mine !== this.monthlyLoads) return this._montlyAttendanceList;
     if (rows.length > 0) this._montlyAttendanceList = rows;
@@ -215,6 +233,7 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
       this.sessionLoads++;
       this.monthlyLoads++;
       this._montlyAttendanceList = [];
+      this._monthlyFailure = null;
       this._attendanceByClassAndSubjectList = [];
       this._studentAttendanceByRoutineModel = null;
     });

@@ -75,8 +75,8 @@ export class AuthStore extends BaseStore<UserModel> {
       FirebaseCloudUserService.updateActiveUser(user, this.notifications).catch((e: unknown) =>
         console.log(`AuthStore: the chat presence was not written: ${e instanceof Error ? e.message : String(e)}`),
       );
-      const classes: AcademicClassModel[] | null = yield AcademicService.service.getAcademicClass();
-      user.academicClasses = classes ?? [];
+      const classes: AcademicClassModel[] | LoadFailed = yield AcademicService.service.getAcademicClass();
+      user.academicClasses = classes instanceof LoadFailed ? [] : classes;
       if (user.academicClasses.length === 0 || user.isSchoolAdmin || user.isManagement) return true;
       AuthService.service.subscribeToTopic(form, user, user.academicClasses);
       return true;

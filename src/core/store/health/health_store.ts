@@ -4,6 +4,7 @@ import type { HealthModel } from '../../models/health/health_model';
 import type { HealthTypeModel } from '../../models/health/health_type_model';
 import { HealthService } from '../../services/health/health_service';
 import type { HttpApiService, QueryParameters } from '../../services/http/http_api_service';
+import { failureOf, type FailureKind } from '../../services/http/load_failure';
 import { BaseStore, type LoadToken } from '../base/base_store';
 
 const PAGE_SIZE = 10;
@@ -26,6 +27,10 @@ export class HealthStore extends BaseStore<HealthModel> {
   private _healthSummary: HealthSummary | null = null;
   loadingHealthType = true;
   loadingHealthStatistics = true;
+  /** Why the last load of the health types got no usable answer; null after one that got one. */
+  healthTypeFailure: FailureKind | null = null;
+  /** Why the last load of a class's checks got no usable answer; null after one that got one. */
+  healthStatisticsFailure: FailureKind | null = null;
   // Bumped by every load of the types and by the sign-out, so a superseded reply is dropped.
   private typeLoads = 0;
 
@@ -39,6 +44,8 @@ export class HealthStore extends BaseStore<HealthModel> {
       _healthSummary: observableRef,
       loadingHealthType: observable,
       loadingHealthStatistics: observable,
+      healthTypeFailure: observable,
+      healthStatisticsFailure: observable,
       healthModel: computed,
       healthTypeList: computed,
       healthStatisticsList: computed,
@@ -71,16 +78,19 @@ export class HealthStore extends BaseStore<HealthModel> {
     this._healthModel = check;
   }
 
-  /** Loads the health types; a failed load is logged and leaves the list empty. */
+  /** Loads the health types; a failed load is logged, leaves the list empty and keeps its kind. */
   getHealthTypeList = flow(function* getHealthTypeList(this: HealthStore) {
     const load = ++this.typeLoads;
     this.loadingHealthType = true;
     this._healthTypeList = [];
+    this.healthTypeFailure = null;
     try {
       const list: HealthTypeModel[] = yield HealthService.service.getHealthTypeList();
       if (load === this.typeLoads && list.length > 0) this._healthTypeList = list;
     } catch (e) {
       logFailure('/health-type', e);
+      const kind: FailureKind = yield failureOf(e);
+      if (load === this.typeLoads) this.healthTypeFailure = kind;
     }
     if (load === this.typeLoads) this.loadingHealthType = false;
     return this._healthTypeList;
@@ -105,11 +115,14 @@ export class HealthStore extends BaseStore<HealthModel> {
   private runStatistics = flow(function* runStatistics(this: HealthStore, params: QueryParameters, load: LoadToken, summary: LoadToken | null) {
     this.loadingHealthStatistics = true;
     this._healthStatisticsList = [];
+    this.healthStatisticsFailure = null;
     try {
       const list: HealthModel[] = yield HealthService.service.statistics(params);
       if (this.isCurrentLoad(load) && list.length > 0) this._healthStatisticsList = list;
     } catch (e) {
       logFailure('/health-statistics', e);
+      const kind: FailureKind = yield failureOf(e);
+      if (this.isCurrentLoad(load)) this.healthStatisticsFailure = kind;
     }
     if (this.isCurrentLoad(load)) {
       this.loadingHealthStatistics = false;
@@ -123,10 +136,12 @@ export class HealthStore extends BaseStore<HealthModel> {
    * until the period is complete. After the first page, up to four further pages are asked
    * side by side (indexes: records held plus one) and appended in page order; the loop stops
    * at a short page, at a page that brings no record not already held (a server that ignores
-   * the page index), or after 50 pages. A newer period load, the page leaving (`endLoad` of
-   * the token returned) or the sign-out stops it.
+   * the page index), or after 50 pages. A failed page ends the loop with the records held and
+   * its kind in `failure`. A newer period load, the page leaving (`endLoad` of the token
+   * returned) or the sign-out stops it, and drops its failure.
    */
   loadPeriod(params: QueryParameters): { token: LoadToken; done: Promise<void> } {
+    this.setFailure(null);
     const token = this.beginListLoad({ ...params });
     const summary = this.beginLoad(SUMMARY_LANE);
     return { token, done: this.runPeriod(params, token, summary) };
@@ -136,6 +151,7 @@ export class HealthStore extends BaseStore<HealthModel> {
     const service = HealthService.service;
     const held: HealthModel[] = [];
     const ids = new Set<number>();
+    let failed: unknown = null;
     // Adds a page's records not already held; false when it brought none.
     const add = (page: HealthModel[]): boolean => {
       let added = false;
@@ -161,7 +177,8 @@ export class HealthStore extends BaseStore<HealthModel> {
         if (!this.isCurrentLoad(load)) return;
         for (const reply of replies) {
           if (reply.status === 'rejected' || !Array.isArray(reply.value)) {
-            if (reply.status === 'rejected') logFailure('/health', reply.reason);
+            failed = reply.status === 'rejected' ? reply.reason : new TypeError('not a list');
+            logFailure('/health', failed);
             more = false;
             break;
           }
@@ -174,7 +191,12 @@ export class HealthStore extends BaseStore<HealthModel> {
       }
     } catch (e) {
       logFailure('/health', e);
+      failed = e;
+    }
+    if (failed !== null) {
+      const kind: FailureKind = yield failureOf(failed);
       if (!this.isCurrentLoad(load)) return;
+      this.setFailure(kind);
     }
     this.finishPeriod(held, summary);
   });
@@ -208,6 +230,8 @@ export class HealthStore extends BaseStore<HealthModel> {
     this._healthSummary = null;
     this.loadingHealthType = true;
     this.loadingHealthStatistics = true;
+    this.healthTypeFailure = null;
+    this.healthStatisticsFailure = null;
   }
 
   override toString(): string {

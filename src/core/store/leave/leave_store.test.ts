@@ -98,19 +98,23 @@ describe('LeaveStore lists and totals against the demo school', () => {
     expect([store.listModel, store.leaveSummaryModel, store.leaveTypeList, store.loading, store.loadingLeaveType]).toEqual([[], null, [], true, true]);
   });
 
-  it('with the server down: no page but the failure, and empty types with the flags cleared; the totals request rejects and keeps the totals', async () => {
+  it('with the server down: no page, no types and no totals, each with the failure, the flags cleared', async () => {
     const { store, user } = await storeOf('student');
     await store.getLeaveSummary(monthParams(user, 0));
     await demo.server.close();
-    const printed = await consoleOf(async () => {
-      await store.loadDatas({ params: monthParams(user, 0) });
-      await store.getLeveTypeList();
-    });
-    expect(printed.lines.join('\n')).toContain('LeaveService /employee/leave-type');
-    expect([store.listModel, store.loading, store.failure, store.leaveTypeList, store.loadingLeaveType]).toEqual([[], false, 'unreachable', [], false]);
-    await expect(consoleOf(() => store.getLeaveSummary(monthParams(user, 0)))).rejects.toThrow();
-    expect(store.leaveSummaryModel?.total).toBe(2);
-    demo = await startDemoSchool();
+    try {
+      const printed = await consoleOf(async () => {
+        await store.loadDatas({ params: monthParams(user, 0) });
+        await store.getLeveTypeList();
+        await store.getLeaveSummary(monthParams(user, 0));
+      });
+      expect(printed.lines.join('\n')).toContain('LeaveService /employee/leave-type: unreachable');
+      expect([store.listModel, store.loading, store.failure, store.leaveTypeList, store.loadingLeaveType, store.leaveTypeFailure]).toEqual([[], false, 'unreachable', [], false, 'unreachable']);
+      // Totals that did not load are no totals of 0.
+      expect([store.leaveSummaryModel, store.leaveSummaryFailure]).toEqual([null, 'unreachable']);
+    } finally {
+      demo = await startDemoSchool();
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import type { LeaveRequestModel } from '../../models/leave/leave_request_model';
 import type { LeaveSummaryModel } from '../../models/leave/leave_summary_model';
 import type { LeaveTypeModel } from '../../models/leave/leave_type_model';
 import type { HttpApiService, QueryParameters } from '../../services/http/http_api_service';
+import { LoadFailed, type FailureKind } from '../../services/http/load_failure';
 import { LeaveService } from '../../services/leave/leave_service';
 import { BaseStore } from '../base/base_store';
 
@@ -17,6 +18,9 @@ export class LeaveStore extends BaseStore<LeaveModel> {
   private _leaveSummaryModel: LeaveSummaryModel | null = null;
   private _leaveTypeList: LeaveTypeModel[] = [];
   private _loadingLeaveType = true;
+  // Why the last load of the totals, and of the leave types, got no usable answer.
+  private _leaveSummaryFailure: FailureKind | null = null;
+  private _leaveTypeFailure: FailureKind | null = null;
   // Only the newest totals and leave-type requests may write their reply.
   private summaryRequests = 0;
   private typeRequests = 0;
@@ -25,12 +29,16 @@ export class LeaveStore extends BaseStore<LeaveModel> {
     super('_LeaveStore');
     LeaveService.init(httpApiService);
     this.setService(LeaveService.service);
-    makeObservable<LeaveStore, '_leaveSummaryModel' | '_leaveTypeList' | '_loadingLeaveType'>(
+    makeObservable<LeaveStore, '_leaveSummaryModel' | '_leaveTypeList' | '_loadingLeaveType' | '_leaveSummaryFailure' | '_leaveTypeFailure'>(
       this,
       {
         _leaveSummaryModel: observableRef,
         _leaveTypeList: observableRef,
         _loadingLeaveType: observableRef,
+        _leaveSummaryFailure: observableRef,
+        _leaveTypeFailure: observableRef,
+        leaveSummaryFailure: computed,
+        leaveTypeFailure: computed,
         leaveSummaryModel: computed,
         leaveTypeList: computed,
         loadingLeaveType: computed,
@@ -51,22 +59,43 @@ export class LeaveStore extends BaseStore<LeaveModel> {
     return this._loadingLeaveType;
   }
 
-  /** The totals for the map; an unreadable reply clears them, a failed request rejects and keeps them. */
+  /** Why the last load of the totals got no usable answer; null after one that got one. */
+  get leaveSummaryFailure(): FailureKind | null {
+    return this._leaveSummaryFailure;
+  }
+
+  /** Why the last load of the leave types got no usable answer; null after one that got one. */
+  get leaveTypeFailure(): FailureKind | null {
+    return this._leaveTypeFailure;
+  }
+
+  /**
+   * The totals for the map. A failed load clears them and keeps its kind in
+   * `leaveSummaryFailure`; never rejects. A reply overtaken by a newer load is dropped.
+   */
   getLeaveSummary = flow(function* getLeaveSummary(this: LeaveStore, params: QueryParameters) {
     const request = ++this.summaryRequests;
-    const result: LeaveSummaryModel | null = yield LeaveService.service.getLeaveSummary(params);
-    if (request === this.summaryRequests) this._leaveSummaryModel = result;
+    const result: LeaveSummaryModel | null | LoadFailed = yield LeaveService.service.getLeaveSummary(params);
+    if (request === this.summaryRequests) {
+      this._leaveSummaryModel = result instanceof LoadFailed ? null : result;
+      this._leaveSummaryFailure = result instanceof LoadFailed ? result.kind : null;
+    }
     return this._leaveSummaryModel;
   });
 
-  /** Loads the leave types; the list is empty while it loads and when none come back. */
+  /**
+   * Loads the leave types; the list is empty while it loads, when none come back and when
+   * the load fails (its kind in `leaveTypeFailure`).
+   */
   getLeveTypeList = flow(function* getLeveTypeList(this: LeaveStore) {
     const request = ++this.typeRequests;
     this._loadingLeaveType = true;
     this._leaveTypeList = [];
-    const result: LeaveTypeModel[] = yield LeaveService.service.getLeveTypeList();
+    this._leaveTypeFailure = null;
+    const result: LeaveTypeModel[] | LoadFailed = yield LeaveService.service.getLeveTypeList();
     if (request !== this.typeRequests) return this._leaveTypeList;
-    if (result.length > 0) this._leaveTypeList = result;
+    if (result instanceof LoadFailed) this._leaveTypeFailure = result.kind;
+    else if (result.length > 0) this._leaveTypeList = result;
     this._loadingLeaveType = false;
     return this._leaveTypeList;
   });
@@ -116,6 +145,7 @@ export class LeaveStore extends BaseStore<LeaveModel> {
     this.listModel = [];
     this.summaryRequests++;
     this._leaveSummaryModel = null;
+    this._leaveSummaryFailure = null;
     this._leaveTypeList = [];
   }
 
@@ -127,6 +157,8 @@ export class LeaveStore extends BaseStore<LeaveModel> {
       this._leaveSummaryModel = null;
       this._leaveTypeList = [];
       this._loadingLeaveType = true;
+      this._leaveSummaryFailure = null;
+      this._leaveTypeFailure = null;
     });
   }
 

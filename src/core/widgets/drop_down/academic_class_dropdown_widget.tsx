@@ -4,6 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useI18n } from '../../i18n/i18n_translations';
 import type { AcademicClassModel } from '../../models/academic/academic_class_model';
 import type { SettingStore } from '../../store/setting/setting_store';
+import { FailureNote } from '../commons/failure_view';
 import { DropdownBelow } from './dropdown_below';
 
 export const pickerBoxTextStyle = { color: '#BBBBBB', fontSize: 14, fontWeight: 400 } as const;
@@ -40,7 +41,9 @@ export const AcademicClassDropdownWidget = observer(function AcademicClassDropdo
     void academic.getAcademicSubject(String(c.id));
   };
 
-  return (
+  // Only a dean's picker loads the class list; the others offer the user's own classes.
+  const failure = userModel?.isDean ? academic.academicClassFailure : null;
+  const picker = (
     <Box data-testid="academic-class-picker" sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <DropdownBelow
@@ -57,6 +60,13 @@ export const AcademicClassDropdownWidget = observer(function AcademicClassDropdo
       <Box sx={{ width: 8, flex: 'none' }} />
       {/* The companion starts once the first class is selected, as it reads the selection. */}
       <Box sx={{ flex: 1, minWidth: 0 }}>{(selected || !first) && companion}</Box>
+    </Box>
+  );
+  if (!failure) return picker;
+  return (
+    <Box sx={{ width: '100%' }}>
+      <FailureNote kind={failure} onRetry={() => academic.getAcademicClassFilter({ organization: userModel?.organizationId })} />
+      {picker}
     </Box>
   );
 });

@@ -5,6 +5,7 @@ import { useI18n } from '../../i18n/i18n_translations';
 import type { AcademicSubjectModel } from '../../models/academic/academic_subject_model';
 import type { SettingStore } from '../../store/setting/setting_store';
 import { pickerBoxTextStyle, pickerItemTextStyle } from './academic_class_dropdown_widget';
+import { FailureNote } from '../commons/failure_view';
 import { DropdownBelow } from './dropdown_below';
 
 /**
@@ -27,6 +28,11 @@ export const AcademicSubjectDropdownWidget = observer(function AcademicSubjectDr
   }, [settingStore]);
 
   const subjects = academic.academicSubjectList;
+  const failure = academic.academicSubjectFailure;
+  if (failure && !academic.loadingSubject) {
+    const id = academic.academicClassModel?.id;
+    return <FailureNote kind={failure} onRetry={() => academic.getAcademicSubject(id === undefined || id === null ? null : String(id))} />;
+  }
   if (subjects.length === 0) return null;
   const label = (s: AcademicSubjectModel) => i18n.textLocale(s.description, s.descriptionEn);
   const selected = academic.academicSubjectModel;

@@ -7,6 +7,7 @@ import { useI18n } from '../../i18n/i18n_translations';
 import { E_LEAVE_FORM_SCREEN } from '../../models/leave/e_leave_form_screen';
 import { LeaveTypeModel } from '../../models/leave/leave_type_model';
 import type { SettingStore } from '../../store/setting/setting_store';
+import { FailureNote } from '../commons/failure_view';
 import { ModalBottomsheetBaseModel } from '../dialogs/modal_bottomsheet_base_model';
 import { ModalBottomsheetWidget } from '../dialogs/modal_bottom_sheet_widget';
 
@@ -29,7 +30,7 @@ export const EmployeeLeaveTypeDropdownWidget = observer(function EmployeeLeaveTy
   const [stateMode, setStateMode] = useState(mode);
 
   useEffect(() => {
-    // Every picker loads the list again; a failure leaves it empty with the flag cleared.
+    // Every picker loads the list again; a failure leaves it empty and says why.
     void store.getLeveTypeList();
   }, [store]);
 
@@ -59,6 +60,10 @@ export const EmployeeLeaveTypeDropdownWidget = observer(function EmployeeLeaveTy
       {store.loadingLeaveType ? (
         <Box sx={{ width: '100%', px: '10px' }}>
           <LinearProgress data-testid={`${testId}-loading`} />
+        </Box>
+      ) : enabled && store.leaveTypeFailure ? (
+        <Box sx={{ width: '100%' }}>
+          <FailureNote kind={store.leaveTypeFailure} onRetry={() => store.getLeveTypeList()} />
         </Box>
       ) : (
         <ButtonBase data-testid={`${testId}-open`} disabled={!enabled} onClick={open} sx={{ width: '100%', height: '100%', px: '10px', justifyContent: 'space-between', gap: '8px' }}>

@@ -21,6 +21,7 @@ import { showCalendarDatePicker } from '../../../core/widgets/pickers/calendar_d
 import { primaryColor } from '../../../theme/style';
 import { unfocusOnTap } from '../../login/form_helpers';
 import { confirmAndRun } from '../assignment_mutation';
+import { FailureNote } from '../../../core/widgets/commons/failure_view';
 
 const FIRST_DATE = new Date(2015, 7, 1);
 const LAST_DATE = new Date(2101, 0, 1);
@@ -234,6 +235,9 @@ export const AssignmentFormScreen = observer(function AssignmentFormScreen({ set
           >
             <Box sx={{ color: valueColor }}>{i18n.textLocale(working.subject, working.subjectEn)}</Box>
           </FieldBox>
+          {!editing && working.academicClassId !== null && academic.academicSubjectFailure && !academic.loadingSubject && (
+            <FailureNote kind={academic.academicSubjectFailure} onRetry={() => loadSubjects(working.academicClassId)} />
+          )}
           <FieldBox label={i18n.text('title')} testId="assignment-form-title-box" height="auto">
             <TextField
               variant="standard"
