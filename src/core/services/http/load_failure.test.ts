@@ -5,14 +5,18 @@ import { UserModel } from '../../models/user/user_model';
 import { memoryConnectivity } from '../../platform/connectivity.memory';
 import { memoryPlatform } from '../../platform/platform.memory';
 import { installPlatform } from '../../platform/platform_types';
+import { AcademicStore } from '../../store/academic/academic_store';
+import { AttendanceStore } from '../../store/attendance/attendance_store';
 import { BaseStore } from '../../store/base/base_store';
+import { HealthStore } from '../../store/health/health_store';
+import { LeaveStore } from '../../store/leave/leave_store';
 import { initEmptyTokenHelper } from '../../../test_support/fake_school_reply';
 import { TokenHelper } from '../../helpers/token_helper';
 import { AcademicService } from '../academic/academic_service';
 import { FeedService } from '../feed/feed_service';
 import { HttpApiService } from './http_api_service';
 import { HttpApiBase, HttpConfig, type ConfigMap } from './http_config';
-import { failureKind, isChunkLoadFailure } from './load_failure';
+import { failureKind, isChunkLoadFailure, type FailureKind } from './load_failure';
 import { onSignInExpired } from './sign_in_expiry';
 
 // The school of these tests: each path answers as the test's table says.
@@ -183,6 +187,168 @@ describe('a store keeps its last failure', () => {
     store.resetForSignOut();
     await late;
     expect([store.failure, store.loading]).toEqual([null, true]);
+  });
+});
+
+// A load with a flag of its own: what it asks, and where its store keeps the failure.
+interface OwnLoad {
+  name: string;
+  path: string;
+  /** false: the reply's totals sit at the top of the body, so its "data" is not read. */
+  readsData: boolean;
+  make: (http: HttpApiService) => { load: () => Promise<unknown>; failure: () => FailureKind | null; reset: () => void };
+}
+
+const academicLoad = (name: string, path: string, run: (a: AcademicStore) => Promise<unknown>, failure: (a: AcademicStore) => FailureKind | null): OwnLoad => ({
+  name,
+  path,
+  readsData: true,
+  make: (http) => {
+    const a = new AcademicStore(http);
+    return { load: () => run(a), failure: () => failure(a), reset: () => a.resetForSignOut() };
+  },
+});
+
+const OWN_LOADS: OwnLoad[] = [
+  {
+    name: 'the leave totals',
+    path: '/student/leave-request',
+    readsData: false,
+    make: (http) => {
+      const s = new LeaveStore(http);
+      return { load: () => s.getLeaveSummary({}), failure: () => s.leaveSummaryFailure, reset: () => s.resetForSignOut() };
+    },
+  },
+  {
+    name: 'the leave types',
+    path: '/employee/leave-type',
+    readsData: true,
+    make: (http) => {
+      const s = new LeaveStore(http);
+      return { load: () => s.getLeveTypeList(), failure: () => s.leaveTypeFailure, reset: () => s.resetForSignOut() };
+    },
+  },
+  {
+    name: 'the health types',
+    path: '/health-type',
+    readsData: true,
+    make: (http) => {
+      const s = new HealthStore(http);
+      return { load: () => s.getHealthTypeList(), failure: () => s.healthTypeFailure, reset: () => s.resetForSignOut() };
+    },
+  },
+  {
+    name: "a class's health checks",
+    path: '/health-statistics',
+    readsData: true,
+    make: (http) => {
+      const s = new HealthStore(http);
+      return { load: () => s.loadStatistics({}).done, failure: () => s.healthStatisticsFailure, reset: () => s.resetForSignOut() };
+    },
+  },
+  {
+    name: "the user's health checks of a period",
+    path: '/health',
+    readsData: true,
+    make: (http) => {
+      const s = new HealthStore(http);
+      return { load: () => s.loadPeriod({}).done, failure: () => s.failure, reset: () => s.resetForSignOut() };
+    },
+  },
+  {
+    name: 'the monthly attendance',
+    path: '/student/attendance-monthly',
+    readsData: true,
+    make: (http) => {
+      const s = new AttendanceStore(http);
+      return { load: () => s.getStudentMonthlyAttedendance({}), failure: () => s.monthlyFailure, reset: () => s.resetForSignOut() };
+    },
+  },
+  academicLoad('the years', '/academic-year', (a) => a.getAcademicYear(), (a) => a.academicYearFailure),
+  academicLoad('the degrees', '/academic-degree', (a) => a.getAcademicDegrees(), (a) => a.academicDegreeFailure),
+  academicLoad('the majors', '/academic-major', (a) => a.getAcademicMajor({}), (a) => a.academicMajorFailure),
+  academicLoad("the user's classes", '/academic-class', (a) => a.getAcademicClass(), (a) => a.academicClassFailure),
+  academicLoad('the filtered classes', '/academic-class-filter', (a) => a.getAcademicClassFilter(), (a) => a.academicClassFailure),
+  academicLoad("a class's subjects", '/subject-by-academic-class', (a) => a.getAcademicSubject('1'), (a) => a.academicSubjectFailure),
+  academicLoad('the subject list', '/academic-subject', (a) => a.getAcademicSubjectList(false, {}), (a) => a.academicSubjectFailure),
+  academicLoad("a teacher's subjects of a class", '/teacher-subject-by-academic-class', (a) => a.getTeacherSubjectByAcademicClass(1), (a) => a.teacherSubjectFailure),
+];
+
+describe('the kind of a failed load with its own flag', () => {
+  const FAULTS: [string, FailureKind, Answer | 'closed'][] = [
+    ['HTTP 500', 'status', json({ statusCode: 500, message: 'x' }, 500)],
+    ['HTTP 404 with an HTML page', 'status', { status: 404, type: 'text/html', body: '<html></html>' }],
+    ['an HTML page with status 200', 'unreadable', html],
+    ['a body that is not JSON', 'unreadable', { status: 200, type: 'application/json', body: '{"data": [' }],
+    ['a body that is a list', 'unreadable', json([{ id: 1 }])],
+    ['"data" that is no list', 'unreadable', json({ statusCode: 200, data: 'oops' })],
+    ['nobody answering', 'unreachable', 'closed'],
+  ];
+
+  it.each(FAULTS)('%s is "%s" for each load, where its rows would have been', async (_name, kind, answer) => {
+    if (answer === 'closed') HttpConfig.init(new FixedSource({ 'CLIENT-BASE-URL': closedBase, 'CLIENT-SECRET': 'c2VjcmV0', 'CLIENT-GATEWAY-CODE': null }));
+    const got: Record<string, FailureKind | null> = {};
+    const want: Record<string, FailureKind | null> = {};
+    for (const own of OWN_LOADS) {
+      if (answer !== 'closed') answers[own.path] = answer;
+      const store = own.make(new HttpApiService());
+      await expect(store.load()).resolves.not.toThrow();
+      got[own.name] = store.failure();
+      // Totals read from the top of the body do not look at its "data".
+      want[own.name] = !own.readsData && _name.startsWith('"data"') ? null : kind;
+    }
+    expect(got).toEqual(want);
+  });
+
+  it.each([
+    ['no body', { status: 200, type: 'application/json', body: '' }],
+    ['no "data"', json({ statusCode: 200 })],
+    ['a null "data"', json({ statusCode: 200, data: null })],
+    ['an empty list', json({ statusCode: 200, data: [] })],
+  ])('a 2xx reply with %s is no failure; a failure before it is cleared', async (_name, answer) => {
+    const got: Record<string, FailureKind | null> = {};
+    for (const own of OWN_LOADS) {
+      const store = own.make(new HttpApiService());
+      answers[own.path] = json({}, 503);
+      await store.load();
+      expect(store.failure()).toBe('status');
+      answers[own.path] = answer;
+      await store.load();
+      got[own.name] = store.failure();
+    }
+    expect(got).toEqual(Object.fromEntries(OWN_LOADS.map((o) => [o.name, null])));
+  });
+
+  it('drops the failure of a load that a newer one overtook, or that the sign-out reset overtook', async () => {
+    const got: Record<string, [FailureKind | null, FailureKind | null]> = {};
+    for (const own of OWN_LOADS) {
+      const store = own.make(new HttpApiService());
+      // Each load's failing answer is held until after what overtakes it.
+      let release: () => void = () => {};
+      answers[own.path] = json({}, 500);
+      holds[own.path] = new Promise<void>((r) => (release = r));
+      let sent = new Promise<void>((r) => (arrived = r));
+      const stale = store.load();
+      await sent;
+      delete holds[own.path];
+      answers[own.path] = json({ statusCode: 200, data: [] });
+      await store.load();
+      release();
+      await stale;
+      const afterNewer = store.failure();
+
+      holds[own.path] = new Promise<void>((r) => (release = r));
+      answers[own.path] = json({}, 500);
+      sent = new Promise<void>((r) => (arrived = r));
+      const late = store.load();
+      await sent;
+      store.reset();
+      release();
+      await late;
+      delete holds[own.path];
+      got[own.name] = [afterNewer, store.failure()];
+    }
+    expect(got).toEqual(Object.fromEntries(OWN_LOADS.map((o) => [o.name, [null, null]])));
   });
 });
 
