@@ -12,11 +12,13 @@ test.beforeEach(async ({ request }) => {
 type Fault = 'http500' | 'html' | 'envelope' | 'offline';
 const FAULTS: Fault[] = ['http500', 'html', 'envelope', 'offline'];
 
-const answer: Record<Fault, (route: Route) => Promise<void>> = {
+// Read as JSON, but its "data" is not what the path gives.
+const MALFORMED = { statusCode: 200, data: 'oops' };
+
+const answer: Record<Fault, (route: Route, malformed?: unknown) => Promise<void>> = {
   http500: (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ statusCode: 500, message: 'Internal error' }) }),
   html: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body><h1>Gateway</h1></body></html>' }),
-  // Read as JSON, but its "data" is not what the path gives.
-  envelope: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ statusCode: 200, data: 'oops' }) }),
+  envelope: (route, malformed = MALFORMED) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(malformed) }),
   offline: (route) => route.abort('connectionrefused'),
 };
 
@@ -31,6 +33,12 @@ interface Road {
   login: string;
   /** The path (after the API base) whose answer fails. */
   path: string;
+  /** Only the requests to `path` with these query values fail (another load shares the path). */
+  query?: Record<string, string>;
+  /** The malformed reply of this path, where the common one reads as a valid answer. */
+  malformed?: unknown;
+  /** What else the screen shows while the load has failed. */
+  failed?: (screen: Locator) => Promise<void>;
   /** Opens the screen; gives the part of the page it draws in. */
   open: (page: Page) => Promise<Locator>;
   /** Waits until the school's records show. */
@@ -57,6 +65,58 @@ const ROADS: Road[] = [
       return top(page).getByTestId('leave-list-screen');
     },
     records: (s) => expect(s.getByTestId('entity-list')).toHaveAttribute('data-state', 'data'),
+  },
+  {
+    name: 'the leave totals',
+    login: 'student',
+    path: '/student/leave-request',
+    query: { pageSize: '1' },
+    // The totals sit at the top of the body: a total that is no number cannot be read.
+    malformed: { statusCode: 200, total: 'oops', total_pending: 'oops' },
+    open: async (page) => {
+      await page.getByTestId('menu-leave').click();
+      return top(page).getByTestId('leave-summary');
+    },
+    failed: async (s) => {
+      for (const key of ['approve', 'pending', 'reject']) await expect(s.getByTestId(`leave-total-${key}-value`)).toHaveText('–');
+    },
+    records: async (s) => {
+      await expect(s.getByTestId('leave-total-approve-value')).toHaveText('1');
+      await expect(s.getByTestId('leave-total-pending-value')).toHaveText('1');
+    },
+  },
+  {
+    name: "the health tab (a class's checks)",
+    login: 'teacher',
+    path: '/health-statistics',
+    open: async (page) => {
+      await page.getByTestId('tab-2').click();
+      await page.getByTestId('health-tab-all').click();
+      return page.getByTestId('health-admin-screen');
+    },
+    records: (s) => expect(s).toHaveAttribute('data-state', 'data'),
+  },
+  {
+    name: "a picker (the study record's years)",
+    login: 'student',
+    path: '/academic-year',
+    open: async (page) => {
+      await page.getByTestId('menu-score').click();
+      const screen = top(page).getByTestId('study-record-screen');
+      await screen.getByTestId('backdrop-toggle').click();
+      return screen;
+    },
+    records: (s) => expect(s.getByTestId('study-year-filter').locator('[data-testid^="study-year-"]').first()).toBeVisible(),
+  },
+  {
+    name: 'the attendance screen',
+    login: 'student',
+    path: '/student/attendance-monthly',
+    open: async (page) => {
+      await page.getByTestId('menu-attendant').click();
+      return top(page).getByTestId('attendance-screen');
+    },
+    records: (s) => expect(s.getByTestId('user-table')).toHaveCount(1),
   },
   {
     name: 'a detail screen (school information)',
@@ -118,12 +178,13 @@ const ROADS: Road[] = [
 ];
 
 /** Makes the school answer `path` as `fault` says (null: as the school itself does). */
-async function failPath(page: Page, path: string, fault: Fault | null): Promise<void> {
+async function failPath(page: Page, path: string, fault: Fault | null, road?: Pick<Road, 'query' | 'malformed'>): Promise<void> {
   await page.unrouteAll({ behavior: 'wait' });
   if (fault === null) return;
+  const query = Object.entries(road?.query ?? {});
   await page.route(
-    (url) => url.pathname === `/api/mobile${path}`,
-    (route) => answer[fault](route),
+    (url) => url.pathname === `/api/mobile${path}` && query.every(([k, v]) => url.searchParams.get(k) === v),
+    (route) => answer[fault](route, road?.malformed),
   );
 }
 
@@ -142,12 +203,13 @@ async function expectFailure(screen: Locator, language: 'km' | 'en', fault: Faul
 for (const road of ROADS) {
   test(`${road.name} (Khmer): each failure says which, Try again asks again, and the records come once the school answers`, async ({ page }) => {
     await signIn(page, road.login, { language: 'km' });
-    await failPath(page, road.path, FAULTS[0]);
+    await failPath(page, road.path, FAULTS[0], road);
     const screen = await road.open(page);
     let retry = await expectFailure(screen, 'km', FAULTS[0]);
+    await road.failed?.(screen);
     // Each retry is a new load: it shows the failure of its own answer.
     for (const fault of FAULTS.slice(1)) {
-      await failPath(page, road.path, fault);
+      await failPath(page, road.path, fault, road);
       const asked = page.waitForRequest((r) => new URL(r.url()).pathname === `/api/mobile${road.path}`);
       await retry.click();
       await asked;
@@ -164,9 +226,10 @@ ROADS.forEach((road, i) => {
   const fault = FAULTS[i % FAULTS.length];
   test(`${road.name} (English, ${fault}): says which failure, then shows the records after Try again`, async ({ page }) => {
     await signIn(page, road.login);
-    await failPath(page, road.path, fault);
+    await failPath(page, road.path, fault, road);
     const screen = await road.open(page);
     const retry = await expectFailure(screen, 'en', fault);
+    await road.failed?.(screen);
     await failPath(page, road.path, null);
     await retry.click();
     await road.records(screen);
@@ -176,7 +239,7 @@ ROADS.forEach((road, i) => {
 test('the management menu shows a dash, never 0, for the counters of a failed load', async ({ page }) => {
   await signIn(page, 'management');
   await failPath(page, '/academic-info-summary', 'http500');
-  const screen = await ROADS[4].open(page);
+  const screen = await ROADS.find((r) => r.path === '/academic-info-summary')!.open(page);
   await expectFailure(screen, 'en', 'http500');
   await expect(screen.getByTestId('management-tile-student').getByTestId('tile-counter')).toHaveText('–');
   await expect(screen.getByTestId('management-tile-activity').locator('[data-testid^="counter-"]').first()).toHaveText('–');

@@ -293,13 +293,13 @@ test('a refused request keeps the form as filled and shows the server\'s message
   await expect(top(page).getByTestId('employee-leave-form')).toBeVisible();
 });
 
-test('with the server down the lists say the school cannot be reached, and the totals show 0', async ({ page }) => {
+test('with the server down the lists say the school cannot be reached, and the totals show a dash, never 0', async ({ page }) => {
   await signIn(page, 'teacher', { language: 'km' });
   await page.route('**/api/mobile/*/leave-request*', (route) => route.abort());
   const list = await openLeave(page);
   await expect(list.getByTestId('entity-list')).toHaveAttribute('data-state', 'failure');
   await expect(list.getByTestId('failure-text')).toHaveText('មិនអាចភ្ជាប់ទៅសាលាបានទេ');
-  await expect(total(list, 'pending')).toHaveText('0');
+  await expect(total(list, 'pending')).toHaveText('–');
   await list.getByTestId('leave-tab-1').click();
   await expect(list.getByTestId('entity-list')).toHaveAttribute('data-state', 'failure');
 });

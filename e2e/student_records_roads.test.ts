@@ -222,7 +222,7 @@ test('a refused health check keeps the form and shows the server\'s message', as
   await expect(form.getByTestId('health-temperature-input')).toHaveValue('36.6');
 });
 
-test("a teacher's health tab shows a class's checks by period and class, and the empty view when the server is down", async ({ page }) => {
+test("a teacher's health tab shows a class's checks by period and class, and says so when the server is down", async ({ page }) => {
   await signIn(page, 'teacher');
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('health-tab-screen')).toBeVisible();
@@ -248,7 +248,7 @@ test("a teacher's health tab shows a class's checks by period and class, and the
 
   await page.route('**/api/mobile/health-statistics*', (route) => route.abort());
   await admin.getByTestId('health-search').click();
-  await expect(admin).toHaveAttribute('data-state', 'empty');
+  await expect(admin).toHaveAttribute('data-state', 'failure');
   await expect(admin.getByTestId('health-search')).toBeEnabled();
 });
 

@@ -53,11 +53,14 @@ export const AttendanceDateWidget = observer(function AttendanceDateWidget({
   settingStore,
   requested,
   onSelect,
+  onRetry,
 }: {
   settingStore: SettingStore;
   /** Whether dates were asked for (a subject was chosen). */
   requested: boolean;
   onSelect: (date: AttendanceDateBySubjectAndClassModel) => void;
+  /** Asks for the dates again, after a failed load. */
+  onRetry: () => void;
 }) {
   const attendance = settingStore.attendanceStore;
   const loading = requested && !settingStore.academicStore.loadingTeacherSubjectByAcademicClass && attendance.loadingAttendanceByClassAndSubject;
@@ -73,6 +76,7 @@ export const AttendanceDateWidget = observer(function AttendanceDateWidget({
       onSelect={(d) => {
         if (d) onSelect(d);
       }}
+      failure={requested && attendance.dateFailure ? { kind: attendance.dateFailure, onRetry } : null}
     />
   );
 });
@@ -201,9 +205,18 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
     void (user.isStudent || forTab === 1 ? attendance.getStudentMonthlyAttedendance(params) : attendance.getEmployeeMonthlyAttedendance(params));
   };
 
+  // The class and subject whose session dates were asked for last.
+  const datesAsked = useRef<{ classId: number; subjectId: number } | null>(null);
+  const loadDates = () => {
+    const asked = datesAsked.current;
+    // The load never rejects: a failure shows in the dates' place, with its kind.
+    if (asked) void attendance.getAttendanceDateBySubjectAndClass(asked.classId, asked.subjectId);
+  };
+
   const loadSession = () => {
     const id = now.current.chosenDate?.id;
-    if (id !== null && id !== undefined) attendance.getStudentAttendanceByRoutine(id).catch(() => undefined);
+    // The load never rejects: a failure shows in place of the entry, with its kind.
+    if (id !== null && id !== undefined) void attendance.getStudentAttendanceByRoutine(id);
   };
 
   useEffect(() => {
@@ -302,10 +315,11 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
           if (classId === null || subject.id === null) return;
           setChosenDate(null);
           setDatesRequested(true);
-          attendance.getAttendanceDateBySubjectAndClass(classId, subject.id).catch(() => undefined);
+          datesAsked.current = { classId, subjectId: subject.id };
+          loadDates();
         }}
       />,
-      <AttendanceDateWidget key="dates" settingStore={settingStore} requested={datesRequested} onSelect={setChosenDate} />,
+      <AttendanceDateWidget key="dates" settingStore={settingStore} requested={datesRequested} onSelect={setChosenDate} onRetry={loadDates} />,
     );
   }
 
@@ -331,7 +345,9 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
       </Box>
     ) : null;
 
-  const entry = entryMode ? (
+  const entry = !entryMode ? null : attendance.sessionFailure ? (
+    <FailureView kind={attendance.sessionFailure} onRetry={loadSession} />
+  ) : (
     <AttendanceEntryContent
       attendance={attendance}
       allPresent={allPresent}
@@ -342,7 +358,7 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
       }}
       onSave={onSave}
     />
-  ) : null;
+  );
   const body = <AttendanceBody attendance={attendance} tab={tab} modeButtons={modeButtons} entry={entry} onRetry={() => loadData()} />;
 
   return (

@@ -4,7 +4,7 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
 import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
@@ -228,10 +228,21 @@ const LeaveSummaryPanel = observer(function LeaveSummaryPanel({ store, onRetry }
   // Totals whose load failed are a dash, never a 0 that reads as "none"; a total missing
   // from a reply that was read is 0.
   const total = (b: (typeof SUMMARY_BOXES)[number]) => (failure ? '–' : (b.value(store) ?? 0));
+  // When the list below failed as well, its own view says why; one message is enough.
+  const listFailed = store.failure !== null && store.listModel.length === 0 && !store.loading;
+  // The list loading again (its Try again, a refresh) asks again for totals that failed.
+  const listLoading = store.loading;
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
+  const failed = useRef(failure);
+  failed.current = failure;
+  useEffect(() => {
+    if (listLoading && failed.current) retry.current();
+  }, [listLoading]);
   return (
     <Box data-testid="leave-summary" sx={{ px: '8px', pt: '8px' }}>
       <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{i18n.text('leave.summary')}</Typography>
-      {failure && <FailureNote kind={failure} onRetry={onRetry} />}
+      {failure && !listFailed && <FailureNote kind={failure} onRetry={onRetry} />}
       <Box sx={{ display: 'flex', gap: '5px', my: '6px' }}>
         {SUMMARY_BOXES.map((b) => (
           <Box key={b.key} data-testid={`leave-total-${b.key}`} sx={{ flex: 1, minWidth: 0, bgcolor: b.background, borderRadius: '3px', boxShadow: '0 1px 2px rgba(0,0,0,0.15)', py: '6px', textAlign: 'center' }}>

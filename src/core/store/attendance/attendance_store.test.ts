@@ -136,23 +136,21 @@ describe('a class session', () => {
     const pending = store.getStudentAttendanceByRoutine(999);
     expect(store.loadingStudentAttendanceByRoutine).toBe(true);
     expect(store.studentAttendanceByRoutineModel).not.toBeNull();
-    await expect(quiet(() => pending)).rejects.toMatchObject({ response: { status: 404 } });
-    expect(store.studentAttendanceByRoutineModel).toBeNull();
-    expect(store.loadingStudentAttendanceByRoutine).toBe(false);
+    expect(await quiet(() => pending)).toBeNull();
+    expect([store.studentAttendanceByRoutineModel, store.loadingStudentAttendanceByRoutine, store.sessionFailure]).toEqual([null, false, 'status']);
   });
 
   it('gives no session dates for a subject the teacher does not teach, and says so', async () => {
     const { store } = await signedIn('teacher');
-    await expect(quiet(() => store.getAttendanceDateBySubjectAndClass(1, 3))).rejects.toMatchObject({ response: { status: 403 } });
-    expect(store.attendanceByClassAndSubjectList).toEqual([]);
-    expect(store.loadingAttendanceByClassAndSubject).toBe(false);
+    expect(await quiet(() => store.getAttendanceDateBySubjectAndClass(1, 3))).toEqual([]);
+    expect([store.attendanceByClassAndSubjectList, store.loadingAttendanceByClassAndSubject, store.dateFailure]).toEqual([[], false, 'status']);
   });
 
-  it('passes on a request that fails without a reply, and keeps the empty result for a reply it cannot read', async () => {
+  it('keeps the kind of a request that fails without a reply, and the empty result for a reply it cannot read', async () => {
     const { store, http } = await signedIn('teacher');
     http.get = () => Promise.reject(new Error('Network Error'));
-    await expect(quiet(() => store.getAttendanceDateBySubjectAndClass(1, 1))).rejects.toThrow('Network Error');
-    expect(store.loadingAttendanceByClassAndSubject).toBe(false);
+    expect(await quiet(() => store.getAttendanceDateBySubjectAndClass(1, 1))).toEqual([]);
+    expect([store.loadingAttendanceByClassAndSubject, store.dateFailure]).toEqual([false, 'unreadable']);
     expect(await quiet(() => store.getEmployeeMonthlyAttedendance({ month }))).toEqual([]);
     expect([store.loadingMontlyAttendance, store.monthlyFailure]).toEqual([false, 'unreadable']);
     // Replies that are no envelope, or whose session is a list.

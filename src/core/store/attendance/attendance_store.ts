@@ -23,6 +23,8 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
   private _loadingAttendanceByClassAndSubject = true;
   private _loadingStudentAttendanceByRoutine = true;
   private _monthlyFailure: FailureKind | null = null;
+  private _dateFailure: FailureKind | null = null;
+  private _sessionFailure: FailureKind | null = null;
   // Each kind of load counts its starts, so that only the newest one writes its reply.
   private monthlyLoads = 0;
   private dateLoads = 0;
@@ -43,6 +45,8 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
       | '_loadingAttendanceByClassAndSubject'
       | '_loadingStudentAttendanceByRoutine'
       | '_monthlyFailure'
+      | '_dateFailure'
+      | '_sessionFailure'
     >(
       this,
       {
@@ -53,7 +57,11 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
         _loadingAttendanceByClassAndSubject: observable,
         _loadingStudentAttendanceByRoutine: observable,
         _monthlyFailure: observable,
+        _dateFailure: observable,
+        _sessionFailure: observable,
         monthlyFailure: computed,
+        dateFailure: computed,
+        sessionFailure: computed,
         montlyAttendanceList: computed,
         attendanceByClassAndSubjectList: computed,
         studentAttendanceByRoutineModel: computed,
@@ -86,6 +94,16 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
   /** Why the last monthly load got no usable answer; null after one that got one. */
   get monthlyFailure(): FailureKind | null {
     return this._monthlyFailure;
+  }
+
+  /** Why the last load of the session dates got no usable answer; null after one that got one. */
+  get dateFailure(): FailureKind | null {
+    return this._dateFailure;
+  }
+
+  /** Why the last load of a session's record got no usable answer; null after one that got one. */
+  get sessionFailure(): FailureKind | null {
+    return this._sessionFailure;
   }
 
   get loadingAttendanceByClassAndSubject(): boolean {
@@ -130,16 +148,22 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
     return this._montlyAttendanceList;
   }
 
+  /** The session dates of a class and subject; never rejects: a failed load keeps its kind in `dateFailure`. */
   getAttendanceDateBySubjectAndClass = flow(function* getAttendanceDateBySubjectAndClass(this: AttendanceStore, academicClassId: number, subjectId: number) {
     const mine = ++this.dateLoads;
     this._loadingAttendanceByClassAndSubject = true;
     this._attendanceByClassAndSubjectList = [];
+    this._dateFailure = null;
     let dates: AttendanceDateBySubjectAndClassModel[];
     try {
       dates = yield this.api.getAttendanceDateBySubjectAndClass(academicClassId, subjectId);
     } catch (e) {
-      if (mine === this.dateLoads) this._loadingAttendanceByClassAndSubject = false;
-      throw e;
+      const kind: FailureKind = yield failureOf(e);
+      if (mine === this.dateLoads) {
+        this._dateFailure = kind;
+        this._loadingAttendanceByClassAndSubject = false;
+      }
+      return this._attendanceByClassAndSubjectList;
     }
     if (mine !== this.dateLoads) return this._attendanceByClassAndSubjectList;
     if (dates.length > 0) this._attendanceByClassAndSubjectList = dates;
@@ -149,20 +173,24 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
 
   /**
    * Loads one session's record. The former record stays while the load runs; an empty or
-   * failed load clears it, so a stale session is never edited and saved as this one.
+   * failed load clears it, so a stale session is never edited and saved as this one. Never
+   * rejects: a failed load keeps its kind in `sessionFailure`.
    */
   getStudentAttendanceByRoutine = flow(function* getStudentAttendanceByRoutine(this: AttendanceStore, id: number) {
     const mine = ++this.sessionLoads;
     this._loadingStudentAttendanceByRoutine = true;
+    this._sessionFailure = null;
     let record: StudentAttendanceByRoutineModel | null;
     try {
       record = yield this.api.getStudentAttendanceByRoutine(id);
     } catch (e) {
+      const kind: FailureKind = yield failureOf(e);
       if (mine === this.sessionLoads) {
         this._studentAttendanceByRoutineModel = null;
+        this._sessionFailure = kind;
         this._loadingStudentAttendanceByRoutine = false;
       }
-      throw e;
+      return this._studentAttendanceByRoutineModel;
     }
     if (mine !== this.sessionLoads) return this._studentAttendanceByRoutineModel;
     this._studentAttendanceByRoutineModel = record;
@@ -234,6 +262,8 @@ export class AttendanceStore extends BaseStore<StudentAttendanceModel> {
       this.monthlyLoads++;
       this._montlyAttendanceList = [];
       this._monthlyFailure = null;
+      this._dateFailure = null;
+      this._sessionFailure = null;
       this._attendanceByClassAndSubjectList = [];
       this._studentAttendanceByRoutineModel = null;
     });
