@@ -193,3 +193,32 @@ test('a lecture count that is no whole number is said so and not sent', async ({
   expect(/name="details\[0\]\[nu_total_lecture\]"\r\n\r\n3\r\n/.test(body)).toBe(true);
   expect(body).not.toContain('3a');
 });
+
+test('a teacher whose subjects, session dates and session fail to load is told which, in place of each, and Try again brings them', async ({ page }) => {
+  await signIn(page, 'teacher', { language: 'km' });
+  const screen = await openAttendance(page);
+  await screen.getByTestId('attendance-tab-1').click();
+  await screen.getByTestId('attendance-mode-1').click();
+  const failing = (path: string) => page.route((url) => url.pathname === `/api/mobile${path}`, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"statusCode":500}' }));
+  const answered = async (group: string) => {
+    await expect(screen.getByTestId(group).getByTestId('failure-text')).toHaveText('សាលាឆ្លើយតបដោយកំហុស');
+    await page.unrouteAll({ behavior: 'wait' });
+    await screen.getByTestId(group).getByTestId('failure-retry').click();
+    await expect(screen.getByTestId(`${group}-chip`).first()).toBeVisible();
+  };
+  await screen.getByTestId('backdrop-toggle').click();
+  await failing('/teacher-subject-by-academic-class');
+  await screen.getByTestId('class-chip').first().click();
+  await answered('subject-chips');
+  await failing('/attendance-date-by-subject-and-class');
+  await screen.getByTestId('subject-chips-chip').first().click();
+  await answered('session-dates');
+  await failing('/student-attendance-by-routine');
+  await screen.getByTestId('session-dates-chip').last().click();
+  await screen.getByTestId('backdrop-toggle').click();
+  const failure = screen.getByTestId('attendance-body').getByTestId('failure-view');
+  await expect(failure.getByTestId('failure-text')).toHaveText('សាលាឆ្លើយតបដោយកំហុស');
+  await page.unrouteAll({ behavior: 'wait' });
+  await failure.getByTestId('failure-retry').click();
+  await expect(screen.getByTestId('entry-student-row')).toHaveCount(5);
+});
