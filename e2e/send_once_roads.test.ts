@@ -404,12 +404,13 @@ test.describe('a sign-in that expires while a form is sending', () => {
 
   test('keeps its text: the same user signs in again over it, and sending again goes through', async ({ page, request }) => {
     const send = await expiringSend(page);
+    await expect(page.getByTestId('dialog-widget')).toHaveCount(1);
     await page.screenshot({ path: '/tmp/sign-in-again-en.png' });
     await page.getByTestId('sign-in-again-password').fill('demo1234');
     await page.getByTestId('sign-in-again-submit').tap();
     await expect(page.getByTestId('sign-in-again')).toHaveCount(0);
-    const failed = page.getByTestId('dialog-widget').filter({ has: page.getByTestId('dialog-icon-ERROR') });
-    if (await failed.isVisible()) await failed.getByTestId('dialog-close').tap();
+    // The expiry told what happened; no failure message waits under it.
+    await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
     await expect(formOf(page, 'request-transcript-form').getByTestId('transcript-note-input')).toHaveValue('For a scholarship abroad');
     await send.tap();
@@ -420,7 +421,9 @@ test.describe('a sign-in that expires while a form is sending', () => {
   });
 
   test('a wrong password keeps the form and asks again; cancelling signs out to the login screen with the id filled in', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
     await expiringSend(page);
+    await page.screenshot({ path: '/tmp/sign-in-again-360.png' });
     await page.getByTestId('sign-in-again-password').fill('wrong');
     await page.getByTestId('sign-in-again-submit').tap();
     await expect(page.getByTestId('dialog-message').filter({ hasText: 'Invalid user ID or password.' })).toBeVisible();
@@ -430,5 +433,7 @@ test.describe('a sign-in that expires while a form is sending', () => {
     await expect(page.getByTestId('login-screen')).toBeVisible();
     await expect(page.getByTestId('login-user-id')).toHaveValue('student');
     await expect(page.getByTestId('request-transcript-form')).toHaveCount(0);
+    // Told once, over the form: the login screen does not say it again.
+    await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
   });
 });

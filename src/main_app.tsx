@@ -62,8 +62,8 @@ export function MainApp() {
 
   useEffect(() => {
     // The school no longer takes the sign-in: signed out, to the login screen, told there once.
-    const expire = () =>
-      void shared.settingStore.authStore.expireSignIn().then(
+    const expire = (told = false) =>
+      void shared.settingStore.authStore.expireSignIn(told).then(
         () => void appNavigator.replaceAll(RouteConst.login),
         (e: unknown) => console.log(`MainApp: the expired sign-in could not be ended: ${e instanceof Error ? e.message : String(e)}`),
       );

@@ -4,6 +4,7 @@ import { I18NTranslations } from '../i18n/i18n_translations';
 import { DialogWidget, AlertType, DialogWidgetConfiguration, type DialogHandle } from '../widgets/dialogs/dialog_widget';
 import { ProgressDialog, ProgressDialogType } from '../widgets/dialogs/progress_dialog';
 import { appNavigator } from '../navigation/app_navigator';
+import { signInExpired } from '../services/http/sign_in_expiry';
 import { failureMessage } from './reply_message';
 import { UIHelper } from './ui_helper';
 
@@ -207,7 +208,8 @@ async function send<R>(options: ConfirmAndSend<R>, confirm: DialogHandle | null,
     progress.hide();
     console.log(`the send failed: ${error instanceof Error ? error.message : String(error)}`);
     sendState.setRunning(false);
-    void UIHelper.showErrorDialog(null, { message: failureText(error) });
+    // An expired sign-in says so itself (and may ask to sign in again over the form).
+    if (!signInExpired()) void UIHelper.showErrorDialog(null, { message: failureText(error) });
     options.onFailure?.(error);
     return;
   }
@@ -217,7 +219,7 @@ async function send<R>(options: ConfirmAndSend<R>, confirm: DialogHandle | null,
   if (!accepted(reply)) {
     if (options.closeConfirmOnRefusal && confirm && !confirm.closing) confirm.close();
     sendState.setRunning(false);
-    void UIHelper.showErrorDialog(null, { message: failureText(reply) });
+    if (!signInExpired()) void UIHelper.showErrorDialog(null, { message: failureText(reply) });
     options.onFailure?.(reply);
     return;
   }

@@ -14,16 +14,16 @@ import { ProgressDialog } from '../../core/widgets/dialogs/progress_dialog';
  * The sign-in expired while a form was sending: the user signs in again over the form, as
  * the same user (the id is fixed), and the form stays with everything typed in it; its send
  * failed and is confirmed again. Cancel, or no saved user id, runs `giveUp` (the usual
- * expired sign-in, to the login screen).
+ * expired sign-in, to the login screen), told whether the user has read why already.
  */
-export async function signInAgain(settingStore: SettingStore, giveUp: () => void): Promise<void> {
+export async function signInAgain(settingStore: SettingStore, giveUp: (told: boolean) => void): Promise<void> {
   let userId: string | null = null;
   try {
     userId = (await TokenHelper.readSignIn())?.userId ?? null;
   } catch (e) {
     console.log(`the saved sign-in could not be read: ${e instanceof Error ? e.message : String(e)}`);
   }
-  if (!userId) return giveUp();
+  if (!userId) return giveUp(false);
   const holder: { handle: DialogHandle | null } = { handle: null };
   const close = () => {
     if (holder.handle && !holder.handle.closing) holder.handle.close();
@@ -31,7 +31,7 @@ export async function signInAgain(settingStore: SettingStore, giveUp: () => void
   holder.handle = await new DialogWidget({
     alertType: AlertType.NONE,
     title: 'message.info',
-    content: <SignInAgainForm settingStore={settingStore} userId={userId} close={close} giveUp={giveUp} />,
+    content: <SignInAgainForm settingStore={settingStore} userId={userId} close={close} giveUp={() => giveUp(true)} />,
     height: 400,
     showCloseIcon: false,
   }).show();
@@ -44,12 +44,13 @@ function SignInAgainForm({ settingStore, userId, close, giveUp }: { settingStore
   const busy = useRef(false);
   const signedIn = useRef(false);
   // Closed by any road but signing in (cancel, back, a sign-out meanwhile): the usual expired sign-in.
-  useEffect(
-    () => () => {
-      if (!signedIn.current) giveUp();
-    },
-    [giveUp],
-  );
+  const onGone = useRef(giveUp);
+  useEffect(() => {
+    const gone = onGone.current;
+    return () => {
+      if (!signedIn.current) gone();
+    };
+  }, []);
 
   const signIn = async () => {
     if (busy.current) return;
