@@ -21,7 +21,8 @@ export interface DemoOptions {
   adminKey?: string;
   /**
    * Started for tests: the doors tests use ("/__demo/reset" puts every store back to its seed
-   * state, "/__demo/quiz/attempts" shows every student's answers) are open. Never for a
+   * state, "/__demo/quiz/attempts" shows every student's answers, "/__demo/writes" counts
+   * the writes that reached the server since the last reset) are open. Never for a
    * server people use.
    */
   forTests?: boolean;
@@ -40,6 +41,7 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
   const resets: (() => void)[] = [];
   const onReset = (fn: () => void) => resets.push(fn);
   const adminKey = options.adminKey || newAdminKey();
+  if (options.forTests) countWrites(app, onReset);
   await registerCloud(app, { ...options, adminKey, onReset });
   await registerSchool(app, { ...options, adminKey, onReset });
   // Puts every store back to its seed state (browser tests call this before each road).
@@ -51,6 +53,20 @@ export async function buildServer(options: DemoOptions): Promise<FastifyInstance
   }
   if (options.appDir) await serveApp(app, options.appDir);
   return app;
+}
+
+/** Counts every write ("POST /api/mobile/health": 1) that reaches the server; reset with the stores. */
+function countWrites(app: FastifyInstance, onReset: (fn: () => void) => void): void {
+  let writes = new Map<string, number>();
+  onReset(() => (writes = new Map()));
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/__demo/')) return;
+    const key = `${request.method} ${path}`;
+    writes.set(key, (writes.get(key) ?? 0) + 1);
+  });
+  app.get('/__demo/writes', async () => Object.fromEntries(writes));
 }
 
 async function serveApp(app: FastifyInstance, appDir: string): Promise<void> {

@@ -1,76 +1,33 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, devices, type BrowserContext, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { qrTextOf } from '../demo-school/school/attendance_routes';
 import { acceptedScans, openScanner, SCAN_PATH } from './attendance_scan_steps';
 import { fakeCamera, qrVideo } from './fake_camera';
-import { DEMO_URL, expect, resetDemo, signIn, submitLogin, test } from './support';
+import { launchOnProfile, killBrowser, type Running } from './persistent_browser';
+import { expect, resetDemo, signIn, submitLogin, test } from './support';
 
 // The app in a browser with a profile on disk, killed (SIGKILL) at each step of a scan and
 // started again on the same profile: the school must end with every scan, once.
 
 const camera = fakeCamera(qrVideo('chantha', qrTextOf(101)!));
 
-interface Running {
-  context: BrowserContext;
-  page: Page;
-  dir: string;
-}
-
-async function launch(dir: string): Promise<Running> {
-  const { defaultBrowserType: _, ...phone } = devices['Pixel 7'];
-  const context = await chromium.launchPersistentContext(dir, {
-    ...phone,
-    viewport: { width: 390, height: 844 },
-    executablePath: camera.executablePath,
-    args: camera.args,
-    permissions: ['camera'],
-    baseURL: DEMO_URL,
-  });
-  return { context, page: context.pages()[0] ?? (await context.newPage()), dir };
-}
-
-// The browser's own process: the one started on this profile that is no helper (no --type=).
-function browserPid(dir: string): number {
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    let args: string[];
-    try {
-      args = readFileSync(`/proc/${name}/cmdline`, 'utf8').split('\0');
-    } catch {
-      continue;
-    }
-    if (args.includes(`--user-data-dir=${dir}`) && !args.some((a) => a.startsWith('--type='))) return Number(name);
-  }
-  throw new Error(`no browser runs on ${dir}`);
-}
-
-async function kill(run: Running): Promise<void> {
-  const closed = new Promise((resolve) => run.context.once('close', resolve));
-  process.kill(browserPid(run.dir), 'SIGKILL');
-  await closed;
-}
+const launch = (dir: string) => launchOnProfile(dir, { executablePath: camera.executablePath, args: camera.args, permissions: ['camera'] });
+const kill = killBrowser;
 
 /**
  * Back in the app after a restart: signed in still, or signed in again. The browser keeps
  * its last page storage writes a moment before they reach the disk, so a kill soon after
- * the first start may have lost the language and school choice as well.
+ * signing in may have lost the sign-in; the language and the school stay.
  */
 async function restart(dir: string): Promise<Running> {
   const run = await launch(dir);
   const { page } = run;
   await page.goto('/');
-  const language = page.getByTestId('language-en');
   const login = page.getByTestId('login-screen');
   const home = page.getByTestId('home-screen');
-  await expect(language.or(login).or(home)).toBeVisible();
-  if (await language.isVisible()) {
-    await language.click();
-    await page.getByTestId('school-code-input').fill('DEMO');
-    await page.getByTestId('school-code-submit').click();
-  }
   await expect(login.or(home)).toBeVisible();
   if (await login.isVisible()) await submitLogin(page, 'teacher');
   await expect(home).toBeVisible();

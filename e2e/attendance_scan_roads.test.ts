@@ -98,9 +98,9 @@ test.describe('a card the school takes', () => {
     await expect.poll(async () => (await acceptedScans(request)).length).toBe(2);
     await scanner.getByTestId('qr-back').click();
 
-    // Once the first tab is gone, the other one runs the app.
+    // Once the first tab is gone, the other one takes over by itself, with the first tab's sign-in.
     await page.close();
-    await second.reload();
+    await expect(second.getByTestId('open-in-another-tab')).toHaveCount(0);
     await expect(second.getByTestId('home-screen')).toBeVisible();
   });
 });

@@ -12,6 +12,7 @@ import { preloadRoute } from './core/navigation/navigator_routes';
 import { NavigatorView } from './core/navigation/navigator_view';
 import { HttpApiService } from './core/services/http/http_api_service';
 import { onSignInExpired } from './core/services/http/sign_in_expiry';
+import { sendState } from './core/helpers/mutation_flow';
 import { SettingStore } from './core/store/setting/setting_store';
 import { isChunkLoadError } from './core/utils/chunk_loader';
 import { firstScreenShown } from './core/utils/first_screen';
@@ -61,10 +62,17 @@ export function MainApp() {
 
   useEffect(() => {
     // The school no longer takes the sign-in: signed out, to the login screen, told there once.
-    onSignInExpired(() => {
-      shared.settingStore.authStore.expireSignIn().then(
+    const expire = (told = false) =>
+      void shared.settingStore.authStore.expireSignIn(told).then(
         () => void appNavigator.replaceAll(RouteConst.login),
         (e: unknown) => console.log(`MainApp: the expired sign-in could not be ended: ${e instanceof Error ? e.message : String(e)}`),
+      );
+    // A form that was sending keeps what was typed: the user signs in again over it.
+    onSignInExpired(() => {
+      if (!sendState.running) return expire();
+      import('./screens/login/sign_in_again').then(
+        (m) => m.signInAgain(shared.settingStore, expire),
+        () => expire(),
       );
     });
     void firstScreenShown()

@@ -59,7 +59,7 @@ function showStartFailure(root: HTMLElement, error: unknown): void {
 }
 
 // A second tab of the browser build: one tab at a time keeps the local database, so this
-// one only says where the app is.
+// one says where the app is until that tab has gone.
 function showOpenElsewhere(root: HTMLElement): void {
   root.innerHTML = '';
   const box = document.createElement('div');
@@ -78,9 +78,14 @@ async function main(): Promise<void> {
   installChunkLoader();
   guard();
   const host = document.getElementById('root')!;
-  if (import.meta.env.VITE_BACKEND !== 'firebase' && !(await holdAppLock().catch(() => true))) {
-    showOpenElsewhere(host);
-    return;
+  if (import.meta.env.VITE_BACKEND !== 'firebase') {
+    // The other tab closed: this one starts as a first opening would, reading the stored database afresh.
+    let waited = false;
+    await holdAppLock(undefined, () => {
+      waited = true;
+      showOpenElsewhere(host);
+    }).catch(() => undefined);
+    if (waited) host.innerHTML = '';
   }
   // The first screen's code (the app shell and the splash) loads side by side with the
   // platform, rather than one after the other.

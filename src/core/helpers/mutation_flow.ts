@@ -4,6 +4,7 @@ import { I18NTranslations } from '../i18n/i18n_translations';
 import { DialogWidget, AlertType, DialogWidgetConfiguration, type DialogHandle } from '../widgets/dialogs/dialog_widget';
 import { ProgressDialog, ProgressDialogType } from '../widgets/dialogs/progress_dialog';
 import { appNavigator } from '../navigation/app_navigator';
+import { signInExpired } from '../services/http/sign_in_expiry';
 import { failureMessage } from './reply_message';
 import { UIHelper } from './ui_helper';
 
@@ -24,10 +25,16 @@ export interface ConfirmAndSend<R> {
   accepted?: (reply: R) => boolean;
   /** The text of a refusal (the reply) or a failure (the error); by default the server's message or "massage.action.not.success". */
   failureText?: (replyOrError: unknown) => string;
+  /** Translation key of the progress dialog's text; "message.please.wait" by default. */
+  progressText?: string;
+  /** Translation key of the success message; "massage.action.success" by default. */
+  successText?: string;
   /** Closes the confirmation before the request, so a refusal shows over the form. */
   closeConfirmFirst?: boolean;
   /** Closes the confirmation when the school refuses, so the refusal shows over the form. */
   closeConfirmOnRefusal?: boolean;
+  /** After a refusal or a failure, once its message shows; the form stays. */
+  onFailure?: (replyOrError: unknown) => void;
   /** At once when the school took it. */
   onAccepted?: (reply: R) => void;
   /** The form that started the send, closed through its own handle after the success message. */
@@ -110,6 +117,31 @@ export function sendOnce(send: () => Promise<void>): boolean {
   return true;
 }
 
+/**
+ * A send without a confirmation (a comment, say) behind the progress dialog, as the one send
+ * under way: `onSuccess` gets the reply, `onError` the failure. False, and nothing sent,
+ * while another send is under way.
+ */
+export function sendWithProgress<T>(request: () => Promise<T>, onSuccess: (reply: T) => void, onError: (error: unknown) => void): boolean {
+  return sendOnce(async () => {
+    const progress = new ProgressDialog(ProgressDialogType.Normal);
+    progress.setMessage(translate('message.please.wait'));
+    progress.show();
+    let reply: T;
+    try {
+      reply = await request();
+    } catch (error) {
+      progress.hide();
+      onError(error);
+      return;
+    }
+    // The progress dialog goes on a later turn, as what the reply shows takes its place.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    progress.hide();
+    onSuccess(reply);
+  });
+}
+
 const isEnvelope200 = (reply: unknown) => (reply as HttpCustomReponse | null)?.statusCode === 200;
 
 /**
@@ -122,8 +154,18 @@ const isEnvelope200 = (reply: unknown) => (reply as HttpCustomReponse | null)?.s
  * under way, it does nothing and resolves with null.
  */
 export function confirmAndSend<R>(options: ConfirmAndSend<R>): Promise<DialogHandle | null> {
-  if (!sendState.free) return Promise.resolve(null);
   const { question = 'message.confirm.action', accepted = isEnvelope200, failureText = failureMessage } = options;
+  return askOnce(question, (confirm) => void send(options, confirm, accepted, failureText));
+}
+
+/**
+ * The confirmation of a send that runs its own way: the question (a translation key), unless
+ * another send is under way or asked for; confirm runs `onConfirm`, but not while a send
+ * runs, and cancel closes the question. Resolves with the question's handle, or null when
+ * nothing was asked.
+ */
+export function askOnce(question: string, onConfirm: (confirm: DialogHandle | null) => void): Promise<DialogHandle | null> {
+  if (!sendState.free) return Promise.resolve(null);
   sendState.asking();
   const dialog = new DialogWidget({
     alertType: AlertType.INFO,
@@ -137,7 +179,7 @@ export function confirmAndSend<R>(options: ConfirmAndSend<R>): Promise<DialogHan
       }),
       DialogWidgetConfiguration.confirmButton((confirm) => {
         if (sendState.running) return;
-        void send(options, confirm, accepted, failureText);
+        onConfirm(confirm);
       }),
     ],
   });
@@ -157,7 +199,7 @@ async function send<R>(options: ConfirmAndSend<R>, confirm: DialogHandle | null,
   sendState.setRunning(true);
   if (options.closeConfirmFirst && confirm && !confirm.closing) confirm.close();
   const progress = new ProgressDialog(ProgressDialogType.Normal);
-  progress.setMessage(translate('message.please.wait'));
+  progress.setMessage(translate(options.progressText ?? 'message.please.wait'));
   progress.show();
   let reply: R;
   try {
@@ -166,7 +208,9 @@ async function send<R>(options: ConfirmAndSend<R>, confirm: DialogHandle | null,
     progress.hide();
     console.log(`the send failed: ${error instanceof Error ? error.message : String(error)}`);
     sendState.setRunning(false);
-    void UIHelper.showErrorDialog(null, { message: failureText(error) });
+    // An expired sign-in says so itself (and may ask to sign in again over the form).
+    if (!signInExpired()) void UIHelper.showErrorDialog(null, { message: failureText(error) });
+    options.onFailure?.(error);
     return;
   }
   // The progress dialog goes on a later turn, as the success dialog takes its place.
@@ -175,12 +219,13 @@ async function send<R>(options: ConfirmAndSend<R>, confirm: DialogHandle | null,
   if (!accepted(reply)) {
     if (options.closeConfirmOnRefusal && confirm && !confirm.closing) confirm.close();
     sendState.setRunning(false);
-    void UIHelper.showErrorDialog(null, { message: failureText(reply) });
+    if (!signInExpired()) void UIHelper.showErrorDialog(null, { message: failureText(reply) });
+    options.onFailure?.(reply);
     return;
   }
   try {
     options.onAccepted?.(reply);
-    const success = await UIHelper.showSuccessDialog('massage.action.success');
+    const success = await UIHelper.showSuccessDialog(options.successText ?? 'massage.action.success');
     await new Promise((resolve) => setTimeout(resolve, SUCCESS_CLOSE_DELAY_MS));
     if (!success.closing) success.close();
     if (confirm && !confirm.closing) confirm.close();

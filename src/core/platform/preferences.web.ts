@@ -1,11 +1,25 @@
+import type { KeyedStore } from './indexed_db';
 import { decodePreference, encodePreference } from './preference_codec';
 import type { PreferencesBackend, PreferenceValue } from './preferences';
 import type { KeyValueStorage } from './web_storage';
 
 const PREFIX = 'vestara.pref.';
+/** The key of the whole set in the durable copy. */
+const COPY_KEY = 'preferences';
 
-/** Preferences in localStorage (or the storage given), each key under one prefix. */
-export function webPreferences(storage: KeyValueStorage = localStorage): PreferencesBackend {
+/**
+ * Preferences in localStorage (or the storage given), each key under one prefix, and, when
+ * `durable` is given, the whole set again in it. The browser writes page storage to disk a
+ * while after it was set, so a browser killed soon after a first start loses the language
+ * and the school; an IndexedDB write is on disk once its transaction has committed. The
+ * durable copy is read first; page storage alone serves where there is no copy yet.
+ */
+export function webPreferences(storage: KeyValueStorage = localStorage, durable?: KeyedStore): PreferencesBackend {
+  let copy: Record<string, PreferenceValue> = {};
+  const keep = async () => {
+    if (!durable) return;
+    await durable.put(COPY_KEY, { ...copy }).catch((e: unknown) => console.log(`preferences: the durable copy was not written: ${String(e)}`));
+  };
   return {
     loadAll: async () => {
       const all: Record<string, PreferenceValue> = {};
@@ -13,9 +27,19 @@ export function webPreferences(storage: KeyValueStorage = localStorage): Prefere
         const k = storage.key(i);
         if (k?.startsWith(PREFIX)) all[k.slice(PREFIX.length)] = decodePreference(storage.getItem(k) ?? '');
       }
-      return all;
+      const stored = durable ? await durable.get<Record<string, PreferenceValue>>(COPY_KEY).catch(() => undefined) : undefined;
+      copy = stored && typeof stored === 'object' ? { ...stored } : all;
+      return { ...copy };
     },
-    set: async (key, value) => storage.setItem(PREFIX + key, encodePreference(value)),
-    remove: async (key) => storage.removeItem(PREFIX + key),
+    set: async (key, value) => {
+      storage.setItem(PREFIX + key, encodePreference(value));
+      copy[key] = value;
+      await keep();
+    },
+    remove: async (key) => {
+      storage.removeItem(PREFIX + key);
+      delete copy[key];
+      await keep();
+    },
   } satisfies PreferencesBackend;
 }

@@ -8,6 +8,7 @@ import { webDeviceInfo } from './device_info.web';
 import { lazyFilePicker } from './file_picker';
 import { webNotifications } from './local_notifications.web';
 import type { Platform } from './platform_types';
+import { indexedDbStore } from './indexed_db';
 import { webPreferences } from './preferences.web';
 import type { PushMessaging } from './push_messaging';
 import { memoryRemoteConfig } from './remote_config.memory';
@@ -38,7 +39,7 @@ export function webPlatform(settings: WebSettings): Platform {
 
   return {
     initCloud: async () => {},
-    preferences: webPreferences(),
+    preferences: webPreferences(localStorage, typeof indexedDB === 'undefined' ? undefined : indexedDbStore('vestara-preferences', 'values')),
     secureStorage: webSecureStorage(),
     sqlite: webSqlite(),
     documents: lazyDocuments(() => import('./cloud_documents.web').then((m) => m.webDocuments(settings.demoUrl))),

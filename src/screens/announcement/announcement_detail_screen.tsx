@@ -12,7 +12,7 @@ import { Box, Button, ButtonBase, Chip, IconButton, Menu, MenuItem, TextField, T
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
-import { confirmMutation } from '../../core/helpers/mutation_flow';
+import { confirmMutation, useSending } from '../../core/helpers/mutation_flow';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
@@ -86,6 +86,7 @@ export const AnnouncementDetailScreen = observer(function AnnouncementDetailScre
   const user = settingStore.authStore.userModel;
   const store = settingStore.announcementStore;
   const [viewMode, setViewMode] = useState(startInView);
+  const sending = useSending();
   const [record] = useState(() => announcement.copy());
   const [title, setTitle] = useState(record.title ?? '');
   const [description, setDescription] = useState(record.description ?? '');
@@ -337,7 +338,7 @@ export const AnnouncementDetailScreen = observer(function AnnouncementDetailScre
       <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>{viewMode ? detail : form}</Box>
       {!viewMode && (
         <Box sx={{ p: '10px', flex: 'none' }}>
-          <Button data-testid="announcement-confirm" fullWidth variant="contained" onClick={confirm} sx={{ color: '#fff', borderRadius: '25px', py: '10px', textTransform: 'none', fontSize: 16 }}>
+          <Button data-testid="announcement-confirm" fullWidth variant="contained" disabled={sending} onClick={confirm} sx={{ color: '#fff', borderRadius: '25px', py: '10px', textTransform: 'none', fontSize: 16 }}>
             {i18n.text('confirm')}
           </Button>
         </Box>

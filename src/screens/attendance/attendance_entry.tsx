@@ -5,6 +5,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { Box, Button, ButtonBase, Divider, TextField } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useSending } from '../../core/helpers/mutation_flow';
 import { useI18n, type I18NTranslations } from '../../core/i18n/i18n_translations';
 import type { StudentAttendanceByRoutineModel } from '../../core/models/attendance/student_attendance_by_routine_model';
 import { StudentAttendanceStatusTypeModel as Status } from '../../core/models/attendance/student_attendance_status_type_model';
@@ -112,6 +113,7 @@ export interface AttendanceEntryProps {
 /** One session's entry: the class bar (totals, comment, save) and a row per student. */
 export const AttendanceEntryContent = observer(function AttendanceEntryContent({ attendance, allPresent, onAllPresent, onSave }: AttendanceEntryProps) {
   const i18n = useI18n();
+  const sending = useSending();
   const [, setEdits] = useState(0);
   const redraw = () => setEdits((n) => n + 1);
   const model = attendance.studentAttendanceByRoutineModel;
@@ -148,7 +150,7 @@ export const AttendanceEntryContent = observer(function AttendanceEntryContent({
               <FontAwesomeIcon icon={cls.isRemote === true ? faSquareCheck : faSquare} style={{ fontSize: 18, color: cls.isRemote === true ? '#4CAF50' : '#000' }} />
               <span>{i18n.text('remote.class')}</span>
             </ButtonBase>
-            <Button data-testid="entry-save" variant="contained" startIcon={<SaveIcon />} onClick={() => onSave(model)} sx={{ textTransform: 'none', fontFamily: 'inherit' }}>
+            <Button data-testid="entry-save" variant="contained" startIcon={<SaveIcon />} disabled={sending} onClick={() => onSave(model)} sx={{ textTransform: 'none', fontFamily: 'inherit' }}>
               {i18n.text('save')}
             </Button>
           </Box>

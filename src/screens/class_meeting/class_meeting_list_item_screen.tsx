@@ -8,7 +8,7 @@ import { faTag } from '@fortawesome/free-solid-svg-icons/faTag';
 import { faTowerBroadcast } from '@fortawesome/free-solid-svg-icons/faTowerBroadcast';
 import { faUser } from '@fortawesome/free-solid-svg-icons/faUser';
 import { faVideo } from '@fortawesome/free-solid-svg-icons/faVideo';
-import { sendOnce } from '../../core/helpers/mutation_flow';
+import { askOnce, sendOnce } from '../../core/helpers/mutation_flow';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box, ButtonBase, Divider, IconButton, Menu, MenuItem, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -73,7 +73,7 @@ async function flashSuccess(ms: number): Promise<void> {
  * runs for an accepted reply and tells whether everything after it worked too.
  */
 function confirmAndRun(confirmKey: string, progressKey: string, request: () => Promise<HttpCustomReponse>, onAccepted: () => Promise<void>): void {
-  void UIHelper.showConfirmDialog(text(confirmKey), (dialog) => {
+  void askOnce(confirmKey, (dialog) => {
     // One action at a time: a second confirmation while one runs sends nothing.
     sendOnce(async () => {
       dialog?.close();

@@ -1,5 +1,5 @@
 import CircleOutlinedIcon from '@mui/icons-material/CircleOutlined';
-import { confirmAndSend } from '../../core/helpers/mutation_flow';
+import { confirmAndSend, useSending } from '../../core/helpers/mutation_flow';
 import RadioButtonCheckedIcon from '@mui/icons-material/RadioButtonChecked';
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
@@ -74,8 +74,9 @@ export const DocTypeChoice = observer(function DocTypeChoice({ store, chosen, on
 
 export function SaveButton({ onSave }: { onSave: () => void }) {
   const i18n = useI18n();
+  const sending = useSending();
   return (
-    <Button data-testid="doc-save" fullWidth variant="contained" startIcon={<SaveIcon />} onClick={onSave} sx={{ bgcolor: primaryColor, color: '#fff', textTransform: 'none', fontSize: 16, borderRadius: '7px' }}>
+    <Button data-testid="doc-save" fullWidth variant="contained" startIcon={<SaveIcon />} disabled={sending} onClick={onSave} sx={{ bgcolor: primaryColor, color: '#fff', textTransform: 'none', fontSize: 16, borderRadius: '7px' }}>
       {i18n.text('save')}
     </Button>
   );

@@ -3,7 +3,7 @@ import { faFolder } from '@fortawesome/free-solid-svg-icons/faFolder';
 import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
 import { faMinusCircle } from '@fortawesome/free-solid-svg-icons/faMinusCircle';
 import { faUserGroup } from '@fortawesome/free-solid-svg-icons/faUserGroup';
-import { sendOnce } from '../../core/helpers/mutation_flow';
+import { confirmAndSend, useSending } from '../../core/helpers/mutation_flow';
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
@@ -18,7 +18,6 @@ import type { DocumentFileModel } from '../../core/models/document/document_file
 import type { DocumentFolderModel } from '../../core/models/document/document_folder_model';
 import { EmployeeFileShareModel, EmployeeFolderShareModel, type EmployeeShare } from '../../core/models/document/employee_share_model';
 import type { EmployeeModel } from '../../core/models/employee/employee_model';
-import type { EntryHandle } from '../../core/navigation/app_navigator';
 import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { DocumentStore } from '../../core/store/document/document_store';
 import type { SettingStore } from '../../core/store/setting/setting_store';
@@ -69,40 +68,17 @@ const FILE: ShareKind = {
 };
 
 /**
- * Posts shares under the progress dialog: a reply with statusCode 200 shows success and runs
- * `onDone` a second later; anything else shows "massage.action.not.success" and runs `onFailed`.
+ * Sends a change of shares behind the confirmation and the progress dialog, as the one send
+ * under way. A refusal or a failure says "massage.action.not.success" and runs `onFailed`.
  */
-function postShares(post: () => Promise<HttpCustomReponse>, onDone: (success: EntryHandle) => void, onFailed: () => void = () => undefined): void {
-  // One post at a time: another asked for while one runs sends nothing.
-  sendOnce(
-    () =>
-      new Promise<void>((settled) => {
-        let future: Promise<HttpCustomReponse>;
-        try {
-          future = post();
-        } catch (error) {
-          future = Promise.reject(error);
-        }
-        const failed = () => {
-          void UIHelper.showErrorDialog('massage.action.not.success');
-          onFailed();
-          settled();
-        };
-        UIHelper.showLazyLoadingDialog(
-          (reply: HttpCustomReponse | null) => {
-            if (reply?.statusCode !== 200) return failed();
-            void UIHelper.showSuccessDialog('massage.action.success').then((success) =>
-              setTimeout(() => {
-                settled();
-                onDone(success);
-              }, 1000),
-            );
-          },
-          failed,
-          future,
-        );
-      }),
-  );
+function confirmShares(post: () => Promise<HttpCustomReponse>, done: { closeScreen?: () => void; onDone?: () => void }, onFailed: () => void): void {
+  void confirmAndSend<HttpCustomReponse | null>({
+    run: post,
+    closeConfirmFirst: true,
+    failureText: () => text('massage.action.not.success'),
+    onFailure: onFailed,
+    ...done,
+  });
 }
 
 const ShareScreen = observer(function ShareScreen({ settingStore, kind, reference, name }: { settingStore: SettingStore; kind: ShareKind; reference: string; name: string }) {
@@ -116,20 +92,15 @@ const ShareScreen = observer(function ShareScreen({ settingStore, kind, referenc
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, reference]);
 
-  const withdraw = (share: EmployeeShare) => {
-    void UIHelper.showConfirmDialog(text('message.confirm.action'), (confirm) => {
-      confirm?.close();
-      share.staRecId = 0;
-      postShares(
-        () => kind.post(store, reference, [share]),
-        (success) => {
-          if (!success.closing) success.close();
-          load();
-        },
-        load,
-      );
-    });
-  };
+  const withdraw = (share: EmployeeShare) =>
+    confirmShares(
+      () => {
+        share.staRecId = 0;
+        return kind.post(store, reference, [share]);
+      },
+      { onDone: load },
+      load,
+    );
   const openPicker = async () => {
     const done = await pushWidgetWithSlide<boolean>(<EmployeeSharePicker settingStore={settingStore} kind={kind} reference={reference} />);
     if (done === true) load();
@@ -184,6 +155,7 @@ function shareOf(shares: EmployeeShare[], employee: EmployeeModel): EmployeeShar
 const EmployeeSharePicker = observer(function EmployeeSharePicker({ settingStore, kind, reference }: { settingStore: SettingStore; kind: ShareKind; reference: string }) {
   const i18n = useI18n();
   const page = useOptionalEntry<boolean>();
+  const sending = useSending();
   const store = settingStore.documentStore;
   const employees = settingStore.employeeStore;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -222,19 +194,7 @@ const EmployeeSharePicker = observer(function EmployeeSharePicker({ settingStore
     (document.activeElement as HTMLElement | null)?.blur?.();
     void employees.loadDatas({ params: getParam(), pageSize: 20, loadMore: false });
   };
-  const save = () => {
-    void UIHelper.showConfirmDialog(text('message.confirm.action'), (confirm) => {
-      confirm?.close();
-      postShares(
-        () => kind.post(store, reference, kind.list(store)),
-        (success) => {
-          if (!success.closing) success.close();
-          page?.close(true);
-        },
-        redraw,
-      );
-    });
-  };
+  const save = () => confirmShares(() => kind.post(store, reference, kind.list(store)), { closeScreen: () => page?.close(true) }, redraw);
 
   const row = (e: EmployeeModel) => {
     const selected = isSelected(e);
@@ -259,7 +219,7 @@ const EmployeeSharePicker = observer(function EmployeeSharePicker({ settingStore
       <BackAppBar
         title={i18n.text(kind.title)}
         actions={
-          <IconButton data-testid="share-save" aria-label={i18n.text('save')} onClick={save}>
+          <IconButton data-testid="share-save" aria-label={i18n.text('save')} disabled={sending} onClick={save}>
             <SaveIcon />
           </IconButton>
         }

@@ -10,7 +10,7 @@ import ForumIcon from '@mui/icons-material/Forum';
 import { Box, IconButton, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { confirmMutation } from '../../core/helpers/mutation_flow';
+import { confirmMutation, sendWithProgress, useSending } from '../../core/helpers/mutation_flow';
 import { failureMessage } from '../../core/helpers/reply_message';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { URLHelper } from '../../core/helpers/url_helper';
@@ -46,6 +46,7 @@ export const FeedPostDetaillScreen = observer(function FeedPostDetaillScreen({ s
   const user = settingStore.authStore.userModel;
   const [comment, setComment] = useState('');
   const [editText, setEditText] = useState('');
+  const sending = useSending();
   void store.revision;
 
   useEffect(() => {
@@ -70,7 +71,8 @@ export const FeedPostDetaillScreen = observer(function FeedPostDetaillScreen({ s
       return;
     }
     const fresh = new FeedCommentModel({ feedId: post.id, userId: user?.actorId ?? null, text });
-    UIHelper.showLazyLoadingDialog(
+    sendWithProgress(
+      () => store.addFeedComment(fresh),
       (reply: HttpCustomReponse) => {
         if (reply.statusCode !== 200) {
           void UIHelper.showErrorDialog(null, { message: failureMessage(reply) });
@@ -90,7 +92,6 @@ export const FeedPostDetaillScreen = observer(function FeedPostDetaillScreen({ s
         blur();
       },
       (error) => void UIHelper.showErrorDialog(null, { message: failureMessage(error) }),
-      store.addFeedComment(fresh),
     );
   };
 
@@ -102,7 +103,8 @@ export const FeedPostDetaillScreen = observer(function FeedPostDetaillScreen({ s
       void UIHelper.showInfoDialog('message.write.comment');
       return;
     }
-    UIHelper.showLazyLoadingDialog(
+    sendWithProgress(
+      () => store.editFeedComment({ feed_id: target.feedId, comment_id: target.id, text }),
       (reply: HttpCustomReponse) => {
         if (reply.statusCode !== 200) {
           void UIHelper.showErrorDialog(null, { message: failureMessage(reply) });
@@ -115,7 +117,6 @@ export const FeedPostDetaillScreen = observer(function FeedPostDetaillScreen({ s
         blur();
       },
       (error) => void UIHelper.showErrorDialog(null, { message: failureMessage(error) }),
-      store.editFeedComment({ feed_id: target.feedId, comment_id: target.id, text }),
     );
   };
 
@@ -197,7 +198,7 @@ export const FeedPostDetaillScreen = observer(function FeedPostDetaillScreen({ s
                       <IconButton data-testid="feed-comment-cancel" aria-label="cancel" onClick={() => store.setEditComment(null)} sx={{ color: 'red', p: '2px' }}>
                         <CancelIcon sx={{ fontSize: 25 }} />
                       </IconButton>
-                      <IconButton data-testid="feed-comment-save" aria-label="save" onClick={saveEdit} sx={{ color: 'green', p: '2px' }}>
+                      <IconButton data-testid="feed-comment-save" aria-label="save" disabled={sending} onClick={saveEdit} sx={{ color: 'green', p: '2px' }}>
                         <CheckCircleIcon sx={{ fontSize: 25 }} />
                       </IconButton>
                     </Box>
@@ -247,7 +248,7 @@ export const FeedPostDetaillScreen = observer(function FeedPostDetaillScreen({ s
               input: {
                 sx: { borderRadius: 99 },
                 endAdornment: (
-                  <IconButton data-testid="feed-comment-send" aria-label="send" onClick={addComment} sx={{ color: primaryColor }}>
+                  <IconButton data-testid="feed-comment-send" aria-label="send" disabled={sending} onClick={addComment} sx={{ color: primaryColor }}>
                     <FontAwesomeIcon icon={faPaperPlane} style={{ fontSize: 22 }} />
                   </IconButton>
                 ),

@@ -8,12 +8,12 @@ import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box, IconButton, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useReducer, useRef, useState } from 'react';
-import { failureMessage } from '../../core/helpers/reply_message';
-import { UIHelper } from '../../core/helpers/ui_helper';
+import { confirmAndSend, useSending } from '../../core/helpers/mutation_flow';
 import { URLHelper } from '../../core/helpers/url_helper';
 import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
 import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
 import type { AttachmentModel } from '../../core/models/attachment/attachment_model';
+import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
 import { FeedModel } from '../../core/models/feeds/feed_model';
 import type { UserModel } from '../../core/models/user/user_model';
 import { appNavigator } from '../../core/navigation/app_navigator';
@@ -25,7 +25,6 @@ import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { AnimatedButton, E_ANIMATED_BUTTON_STYLE } from '../../core/widgets/buttons/animated_button';
 import { AlertType, DialogWidget, DialogWidgetConfiguration, type DialogHandle } from '../../core/widgets/dialogs/dialog_widget';
-import { ProgressDialog, ProgressDialogType } from '../../core/widgets/dialogs/progress_dialog';
 import { FilePickerWidget } from '../../core/widgets/file_picker/file_picker_widget';
 import { primaryColor } from '../../theme/style';
 import { getTagDescription } from './feed_texts';
@@ -71,6 +70,7 @@ export const FeedPostScreen = observer(function FeedPostScreen({ settingStore, i
   const user = settingStore.authStore.userModel;
   const feedStore = settingStore.feedStore;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const sending = useSending();
   const [feedModel] = useState(() => {
     const post = isCreate || !editFeedModel ? new FeedModel([]) : editFeedModel.copy();
     feedStore.setModel(post);
@@ -121,95 +121,66 @@ export const FeedPostScreen = observer(function FeedPostScreen({ settingStore, i
       void info('message.write.feed.or.choose.attachment');
       return;
     }
-    void info('message.cofirm.post', [DialogWidgetConfiguration.cancelButton(), DialogWidgetConfiguration.confirmButton((confirm) => (isCreate ? create(confirm) : update(confirm)))]);
-  };
-
-  const create = (confirm: DialogHandle | null) => {
-    feedModel.text = text.trim();
-    feedModel.type = 0;
-    let classIds = '';
-    if (person) feedModel.userId = person.actorId;
-    else {
-      feedModel.userId = null;
-      classIds = classIdsOf(chosen, feedAcademicClass);
-    }
-    console.log(JSON.stringify(feedModel.toJson()));
-    feedStore.setModel(feedModel);
-    const progress = new ProgressDialog(ProgressDialogType.Normal);
-    progress.setMessage(translate('message.post.inprogress'));
-    progress.show();
-    const files = [...attachments.current];
-    feedStore.addFeed(feedModel, classIds, files).then(
-      (reply) => {
-        progress.hide();
-        confirm?.close();
-        if (reply?.statusCode !== 200) {
-          void UIHelper.showErrorDialog(null, { message: failureMessage(reply) });
-          return;
-        }
-        resetTextFieldAndImage();
-        void new DialogWidget({ alertType: AlertType.SUCCESS, title: 'message.info', titleColor: GREEN, message: translate('message.post.successfully'), height: 320 })
-          .show()
-          .then((success) =>
-            setTimeout(() => {
-              if (!success.closing) success.close();
-              onClose(true);
-            }, 1000),
-          );
-      },
-      (error: unknown) => {
-        progress.hide();
-        confirm?.close();
-        void UIHelper.showErrorDialog(null, { message: failureMessage(error) });
-      },
-    );
-  };
-
-  const update = (confirm: DialogHandle | null) => {
-    feedModel.text = text;
-    feedStore.setModel(feedModel);
-    if (feedModel.attachments && feedModel.attachments.length + attachments.current.length > 3) {
+    if (!isCreate && feedModel.attachments && feedModel.attachments.length + attachments.current.length > 3) {
       void info('message.file.more.than.three');
       return;
     }
-    const progress = new ProgressDialog(ProgressDialogType.Normal);
-    progress.setMessage(translate('message.post.inprogress'));
-    progress.show();
-    const keptNone = hadFiles.current && (feedModel.attachments?.length ?? 0) === 0;
-    feedStore.update(feedModel, [...attachments.current], keptNone).then(
-      (reply) => {
-        progress.hide();
-        confirm?.close();
-        if (reply.statusCode !== 200) {
-          void UIHelper.showErrorDialog(null, { message: failureMessage(reply) });
-          return;
-        }
-        // The stored post, when the server sends it back, also carries the new pictures.
-        try {
-          const stored = FeedModel.fromJson(reply.data as Record<string, unknown>);
-          if (stored.id === feedModel.id) feedModel.attachments = stored.attachments;
-        } catch {
-          // Keep the files as sent.
-        }
-        if (editFeedModel) {
-          feedStore.setModel(editFeedModel);
-          feedStore.updateFeed(feedModel);
-        }
-        resetTextFieldAndImage();
-        void UIHelper.showSuccessDialog('massage.action.success').then((success) =>
-          setTimeout(() => {
-            if (!success.closing) success.close();
-            onClose();
-          }, 1000),
-        );
-      },
-      (error: unknown) => {
-        progress.hide();
-        confirm?.close();
-        void UIHelper.showErrorDialog(null, { message: failureMessage(error) });
-      },
-    );
+    // A failed or refused send closes the question and keeps the form as it is; sending again asks again.
+    void confirmAndSend<HttpCustomReponse | null>({
+      question: 'message.cofirm.post',
+      progressText: 'message.post.inprogress',
+      closeConfirmFirst: true,
+      ...(isCreate ? create() : update()),
+    });
   };
+
+  const create = () => {
+    const classIds = () => {
+      feedModel.text = text.trim();
+      feedModel.type = 0;
+      if (person) {
+        feedModel.userId = person.actorId;
+        return '';
+      }
+      feedModel.userId = null;
+      return classIdsOf(chosen, feedAcademicClass);
+    };
+    return {
+      successText: 'message.post.successfully',
+      run: () => {
+        const ids = classIds();
+        console.log(JSON.stringify(feedModel.toJson()));
+        feedStore.setModel(feedModel);
+        return feedStore.addFeed(feedModel, ids, [...attachments.current]);
+      },
+      onAccepted: () => resetTextFieldAndImage(),
+      closeScreen: () => onClose(true),
+    };
+  };
+
+  const update = () => ({
+    run: () => {
+      feedModel.text = text;
+      feedStore.setModel(feedModel);
+      const keptNone = hadFiles.current && (feedModel.attachments?.length ?? 0) === 0;
+      return feedStore.update(feedModel, [...attachments.current], keptNone);
+    },
+    onAccepted: (reply: HttpCustomReponse | null) => {
+      // The stored post, when the server sends it back, also carries the new pictures.
+      try {
+        const stored = FeedModel.fromJson(reply?.data as Record<string, unknown>);
+        if (stored.id === feedModel.id) feedModel.attachments = stored.attachments;
+      } catch {
+        // Keep the files as sent.
+      }
+      if (editFeedModel) {
+        feedStore.setModel(editFeedModel);
+        feedStore.updateFeed(feedModel);
+      }
+      resetTextFieldAndImage();
+    },
+    closeScreen: () => onClose(),
+  });
 
   const header = isCreate
     ? { gender: user?.gender, photo: user?.photo ? URLHelper.getImageUrl(user.photo) : null, name: i18n.textLocale(user?.fullname, user?.fullnameEn) }
@@ -231,7 +202,7 @@ export const FeedPostScreen = observer(function FeedPostScreen({ settingStore, i
                 <FontAwesomeIcon icon={faUserPlus} />
               </IconButton>
             )}
-            <IconButton data-testid="feed-post-send" aria-label="send" onClick={send} sx={{ color: primaryColor }}>
+            <IconButton data-testid="feed-post-send" aria-label="send" disabled={sending} onClick={send} sx={{ color: primaryColor }}>
               <FontAwesomeIcon icon={faPaperPlane} />
             </IconButton>
           </>

@@ -77,7 +77,7 @@ export const LoginScreen = observer(function LoginScreen({ settingStore, notific
   // Left by a sign-out the app made itself (an expired sign-in): the id filled in, the reason told once.
   const [notice] = useState(takeSignInNotice);
   useEffect(() => {
-    if (notice && !notice.retryAutomatic) void UIHelper.showInfoDialog(notice.messageKey);
+    if (notice && !notice.retryAutomatic && !notice.told) void UIHelper.showInfoDialog(notice.messageKey);
   }, [notice]);
   // Runs the automatic sign-in again, and goes where it leads (back here, told why, if it fails again).
   const retryAutomatic = () => {

@@ -1,5 +1,6 @@
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
+import { useSending } from '../../core/helpers/mutation_flow';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { TranscriptStore } from '../../core/store/transcript/transcript_store';
@@ -12,6 +13,7 @@ export function RequestTranscriptForm({ transcriptStore }: { transcriptStore: Tr
   const i18n = useI18n();
   const page = useOptionalEntry<boolean>();
   const [note, setNote] = useState('');
+  const sending = useSending();
   return (
     <Box data-testid="request-transcript-form" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F6F6FA' }}>
       <BackAppBar title={i18n.text('request.transcript')} />
@@ -34,6 +36,7 @@ export function RequestTranscriptForm({ transcriptStore }: { transcriptStore: Tr
             data-testid="transcript-request-submit"
             fullWidth
             variant="contained"
+            disabled={sending}
             onClick={() => confirmAndSend(page, () => transcriptStore.requestTranscript(note))}
             sx={{ bgcolor: primaryColor, borderRadius: '7px', fontSize: 20, color: '#fff', textTransform: 'none' }}
           >

@@ -3,6 +3,7 @@ import SchoolIcon from '@mui/icons-material/School';
 import { Box, Button, Divider, TextField, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
+import { useSending } from '../../core/helpers/mutation_flow';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { AttachmentModel } from '../../core/models/attachment/attachment_model';
 import type { TranscriptModel } from '../../core/models/transcript/transcript_model';
@@ -56,6 +57,7 @@ function PersonLine({ gender, imageUrl, name, date, study }: { gender: number | 
 export function TranscriptDetailScreen({ settingStore, model }: { settingStore: SettingStore; model: TranscriptModel }) {
   const i18n = useI18n();
   const page = useOptionalEntry<boolean>();
+  const sending = useSending();
   const [note, setNote] = useState('');
   // The picker adds to and removes from this list in place; the send reads it as it is then.
   const [files] = useState<LocalFile[]>(() => []);
@@ -95,10 +97,10 @@ export function TranscriptDetailScreen({ settingStore, model }: { settingStore: 
           />
         </Section>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: '8px' }}>
-          <Button data-testid="transcript-reject" onClick={() => decide(TranscriptStatusModel.rejected.id)} sx={{ width: '33vw', bgcolor: '#FF5252', color: '#fff', borderRadius: '7px', fontSize: 16, textTransform: 'none' }}>
+          <Button data-testid="transcript-reject" disabled={sending} onClick={() => decide(TranscriptStatusModel.rejected.id)} sx={{ width: '33vw', bgcolor: '#FF5252', color: '#fff', borderRadius: '7px', fontSize: 16, textTransform: 'none' }}>
             {i18n.text('transcript.decide.reject')}
           </Button>
-          <Button data-testid="transcript-approve" onClick={() => decide(TranscriptStatusModel.approved.id)} sx={{ width: '33vw', bgcolor: '#4CAF50', color: '#fff', borderRadius: '7px', fontSize: 16, textTransform: 'none' }}>
+          <Button data-testid="transcript-approve" disabled={sending} onClick={() => decide(TranscriptStatusModel.approved.id)} sx={{ width: '33vw', bgcolor: '#4CAF50', color: '#fff', borderRadius: '7px', fontSize: 16, textTransform: 'none' }}>
             {i18n.text('transcript.decide.approve')}
           </Button>
         </Box>

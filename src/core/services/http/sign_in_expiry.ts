@@ -30,3 +30,16 @@ export function reportUnauthorized(url: string, authorization: string | null): v
   reported = sent;
   listener?.();
 }
+
+/**
+ * Whether the current sign-in was reported expired: what a 401 failed is then told by the
+ * expiry (its notice, or signing in again over the form), not by a failure message too.
+ */
+export function signInExpired(): boolean {
+  if (reported === null) return false;
+  try {
+    return TokenHelper.getAccessToken() === reported;
+  } catch {
+    return false;
+  }
+}

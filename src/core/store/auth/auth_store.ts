@@ -142,9 +142,9 @@ export class AuthStore extends BaseStore<UserModel> {
   /**
    * The school no longer accepts the sign-in: signs out through the usual sign-out, except
    * that the remember-me choice stays, and leaves the login screen the saved user id and
-   * the message that says so.
+   * the message that says so (unless `told` already).
    */
-  expireSignIn = flow(function* expireSignIn(this: AuthStore) {
+  expireSignIn = flow(function* expireSignIn(this: AuthStore, told = false) {
     const rememberMe = TokenHelper.getRememberMe();
     let userId: string | null = null;
     try {
@@ -155,7 +155,7 @@ export class AuthStore extends BaseStore<UserModel> {
     }
     const done: boolean = yield this.logout();
     yield TokenHelper.setRememberMe(rememberMe).catch(() => undefined);
-    leaveSignInNotice({ userId, messageKey: 'message.sign.in.expired' });
+    leaveSignInNotice({ userId, messageKey: 'message.sign.in.expired', told });
     return done;
   });
 

@@ -6,6 +6,8 @@ export interface SignInNotice {
   messageKey: string;
   /** The automatic sign-in got no usable answer: the screen offers to run it again. */
   retryAutomatic?: boolean;
+  /** The message was told already (over the form that was sending): only the id is filled in. */
+  told?: boolean;
 }
 
 let pending: SignInNotice | null = null;
