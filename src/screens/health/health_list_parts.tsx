@@ -24,11 +24,6 @@ import { primaryColor, readableTextOn } from '../../theme/style';
 
 const BarChartWidget = onDemand(() => import('../../core/widgets/charts/bar_chart_widget').then((m) => ({ default: m.BarChartWidget })));
 
-/** Fetches the chart's code while the records load, so the chart draws as soon as they are in. */
-export function loadChartAhead(): void {
-  BarChartWidget.preload().catch(() => undefined);
-}
-
 const DAY_MS = 24 * 3600 * 1000;
 
 /** Local midnight of the day that lies exactly 7, 14 or 30 days of 24 hours before `now`. */

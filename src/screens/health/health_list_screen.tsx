@@ -17,7 +17,7 @@ import { ContainerStyle } from '../../core/widgets/container_style';
 import { PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
 import { EDateRankType } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { primaryColor } from '../../theme/style';
-import { generateStartDate, ListContent, loadChartAhead, SymptomChartContent, TemperatureChartContent } from './health_list_parts';
+import { generateStartDate, ListContent, SymptomChartContent, TemperatureChartContent } from './health_list_parts';
 
 /** The app bar of the health page: the drawer button, the title and the user's photo. */
 export const HealthAppBar = observer(function HealthAppBar({ settingStore, bottom }: { settingStore: SettingStore; bottom?: React.ReactNode }) {
@@ -78,7 +78,6 @@ export const HealthListScreen = observer(function HealthListScreen({
   latest.current = loadDatas;
   useEffect(() => {
     latest.current();
-    loadChartAhead();
     return () => store.endLoad(load.current);
   }, [store]);
   // The plain health list (not the teachers' tab page) loads again each time its tab is
