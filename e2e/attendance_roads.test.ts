@@ -41,9 +41,20 @@ test('a teacher switches tabs, picks a class and a month, and opens a student’
   await expect(screen.getByTestId('attendance-tab-2')).toHaveCount(0);
   await expect(screen.getByTestId('user-table')).toContainText('Chan Dara');
 
+  // Between the tap and the class's rows, the loading view stands: the rows of the tab left
+  // behind are never drawn as the class's.
+  await page.evaluate(() => {
+    const w = window as unknown as { __staleRows: string[] };
+    w.__staleRows = [];
+    const seen = new MutationObserver(() => {
+      for (const r of document.querySelectorAll('[data-testid=class-table-row]')) if (r.textContent?.includes('Chan Dara')) w.__staleRows.push(r.textContent);
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  });
   await screen.getByTestId('attendance-tab-1').click();
   const rows = screen.getByTestId('class-table-row');
   await expect(rows).toHaveCount(5);
+  expect(await page.evaluate(() => (window as unknown as { __staleRows: string[] }).__staleRows)).toEqual([]);
   await expect(rows.first()).toContainText('Sok Chantha');
   await expect(screen.getByTestId('class-table-date')).toHaveText(/^\d{2}-\d{2}-\d{4}$/);
   await page.screenshot({ path: '/tmp/attendance-class-en.png' });

@@ -1,7 +1,9 @@
 // The health figure of the bench, against the demo school serving the built app:
 //   healthChartMs  from a tap on the health tab to the 30-day symptom chart drawn, every
-//                  page of the period read first (CPU throttled 4x, median of 5 taps)
+//                  page of the period read first (CPU throttled 4x, median of 5 taps), on the
+//                  page's own clock (bench_clock.mjs)
 import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
+import { armDrawn, armTap, tapToDrawnMs } from './bench_clock.mjs';
 
 export async function benchHealth(browser, { appUrl, demoUrl, runs = 5, throttle = 4 }) {
   await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
@@ -17,10 +19,11 @@ export async function benchHealth(browser, { appUrl, demoUrl, runs = 5, throttle
       // A remembered user's fresh start, so the health page is built and loads anew.
       await page.reload();
       await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
-      const started = await page.evaluate(() => performance.now());
+      await armTap(page);
+      await armDrawn(page, { selector: '[data-testid=health-symptom-chart] [data-testid=bar-chart] svg rect' });
       await page.getByTestId('tab-2').click();
+      times.push(await tapToDrawnMs(page));
       await chart.first().waitFor({ timeout: 60_000 });
-      times.push((await page.evaluate(() => performance.now())) - started);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const sorted = [...times].sort((a, b) => a - b);

@@ -14,13 +14,19 @@ const ID = /^[A-Za-z0-9_-]{1,64}$/;
 // a long one a part at a time.
 const PART_CHARS = 128 * 1024;
 
+/** A document as a stream last had it: the snapshot object and its JSON. */
+interface Sent {
+  snapshot: DocumentSnapshot;
+  json: string;
+}
+
 interface Channel {
   stream: EventChannel | null;
   subs: Map<string, () => void>;
   /** The last event of each watcher, sent again when a stream (re)attaches. */
   last: Map<string, [string, unknown]>;
-  /** For each query watcher, each document of its result as this stream last had it, as JSON. */
-  sent: Map<string, Map<string, string>>;
+  /** For each query watcher, each document of its result as this stream last had it. */
+  sent: Map<string, Map<string, Sent>>;
   orphanTimer: ReturnType<typeof setTimeout> | null;
 }
 
@@ -37,14 +43,16 @@ function write(c: Channel, sub: string, event: string, data: { sub: string; valu
     return;
   }
   const before = c.sent.get(sub);
-  const now = new Map<string, string>();
+  const now = new Map<string, Sent>();
   let entries: unknown[] = [];
   let chars = 0;
   let part = 0;
   for (const s of data.value as DocumentSnapshot[]) {
-    const json = JSON.stringify(s);
-    now.set(s.path, json);
-    const same = before?.get(s.path) === json;
+    // The store hands out an unchanged document as the same object: no need to write it out.
+    const had = before?.get(s.path);
+    const json = had?.snapshot === s ? had.json : JSON.stringify(s);
+    now.set(s.path, { snapshot: s, json });
+    const same = had?.json === json;
     entries.push(same ? s.path : s);
     chars += same ? s.path.length : json.length;
     if (chars >= PART_CHARS) {

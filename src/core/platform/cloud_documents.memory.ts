@@ -1,14 +1,6 @@
 import type { CloudDocuments, DocumentData, DocumentQuery, DocumentSnapshot, Unsubscribe } from './cloud_documents';
-import {
-  applySet,
-  applyUpdate,
-  clone,
-  collectionSegments,
-  documentSegments,
-  newDocumentId,
-  runQuery,
-  type StoredDocument,
-} from './document_engine';
+import { applySet, applyUpdate, collectionSegments, documentSegments, newDocumentId, parentCollection, runQuery, type StoredDocument } from './document_engine';
+import { WatcherIndex, type WatchTarget } from './watcher_index';
 
 export interface MemoryDocuments extends CloudDocuments {
   /** Replaces every document (seeding and reset). Watchers see the change. */
@@ -16,62 +8,127 @@ export interface MemoryDocuments extends CloudDocuments {
 }
 
 interface Watcher {
-  /** The last result sent, as JSON, so unchanged results are not sent again. */
+  /** The key of the last result sent (its documents' paths and versions), so an unchanged result is not sent again. */
   last: string | null;
-  compute(): DocumentSnapshot | DocumentSnapshot[];
+  /** Watchers with the same `shared` text follow the same thing: one reading serves them all. */
+  shared: string;
+  compute(): Computed;
   onNext(result: DocumentSnapshot | DocumentSnapshot[]): void;
   onError?: (e: Error) => void;
+}
+
+interface Computed {
+  key: string;
+  result: () => DocumentSnapshot | DocumentSnapshot[];
+}
+
+/** A stored document with its JSON and a version that changes only when its content does. */
+interface Entry extends StoredDocument {
+  json: string;
+  version: number;
+  /** The snapshot live results hand out for this version: the same object until it changes. */
+  live?: DocumentSnapshot;
 }
 
 function idOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function snapshotOf(path: string, data: DocumentData | undefined): DocumentSnapshot {
-  return { id: idOf(path), path, exists: data !== undefined, data: data === undefined ? null : clone(data) };
+function snapshotOf(path: string, entry: Entry | undefined): DocumentSnapshot {
+  return { id: idOf(path), path, exists: entry !== undefined, data: entry === undefined ? null : (JSON.parse(entry.json) as DocumentData) };
+}
+
+// Like the web client, a live result hands out a document unchanged since the last result as
+// the same object, which lets readers keep what they made of it.
+function liveSnapshotOf(entry: Entry): DocumentSnapshot {
+  entry.live ??= snapshotOf(entry.path, entry);
+  return entry.live;
 }
 
 /** A document store kept in memory with the phone store's semantics (unit tests, the demo cloud). */
 export function memoryDocuments(initial: Record<string, DocumentData> = {}): MemoryDocuments {
-  const docs = new Map<string, DocumentData>();
-  const watchers = new Set<Watcher>();
+  const docs = new Map<string, Entry>();
+  // The same entries by collection, so that a query reads only its own collection.
+  const collections = new Map<string, Map<string, Entry>>();
+  const watchers = new WatcherIndex<Watcher>();
+  let versions = 0;
 
-  function stored(): StoredDocument[] {
-    return Array.from(docs, ([path, data]) => ({ path, id: idOf(path), data }));
+  function put(path: string, data: DocumentData): void {
+    const json = JSON.stringify(data);
+    const had = docs.get(path);
+    const same = had?.json === json;
+    const entry: Entry = { path, id: idOf(path), data, json, version: same ? had.version : ++versions, live: same ? had.live : undefined };
+    docs.set(path, entry);
+    const collection = parentCollection(path);
+    let members = collections.get(collection);
+    if (!members) collections.set(collection, (members = new Map()));
+    members.set(path, entry);
   }
 
-  function deliver(w: Watcher): void {
+  function remove(path: string): boolean {
+    if (!docs.delete(path)) return false;
+    const collection = parentCollection(path);
+    const members = collections.get(collection);
+    members?.delete(path);
+    if (members?.size === 0) collections.delete(collection);
+    return true;
+  }
+
+  function inCollection(collection: string): Iterable<Entry> {
+    return collections.get(collection)?.values() ?? [];
+  }
+
+  function deliver(w: Watcher, readings: Map<string, Computed>): void {
+    let computed: Computed;
     let result: DocumentSnapshot | DocumentSnapshot[];
     try {
-      result = w.compute();
+      computed = readings.get(w.shared) ?? w.compute();
+      readings.set(w.shared, computed);
+      if (computed.key === w.last) return;
+      result = computed.result();
     } catch (e) {
       watchers.delete(w);
       w.onError?.(e instanceof Error ? e : new Error(String(e)));
       return;
     }
-    const json = JSON.stringify(result);
-    if (json === w.last) return;
-    w.last = json;
+    w.last = computed.key;
     w.onNext(result);
   }
 
   // Listeners hear of a change after the write, before its caller resumes.
-  function changed(): void {
-    const current = Array.from(watchers);
-    queueMicrotask(() => current.forEach((w) => watchers.has(w) && deliver(w)));
+  function notify(current: Watcher[]): void {
+    if (current.length === 0) return;
+    queueMicrotask(() => {
+      const readings = new Map<string, Computed>();
+      current.forEach((w) => watchers.has(w) && deliver(w, readings));
+    });
   }
 
-  function watch(w: Watcher): Unsubscribe {
-    watchers.add(w);
-    queueMicrotask(() => watchers.has(w) && deliver(w));
-    return () => void watchers.delete(w);
+  /** Writes (or, with undefined, deletes) one document and tells the watchers it may change. */
+  function write(path: string, data: DocumentData | undefined): void {
+    const before = docs.get(path)?.data;
+    if (data === undefined) remove(path);
+    else put(path, data);
+    notify(watchers.affectedBy(path, before, data));
+  }
+
+  function watch(w: Watcher, target: WatchTarget): Unsubscribe {
+    watchers.add(w, target);
+    queueMicrotask(() => watchers.has(w) && deliver(w, new Map()));
+    return () => watchers.delete(w);
   }
 
   function replaceAll(documents: Record<string, DocumentData>): void {
     for (const path of Object.keys(documents)) documentSegments(path);
+    const kept = new Map(docs);
     docs.clear();
-    for (const [path, data] of Object.entries(documents)) docs.set(path, applySet(null, data, false));
-    changed();
+    collections.clear();
+    for (const [path, data] of Object.entries(documents)) {
+      const had = kept.get(path);
+      if (had) docs.set(path, had);
+      put(path, applySet(null, data, false));
+    }
+    notify(watchers.all());
   }
 
   replaceAll(initial);
@@ -84,55 +141,63 @@ export function memoryDocuments(initial: Record<string, DocumentData> = {}): Mem
     },
     async set(path: string, data: DocumentData, options?: { merge?: boolean }) {
       documentSegments(path);
-      docs.set(path, applySet(docs.get(path) ?? null, data, options?.merge ?? false));
-      changed();
+      write(path, applySet(docs.get(path)?.data ?? null, data, options?.merge ?? false));
     },
     async create(path: string, data: DocumentData) {
       documentSegments(path);
       if (docs.has(path)) return false;
-      docs.set(path, applySet(null, data, false));
-      changed();
+      write(path, applySet(null, data, false));
       return true;
     },
     async update(path: string, data: DocumentData) {
       documentSegments(path);
       const current = docs.get(path);
       if (!current) throw new Error(`no document to update: ${path}`);
-      docs.set(path, applyUpdate(current, data));
-      changed();
+      write(path, applyUpdate(current.data, data));
     },
     async delete(path: string) {
       documentSegments(path);
-      if (docs.delete(path)) changed();
+      if (docs.has(path)) write(path, undefined);
     },
     async add(collection: string, data: DocumentData) {
       collectionSegments(collection);
       const path = `${collection}/${newDocumentId()}`;
-      docs.set(path, applySet(null, data, false));
-      changed();
+      write(path, applySet(null, data, false));
       return path;
     },
     async query(q: DocumentQuery) {
-      return runQuery(stored(), q).map((d) => snapshotOf(d.path, d.data));
+      return (runQuery(inCollection(q.collection), q) as Entry[]).map((d) => snapshotOf(d.path, d));
     },
     watchDocument(path: string, onNext: (s: DocumentSnapshot) => void, onError?: (e: Error) => void) {
-      return watch({
-        last: null,
-        compute: () => {
-          documentSegments(path);
-          return snapshotOf(path, docs.get(path));
+      return watch(
+        {
+          last: null,
+          shared: `d${path}`,
+          compute: () => {
+            documentSegments(path);
+            const entry = docs.get(path);
+            return { key: entry ? String(entry.version) : '', result: () => (entry ? liveSnapshotOf(entry) : snapshotOf(path, entry)) };
+          },
+          onNext: (s) => onNext(s as DocumentSnapshot),
+          onError,
         },
-        onNext: (s) => onNext(s as DocumentSnapshot),
-        onError,
-      });
+        { path },
+      );
     },
     watchQuery(q: DocumentQuery, onNext: (s: DocumentSnapshot[]) => void, onError?: (e: Error) => void) {
-      return watch({
-        last: null,
-        compute: () => runQuery(stored(), q).map((d) => snapshotOf(d.path, d.data)),
-        onNext: (s) => onNext(s as DocumentSnapshot[]),
-        onError,
-      });
+      return watch(
+        {
+          last: null,
+          shared: `q${JSON.stringify(q)}`,
+          compute: () => {
+            const selected = runQuery(inCollection(q.collection), q) as Entry[];
+            return { key: selected.map((d) => `${d.path}@${d.version}`).join('|'), result: () => selected.map(liveSnapshotOf) };
+          },
+          onNext: (s) => onNext(s as DocumentSnapshot[]),
+          onError,
+        },
+        { query: q },
+      );
     },
   } satisfies MemoryDocuments;
   return store;

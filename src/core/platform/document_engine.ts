@@ -198,6 +198,16 @@ export interface StoredDocument {
   data: DocumentData;
 }
 
+/** Whether a document of the query's collection holding `data` is in its result, limit aside. */
+export function selects(q: DocumentQuery, data: DocumentData): boolean {
+  return (q.where ?? []).every((f) => matchesFilter(data, f)) && (q.orderBy ?? []).every((o) => fieldAt(data, o.field) !== MISSING);
+}
+
+/** The collection a document path belongs to ("col/doc" -> "col", "col/doc/sub/x" -> "col/doc/sub"). */
+export function parentCollection(path: string): string {
+  return path.slice(0, path.lastIndexOf('/'));
+}
+
 /** The documents of `docs` that the query selects, in its order (document id by default). */
 export function runQuery(docs: Iterable<StoredDocument>, q: DocumentQuery): StoredDocument[] {
   const depth = collectionSegments(q.collection).length + 1;
@@ -206,9 +216,7 @@ export function runQuery(docs: Iterable<StoredDocument>, q: DocumentQuery): Stor
   const out: StoredDocument[] = [];
   for (const d of docs) {
     if (!d.path.startsWith(prefix) || d.path.split('/').length !== depth) continue;
-    if (!(q.where ?? []).every((f) => matchesFilter(d.data, f))) continue;
-    if (orders.some((o) => fieldAt(d.data, o.field) === MISSING)) continue;
-    out.push(d);
+    if (selects(q, d.data)) out.push(d);
   }
   out.sort((a, b) => {
     for (const o of orders) {

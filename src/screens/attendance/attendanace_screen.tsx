@@ -158,8 +158,10 @@ const AttendanceBody = observer(function AttendanceBody({
   onRetry: () => void;
 }) {
   // The tables are drawn as a low-priority update, which React splits into short pieces;
-  // the loading view stays until they are ready.
-  const loading = useDeferredValue(attendance.loadingMontlyAttendance);
+  // the loading view stays until they are ready. A load that begins shows it at once: the
+  // rows of the tab left behind are not drawn again under the new one.
+  const loadingNow = attendance.loadingMontlyAttendance;
+  const loading = useDeferredValue(loadingNow) || loadingNow;
   const rows = useDeferredValue(attendance.montlyAttendanceList);
   if (loading) {
     return <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{UIHelper.loadingWidget()}</Box>;

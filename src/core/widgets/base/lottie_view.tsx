@@ -27,6 +27,9 @@ export function LottieView({ asset, width, height, repeat = true, testId }: Lott
         const { default: lottie } = await import('lottie-web/build/player/lottie_light');
         if (cancelled || !box.current) return;
         const animation = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: repeat, autoplay: true, animationData });
+        // Drawn at the animation's own frame rate, not at every display frame: a loading view
+        // stays smooth and leaves the page's thread to the content it is waiting for.
+        animation.setSubframe(false);
         destroy = () => animation.destroy();
       } catch {
         // An animation that cannot load leaves its box empty.
