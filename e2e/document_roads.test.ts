@@ -257,6 +257,44 @@ test('an employee shares a folder with two employees and withdraws one; the othe
 
 });
 
+test('the share picker: a second pick withdraws and a third shares again, a withdrawn pick keeps its full access, and back sends nothing', async ({ page }) => {
+  await signIn(page, 'employee', { language: 'en' });
+  const screen = await openDocuments(page);
+  const share = await openFolderShare(page, screen, 'folder-FLD-0001');
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/employee/folder/share')) posts.push(r.postData() ?? '');
+  });
+  await share.getByTestId('share-open-picker').click();
+  let picker = top(page).getByTestId('share-picker');
+  let someone = employeeRow(picker, 'USR-0201');
+  for (const selected of ['true', 'false', 'true', 'false']) {
+    await someone.getByTestId('share-employee-select').click();
+    await expect(someone).toHaveAttribute('data-selected', selected);
+  }
+  // Withdrawn, its full access still turns on.
+  await someone.getByTestId('share-employee-full').click();
+  await expect(someone.locator('input[type=checkbox]')).toBeChecked();
+  await expect(someone).toHaveAttribute('data-selected', 'false');
+  await top(page).getByTestId('back-button').click();
+  await expect(top(page).getByTestId('share-screen')).toBeVisible();
+
+  // Opened again, the picker shows the marks left; a pick shares with the full access kept.
+  await share.getByTestId('share-open-picker').click();
+  picker = top(page).getByTestId('share-picker');
+  someone = employeeRow(picker, 'USR-0201');
+  await expect(someone).toHaveAttribute('data-selected', 'false');
+  await expect(someone.locator('input[type=checkbox]')).toBeChecked();
+  await someone.getByTestId('share-employee-select').click();
+  await picker.getByTestId('share-save').click();
+  await confirmAndSucceed(page);
+  expect(posts).toHaveLength(1);
+  const sent = JSON.parse(/name="employees"\r\n\r\n(.*)\r\n/.exec(posts[0])![1]) as Record<string, unknown>[];
+  expect(sent.map((e) => [e['employee_ref'], e['sta_rec_id'], e['is_full_access']])).toEqual([['USR-0201', 1, true]]);
+  await expect(share.getByTestId('share-row')).toHaveCount(1);
+  await expect(share.getByTestId('share-row')).toHaveAttribute('data-employee', 'USR-0201');
+});
+
 const json = (body: unknown) => ({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
 
 test('a refused save keeps the form, and a refused share keeps the picker with its marks', async ({ page }) => {
@@ -342,6 +380,28 @@ test('a listing that fails shows the empty view, and a listing of a tab left mea
   await late;
   await expect(cell(screen, 'folder-FLD-0001')).toHaveCount(0);
   await expect(cell(screen, 'folder-FLD-0003')).toBeVisible();
+});
+
+test('a file edit the school refuses keeps the editor with what was typed, and the row as it was', async ({ page }) => {
+  await signIn(page, 'employee', { language: 'en' });
+  const screen = await openDocuments(page);
+  await cell(screen, 'folder-FLD-0001').getByTestId('doc-cell-open').click();
+  const folder = top(page).getByTestId('folder-detail-screen');
+  await folder.getByTestId('doc-view-list').click();
+  const fileRow = row(folder, 'file-DOC-0001');
+  const before = (await fileRow.getByTestId('doc-item-desc').textContent()) ?? '';
+  await page.route('**/api/mobile/employee/file', (route) => (route.request().method() === 'POST' ? route.fulfill(json({ statusCode: 422, message: 'no' })) : route.fallback()));
+  await slide(page, fileRow);
+  await fileRow.getByTestId('doc-row-edit').click();
+  const edit = top(page).getByTestId('file-editor');
+  await expect(edit.getByTestId('doc-description-input')).toHaveValue(before);
+  await edit.getByTestId('doc-description-input').fill('Changed, but refused');
+  await edit.getByTestId('doc-save').click();
+  await confirmAndFail(page);
+  await expect(top(page).getByTestId('file-editor')).toBeVisible();
+  await expect(edit.getByTestId('doc-description-input')).toHaveValue('Changed, but refused');
+  // The folder under the editor still lists the file as the server holds it.
+  await expect(row(page.getByTestId('folder-detail-screen'), 'file-DOC-0001').getByTestId('doc-item-desc')).toHaveText(before);
 });
 
 test('an edit over a folder that did not load is refused without a request', async ({ page }) => {

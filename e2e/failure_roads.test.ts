@@ -57,6 +57,16 @@ const ROADS: Road[] = [
     records: (s) => expect(s.getByTestId('misconduct-item')).toHaveCount(3),
   },
   {
+    name: 'a list under tabs (transcripts)',
+    login: 'teacher',
+    path: '/transcript',
+    open: async (page) => {
+      await page.getByTestId('menu-transcript').click();
+      return top(page).getByTestId('transcript-list-screen');
+    },
+    records: (s) => expect(s.getByTestId('transcript-item').first()).toBeVisible(),
+  },
+  {
     name: 'a backdrop list (leave)',
     login: 'student',
     path: '/student/leave-request',

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, resetDemo, signIn, test } from './support';
 
 const picture = (name: string) => fileURLToPath(new URL(`../demo-school/static/feed/${name}`, import.meta.url));
@@ -180,6 +180,53 @@ test('a refused post keeps its text and pictures and shows the reason', async ({
   await expect(page.getByTestId('dialog-widget').filter({ hasText: '"notes.txt" is not a picture' })).toBeVisible();
   await expect(top(page).getByTestId('feed-post-text')).toHaveValue('Notes for class');
   await expect(top(page).getByTestId('file-picker-item')).toHaveCount(2);
+});
+
+/** The school's answer to a post it refuses although the request itself succeeded. */
+const refusedIn200 = (route: Route) =>
+  route.request().method() === 'POST'
+    ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ statusCode: 403, message: 'បិទការបង្ហោះថ្ងៃនេះ', messageEn: 'Posting is closed today', data: null }) })
+    : route.fallback();
+
+test('a new post refused inside a 200 reply keeps its text and picture, shows the reason and adds no card', async ({ page }) => {
+  await signIn(page, 'teacher');
+  const feed = await openFeed(page);
+  const firstText = (await feed.getByTestId('feed-card').first().getByTestId('feed-text').textContent()) ?? '';
+  await page.route((url) => url.pathname === '/api/mobile/feed', refusedIn200);
+  await feed.getByTestId('feed-add').click();
+  await top(page).getByTestId('feed-post-text').fill('Notes for class');
+  await top(page).getByTestId('feed-post-class-1').click();
+  await pickPictures(page, PICTURES.slice(0, 1));
+  await confirmPost(page);
+  await expect(page.getByTestId('dialog-message').last()).toHaveText('Posting is closed today');
+  await page.getByTestId('dialog-close').last().click();
+  await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
+  await expect(top(page).getByTestId('feed-post-text')).toHaveValue('Notes for class');
+  await expect(top(page).getByTestId('file-picker-item')).toHaveCount(1);
+  await expect(feed.getByTestId('feed-card').first().getByTestId('feed-text')).toHaveText(firstText);
+});
+
+test('an edit the school refuses keeps the edited text in the form and the post as it was', async ({ page }) => {
+  await signIn(page, 'teacher');
+  const feed = await openFeed(page);
+  await feed.getByTestId('feed-add').click();
+  await top(page).getByTestId('feed-post-text').fill('Before the edit');
+  await top(page).getByTestId('feed-post-class-1').click();
+  await confirmPost(page);
+  const card = feed.getByTestId('feed-card').first();
+  await expect(card.getByTestId('feed-text')).toHaveText('Before the edit');
+
+  await page.route((url) => url.pathname === '/api/mobile/feed/update', refusedIn200);
+  await card.getByTestId('feed-menu').click();
+  await page.getByTestId('feed-menu-edit').click();
+  await top(page).getByTestId('feed-post-text').fill('After the edit');
+  await confirmPost(page);
+  await expect(page.getByTestId('dialog-message').last()).toHaveText('Posting is closed today');
+  await page.getByTestId('dialog-close').last().click();
+  await expect(top(page).getByTestId('feed-post-text')).toHaveValue('After the edit');
+  await expect(card.getByTestId('feed-text')).toHaveText('Before the edit');
+  await page.reload();
+  await expect((await openFeed(page)).getByTestId('feed-card').first().getByTestId('feed-text')).toHaveText('Before the edit');
 });
 
 test('a refresh with the server down keeps the cards under a note, and a like that fails keeps what the server holds', async ({ page }) => {

@@ -72,6 +72,18 @@ test('a teacher filters the videos by class and subject and plays one in the emb
   await expect(player).toHaveAttribute('src', /^https:\/\/www\.youtube\.com\/embed\/ysz5S6PUM-U\?autoplay=1/);
   await top(page).getByTestId('video-close').click();
   await expect(top(page).getByTestId('library-screen')).toBeVisible();
+
+  // A subject of the class chosen narrows the list further.
+  await library.getByTestId('academic-class-dropdown').click();
+  await page.getByTestId('academic-class-dropdown-item').filter({ hasText: 'ថ្នាក់ទី១២ក' }).click();
+  await expect(library.getByTestId('academic-subject-loading')).toHaveCount(0);
+  await library.getByTestId('academic-subject-dropdown').click();
+  await page.getByTestId('academic-subject-dropdown-item').filter({ hasText: 'រូបវិទ្យា' }).click();
+  const bySubject = page.waitForRequest((r) => r.url().includes('/api/mobile/content?'));
+  await library.getByTestId('library-apply-filter').click();
+  expect((await bySubject).url()).toMatch(/\/content\?academic_class_id=1&subject_id=2&type=1&pageIndex=0/);
+  await expect(videos).toHaveCount(1);
+  await expect(videos).toContainText("Newton's laws of motion");
 });
 
 test('the library says so when the server is down, instead of looking empty', async ({ page }) => {

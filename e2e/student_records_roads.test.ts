@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, resetDemo, signIn, test } from './support';
 
 // The screen on top of the page stack (pages below it stay mounted, hidden).
@@ -149,6 +149,32 @@ test('a student requests a transcript, a teacher approves it with a result file,
   await expect(seen.getByTestId('transcript-result').getByTestId('attachment-item')).toHaveCount(1);
 });
 
+// The school refuses inside a 200 reply, or cannot be reached: either way the form stays.
+for (const [name, answer] of [
+  ['refused inside a 200 reply', (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ statusCode: 422, message: 'x', messageEn: 'x' }) })],
+  ['sent while the server is down', (route: Route) => route.abort('connectionrefused')],
+] as const) {
+  test(`a transcript request ${name} keeps the form with its note and says it did not succeed`, async ({ page }) => {
+    await signIn(page, 'student');
+    await page.route(
+      (url) => url.pathname === '/api/mobile/transcript',
+      (route) => (route.request().method() === 'POST' ? answer(route) : route.fallback()),
+    );
+    await page.getByTestId('menu-transcript').click();
+    const list = top(page).getByTestId('transcript-list-screen');
+    await expect(list.getByTestId('entity-list')).toHaveAttribute('data-state', 'empty');
+    await list.getByTestId('transcript-add').click();
+    const form = top(page).getByTestId('request-transcript-form');
+    await form.getByTestId('transcript-note-input').fill('For a scholarship abroad');
+    await form.getByTestId('transcript-request-submit').click();
+    await page.getByTestId('dialog-confirm').click();
+    await expect(page.getByTestId('dialog-message').last()).toHaveText('The action did not succeed.');
+    await page.getByTestId('dialog-close').last().click();
+    await expect(top(page).getByTestId('request-transcript-form')).toBeVisible();
+    await expect(form.getByTestId('transcript-note-input')).toHaveValue('For a scholarship abroad');
+  });
+}
+
 test('a refused decision keeps the form with its note and says it did not succeed', async ({ page }) => {
   await signIn(page, 'teacher', { language: 'km' });
   await page.route('**/api/mobile/transcript/approval', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ statusCode: 409, message: 'x', messageEn: 'x' }) }));
@@ -222,6 +248,49 @@ test('a refused health check keeps the form and shows the server\'s message', as
   await expect(form.getByTestId('health-temperature-input')).toHaveValue('36.6');
 });
 
+test('the health form asks to confirm only a temperature from 34 to 43 °C and a time not in the future; nothing else is sent', async ({ page }) => {
+  await signIn(page, 'student');
+  const posted: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/mobile/health') posted.push(r.url());
+  });
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('health-list-screen').getByTestId('health-add').click();
+  const form = top(page).getByTestId('health-form');
+  await expect(form.getByTestId('health-symptom-option')).toHaveCount(6);
+  const outOfRange = 'The temperature must be a number from 34 to 43 °C.';
+  for (const [typed, shown] of [
+    ['33.9', outOfRange],
+    ['34', 'confirm'],
+    ['43', 'confirm'],
+    ['43.1', outOfRange],
+    ['', outOfRange],
+  ] as const) {
+    await form.getByTestId('health-temperature-input').fill(typed);
+    await form.getByTestId('health-save').click();
+    if (shown === 'confirm') {
+      await page.getByTestId('dialog-cancel').click();
+    } else {
+      await expect(page.getByTestId('dialog-message')).toHaveText(shown);
+      await page.getByTestId('dialog-close').click();
+    }
+    await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
+  }
+
+  // A check dated tomorrow is refused before the temperature is looked at.
+  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  await form.getByTestId('health-date-start').click();
+  await page.getByTestId('date-time-picker-input').fill(`${tomorrow.getFullYear()}-${pad(tomorrow.getMonth() + 1)}-${pad(tomorrow.getDate())}T08:00`);
+  await page.getByTestId('date-time-picker-ok').click();
+  await form.getByTestId('health-temperature-input').fill('36.6');
+  await form.getByTestId('health-save').click();
+  await expect(page.getByTestId('dialog-message')).toHaveText('A date in the future cannot be chosen.');
+  await page.getByTestId('dialog-close').click();
+  expect(posted).toEqual([]);
+  await expect(form.getByTestId('health-temperature-input')).toHaveValue('36.6');
+});
+
 test("a teacher's health tab shows a class's checks by period and class, and says so when the server is down", async ({ page }) => {
   await signIn(page, 'teacher');
   await page.getByTestId('tab-2').click();
@@ -245,6 +314,23 @@ test("a teacher's health tab shows a class's checks by period and class, and say
   await expect(admin).toHaveAttribute('data-state', 'data');
   for (const block of ['health-temperature-block', 'health-symptom-block']) await expect(admin.getByTestId(block)).toContainText('last 14 days');
   expect(await bandTotal(page)).toBeGreaterThanOrEqual(sevenDays);
+
+  // A chosen class narrows the figures to its students; clearing it asks for all classes again.
+  const allClasses = await bandTotal(page);
+  await admin.getByTestId('classes-dropdown').getByRole('combobox').click();
+  await page.getByTestId('classes-dropdown-item').filter({ hasText: 'Class 12A' }).click();
+  await expect(admin.getByTestId('classes-dropdown')).toContainText('Class 12A');
+  const oneClass = page.waitForRequest((r) => r.url().includes('/health-statistics'));
+  await admin.getByTestId('health-search').click();
+  expect((await oneClass).url()).toMatch(/\/health-statistics\?academic_class_id=1&startd_date=/);
+  await expect(admin).toHaveAttribute('data-state', 'data');
+  expect(await bandTotal(page)).toBeLessThanOrEqual(allClasses);
+  await admin.getByTestId('classes-dropdown-clear').click();
+  const cleared = page.waitForRequest((r) => r.url().includes('/health-statistics'));
+  await admin.getByTestId('health-search').click();
+  expect((await cleared).url()).toMatch(/\/health-statistics\?academic_class_id&startd_date=/);
+  await expect(admin).toHaveAttribute('data-state', 'data');
+  expect(await bandTotal(page)).toBe(allClasses);
 
   await page.route('**/api/mobile/health-statistics*', (route) => route.abort());
   await admin.getByTestId('health-search').click();

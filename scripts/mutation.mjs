@@ -1,7 +1,10 @@
 // Mutation testing with Stryker over the given paths, or by default over the modules where a
 // missed fault costs most, then the shared core; prints the score of each folder at the end.
-//   npm run mutation [-- path ...]
-import { readFileSync } from 'node:fs';
+//   npm run mutation [-- path ... --stryker-option ...]
+// Arguments starting with "--" go to Stryker as they are, a value after "=": for example
+// `--concurrency=7`, or `--incremental`, which tests again only the mutants whose code or
+// tests changed since the last run.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { ensurePackages, run } from './setup.mjs';
 
@@ -27,12 +30,24 @@ const CORE = [
   '!src/core/platform/*.memory.ts',
 ];
 
-ensurePackages();
-const given = process.argv.slice(2);
-const mutate = given.length ? given : [...FIRST, ...CORE];
-const status = run(`npx stryker run --mutate ${JSON.stringify(mutate.join(','))}`);
+// The folders that tsconfig.mutation.json type-checks; a mutant elsewhere is checked against
+// the whole app.
+const CHECKED = /^src\/core\/(\{[a-z,]+\}|models|services|store|helpers|utils|platform|db)\//;
 
-const report = JSON.parse(readFileSync('reports/mutation/mutation.json', 'utf8'));
+ensurePackages();
+const args = process.argv.slice(2);
+const options = args.filter((a) => a.startsWith('--'));
+const given = args.filter((a) => !a.startsWith('--'));
+const mutate = given.length ? given : [...FIRST, ...CORE];
+const env = { ...process.env };
+if (!mutate.filter((p) => !p.startsWith('!')).every((p) => CHECKED.test(p))) env.MUTATION_TSCONFIG ??= 'tsconfig.json';
+const REPORT = 'reports/mutation/mutation.json';
+// A report of an earlier run is never taken for this one's.
+rmSync(REPORT, { force: true });
+const status = run(`npx stryker run --mutate ${JSON.stringify(mutate.join(','))} ${options.join(' ')}`, { env });
+
+if (!existsSync(REPORT)) process.exit(status || 1);
+const report = JSON.parse(readFileSync(REPORT, 'utf8'));
 const folders = new Map();
 for (const [file, { mutants }] of Object.entries(report.files)) {
   const row = folders.get(dirname(file)) ?? { killed: 0, survived: 0, noCoverage: 0, other: 0 };
