@@ -260,12 +260,13 @@ test.describe('a request that does not answer', () => {
     await expect(page.getByTestId('home-tab-screen')).toBeVisible();
   });
 
-  test('the school code offers Cancel after 10 s; a later answer is ignored and the code stays', async ({ page }) => {
+  test('the school code offers Cancel after 10 s; cancelling aborts the read, a later answer is ignored and the code stays', async ({ page }) => {
     await page.clock.install();
     await freshStart(page);
     await page.getByTestId('language-en').click();
     const held: Route[] = [];
     await page.route('**/cloud/**/client-http-conf/**', (route) => void held.push(route));
+    const failed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname.includes('/client-http-conf/'));
     await page.getByTestId('school-code-input').fill('DEMO');
     await page.getByTestId('school-code-submit').click();
     await expect(page.getByTestId('progress-dialog')).toBeVisible();
@@ -273,6 +274,7 @@ test.describe('a request that does not answer', () => {
     await page.clock.fastForward(10_000);
     await page.getByTestId('progress-cancel').click();
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await failed;
     await expect.poll(() => held.length).toBeGreaterThan(0);
     for (const route of held) await route.continue().catch(() => undefined);
     await expect(page.getByTestId('school-code-input')).toHaveValue('DEMO');
