@@ -404,6 +404,20 @@ test.describe("screens that load their own list: the organisation picker, the do
   });
 });
 
+test("the leave statistics' organisation chips say which failure happened in their place, and Try again brings them", async ({ page }) => {
+  await signIn(page, 'management', { language: 'km' });
+  await failPath(page, '/organization', 'html');
+  await page.getByTestId('menu-report').click();
+  await top(page).getByTestId('management-tile-leave').click();
+  await top(page).getByTestId('backdrop-toggle').click();
+  const failure = top(page).getByTestId('organization-chips-failure');
+  const retry = await expectFailure(failure, 'km', 'html');
+  await failPath(page, '/organization', null);
+  await retry.click();
+  await expect(top(page).getByTestId('organization-chips-chip').first()).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});
+
 test.describe('no network', () => {
   test('a list opened with no network says so, and loads again by itself when the network returns', async ({ page, context }) => {
     await signIn(page, 'student', { language: 'km' });
