@@ -356,11 +356,12 @@ test('a refused save keeps the form, and a refused share keeps the picker with i
   await expect(cell(screen, 'folder-FLD-0002')).toBeVisible();
 });
 
-test('a listing that fails shows the empty view, and a listing of a tab left meanwhile is dropped', async ({ page }) => {
+test('a listing that fails says why, and a listing of a tab left meanwhile is dropped', async ({ page }) => {
   await signIn(page, 'employee', { language: 'en' });
   await page.route('**/api/mobile/employee/documents', (route) => route.abort());
   const screen = await openDocuments(page);
-  await expect(screen.getByTestId('empty-widget')).toBeVisible();
+  await expect(screen.getByTestId('failure-view').getByTestId('failure-text')).toHaveText('The school cannot be reached');
+  await expect(screen.getByTestId('empty-widget')).toHaveCount(0);
   await expect(screen.getByTestId('doc-view-bar')).toBeVisible();
   await page.unroute('**/api/mobile/employee/documents');
 
@@ -404,7 +405,7 @@ test('a file edit the school refuses keeps the editor with what was typed, and t
   await expect(row(page.getByTestId('folder-detail-screen'), 'file-DOC-0001').getByTestId('doc-item-desc')).toHaveText(before);
 });
 
-test('an edit over a folder that did not load is refused without a request', async ({ page }) => {
+test('an edit over a folder that did not load says why instead of offering a form, and sends nothing', async ({ page }) => {
   await signIn(page, 'employee', { language: 'en' });
   const screen = await openDocuments(page);
   await page.route('**/api/mobile/employee/folder?**', (route) => route.abort());
@@ -414,11 +415,11 @@ test('an edit over a folder that did not load is refused without a request', asy
   });
   await (await sheetOf(page, screen, 'folder-FLD-0001')).getByTestId('doc-action-edit').click();
   const editor = top(page).getByTestId('folder-editor');
-  await editor.getByTestId('doc-title-input').fill('Renamed');
-  await editor.getByTestId('doc-save').click();
-  await expect(dialog(page).getByTestId('dialog-message')).toHaveText(NOT_SUCCESS);
-  await dialog(page).getByTestId('dialog-close').click();
-  await expect(editor.getByTestId('doc-title-input')).toHaveValue('Renamed');
+  await expect(editor.getByTestId('failure-text')).toHaveText('The school cannot be reached');
+  await expect(editor.getByTestId('doc-title-input')).toHaveCount(0);
+  await page.unroute('**/api/mobile/employee/folder?**');
+  await editor.getByTestId('failure-retry').click();
+  await expect(editor.getByTestId('doc-title-input')).not.toHaveValue('');
   expect(posted).toBe(0);
 });
 

@@ -333,12 +333,13 @@ test.describe('a request that does not answer', () => {
     await expect(page.getByTestId('home-tab-screen')).toBeVisible();
   });
 
-  test('the school code offers Cancel after 10 s; a later answer is ignored and the code stays', async ({ page }) => {
+  test('the school code offers Cancel after 10 s; cancelling aborts the read, a later answer is ignored and the code stays', async ({ page }) => {
     await page.clock.install();
     await freshStart(page);
     await page.getByTestId('language-en').click();
     const held: Route[] = [];
     await page.route('**/cloud/**/client-http-conf/**', (route) => void held.push(route));
+    const failed = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname.includes('/client-http-conf/'));
     await page.getByTestId('school-code-input').fill('DEMO');
     await page.getByTestId('school-code-submit').click();
     await expect(page.getByTestId('progress-dialog')).toBeVisible();
@@ -346,6 +347,7 @@ test.describe('a request that does not answer', () => {
     await page.clock.fastForward(10_000);
     await page.getByTestId('progress-cancel').click();
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await failed;
     await expect.poll(() => held.length).toBeGreaterThan(0);
     for (const route of held) await route.continue().catch(() => undefined);
     await expect(page.getByTestId('school-code-input')).toHaveValue('DEMO');
@@ -368,3 +370,163 @@ test('a remembered user whose automatic sign-in finds the school unreachable is 
   await page.getByTestId('login-auto-retry').click();
   await expect(page.getByTestId('home-tab-screen')).toBeVisible();
 });
+
+const DOCUMENTS_TAB: Road = {
+  name: 'a documents tab',
+  login: 'employee',
+  path: '/employee/documents',
+  open: async (page) => {
+    await page.getByTestId('menu-document').click();
+    return top(page).getByTestId('document-screen');
+  },
+  records: (s) => expect(s.locator('[data-testid="doc-cell"][data-key="folder-FLD-0001"]')).toBeVisible(),
+};
+
+test.describe("screens that load their own list: the organisation picker, the documents and the library search", () => {
+  const OWN_ROADS: Road[] = [
+    {
+      name: "the announcement form's organisation picker",
+      login: 'management',
+      path: '/organization',
+      open: async (page) => {
+        await page.getByTestId('tab-3').click();
+        await page.getByTestId('home-tab-page').getByTestId('announcement-add').click();
+        await top(page).getByTestId('announcement-audience-2').click();
+        return top(page).getByTestId('select-organization-screen');
+      },
+      records: (s) => expect(s.locator('[data-testid="organization-row"][data-id="1"]')).toBeVisible(),
+    },
+    DOCUMENTS_TAB,
+    {
+      name: "a folder's files",
+      login: 'employee',
+      path: '/employee/folder',
+      open: async (page) => {
+        await page.getByTestId('menu-document').click();
+        const documents = top(page).getByTestId('document-screen');
+        await documents.locator('[data-testid="doc-cell"][data-key="folder-FLD-0001"]').getByTestId('doc-item-more').click();
+        await page.getByTestId('doc-action-sheet').getByTestId('doc-action-view').click();
+        return top(page).getByTestId('folder-detail-screen');
+      },
+      records: (s) => expect(s.locator('[data-testid="doc-cell"]').first()).toBeVisible(),
+    },
+    {
+      name: 'the library search',
+      login: 'student',
+      path: '/content-search',
+      open: async (page) => {
+        await page.getByTestId('library-pdf').click();
+        await top(page).getByTestId('library-search-open').click();
+        return top(page).getByTestId('library-search');
+      },
+      records: (s) => expect(s.getByTestId('library-book')).toHaveCount(4),
+    },
+  ];
+
+  for (const road of OWN_ROADS) {
+    test(`${road.name} (Khmer): each failure says which, Try again asks again, and the records come once the school answers`, async ({ page }) => {
+      await signIn(page, road.login, { language: 'km' });
+      await failPath(page, road.path, FAULTS[0]);
+      const screen = await road.open(page);
+      let retry = await expectFailure(screen, 'km', FAULTS[0]);
+      for (const fault of FAULTS.slice(1)) {
+        await failPath(page, road.path, fault);
+        const asked = page.waitForRequest((r) => new URL(r.url()).pathname === `/api/mobile${road.path}`);
+        await retry.click();
+        await asked;
+        retry = await expectFailure(screen, 'km', fault);
+      }
+      await failPath(page, road.path, null);
+      await retry.click();
+      await road.records(screen);
+      await expect(screen.locator('[data-testid="failure-view"], [data-testid="failure-note"]')).toHaveCount(0);
+    });
+  }
+
+  OWN_ROADS.forEach((road, i) => {
+    const fault = FAULTS[i % FAULTS.length];
+    test(`${road.name} (English, ${fault}): says which failure, then shows the records after Try again`, async ({ page }) => {
+      await signIn(page, road.login);
+      await failPath(page, road.path, fault);
+      const screen = await road.open(page);
+      const retry = await expectFailure(screen, 'en', fault);
+      await failPath(page, road.path, null);
+      await retry.click();
+      await road.records(screen);
+    });
+  });
+
+  test('the library search: a refresh that fails keeps the rows shown under a note, which loads them again', async ({ page }) => {
+    await signIn(page, 'student', { language: 'km' });
+    const search = await OWN_ROADS[3].open(page);
+    await OWN_ROADS[3].records(search);
+    await failPath(page, '/content-search', 'http500');
+    // A pull down from the top of the results.
+    const box = (await search.getByTestId('library-search-scroll').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 8 });
+    await page.mouse.up();
+    const retry = await expectFailure(search, 'km', 'http500');
+    await expect(search.getByTestId('failure-note')).toHaveCount(1);
+    await expect(search.getByTestId('library-book')).toHaveCount(4);
+    await failPath(page, '/content-search', null);
+    await retry.click();
+    await expect(search.getByTestId('failure-note')).toHaveCount(0);
+    await expect(search.getByTestId('library-book')).toHaveCount(4);
+  });
+});
+
+test("the leave statistics' organisation chips say which failure happened in their place, and Try again brings them", async ({ page }) => {
+  await signIn(page, 'management', { language: 'km' });
+  await failPath(page, '/organization', 'html');
+  await page.getByTestId('menu-report').click();
+  await top(page).getByTestId('management-tile-leave').click();
+  await top(page).getByTestId('backdrop-toggle').click();
+  const failure = top(page).getByTestId('organization-chips-failure');
+  const retry = await expectFailure(failure, 'km', 'html');
+  await failPath(page, '/organization', null);
+  await retry.click();
+  await expect(top(page).getByTestId('organization-chips-chip').first()).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});
+
+test.describe('no network', () => {
+  test('a list opened with no network says so, and loads again by itself when the network returns', async ({ page, context }) => {
+    await signIn(page, 'student', { language: 'km' });
+    // Opened once on the network, so that the screen's code is here when the network goes.
+    await ROADS[0].open(page);
+    await ROADS[0].records(top(page).getByTestId('misconduct-screen'));
+    await top(page).getByTestId('back-button').click();
+    await expect(page.getByTestId('misconduct-screen')).toHaveCount(0);
+
+    await context.setOffline(true);
+    const screen = await ROADS[0].open(page);
+    const shown = screen.getByTestId('failure-view');
+    await expect(shown.getByTestId('failure-text')).toHaveText('គ្មានអ៊ីនធឺណិត');
+    await expect(shown.getByTestId('failure-retry')).toHaveText(RETRY.km);
+    await expect(screen.getByTestId('empty-widget')).toHaveCount(0);
+
+    // No tap: the network coming back is enough.
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/mobile/student-misconduct');
+    await context.setOffline(false);
+    await asked;
+    await ROADS[0].records(screen);
+    await expect(screen.getByTestId('failure-view')).toHaveCount(0);
+  });
+
+  test('(English) the documents say "No network" offline, and come back by themselves', async ({ page, context }) => {
+    await signIn(page, 'employee');
+    await DOCUMENTS_TAB.open(page);
+    await DOCUMENTS_TAB.records(top(page).getByTestId('document-screen'));
+    await top(page).getByTestId('back-button').click();
+    await expect(page.getByTestId('document-screen')).toHaveCount(0);
+    await context.setOffline(true);
+    const screen = await DOCUMENTS_TAB.open(page);
+    await expect(screen.getByTestId('failure-view').getByTestId('failure-text')).toHaveText('No network');
+    await context.setOffline(false);
+    await DOCUMENTS_TAB.records(screen);
+    await expect(screen.getByTestId('failure-view')).toHaveCount(0);
+  });
+});
+

@@ -1,5 +1,8 @@
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { demoServerForTests } from '../../../demo-school/test_server';
-import { FieldValue, type CloudDocuments, type DocumentSnapshot } from './cloud_documents';
+import { FieldValue, unlessAborted, type CloudDocuments, type DocumentSnapshot } from './cloud_documents';
+import { lazyDocuments } from './cloud_documents.lazy';
 import { memoryDocuments } from './cloud_documents.memory';
 import { webDocuments } from './cloud_documents.web';
 
@@ -60,6 +63,14 @@ describe.each([
 
     await docs.delete(path);
     expect((await docs.get(path)).exists).toBe(false);
+  });
+
+  it('gives up a read whose signal is already aborted', async () => {
+    await docs.set(`${col}/a`, { n: 1 });
+    const abort = new AbortController();
+    abort.abort();
+    await expect(docs.get(`${col}/a`, { signal: abort.signal })).rejects.toMatchObject({ name: 'AbortError' });
+    expect((await docs.get(`${col}/a`, { signal: new AbortController().signal })).data).toEqual({ n: 1 });
   });
 
   it('fails to update a missing document and rejects bad paths', async () => {
@@ -265,5 +276,55 @@ describe('demo cloud', () => {
       fetch(`${demo.url()}/cloud/set/a/b`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"data":{"x":{"__op":"delete"}}}' }),
     ];
     expect((await Promise.all(bad)).map((r) => r.status)).toEqual([400, 400, 400, 400, 400]);
+  });
+});
+
+describe('a read given up through its signal', () => {
+  it('cancels the web request itself: the server sees it closed, and the read rejects at once', async () => {
+    const arrived: IncomingMessage[] = [];
+    let closed: () => void = () => {};
+    const gone = new Promise<void>((r) => (closed = r));
+    // A cloud that never answers.
+    const server = createServer((req) => {
+      arrived.push(req);
+      req.socket.on('close', closed);
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    try {
+      const docs = webDocuments(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+      const abort = new AbortController();
+      const read = docs.get('client-http-conf/DEMO', { signal: abort.signal });
+      await expect.poll(() => arrived.length).toBe(1);
+      abort.abort();
+      await expect(read).rejects.toMatchObject({ name: 'AbortError' });
+      await gone;
+
+      // Given up while the store's code is still loading: it rejects at once, and never goes out.
+      let loaded: (s: CloudDocuments) => void = () => {};
+      const lazy = lazyDocuments(() => new Promise((r) => (loaded = r)));
+      const early = new AbortController();
+      const first = lazy.get('client-http-conf/DEMO', { signal: early.signal });
+      early.abort();
+      await expect(first).rejects.toMatchObject({ name: 'AbortError' });
+      loaded(docs);
+      const later = new AbortController();
+      const second = lazy.get('client-http-conf/DEMO', { signal: later.signal });
+      await expect.poll(() => arrived.length).toBe(2);
+      later.abort();
+      await expect(second).rejects.toMatchObject({ name: 'AbortError' });
+      expect(arrived).toHaveLength(2);
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((r) => server.close(() => r()));
+    }
+  });
+
+  it('where the store cannot cancel (the phone), rejects at once and ignores the late answer', async () => {
+    let answer: (s: DocumentSnapshot) => void = () => {};
+    const abort = new AbortController();
+    const read = unlessAborted(() => new Promise<DocumentSnapshot>((r) => (answer = r)), abort.signal);
+    abort.abort();
+    answer({ id: 'DEMO', path: 'client-http-conf/DEMO', exists: true, data: {} });
+    await expect(read).rejects.toMatchObject({ name: 'AbortError' });
   });
 });

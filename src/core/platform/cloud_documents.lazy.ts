@@ -1,4 +1,5 @@
 import type { CloudDocuments, Unsubscribe } from './cloud_documents';
+import { unlessAborted } from './cloud_documents';
 
 /**
  * A document store whose code loads on its first use, so the first screen does not carry
@@ -24,7 +25,8 @@ export function lazyDocuments(load: () => Promise<CloudDocuments>): CloudDocumen
   }
 
   return {
-    get: async (path) => (await store()).get(path),
+    // A read given up while the code is still on its way never starts.
+    get: (path, options) => unlessAborted(async () => (await store()).get(path, options), options?.signal),
     set: async (path, data, options) => (await store()).set(path, data, options),
     create: async (path, data) => (await store()).create(path, data),
     update: async (path, data) => (await store()).update(path, data),

@@ -1,4 +1,5 @@
-import type { CloudDocuments, DocumentData, DocumentQuery, DocumentSnapshot, Unsubscribe } from './cloud_documents';
+import type { CloudDocuments, DocumentData, DocumentQuery, DocumentSnapshot, ReadOptions, Unsubscribe } from './cloud_documents';
+import { abortError } from './cloud_documents';
 import { applySet, applyUpdate, collectionSegments, documentSegments, newDocumentId, parentCollection, runQuery, type StoredDocument } from './document_engine';
 import { WatcherIndex, type WatchTarget } from './watcher_index';
 
@@ -135,8 +136,9 @@ export function memoryDocuments(initial: Record<string, DocumentData> = {}): Mem
 
   const store = {
     replaceAll,
-    async get(path: string) {
+    async get(path: string, options?: ReadOptions) {
       documentSegments(path);
+      if (options?.signal?.aborted) throw abortError(options.signal);
       return snapshotOf(path, docs.get(path));
     },
     async set(path: string, data: DocumentData, options?: { merge?: boolean }) {

@@ -26,6 +26,7 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 import type { CloudDocuments, DocumentData, DocumentQuery, DocumentSnapshot } from './cloud_documents';
+import { unlessAborted } from './cloud_documents';
 import { isSentinel } from './document_engine';
 
 /** Our sentinels as Firestore's field values, inside maps at any depth. */
@@ -82,7 +83,8 @@ const asError = (e: unknown) => (e instanceof Error ? e : new Error(String(e)));
 export function nativeDocuments(app: () => FirebaseApp): CloudDocuments {
   const db = () => getFirestore(app());
   return {
-    get: async (path) => snapshotOf(await getDoc(doc(db(), path))),
+    // Firestore's reads cannot be cancelled: an aborted read rejects at once and its answer is ignored.
+    get: (path, options) => unlessAborted(async () => snapshotOf(await getDoc(doc(db(), path))), options?.signal),
     set: (path, data, options) => setDoc(doc(db(), path), toFirestore(data), { merge: options?.merge ?? false }),
     create: (path, data) =>
       runTransaction(db(), async (tx) => {

@@ -44,8 +44,46 @@ export interface DocumentSnapshot {
 
 export type Unsubscribe = () => void;
 
+export interface ReadOptions {
+  /**
+   * Aborting it gives up the read: the promise rejects at once with an "AbortError" and the
+   * request is cancelled where the store can cancel it (its answer is ignored otherwise).
+   */
+  signal?: AbortSignal;
+}
+
+/** The error a read given up through its signal rejects with. */
+export function abortError(signal: AbortSignal): Error {
+  const reason: unknown = signal.reason;
+  if (reason instanceof Error && reason.name === 'AbortError') return reason;
+  return new DOMException('The read was given up', 'AbortError');
+}
+
+/**
+ * `read`'s answer, unless `signal` aborts first: then it rejects with an "AbortError" at
+ * once, and what `read` gives later is ignored.
+ */
+export function unlessAborted<T>(read: () => Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return read();
+  if (signal.aborted) return Promise.reject(abortError(signal));
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortError(signal));
+    signal.addEventListener('abort', onAbort, { once: true });
+    read().then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
 export interface CloudDocuments {
-  get(path: string): Promise<DocumentSnapshot>;
+  get(path: string, options?: ReadOptions): Promise<DocumentSnapshot>;
   set(path: string, data: DocumentData, options?: { merge?: boolean }): Promise<void>;
   /**
    * Writes the document only when none exists at `path`: true when written, false when one

@@ -1,4 +1,5 @@
 import type { CloudDocuments, DocumentData, DocumentQuery, DocumentSnapshot } from './cloud_documents';
+import { abortError } from './cloud_documents';
 import { collectionSegments, documentSegments } from './document_engine';
 import { messageOf, openEventStream } from './event_stream';
 
@@ -37,11 +38,13 @@ const READ_SLICE_MS = 8;
 export function webDocuments(baseUrl: string): CloudDocuments {
   const root = `${baseUrl.replace(/\/+$/, '')}/cloud`;
 
-  async function call<T>(method: string, url: string, body?: unknown): Promise<T> {
+  async function call<T>(method: string, url: string, body?: unknown, signal?: AbortSignal): Promise<T> {
+    if (signal?.aborted) throw abortError(signal);
     const res = await fetch(url, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
+      signal,
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`cloud ${method} ${res.status}: ${messageOf(text)}`);
@@ -141,7 +144,8 @@ export function webDocuments(baseUrl: string): CloudDocuments {
   }
 
   return {
-    get: async (path) => call<DocumentSnapshot>('GET', `${root}/documents/${doc(path)}`),
+    // The signal cancels the request itself.
+    get: async (path, options) => call<DocumentSnapshot>('GET', `${root}/documents/${doc(path)}`, undefined, options?.signal),
     set: async (path, data, options) => {
       await call('POST', `${root}/set/${doc(path)}`, { data, merge: options?.merge ?? false });
     },

@@ -9,6 +9,7 @@ import { useI18n } from '../../core/i18n/i18n_translations';
 import type { OrganizationModel } from '../../core/models/announcement/organization_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 
 export interface SelectOrganizationScreenProps {
   settingStore: SettingStore;
@@ -25,7 +26,7 @@ export const SelectOrganizationScreen = observer(function SelectOrganizationScre
 
   useEffect(() => {
     choice.value = null;
-    store.getOrganization().catch((e: unknown) => console.log(`organizations: ${e instanceof Error ? e.message : String(e)}`));
+    void store.getOrganization();
   }, [choice, store]);
 
   const pick = (org: OrganizationModel) => {
@@ -36,6 +37,7 @@ export const SelectOrganizationScreen = observer(function SelectOrganizationScre
 
   let body;
   if (store.loadingOrganization) body = UIHelper.loadingWidget();
+  else if (store.organizationFailure) body = <FailureView kind={store.organizationFailure} onRetry={() => store.getOrganization()} />;
   else if (store.organizationList.length === 0) body = UIHelper.emptyWidget();
   else {
     body = store.organizationList.map((org) => {

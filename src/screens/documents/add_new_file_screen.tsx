@@ -10,6 +10,7 @@ import type { LocalFile } from '../../core/platform/file_picker';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import type { JsonMap } from '../../core/utils/json_reader';
 import { AttachementViewerWidget } from '../../core/widgets/attachment/attachement_viewer_widget';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 import { FilePickerWidget } from '../../core/widgets/file_picker/file_picker_widget';
 import { confirmSave, DocTypeChoice, EditorFrame, SaveButton, Section, TitleField } from './editor_parts';
 
@@ -95,6 +96,8 @@ export const AddNewOrUpdateFileScreen = observer(function AddNewOrUpdateFileScre
       <EditorFrame testId="file-editor" title={i18n.text('edit')}>
         {store.isLoadingFile ? (
           UIHelper.loadingWidget({ height: 240 })
+        ) : store.fileFailure ? (
+          <FailureView kind={store.fileFailure} onRetry={() => store.getFileById(fileRef)} />
         ) : (
           <Typography data-testid="file-editor-load-failed" sx={{ textAlign: 'center', color: '#DC3545', py: '40px' }}>
             {i18n.text('massage.action.not.success')}

@@ -5,6 +5,7 @@ import { useI18n } from '../../core/i18n/i18n_translations';
 import { DocumentFolderModel } from '../../core/models/document/document_folder_model';
 import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { SettingStore } from '../../core/store/setting/setting_store';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 import { confirmSave, DocTypeChoice, EditorFrame, SaveButton, Section, TitleField } from './editor_parts';
 
 export interface AddNewOrUpdateFolderScreenProps {
@@ -55,6 +56,14 @@ export const AddNewOrUpdateFolderScreen = observer(function AddNewOrUpdateFolder
     confirmSave(page, () => store.addNewOrUpdateFolder(record, editing ? folderRef : null));
   };
 
+  // An edit whose stored folder did not load says why, in place of a form that could not be saved.
+  if (editing && stored === null && store.folderFailure) {
+    return (
+      <EditorFrame testId="folder-editor" title={i18n.text('edit')}>
+        <FailureView kind={store.folderFailure} onRetry={() => store.getFolderById(folderRef)} />
+      </EditorFrame>
+    );
+  }
   return (
     <EditorFrame testId="folder-editor" title={i18n.text(editing ? 'edit' : 'add.new.folder')}>
       <Section label={i18n.text('title')}>

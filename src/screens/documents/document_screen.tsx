@@ -13,6 +13,7 @@ import { DocumentFolderModel } from '../../core/models/document/document_folder_
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFade, pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 import { primaryColor } from '../../theme/style';
 import { confirmDelete, DocumentGrid, DocumentList, isPublicItem, ViewSwitchBar, type DocumentItem, type ItemActions } from './document_items';
 
@@ -48,15 +49,15 @@ export const DocumentScreen = observer(function DocumentScreen({ settingStore }:
   const [tab, setTab] = useState(0);
   const [grid, setGrid] = useState(true);
 
-  const loadData = (index: number) => void store.getDocument({ selectedTab: index }).catch((e: unknown) => console.log(`DocumentScreen: ${String(e)}`));
+  const loadData = (index: number) => store.getDocument({ selectedTab: index }).catch((e: unknown) => console.log(`DocumentScreen: ${String(e)}`));
   useEffect(() => {
-    loadData(0);
+    void loadData(0);
     return () => store.dispose();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
 
   const reloadIf = (done: boolean) => {
-    if (done) loadData(tab);
+    if (done) void loadData(tab);
   };
   const actions: ItemActions = {
     settingStore,
@@ -81,8 +82,11 @@ export const DocumentScreen = observer(function DocumentScreen({ settingStore }:
   };
 
   const listing = store.documentModel;
+  const failure = store.documentFailure;
   const content = store.isLoading ? (
     UIHelper.loadingWidget({ height: 300 })
+  ) : failure ? (
+    <FailureView kind={failure} onRetry={() => loadData(tab)} />
   ) : listing === null || listing.isEmpty ? (
     UIHelper.emptyWidget()
   ) : grid ? (
@@ -117,7 +121,7 @@ export const DocumentScreen = observer(function DocumentScreen({ settingStore }:
             aria-selected={tab === index}
             onClick={() => {
               setTab(index);
-              loadData(index);
+              void loadData(index);
             }}
             sx={{ flex: 1, minWidth: 0, py: '8px', px: '3px', gap: '4px', borderBottom: `2px solid ${tab === index ? primaryColor : 'transparent'}` }}
           >

@@ -11,6 +11,7 @@ import type { EntryHandle } from '../../core/navigation/app_navigator';
 import type { DocumentStore } from '../../core/store/document/document_store';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { AnimatedButton, E_ANIMATED_BUTTON_STYLE } from '../../core/widgets/buttons/animated_button';
+import { FailureNote } from '../../core/widgets/commons/failure_view';
 import { primaryColor } from '../../theme/style';
 
 const text = (key: string) => I18NTranslations.current?.text(key) ?? key;
@@ -47,6 +48,7 @@ export const DocTypeChoice = observer(function DocTypeChoice({ store, chosen, on
   if (store.isLoadingDocType) return <CircularProgress data-testid="doc-type-loading" size={24} sx={{ mb: '16px' }} />;
   return (
     <Section label={i18n.text('type')} testId="doc-type-section">
+      {store.docTypeFailure && <FailureNote kind={store.docTypeFailure} onRetry={() => store.getDocumentType()} />}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
         {store.listDocumentType.map((type, i) => {
           const on = type.id === chosen;

@@ -22,7 +22,9 @@ import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { DocumentStore } from '../../core/store/document/document_store';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
+import type { FailureKind } from '../../core/services/http/load_failure';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
+import { FailureNote } from '../../core/widgets/commons/failure_view';
 import { EntityListWidget } from '../../core/widgets/entity_list/entity_list_widget';
 
 const text = (key: string) => I18NTranslations.current?.text(key) ?? key;
@@ -34,6 +36,7 @@ interface ShareKind {
   icon: typeof faFolder;
   list: (store: DocumentStore) => EmployeeShare[];
   loading: (store: DocumentStore) => boolean;
+  failure: (store: DocumentStore) => FailureKind | null;
   load: (store: DocumentStore, ref: string) => Promise<unknown>;
   post: (store: DocumentStore, ref: string, shares: EmployeeShare[]) => Promise<HttpCustomReponse>;
   add: (store: DocumentStore, share: EmployeeShare) => void;
@@ -47,6 +50,7 @@ const FOLDER: ShareKind = {
   icon: faFolder,
   list: (s) => s.listEmployeeFolderShare,
   loading: (s) => s.isLoadingEmployeeFolderShare,
+  failure: (s) => s.folderShareFailure,
   load: (s, ref) => s.getEmployeeShareFolder(ref),
   post: (s, ref, shares) => s.shareFolder(ref, shares as EmployeeFolderShareModel[]),
   add: (s, share) => s.setSelectedEmployeeFolderShare(share as EmployeeFolderShareModel),
@@ -60,6 +64,7 @@ const FILE: ShareKind = {
   icon: faFileLines,
   list: (s) => s.listEmployeeFileShare,
   loading: (s) => s.isLoadingEmployeeFileShare,
+  failure: (s) => s.fileShareFailure,
   load: (s, ref) => s.getEmployeeShareFile(ref),
   post: (s, ref, shares) => s.shareFile(ref, shares as EmployeeFileShareModel[]),
   add: (s, share) => s.setSelectedEmployeeFileShare(share as EmployeeFileShareModel),
@@ -85,9 +90,9 @@ const ShareScreen = observer(function ShareScreen({ settingStore, kind, referenc
   const i18n = useI18n();
   const store = settingStore.documentStore;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const load = () => void kind.load(store, reference).then(redraw, () => undefined);
+  const load = () => kind.load(store, reference).then(redraw, () => undefined);
   useEffect(() => {
-    load();
+    void load();
     return () => kind.reset(store);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store, reference]);
@@ -103,11 +108,12 @@ const ShareScreen = observer(function ShareScreen({ settingStore, kind, referenc
     );
   const openPicker = async () => {
     const done = await pushWidgetWithSlide<boolean>(<EmployeeSharePicker settingStore={settingStore} kind={kind} reference={reference} />);
-    if (done === true) load();
+    if (done === true) void load();
     else redraw();
   };
 
   const shares = kind.list(store);
+  const failure = kind.failure(store);
   return (
     <Box data-testid="share-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F6F6FA' }}>
       <BackAppBar title={i18n.text(kind.title)} />
@@ -127,6 +133,10 @@ const ShareScreen = observer(function ShareScreen({ settingStore, kind, referenc
           </ButtonBase>
           {kind.loading(store) ? (
             UIHelper.loadingWidget({ height: 100 })
+          ) : failure ? (
+            <Box sx={{ mt: '16px' }}>
+              <FailureNote kind={failure} onRetry={load} />
+            </Box>
           ) : shares.length === 0 ? null : (
             <Box data-testid="share-list" sx={{ mt: '16px' }}>
               <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{i18n.text('share.with')}</Typography>

@@ -8,6 +8,7 @@ import { useI18n } from '../../core/i18n/i18n_translations';
 import type { DocumentFileModel } from '../../core/models/document/document_file_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 import { confirmDelete, DocumentGrid, DocumentList, ViewSwitchBar, type ItemActions } from './document_items';
 import { openFileEditor, openShareScreen } from './document_screen';
 
@@ -23,9 +24,9 @@ export const FolderDetailScreen = observer(function FolderDetailScreen({ setting
   const i18n = useI18n();
   const store = settingStore.documentStore;
   const [grid, setGrid] = useState(true);
-  const loadData = () => void store.getFolderById(folderRef).catch((e: unknown) => console.log(`FolderDetailScreen: ${String(e)}`));
+  const loadData = () => store.getFolderById(folderRef).catch((e: unknown) => console.log(`FolderDetailScreen: ${String(e)}`));
   useEffect(() => {
-    loadData();
+    void loadData();
     return () => {
       store.resetDocumentFileModel();
       store.resetDocumentFolderModel();
@@ -34,7 +35,7 @@ export const FolderDetailScreen = observer(function FolderDetailScreen({ setting
   }, [store, folderRef]);
 
   const reloadIf = (done: boolean) => {
-    if (done) loadData();
+    if (done) void loadData();
   };
   const actions: ItemActions = {
     settingStore,
@@ -51,8 +52,11 @@ export const FolderDetailScreen = observer(function FolderDetailScreen({ setting
 
   const folder = store.documentFolderModel;
   const files = folder?.files ?? [];
+  const failure = store.folderFailure;
   const content = store.isLoadingFolder ? (
     UIHelper.loadingWidget({ height: 300 })
+  ) : failure ? (
+    <FailureView kind={failure} onRetry={loadData} />
   ) : folder === null || files.length === 0 ? (
     UIHelper.emptyWidget()
   ) : grid ? (

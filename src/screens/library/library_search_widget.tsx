@@ -3,12 +3,13 @@ import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
 import { ContentTypeModel } from '../../core/models/content/content_type_model';
 import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { SettingStore } from '../../core/store/setting/setting_store';
+import { FailureNote, FailureView } from '../../core/widgets/commons/failure_view';
 import { AlertType, DialogWidget } from '../../core/widgets/dialogs/dialog_widget';
 import { loadMoreCounted, PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
 import { BookRow, VideoRow } from './library_rows';
@@ -22,7 +23,12 @@ export const LibrarySearchWidget = observer(function LibrarySearchWidget({ setti
   const lessonKey = video ? 'video.lesson' : 'book.lesson';
   const [text, setText] = useState('');
 
-  const loadData = (loadMore: boolean, value = text) => void store.contentSearch(loadMore, value, typeId);
+  // The text of the search on show, which Try again asks for again.
+  const searched = useRef('');
+  const loadData = (loadMore: boolean, value = text, refresh = false) => {
+    if (!loadMore) searched.current = value;
+    return store.contentSearch(loadMore, value, typeId, { refresh });
+  };
   const showDialog = () =>
     void new DialogWidget({
       alertType: AlertType.INFO,
@@ -34,18 +40,26 @@ export const LibrarySearchWidget = observer(function LibrarySearchWidget({ setti
   const search = () => {
     if (text !== '') {
       (document.activeElement as HTMLElement | null)?.blur();
-      loadData(false);
+      void loadData(false);
     } else if (!store.loadingContentSearch) showDialog();
   };
   // Opening searches at once with the empty text.
   useEffect(() => void store.contentSearch(false, '', typeId), [store, typeId]);
 
+  const failure = store.contentSearchFailure;
+  const again = () => loadData(false, searched.current, store.contentList.length > 0);
   let results;
   if (store.loadingContentSearch) results = UIHelper.loadingWidget({ height: '50vh' });
+  else if (failure && store.contentList.length === 0) results = <FailureView kind={failure} onRetry={again} />;
   else if (store.contentList.length === 0) results = UIHelper.emptyWidget({ height: '50vh' });
   else
-    results = store.contentList.map((record, i) =>
-      video ? <VideoRow key={record.id ?? i} settingStore={settingStore} record={record} onClosed={() => undefined} /> : <BookRow key={record.id ?? i} settingStore={settingStore} record={record} compact />,
+    results = (
+      <>
+        {failure && <FailureNote kind={failure} onRetry={again} />}
+        {store.contentList.map((record, i) =>
+          video ? <VideoRow key={record.id ?? i} settingStore={settingStore} record={record} onClosed={() => undefined} /> : <BookRow key={record.id ?? i} settingStore={settingStore} record={record} compact />,
+        )}
+      </>
     );
 
   return (
@@ -65,7 +79,7 @@ export const LibrarySearchWidget = observer(function LibrarySearchWidget({ setti
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
-            if (text !== '') loadData(false);
+            if (text !== '') void loadData(false);
             else showDialog();
           }}
           sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#fff' } }}
@@ -88,8 +102,12 @@ export const LibrarySearchWidget = observer(function LibrarySearchWidget({ setti
           }}
         />
       </Box>
-      <Box data-testid="library-search-results" data-state={store.loadingContentSearch ? 'loading' : store.contentList.length === 0 ? 'empty' : 'data'} sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={() => loadData(false)} onLoadMore={loadMoreCounted(() => store.contentSearch(true, text, typeId), () => store.contentList.length)} testId="library-search-scroll">
+      <Box
+        data-testid="library-search-results"
+        data-state={store.loadingContentSearch ? 'loading' : failure && store.contentList.length === 0 ? 'failure' : store.contentList.length === 0 ? 'empty' : 'data'}
+        sx={{ flex: 1, minHeight: 0 }}
+      >
+        <PullToRefresh onRefresh={() => loadData(false, text, store.contentList.length > 0)} onLoadMore={loadMoreCounted(() => store.contentSearch(true, text, typeId), () => store.contentList.length)} testId="library-search-scroll">
           {results}
         </PullToRefresh>
       </Box>

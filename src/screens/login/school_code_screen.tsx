@@ -41,10 +41,10 @@ export function SchoolCodeScreen({ settingStore }: { settingStore: SettingStore 
     setError(message);
     if (message) return;
     busy.current = true;
-    // A look-up that does not answer can be given up after 10 s; a later answer is ignored.
+    // A look-up that does not answer can be given up after 10 s: the cancel aborts the read.
     const { progress, abort } = cancellableProgress(i18n.text('message.please.wait'), i18n.text('cancel'), () => (busy.current = false));
     try {
-      const record = await FirebaseCloudUserService.getClientHttpConfig(code);
+      const record = await FirebaseCloudUserService.getClientHttpConfig(code, abort.signal);
       if (abort.signal.aborted) return;
       progress.hide();
       if (!record) {

@@ -1,17 +1,27 @@
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { OrganizationModel } from '../../core/models/announcement/organization_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
+import { FailureNote } from '../../core/widgets/commons/failure_view';
 import { FilterChipGroup } from './filter_chip_group';
 
-/** The organisation chips; they load the organisations when they first show. */
+/** The organisation chips; they load the organisations when they first show. A failed load shows its kind in their place. */
 export const OrganizationWidget = observer(function OrganizationWidget({ settingStore, onSelect }: { settingStore: SettingStore; onSelect: (organization: OrganizationModel | null) => void }) {
   const i18n = useI18n();
   const announcement = settingStore.announcementStore;
   useEffect(() => {
-    settingStore.announcementStore.getOrganization().catch((e: unknown) => console.log(`organizations: ${e instanceof Error ? e.message : String(e)}`));
+    void settingStore.announcementStore.getOrganization();
   }, [settingStore]);
+  const failure = announcement.organizationFailure;
+  if (failure && !announcement.loadingOrganization) {
+    return (
+      <Box data-testid="organization-chips-failure" sx={{ m: '5px' }}>
+        <FailureNote kind={failure} onRetry={() => announcement.getOrganization()} />
+      </Box>
+    );
+  }
   return (
     <FilterChipGroup
       testId="organization-chips"

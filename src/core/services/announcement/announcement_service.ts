@@ -3,6 +3,7 @@ import { OrganizationModel } from '../../models/announcement/organization_model'
 import { HttpCustomReponse } from '../../models/base/http_custom_reponse';
 import type { LocalFile } from '../../platform/file_picker';
 import { asMap } from '../../utils/json_reader';
+import { attempt, type LoadFailed } from '../http/load_failure';
 import { dateTimeText } from '../http/form_encoding';
 import { multipartForm, type MultipartValue } from '../http/multipart_form';
 import { BaseService, readDataList } from '../base/base_service';
@@ -10,8 +11,9 @@ import type { HttpApiService, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
 
 /**
- * REST client of the announcement board and of the school's organisations. Nothing here
- * catches a failure: a failed request or an unreadable reply rejects, and the caller decides.
+ * REST client of the announcement board and of the school's organisations. The list and the
+ * writes reject on a failed request or an unreadable reply, and the caller decides; the
+ * organisations give the failure's kind as a value.
  */
 export class AnnouncementService extends BaseService<AnnouncementModel> {
   private static _service: AnnouncementService | null = null;
@@ -40,10 +42,15 @@ export class AnnouncementService extends BaseService<AnnouncementModel> {
     return readDataList(reply.data, AnnouncementModel.fromJson);
   }
 
-  /** The school's organisations (GET "/organization"); [] when the reply has no "data". */
-  async getOrganization(): Promise<OrganizationModel[]> {
-    const reply = await this.httpApiService.get('/organization', null, { headers: HttpConfig.headers });
-    return readDataList(reply.data, OrganizationModel.fromJson);
+  /**
+   * The school's organisations (GET "/organization"); [] when the reply has no "data". A
+   * failed request or an unreadable reply gives its failure instead.
+   */
+  getOrganization(): Promise<OrganizationModel[] | LoadFailed> {
+    return attempt(async () => {
+      const reply = await this.httpApiService.get('/organization', null, { headers: HttpConfig.headers });
+      return readDataList(reply.data, OrganizationModel.fromJson);
+    });
   }
 
   /** A new announcement: its title, description and audience, and the file when given. */

@@ -1,6 +1,6 @@
 import { ContentModel } from '../../models/content/content_model';
-import { isMap } from '../../utils/json_reader';
 import { BaseService, readDataList } from '../base/base_service';
+import { attempt, type LoadFailed } from '../http/load_failure';
 import type { HttpApiService, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
 
@@ -27,17 +27,16 @@ export class ContentService extends BaseService<ContentModel> {
     return this.getPage(this.httpApiService, '/content', pageIndex, pageSize, params, ContentModel.fromJson);
   }
 
-  /** Items of a type matching a text ("/content-search"); a reply that does not read gives none. */
-  async contentSearch(searchText: string, type: number): Promise<ContentModel[]> {
-    const reply = await this.httpApiService.get('/content-search', { text: searchText, type }, { headers: HttpConfig.headers });
-    const body: unknown = reply.data;
-    const data = isMap(body) ? body['data'] : null;
-    if (!Array.isArray(data) || data.length === 0) return [];
-    try {
-      return readDataList(body, ContentModel.fromJson);
-    } catch (e) {
-      console.log(`ContentService /content-search: ${e instanceof Error ? e.message : String(e)}`);
-      return [];
-    }
+  /**
+   * Items of a type matching a text ("/content-search"); none when the reply has no "data". A
+   * failed request or a reply that does not read gives the failure's kind instead.
+   */
+  async contentSearch(searchText: string, type: number): Promise<ContentModel[] | LoadFailed> {
+    const found = await attempt(async () => {
+      const reply = await this.httpApiService.get('/content-search', { text: searchText, type }, { headers: HttpConfig.headers });
+      return readDataList(reply.data, ContentModel.fromJson);
+    });
+    if (!Array.isArray(found)) console.log(`ContentService /content-search: ${found.kind}`);
+    return found;
   }
 }

@@ -9,6 +9,7 @@ import { asMap, isMap, type JsonMap } from '../../utils/json_reader';
 import { BaseService, readDataList } from '../base/base_service';
 import type { HttpApiService, HttpReply, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
+import { attempt, LoadFailed } from '../http/load_failure';
 import { multipartForm, type MultipartValue } from '../http/multipart_form';
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -73,50 +74,47 @@ export class DocumentService extends BaseService<DocumentModel> {
     return Promise.reject(new Error('DocumentService.list is not implemented'));
   }
 
+  /** `run`'s value, or the failure's kind (logged with the path) when it threw. */
+  private async read<R>(path: string, run: () => Promise<R>): Promise<R | LoadFailed> {
+    const result = await attempt(run);
+    if (result instanceof LoadFailed) console.log(`DocumentService ${path}: ${result.kind}`);
+    return result;
+  }
+
+  /** The record of the reply's "data" map; null when the reply has no "data". */
+  private readOne<R>(path: string, params: QueryParameters | null, fromJson: (json: JsonMap) => R): Promise<R | null | LoadFailed> {
+    return this.read(path, async () => {
+      const data = dataOf(await this.httpApiService.get(path, params, this.options));
+      return data === null ? null : fromJson(asMap(data, 'data'));
+    });
+  }
+
+  private readMany<R>(path: string, params: QueryParameters | null, fromJson: (json: JsonMap) => R): Promise<R[] | LoadFailed> {
+    return this.read(path, async () => readDataList((await this.httpApiService.get(path, params, this.options)).data, fromJson));
+  }
+
   /**
    * The listing of a tab chosen by "selectedTab", which is taken out of the caller's map; the
-   * rest of the map is the query. Null on a failure or a reply without data; a "selectedTab"
-   * that is no integer rejects before anything is sent.
+   * rest of the map is the query. Null for a reply without data, the failure's kind when the
+   * request failed or its reply does not read; a "selectedTab" that is no integer rejects
+   * before anything is sent.
    */
-  async getDocument(params: QueryParameters): Promise<DocumentModel | null> {
+  async getDocument(params: QueryParameters): Promise<DocumentModel | null | LoadFailed> {
     const path = documentPathOf(params['selectedTab']);
     delete params['selectedTab'];
-    try {
-      const data = dataOf(await this.httpApiService.get(path, params, this.options));
-      return data === null ? null : DocumentModel.fromJson(asMap(data, 'data'));
-    } catch (e) {
-      console.log(`DocumentService ${path}: ${errorText(e)}`);
-      return null;
-    }
+    return this.readOne(path, params, DocumentModel.fromJson);
   }
 
-  async getDocumentType(): Promise<DocumentType[]> {
-    try {
-      return readDataList((await this.httpApiService.get('/employee/document/types', null, this.options)).data, DocumentType.fromJson);
-    } catch (e) {
-      console.log(`DocumentService /employee/document/types: ${errorText(e)}`);
-      return [];
-    }
+  getDocumentType(): Promise<DocumentType[] | LoadFailed> {
+    return this.readMany('/employee/document/types', null, DocumentType.fromJson);
   }
 
-  async getFolderById(folderRef: string): Promise<DocumentFolderModel | null> {
-    try {
-      const data = dataOf(await this.httpApiService.get('/employee/folder', { id_ref: folderRef }, this.options));
-      return data === null ? null : DocumentFolderModel.fromJson(asMap(data, 'data'));
-    } catch (e) {
-      console.log(`DocumentService /employee/folder: ${errorText(e)}`);
-      return null;
-    }
+  getFolderById(folderRef: string): Promise<DocumentFolderModel | null | LoadFailed> {
+    return this.readOne('/employee/folder', { id_ref: folderRef }, DocumentFolderModel.fromJson);
   }
 
-  async getFileById(fileRef: string): Promise<DocumentFileModel | null> {
-    try {
-      const data = dataOf(await this.httpApiService.get('/employee/file', { id_ref: fileRef }, this.options));
-      return data === null ? null : DocumentFileModel.fromJson(asMap(data, 'data'));
-    } catch (e) {
-      console.log(`DocumentService /employee/file: ${errorText(e)}`);
-      return null;
-    }
+  getFileById(fileRef: string): Promise<DocumentFileModel | null | LoadFailed> {
+    return this.readOne('/employee/file', { id_ref: fileRef }, DocumentFileModel.fromJson);
   }
 
   /** Creates a folder, or updates the one named by `folderId`; the reply's folder, or null when it failed. */
@@ -165,22 +163,12 @@ export class DocumentService extends BaseService<DocumentModel> {
     return envelope(await this.httpApiService.delete('/employee/file', null, { file_id: fileRef }, this.options));
   }
 
-  async getEmployeeShareFolder(folderRef: string): Promise<EmployeeFolderShareModel[]> {
-    try {
-      return readDataList((await this.httpApiService.get('/employee/folder/share', { folder_id: folderRef }, this.options)).data, EmployeeFolderShareModel.fromJson);
-    } catch (e) {
-      console.log(`DocumentService /employee/folder/share: ${errorText(e)}`);
-      return [];
-    }
+  getEmployeeShareFolder(folderRef: string): Promise<EmployeeFolderShareModel[] | LoadFailed> {
+    return this.readMany('/employee/folder/share', { folder_id: folderRef }, EmployeeFolderShareModel.fromJson);
   }
 
-  async getEmployeeShareFile(fileRef: string): Promise<EmployeeFileShareModel[]> {
-    try {
-      return readDataList((await this.httpApiService.get('/employee/file/share', { file_id: fileRef }, this.options)).data, EmployeeFileShareModel.fromJson);
-    } catch (e) {
-      console.log(`DocumentService /employee/file/share: ${errorText(e)}`);
-      return [];
-    }
+  getEmployeeShareFile(fileRef: string): Promise<EmployeeFileShareModel[] | LoadFailed> {
+    return this.readMany('/employee/file/share', { file_id: fileRef }, EmployeeFileShareModel.fromJson);
   }
 
   shareFolder(folderRef: string, shares: readonly EmployeeFolderShareModel[]): Promise<HttpCustomReponse> {

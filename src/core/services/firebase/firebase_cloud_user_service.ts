@@ -33,11 +33,11 @@ export class FirebaseCloudUserService {
   /**
    * The configuration of the school with this code, or null when there is no such
    * document. A code that is not one plain document name reads as no document. A failed
-   * read rejects.
+   * read rejects, and so does one given up through `signal` (at once, with an "AbortError").
    */
-  static async getClientHttpConfig(code: string): Promise<FirebaseClientHttpConfigs | null> {
+  static async getClientHttpConfig(code: string, signal?: AbortSignal): Promise<FirebaseClientHttpConfigs | null> {
     if (!SCHOOL_CODE.test(code)) return null;
-    const snapshot = await FirebaseCloudUserService.fireStore.get(`${CLIENT_HTTP_CONF}/${code}`);
+    const snapshot = await FirebaseCloudUserService.fireStore.get(`${CLIENT_HTTP_CONF}/${code}`, { signal });
     if (!snapshot.exists || !snapshot.data) return null;
     return FirebaseClientHttpConfigs.fromJson({ ...snapshot.data });
   }

@@ -6,8 +6,11 @@ import { memoryConnectivity } from '../../platform/connectivity.memory';
 import { memoryPlatform } from '../../platform/platform.memory';
 import { installPlatform } from '../../platform/platform_types';
 import { AcademicStore } from '../../store/academic/academic_store';
+import { AnnouncementStore } from '../../store/announcement/announcement_store';
 import { AttendanceStore } from '../../store/attendance/attendance_store';
 import { BaseStore } from '../../store/base/base_store';
+import { ContentStore } from '../../store/content/content_store';
+import { DocumentStore } from '../../store/document/document_store';
 import { HealthStore } from '../../store/health/health_store';
 import { LeaveStore } from '../../store/leave/leave_store';
 import { initEmptyTokenHelper } from '../../../test_support/fake_school_reply';
@@ -349,6 +352,166 @@ describe('the kind of a failed load with its own flag', () => {
       got[own.name] = [afterNewer, store.failure()];
     }
     expect(got).toEqual(Object.fromEntries(OWN_LOADS.map((o) => [o.name, [null, null]])));
+  });
+});
+
+// Loads of a screen's own record or list, each kept beside its own loading flag: what the
+// store holds once the load has ended, as [failure, value, loading].
+type RecordOutcome = [unknown, unknown, boolean];
+interface RecordLoad {
+  name: string;
+  path: string;
+  /** What the load holds when it got nothing: [] for a list, null for a record. */
+  empty: unknown;
+  /** A reply the load reads into something. */
+  good: Answer;
+  start: (http: HttpApiService) => { load: () => Promise<unknown>; outcome: () => RecordOutcome; signOut: () => void };
+}
+
+const RECORD_LOADS: RecordLoad[] = [
+  {
+    name: 'the organisations',
+    path: '/organization',
+    empty: [],
+    good: json({ statusCode: 200, data: [{ id: 2, code: 'FST' }] }),
+    start: (http) => {
+      const s = new AnnouncementStore(http);
+      return { load: () => s.getOrganization(), outcome: () => [s.organizationFailure, s.organizationList, s.loadingOrganization], signOut: () => s.resetForSignOut() };
+    },
+  },
+  {
+    name: 'a documents tab',
+    path: '/employee/documents',
+    empty: null,
+    good: json({ statusCode: 200, data: { folders: [{ folder_ref: 'F1' }] } }),
+    start: (http) => {
+      const s = new DocumentStore(http);
+      return { load: () => s.getDocument({ selectedTab: 0 }), outcome: () => [s.documentFailure, s.documentModel, s.isLoading], signOut: () => s.resetForSignOut() };
+    },
+  },
+  {
+    name: "a folder's files",
+    path: '/employee/folder',
+    empty: null,
+    good: json({ statusCode: 200, data: { folder_ref: 'F1', files: [{ file_ref: 'D1' }] } }),
+    start: (http) => {
+      const s = new DocumentStore(http);
+      return { load: () => s.getFolderById('F1'), outcome: () => [s.folderFailure, s.documentFolderModel, s.isLoadingFolder], signOut: () => s.resetForSignOut() };
+    },
+  },
+  {
+    name: "a folder's shares",
+    path: '/employee/folder/share',
+    empty: [],
+    good: json({ statusCode: 200, data: [{ employee_ref: 'USR-0201', sta_rec_id: 1 }] }),
+    start: (http) => {
+      const s = new DocumentStore(http);
+      return { load: () => s.getEmployeeShareFolder('F1'), outcome: () => [s.folderShareFailure, s.listEmployeeFolderShare, s.isLoadingEmployeeFolderShare], signOut: () => s.resetForSignOut() };
+    },
+  },
+  {
+    name: 'the library search',
+    path: '/content-search',
+    empty: [],
+    good: json({ statusCode: 200, data: [{ id: 4, title: 'Newton', type: 1 }] }),
+    start: (http) => {
+      const s = new ContentStore(http);
+      return { load: () => s.contentSearch(false, 'newton', 1), outcome: () => [s.contentSearchFailure, s.contentList, s.loadingContentSearch], signOut: () => s.resetForSignOut() };
+    },
+  },
+];
+
+describe("the kind of a failed load of a screen's own record or list", () => {
+  const FAULTS: [string, string, Answer][] = [
+    ['HTTP 500', 'status', json({ statusCode: 500, message: 'x' }, 500)],
+    ['HTTP 404 with an HTML page', 'status', { status: 404, type: 'text/html', body: '<html></html>' }],
+    ['an HTML page with status 200', 'unreadable', html],
+    ['a body that is not JSON', 'unreadable', { status: 200, type: 'application/json', body: '{"data": [' }],
+    ['a "data" that is text', 'unreadable', json({ statusCode: 200, data: 'oops' })],
+  ];
+  const rows = RECORD_LOADS.flatMap((l) => FAULTS.map(([fault, kind, answer]) => [l.name, fault, kind, answer, l] as const));
+
+  it.each(rows)('%s: %s is "%s", never rejects, holds nothing and ends its loading', async (_load, _fault, kind, answer, own) => {
+    answers[own.path] = answer;
+    const { load, outcome } = own.start(new HttpApiService());
+    await load();
+    expect(outcome()).toEqual([kind, own.empty, false]);
+  });
+
+  it.each(RECORD_LOADS.map((l) => [l.name, l] as const))('%s: a 2xx reply without "data" holds nothing and is no failure; a good one clears the last failure', async (_load, own) => {
+    const { load, outcome } = own.start(new HttpApiService());
+    for (const answer of [{ status: 200, type: 'application/json', body: '' }, json({ statusCode: 200 }), json({ statusCode: 200, data: null })]) {
+      answers[own.path] = answer;
+      await load();
+      expect(outcome()).toEqual([null, own.empty, false]);
+    }
+    answers[own.path] = json({}, 500);
+    await load();
+    answers[own.path] = own.good;
+    await load();
+    const [failure, value, loading] = outcome();
+    expect([failure, loading]).toEqual([null, false]);
+    expect(value).not.toEqual(own.empty);
+  });
+
+  it.each(RECORD_LOADS.map((l) => [l.name, l] as const))('%s: "unreachable" when nobody answers, "offline" when the device also reports no network', async (_load, own) => {
+    HttpConfig.init(new FixedSource({ 'CLIENT-BASE-URL': closedBase, 'CLIENT-SECRET': 'c2VjcmV0', 'CLIENT-GATEWAY-CODE': null }));
+    const { load, outcome } = own.start(new HttpApiService());
+    await load();
+    expect(outcome()).toEqual(['unreachable', own.empty, false]);
+    connectivity.setOnline(false);
+    await load();
+    expect(outcome()).toEqual(['offline', own.empty, false]);
+  });
+
+  it.each(RECORD_LOADS.map((l) => [l.name, l] as const))('%s: the failure of a load a newer one overtook is dropped; the sign-out reset clears the failure shown and drops one still on its way', async (_load, own) => {
+    const { load, outcome, signOut } = own.start(new HttpApiService());
+    // The first load's request is held and answered 500 only after the second load has ended.
+    let release: () => void = () => {};
+    holds[own.path] = new Promise<void>((r) => (release = r));
+    answers[own.path] = json({}, 500);
+    const came = new Promise<void>((r) => (arrived = r));
+    const stale = load();
+    await came;
+    delete holds[own.path];
+    answers[own.path] = own.good;
+    await load();
+    const fresh = outcome();
+    release();
+    await stale;
+    expect(outcome()).toEqual(fresh);
+    expect(fresh[0]).toBeNull();
+
+    // A failure shown, and another on its way, when the user signs out: neither stays.
+    answers[own.path] = json({}, 500);
+    await load();
+    signOut();
+    expect(outcome()).toEqual([null, own.empty, true]);
+    holds[own.path] = new Promise<void>((r) => (release = r));
+    const sent = new Promise<void>((r) => (arrived = r));
+    const late = load();
+    await sent;
+    signOut();
+    release();
+    await late;
+    delete holds[own.path];
+    expect(outcome()).toEqual([null, own.empty, true]);
+  });
+});
+
+describe('the library search, refreshed', () => {
+  it('puts the rows shown back under the failure of a refresh; a new search that fails shows none', async () => {
+    const store = new ContentStore(new HttpApiService());
+    answers['/content-search'] = json({ statusCode: 200, data: [{ id: 4 }, { id: 5 }] });
+    await store.contentSearch(false, 'a', 1);
+    answers['/content-search'] = json({}, 503);
+    const refresh = store.contentSearch(false, 'a', 1, { refresh: true });
+    // While it runs the search shows its loading view, as a fresh search does.
+    expect([store.loadingContentSearch, store.contentList.length]).toEqual([true, 0]);
+    await refresh;
+    expect([store.contentSearchFailure, store.contentList.map((c) => c.id), store.loadingContentSearch]).toEqual(['status', [4, 5], false]);
+    await store.contentSearch(false, 'b', 1);
+    expect([store.contentSearchFailure, store.contentList]).toEqual(['status', []]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { AnnouncementModel } from '../../models/announcement/announcement_m
 import { AnnouncementType } from '../../models/announcement/announcement_type';
 import type { OrganizationModel } from '../../models/announcement/organization_model';
 import { AnnouncementService } from '../../services/announcement/announcement_service';
+import { LoadFailed, type FailureKind } from '../../services/http/load_failure';
 import type { HttpApiService } from '../../services/http/http_api_service';
 import type { HttpCustomReponse } from '../../models/base/http_custom_reponse';
 import type { LocalFile } from '../../platform/file_picker';
@@ -15,22 +16,25 @@ import { BaseStore } from '../base/base_store';
 export class AnnouncementStore extends BaseStore<AnnouncementModel> {
   private _organizationList: OrganizationModel[] = [];
   private _loadingOrganization = true;
+  private _organizationFailure: FailureKind | null = null;
   private _announcementType: AnnouncementType = AnnouncementType.public;
   // Counts organisation loads, so only the newest one's reply is kept.
   private organizationLoads = 0;
 
   constructor(httpApiService: HttpApiService) {
     super('_AnnouncementStore');
-    makeObservable<AnnouncementStore, '_organizationList' | '_loadingOrganization' | '_announcementType'>(
+    makeObservable<AnnouncementStore, '_organizationList' | '_loadingOrganization' | '_organizationFailure' | '_announcementType'>(
       this,
       {
         _organizationList: observableRef,
         _loadingOrganization: observableRef,
+        _organizationFailure: observableRef,
         _announcementType: observableRef,
         announcementType: computed,
         setAnnouncementType: action,
         organizationList: computed,
         loadingOrganization: computed,
+        organizationFailure: computed,
         resetForSignOut: override,
       },
     );
@@ -46,20 +50,26 @@ export class AnnouncementStore extends BaseStore<AnnouncementModel> {
     return this._loadingOrganization;
   }
 
+  /** Why the newest organisation load got no usable answer; null after one that got one. */
+  get organizationFailure(): FailureKind | null {
+    return this._organizationFailure;
+  }
+
   /**
-   * Empties the organisation list and loads it again. The flag clears however the request
-   * ends; a failure then passes on to the caller. A reply overtaken by a newer load is dropped.
+   * Empties the organisation list and loads it again; never rejects. The flag clears however
+   * the request ends, and a failure leaves the list empty with `organizationFailure` naming
+   * its kind. A reply (or a failure) overtaken by a newer load is dropped.
    */
   getOrganization = flow(function* getOrganization(this: AnnouncementStore) {
     const load = ++this.organizationLoads;
     this._loadingOrganization = true;
     this._organizationList = [];
-    try {
-      const result: OrganizationModel[] = yield AnnouncementService.service.getOrganization();
-      if (load === this.organizationLoads && result.length > 0) this._organizationList = result;
-    } finally {
-      if (load === this.organizationLoads) this._loadingOrganization = false;
-    }
+    this._organizationFailure = null;
+    const result: OrganizationModel[] | LoadFailed = yield AnnouncementService.service.getOrganization();
+    if (load !== this.organizationLoads) return this._organizationList;
+    if (result instanceof LoadFailed) this._organizationFailure = result.kind;
+    else if (result.length > 0) this._organizationList = result;
+    this._loadingOrganization = false;
     return this._organizationList;
   });
 
@@ -90,6 +100,7 @@ export class AnnouncementStore extends BaseStore<AnnouncementModel> {
     this.organizationLoads++;
     this._organizationList = [];
     this._loadingOrganization = true;
+    this._organizationFailure = null;
     this._announcementType = AnnouncementType.public;
   }
 

@@ -51,16 +51,14 @@ describe('AnnouncementStore organisations', () => {
   });
 
   it.each([
-    ['a failed request', () => Promise.reject(new Error('Network Error'))],
     ['one unreadable record', async () => ({ data: [org, { ...org, id: 'x' }] })],
     ['"data" that is not a list', async () => ({ data: { id: 1 } })],
-  ])('%s clears the flag, empties the list and passes the failure on', async (_case, answer) => {
+  ])('%s clears the flag, empties the list and names the failure, without rejecting', async (_case, answer) => {
     const { http } = fakeHttp([async () => ({ data: [org] }), answer]);
     const store = new AnnouncementStore(http);
     await store.getOrganization();
-    await expect(store.getOrganization()).rejects.toThrow();
-    expect(store.loadingOrganization).toBe(false);
-    expect(store.organizationList).toEqual([]);
+    expect(await store.getOrganization()).toEqual([]);
+    expect([store.loadingOrganization, store.organizationList, store.organizationFailure]).toEqual([false, [], 'unreadable']);
   });
 
   it('drops the reply of a load that a newer load overtook', async () => {

@@ -80,14 +80,14 @@ describe('against the demo school', () => {
     expect(store.contentList).toHaveLength(1);
   });
 
-  it('ends a failed search with no rows and the flag down, and empties at sign-out', async () => {
+  it('ends a failed search with no rows, the flag down and its kind, and empties at sign-out', async () => {
     const { store } = await storeOf('student');
     await store.loadDatas({ params: { type: 3 } });
     await demo.server.close();
     await consoleOf(() => store.contentSearch(false, 'x', 3));
-    expect([store.contentList, store.loadingContentSearch]).toEqual([[], false]);
+    expect([store.contentList, store.loadingContentSearch, store.contentSearchFailure]).toEqual([[], false, 'unreachable']);
     store.resetForSignOut();
-    expect([store.listModel, store.loading, store.loadingContentSearch]).toEqual([[], true, true]);
+    expect([store.listModel, store.loading, store.loadingContentSearch, store.contentSearchFailure]).toEqual([[], true, true, null]);
     demo = await startDemoSchool();
   });
 });

@@ -7,6 +7,7 @@ import { LoginModel } from '../../models/user/login_model';
 import type { LocalFile } from '../../platform/file_picker';
 import { DocumentService, documentPathOf } from '../../services/document/document_service';
 import type { HttpApiService } from '../../services/http/http_api_service';
+import { LoadFailed } from '../../services/http/load_failure';
 import { AcademicStore } from '../academic/academic_store';
 import { AuthStore } from '../auth/auth_store';
 import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
@@ -123,8 +124,8 @@ describe('DocumentService requests', () => {
     ]);
     const failing = new DocumentService(recordingHttp(() => Promise.reject(new Error('status 500'))).http);
     await expect(failing.deleteFile('D1')).rejects.toThrow('status 500');
-    expect(await quiet(() => failing.getEmployeeShareFile('D1'))).toEqual([]);
-    expect(await quiet(() => new DocumentService(recordingHttp({ data: [{ sta_rec_id: '1' }] }).http).getEmployeeShareFolder('F1'))).toEqual([]);
+    expect(await quiet(() => failing.getEmployeeShareFile('D1'))).toEqual(new LoadFailed('unreadable'));
+    expect(await quiet(() => new DocumentService(recordingHttp({ data: [{ sta_rec_id: '1' }] }).http).getEmployeeShareFolder('F1'))).toEqual(new LoadFailed('unreadable'));
   });
 });
 

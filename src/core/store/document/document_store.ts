@@ -1,4 +1,4 @@
-import { action, computed, flow, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, computed, flow, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { HttpCustomReponse } from '../../models/base/http_custom_reponse';
 import type { DocumentFileModel } from '../../models/document/document_file_model';
 import type { DocumentFolderModel } from '../../models/document/document_folder_model';
@@ -8,10 +8,13 @@ import type { EmployeeFileShareModel, EmployeeFolderShareModel } from '../../mod
 import type { LocalFile } from '../../platform/file_picker';
 import { DocumentService } from '../../services/document/document_service';
 import type { HttpApiService, QueryParameters } from '../../services/http/http_api_service';
+import { LoadFailed, type FailureKind } from '../../services/http/load_failure';
 import type { JsonMap } from '../../utils/json_reader';
 import { BaseStore } from '../base/base_store';
 
 type LoadKind = 'document' | 'docType' | 'folder' | 'file' | 'folderShare' | 'fileShare';
+
+const noFailures = (): Record<LoadKind, FailureKind | null> => ({ document: null, docType: null, folder: null, file: null, folderShare: null, fileShare: null });
 
 /**
  * The employee documents: the listing of the tab on show, the folder and the file viewed or
@@ -35,6 +38,8 @@ export class DocumentStore extends BaseStore<DocumentModel> {
   private _isLoadingEmployeeFileShare = true;
   // The newest request of each kind of load; replies of older ones are dropped.
   private requests: Record<LoadKind, number> = { document: 0, docType: 0, folder: 0, file: 0, folderShare: 0, fileShare: 0 };
+  // Why the newest load of each kind got no usable answer; null after one that got one.
+  private failures: Record<LoadKind, FailureKind | null> = noFailures();
 
   constructor(httpApiService: HttpApiService) {
     super('_DocumentStore');
@@ -53,6 +58,7 @@ export class DocumentStore extends BaseStore<DocumentModel> {
       | '_isLoadingFile'
       | '_isLoadingEmployeeFolderShare'
       | '_isLoadingEmployeeFileShare'
+      | 'failures'
     >(this, {
       _documentModel: observableRef,
       _listDocumentType: observableRef,
@@ -66,6 +72,7 @@ export class DocumentStore extends BaseStore<DocumentModel> {
       _isLoadingFile: observableRef,
       _isLoadingEmployeeFolderShare: observableRef,
       _isLoadingEmployeeFileShare: observableRef,
+      failures: observable,
       documentModel: computed,
       listDocumentType: computed,
       listEmployeeFolderShare: computed,
@@ -124,19 +131,48 @@ export class DocumentStore extends BaseStore<DocumentModel> {
   get isLoadingEmployeeFileShare(): boolean {
     return this._isLoadingEmployeeFileShare;
   }
+  /** Why the newest listing of a tab got no usable answer. */
+  get documentFailure(): FailureKind | null {
+    return this.failures.document;
+  }
+  get docTypeFailure(): FailureKind | null {
+    return this.failures.docType;
+  }
+  /** Why the newest load of the folder (and so of its files) got no usable answer. */
+  get folderFailure(): FailureKind | null {
+    return this.failures.folder;
+  }
+  get fileFailure(): FailureKind | null {
+    return this.failures.file;
+  }
+  get folderShareFailure(): FailureKind | null {
+    return this.failures.folderShare;
+  }
+  get fileShareFailure(): FailureKind | null {
+    return this.failures.fileShare;
+  }
 
   /**
    * One load: sets its flag, awaits the service, writes the result when this is still the
-   * newest request of its kind, clears the flag. A rejected service call writes nothing
-   * (the value stays), clears the flag and rejects.
+   * newest request of its kind, clears the flag. A failure the service names writes `empty`
+   * and the kind; a load that got an answer clears the kind. A rejected service call writes
+   * nothing (the value stays), clears the flag and rejects.
    */
-  private async load<T>(kind: LoadKind, setFlag: (v: boolean) => void, run: () => Promise<T>, write: (v: T) => void): Promise<boolean> {
+  private async load<T>(kind: LoadKind, setFlag: (v: boolean) => void, run: () => Promise<T | LoadFailed>, write: (v: T) => void, empty: () => T): Promise<boolean> {
     const request = ++this.requests[kind];
-    runInAction(() => setFlag(true));
+    runInAction(() => {
+      setFlag(true);
+      this.failures[kind] = null;
+    });
     try {
       const result = await run();
       if (request !== this.requests[kind]) return false;
-      runInAction(() => write(result));
+      runInAction(() => {
+        if (result instanceof LoadFailed) {
+          write(empty());
+          this.failures[kind] = result.kind;
+        } else write(result);
+      });
       return true;
     } finally {
       if (request === this.requests[kind]) runInAction(() => setFlag(false));
@@ -144,34 +180,34 @@ export class DocumentStore extends BaseStore<DocumentModel> {
   }
 
   getDocumentType = flow(function* getDocumentType(this: DocumentStore) {
-    yield this.load('docType', (v) => (this._isLoadingDocType = v), () => DocumentService.service.getDocumentType(), (v) => (this._listDocumentType = v));
+    yield this.load('docType', (v) => (this._isLoadingDocType = v), () => DocumentService.service.getDocumentType(), (v) => (this._listDocumentType = v), () => []);
     return this._listDocumentType;
   });
 
   /** The listing of the tab named by "selectedTab" (taken out of the map), replacing the one held. */
   getDocument = flow(function* getDocument(this: DocumentStore, params: QueryParameters) {
-    yield this.load('document', (v) => (this._isLoading = v), () => DocumentService.service.getDocument(params), (v) => (this._documentModel = v));
+    yield this.load('document', (v) => (this._isLoading = v), () => DocumentService.service.getDocument(params), (v) => (this._documentModel = v), () => null);
     return this._documentModel;
   });
 
   getFolderById = flow(function* getFolderById(this: DocumentStore, folderRef: string) {
-    yield this.load('folder', (v) => (this._isLoadingFolder = v), () => DocumentService.service.getFolderById(folderRef), (v) => (this._documentFolderModel = v));
+    yield this.load('folder', (v) => (this._isLoadingFolder = v), () => DocumentService.service.getFolderById(folderRef), (v) => (this._documentFolderModel = v), () => null);
     return this._documentFolderModel;
   });
 
   getFileById = flow(function* getFileById(this: DocumentStore, fileRef: string) {
-    yield this.load('file', (v) => (this._isLoadingFile = v), () => DocumentService.service.getFileById(fileRef), (v) => (this._documentFileModel = v));
+    yield this.load('file', (v) => (this._isLoadingFile = v), () => DocumentService.service.getFileById(fileRef), (v) => (this._documentFileModel = v), () => null);
     return this._documentFileModel;
   });
 
   /** The share list of a folder, replacing the one held; the very list is returned. */
   getEmployeeShareFolder = flow(function* getEmployeeShareFolder(this: DocumentStore, folderRef: string) {
-    yield this.load('folderShare', (v) => (this._isLoadingEmployeeFolderShare = v), () => DocumentService.service.getEmployeeShareFolder(folderRef), (v) => (this._listEmployeeFolderShare = v));
+    yield this.load('folderShare', (v) => (this._isLoadingEmployeeFolderShare = v), () => DocumentService.service.getEmployeeShareFolder(folderRef), (v) => (this._listEmployeeFolderShare = v), () => []);
     return this._listEmployeeFolderShare;
   });
 
   getEmployeeShareFile = flow(function* getEmployeeShareFile(this: DocumentStore, fileRef: string) {
-    yield this.load('fileShare', (v) => (this._isLoadingEmployeeFileShare = v), () => DocumentService.service.getEmployeeShareFile(fileRef), (v) => (this._listEmployeeFileShare = v));
+    yield this.load('fileShare', (v) => (this._isLoadingEmployeeFileShare = v), () => DocumentService.service.getEmployeeShareFile(fileRef), (v) => (this._listEmployeeFileShare = v), () => []);
     return this._listEmployeeFileShare;
   });
 
@@ -205,24 +241,28 @@ export class DocumentStore extends BaseStore<DocumentModel> {
   /** Empties the folder share list in place; observers are not told. */
   resetEmployeeFolderShare(): void {
     this.requests.folderShare++;
+    this.failures.folderShare = null;
     this._isLoadingEmployeeFolderShare = true;
     this._listEmployeeFolderShare.length = 0;
   }
 
   resetEmployeeFileShare(): void {
     this.requests.fileShare++;
+    this.failures.fileShare = null;
     this._isLoadingEmployeeFileShare = true;
     this._listEmployeeFileShare.length = 0;
   }
 
   resetDocumentFileModel(): void {
     this.requests.file++;
+    this.failures.file = null;
     this._isLoadingFile = true;
     this._documentFileModel = null;
   }
 
   resetDocumentFolderModel(): void {
     this.requests.folder++;
+    this.failures.folder = null;
     this._isLoadingFolder = true;
     this._documentFolderModel = null;
   }
@@ -239,6 +279,7 @@ export class DocumentStore extends BaseStore<DocumentModel> {
   /** The documents screen closed: the listing goes (a reply still on its way too); the rest stays. */
   override dispose(): void {
     this.requests.document++;
+    this.failures.document = null;
     this._isLoading = true;
     this.listModel = [];
     this._documentModel = null;
@@ -248,6 +289,7 @@ export class DocumentStore extends BaseStore<DocumentModel> {
     runInAction(() => {
       super.resetForSignOut();
       for (const kind of Object.keys(this.requests) as LoadKind[]) this.requests[kind]++;
+      this.failures = noFailures();
       this._documentModel = null;
       this._listDocumentType = [];
       this._listEmployeeFolderShare = [];
