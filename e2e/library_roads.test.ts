@@ -47,7 +47,7 @@ test('a student reads a book of the library in the PDF viewer and searches the b
   // An empty search asks for a text.
   await search.getByTestId('library-search-clear').click();
   await search.getByTestId('library-search-submit').click();
-  await expect(page.getByTestId('dialog-message')).toHaveText('Please type something to search for. books');
+  await expect(page.getByTestId('dialog-message')).toHaveText('Please type something to look for in the books.');
 });
 
 test('a teacher filters the videos by class and subject and plays one in the embedded player', async ({ page }) => {
