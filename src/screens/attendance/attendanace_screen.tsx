@@ -23,6 +23,7 @@ import type { AttendanceStore } from '../../core/store/attendance/attendance_sto
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import type { JsonMap } from '../../core/utils/json_reader';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
+import { ScreenHint } from '../../core/widgets/commons/screen_hint';
 import { DateRankPickerField } from '../../core/widgets/pickers/date_rank_picker_field';
 import { DateRankPickerMode } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { BackdropFilterWidget } from '../../core/widgets/scaffold/backdrop_filter_widget';
@@ -139,7 +140,7 @@ function showDetail(row: JsonMap): void {
  * The front layer: the loading view, or the mode buttons over the entry or the monthly
  * tables. It alone redraws when the monthly rows arrive.
  */
-const AttendanceBody = observer(function AttendanceBody({ attendance, tab, modeButtons, entry }: { attendance: AttendanceStore; tab: number; modeButtons: ReactNode; entry: ReactNode }) {
+const AttendanceBody = observer(function AttendanceBody({ attendance, tab, modeButtons, entry, classHint }: { attendance: AttendanceStore; tab: number; modeButtons: ReactNode; entry: ReactNode; classHint: string | null }) {
   // The tables are drawn as a low-priority update, which React splits into short pieces;
   // the loading view stays until they are ready.
   const loading = useDeferredValue(attendance.loadingMontlyAttendance);
@@ -149,7 +150,7 @@ const AttendanceBody = observer(function AttendanceBody({ attendance, tab, modeB
   }
   let content: ReactNode;
   if (entry) content = entry;
-  else if (rows.length === 0) content = UIHelper.emptyWidget();
+  else if (rows.length === 0) content = classHint ? <ScreenHint textKey={classHint} /> : UIHelper.emptyWidget();
   else if (tab === 0) content = <UserTables rows={rows} />;
   else content = <ClassTable rows={rows} onDetail={showDetail} />;
   return (
@@ -175,6 +176,8 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
   const [chosenDate, setChosenDate] = useState<AttendanceDateBySubjectAndClassModel | null>(null);
   const [allPresent, setAllPresentTick] = useState(false);
   const [datesRequested, setDatesRequested] = useState(false);
+  // A session's records were asked for (the filter panel closed with a session chosen).
+  const [sessionAsked, setSessionAsked] = useState(false);
   // The filter panel's close runs with the values of the moment, not of the last drawing.
   const now = useRef({ tab, month, mode, chosenDate });
   now.current = { tab, month, mode, chosenDate };
@@ -188,7 +191,9 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
 
   const loadSession = () => {
     const id = now.current.chosenDate?.id;
-    if (id !== null && id !== undefined) attendance.getStudentAttendanceByRoutine(id).catch(() => undefined);
+    if (id === null || id === undefined) return;
+    setSessionAsked(true);
+    attendance.getStudentAttendanceByRoutine(id).catch(() => undefined);
   };
 
   useEffect(() => {
@@ -229,6 +234,7 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
     // Dates and a session of another class no longer apply.
     setChosenDate(null);
     setDatesRequested(false);
+    setSessionAsked(false);
     academic.setSelectedAcademicClass(c);
     if (c.id !== null) academic.getTeacherSubjectByAcademicClass(c.id).catch(() => undefined);
   };
@@ -319,6 +325,7 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
   const entry = entryMode ? (
     <AttendanceEntryContent
       attendance={attendance}
+      sessionAsked={sessionAsked}
       allPresent={allPresent}
       onAllPresent={(on) => {
         setAllPresentTick(on);
@@ -328,7 +335,9 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
       onSave={onSave}
     />
   ) : null;
-  const body = <AttendanceBody attendance={attendance} tab={tab} modeButtons={modeButtons} entry={entry} />;
+  // Without a class the students' tab has nothing to show: it says what to choose, not "no data".
+  const classHint = !isStudent && tab === 1 && !academic.academicClassModel ? (user.academicClasses.length > 0 ? 'hint.choose.class' : 'hint.no.class') : null;
+  const body = <AttendanceBody attendance={attendance} tab={tab} modeButtons={modeButtons} entry={entry} classHint={classHint} />;
 
   return (
     <Box data-testid="attendance-screen" sx={{ height: '100%' }} onClick={dropFocus}>
