@@ -205,7 +205,7 @@ test("the teacher reads a submission's files, scores it, and the student sees it
 
   const correct = top(page).getByTestId('correct-assignment');
   // The answer's markup is shown as its text; the script never runs.
-  await expect(correct.getByTestId('correct-answer')).toHaveText('x = 4document.title = "hacked"done');
+  await expect(correct.getByTestId('correct-answer')).toHaveText('x = 4\ndocument.title = "hacked"\ndone');
   expect(await page.title()).not.toBe('hacked');
   await correct.getByTestId('attachment-image').click();
   await expect(top(page).getByTestId('image-detail')).toBeVisible();

@@ -80,3 +80,15 @@ test('the library says so when the server is down, instead of looking empty', as
   await page.getByTestId('library-video').click();
   await expect(top(page).getByTestId('library-screen').getByTestId('entity-list')).toHaveAttribute('data-state', 'failure');
 });
+
+test("the browser's back on a video closes the video alone, back to the library", async ({ page }) => {
+  await signIn(page, 'student');
+  await page.getByTestId('library-video').click();
+  const library = top(page).getByTestId('library-screen');
+  await library.getByTestId('library-video').first().click();
+  await expect(top(page).getByTestId('video-detail').getByTestId('video-player')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('video-detail')).toHaveCount(0);
+  await expect(top(page).getByTestId('library-screen')).toBeVisible();
+  await expect(page.getByTestId('nav-page')).toHaveCount(2);
+});

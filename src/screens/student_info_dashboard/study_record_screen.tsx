@@ -131,7 +131,7 @@ export const StudyRecordScreen = observer(function StudyRecordScreen({ academicS
     const semesters = isMap(record) ? studyRecordSemesters(record, (km, en) => i18n.textLocale(km, en)) : [];
     // With no year chosen there is nothing to show yet: the screen says to choose one.
     if (selectedId === null && semesters.length === 0) body = <ScreenHint textKey="hint.choose.year" />;
-    else if (!isMap(record) || semesters.length === 0) body = UIHelper.emptyWidget();
+    else if (!isMap(record)) body = UIHelper.emptyWidget();
     else body = (
       <Box data-testid="study-record" sx={{ overflowY: 'auto', height: '100%', p: '8px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
         {semesters.map((s, i) => (
