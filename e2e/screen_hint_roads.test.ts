@@ -54,7 +54,7 @@ const CASES: HintCase[] = [
       return screen;
     },
     hintTestId: 'screen-hint',
-    text: 'សូមជ្រើសរើសថ្នាក់ និងវគ្គសិក្សាក្នុងតម្រង។',
+    text: 'សូមជ្រើសរើសថ្នាក់ និងម៉ោងសិក្សាក្នុងតម្រង។',
     then: async (_page, screen) => {
       await screen.getByTestId('backdrop-toggle').click();
       await screen.getByTestId('class-chip').first().click();
