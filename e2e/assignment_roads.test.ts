@@ -142,7 +142,7 @@ test('a student accepts an assignment, submits two files from the to-do tab, the
   await list.getByTestId('assignment-status-tab-2').click();
   await rowOf(page, 'Algebra').getByTestId('assignment-continue').click();
   const form = top(page).getByTestId('submit-assignment-form');
-  await expect(form.getByTestId('submit-assignment-note')).toHaveText('ដោះស្រាយលំហាត់ទាំងបីក្នុងសន្លឹកកិច្ចការ។Show every step of your work.');
+  await expect(form.getByTestId('submit-assignment-note')).toHaveText('ដោះស្រាយលំហាត់ទាំងបីក្នុងសន្លឹកកិច្ចការ។\nShow every step of your work.');
   await expect(form.getByTestId('submit-assignment-teacher-files').getByTestId('attachment-image')).toHaveCount(1);
   // Without a status nothing is sent.
   await form.getByTestId('submit-assignment-answer').fill('x = 4');
@@ -198,14 +198,14 @@ test("the teacher reads a submission's files, scores it, and the student sees it
   await top(page).getByTestId('assignment-status-tab-2').click();
   await rowOf(page, 'Algebra').getByTestId('assignment-item-title').click();
   const detail = top(page).getByTestId('assignment-detail');
-  await expect(detail.getByTestId('assignment-detail-note')).toHaveText('ដោះស្រាយលំហាត់ទាំងបីក្នុងសន្លឹកកិច្ចការ។Show every step of your work.');
+  await expect(detail.getByTestId('assignment-detail-note')).toHaveText('ដោះស្រាយលំហាត់ទាំងបីក្នុងសន្លឹកកិច្ចការ។\nShow every step of your work.');
   await detail.getByTestId('assignment-detail-tab-submitted').click();
   await expect(detail.getByTestId('assignment-detail-tab-submitted')).toHaveText('Submitted (3)');
   await detail.getByTestId('student-assignment-item').filter({ hasText: 'Sok Chantha' }).click();
 
   const correct = top(page).getByTestId('correct-assignment');
   // The answer's markup is shown as its text; the script never runs.
-  await expect(correct.getByTestId('correct-answer')).toHaveText('x = 4document.title = "hacked"done');
+  await expect(correct.getByTestId('correct-answer')).toHaveText('x = 4\ndocument.title = "hacked"\ndone');
   expect(await page.title()).not.toBe('hacked');
   await correct.getByTestId('attachment-image').click();
   await expect(top(page).getByTestId('image-detail')).toBeVisible();

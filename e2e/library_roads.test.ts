@@ -47,7 +47,7 @@ test('a student reads a book of the library in the PDF viewer and searches the b
   // An empty search asks for a text.
   await search.getByTestId('library-search-clear').click();
   await search.getByTestId('library-search-submit').click();
-  await expect(page.getByTestId('dialog-message')).toHaveText('Please type something to search for. books');
+  await expect(page.getByTestId('dialog-message')).toHaveText('Please type something to look for in the books.');
 });
 
 test('a teacher filters the videos by class and subject and plays one in the embedded player', async ({ page }) => {
@@ -91,4 +91,16 @@ test('the library says so when the server is down, instead of looking empty', as
   await page.route('**/api/mobile/content?*', (route) => route.abort());
   await page.getByTestId('library-video').click();
   await expect(top(page).getByTestId('library-screen').getByTestId('entity-list')).toHaveAttribute('data-state', 'failure');
+});
+
+test("the browser's back on a video closes the video alone, back to the library", async ({ page }) => {
+  await signIn(page, 'student');
+  await page.getByTestId('library-video').click();
+  const library = top(page).getByTestId('library-screen');
+  await library.getByTestId('library-video').first().click();
+  await expect(top(page).getByTestId('video-detail').getByTestId('video-player')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('video-detail')).toHaveCount(0);
+  await expect(top(page).getByTestId('library-screen')).toBeVisible();
+  await expect(page.getByTestId('nav-page')).toHaveCount(2);
 });

@@ -74,9 +74,11 @@ test("a graduate's study record (Khmer) shows the year chosen", async ({ page })
   await signIn(page, 'graduate', { language: 'km' });
   await page.getByTestId('menu-score').click();
   const screen = top(page).getByTestId('study-record-screen');
-  await expect(screen.getByTestId('study-record')).toBeVisible();
+  // Nothing to show before a year is chosen: the screen says to choose one.
+  await expect(screen.getByTestId('screen-hint')).toHaveText('សូមជ្រើសរើសឆ្នាំសិក្សាក្នុងតម្រង។');
   await expect(screen.getByTestId('study-record-table')).toHaveCount(0);
   await chooseYear(page, 1);
+  await expect(screen.getByTestId('screen-hint')).toHaveCount(0);
   await expect(screen.getByTestId('study-record-semester')).toHaveText(['ឆមាសទី១', 'ឆមាសទី២']);
   const rows = screen.getByTestId('study-record-table').first().getByTestId('study-record-row');
   await expect(rows).toHaveCount(2);

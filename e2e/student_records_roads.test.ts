@@ -95,10 +95,12 @@ test('a student reads their misconduct records and opens one', async ({ page }) 
   await expect(rows.first().getByTestId('misconduct-item-type')).toHaveText('Late arrival');
   // No English kind: the Khmer one shows.
   await expect(rows.nth(2).getByTestId('misconduct-item-type')).toHaveText('អវត្តមានគ្មានច្បាប់');
+  // The row and its detail write the date alike, day first.
+  await expect(rows.nth(1).getByTestId('misconduct-item-date')).toHaveText('18/04/2025');
   await rows.nth(1).click();
   const detail = top(page).getByTestId('misconduct-detail');
   await expect(detail.getByTestId('screen-title')).toHaveText('Sok Chantha');
-  await expect(detail.getByTestId('misconduct-detail-date')).toHaveText('04-18-2025');
+  await expect(detail.getByTestId('misconduct-detail-date')).toHaveText('18/04/2025');
   await expect(detail.getByTestId('misconduct-detail-comment')).toContainText('discuss the matter in detail.');
   await detail.getByTestId('back-button').click();
   await expect(top(page).getByTestId('misconduct-screen')).toBeVisible();

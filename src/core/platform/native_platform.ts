@@ -16,6 +16,7 @@ import { nativeSecureStorage } from './secure_storage.native';
 import { lazyShare } from './share';
 import { nativeSplashScreen } from './splash_screen.native';
 import { nativeSqlite } from './sqlite.native';
+import { webViewOrientation } from './screen_orientation';
 import { nativeStatusBar } from './status_bar.native';
 import { nativeUrlLauncher } from './url_launcher.native';
 
@@ -65,6 +66,7 @@ export function nativePlatform(firebase: FirebaseOptions): Platform {
     connectivity: nativeConnectivity,
     urlLauncher: nativeUrlLauncher,
     statusBar: nativeStatusBar,
+    orientation: webViewOrientation,
     backButton: nativeBackButton,
     splashScreen: nativeSplashScreen,
     filePicker: lazyFilePicker(() => import('./file_picker.native').then((m) => m.nativeFilePicker)),

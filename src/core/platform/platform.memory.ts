@@ -15,7 +15,8 @@ import { memoryUrlLauncher } from './url_launcher.memory';
 
 /** Every port in memory, for unit tests; each part can be read back through the result. */
 export function memoryPlatform() {
-  const statusBar = { transparent: false, setTransparent: async () => void (statusBar.transparent = true) };
+  const statusBar = { transparent: false, edgeToEdgeCalls: 0, setTransparent: async () => void (statusBar.transparent = true), edgeToEdge: async () => void statusBar.edgeToEdgeCalls++ };
+  const orientation = { locks: [] as string[], lockPortraitUp: async () => void orientation.locks.push('portrait-up') };
   const splashScreen = { hidden: false, hide: async () => void (splashScreen.hidden = true) };
   const p = {
     initCloud: async () => {},
@@ -35,6 +36,7 @@ export function memoryPlatform() {
     connectivity: memoryConnectivity(),
     urlLauncher: memoryUrlLauncher(),
     statusBar,
+    orientation,
     backButton: { onBack: () => () => {} },
     splashScreen,
     filePicker: memoryFilePicker(),

@@ -15,6 +15,7 @@ import type { SecureStorage } from './secure_storage';
 import type { Share } from './share';
 import type { SplashScreen } from './splash_screen';
 import type { SqliteConnector } from './sqlite';
+import type { ScreenOrientationLock } from './screen_orientation';
 import type { StatusBar } from './status_bar';
 import type { UrlLauncher } from './url_launcher';
 
@@ -35,6 +36,8 @@ export interface Platform {
   connectivity: Connectivity;
   urlLauncher: UrlLauncher;
   statusBar: StatusBar;
+  /** Locks the screen's orientation; absent where the device offers no such service. */
+  orientation?: ScreenOrientationLock;
   backButton: BackButton;
   splashScreen: SplashScreen;
   filePicker: FilePicker;

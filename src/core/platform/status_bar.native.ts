@@ -8,4 +8,8 @@ export const nativeStatusBar = {
     await Plugin.setOverlaysWebView({ overlay: true });
     if (Capacitor.getPlatform() === 'android') await Plugin.setBackgroundColor({ color: '#00000000' });
   },
+  edgeToEdge: async () => {
+    await Plugin.show();
+    await Plugin.setOverlaysWebView({ overlay: true });
+  },
 } satisfies StatusBar;

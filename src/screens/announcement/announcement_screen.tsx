@@ -1,5 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { BackButton } from '../../core/widgets/base/back_app_bar';
 import CloseIcon from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import SearchIcon from '@mui/icons-material/Search';
@@ -11,7 +11,6 @@ import { useI18n } from '../../core/i18n/i18n_translations';
 import { AnnouncementModel } from '../../core/models/announcement/announcement_model';
 import { AnnouncementType } from '../../core/models/announcement/announcement_type';
 import type { UserModel } from '../../core/models/user/user_model';
-import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { QueryParameters } from '../../core/services/http/http_api_service';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
@@ -46,7 +45,6 @@ const Board = observer(function Board({ settingStore, title }: AnnouncementScree
   const store = settingStore.announcementStore;
   const user = settingStore.authStore.userModel;
   const drawer = useDrawerControl();
-  const entry = useOptionalEntry();
   const [searchText, setSearchText] = useState<string | null>(null);
   const field = useRef<HTMLInputElement>(null);
   const params = announcementParams(store.announcementType, searchText);
@@ -81,9 +79,7 @@ const Board = observer(function Board({ settingStore, title }: AnnouncementScree
     }}>
       <Box sx={{ height: headerHeight, flex: 'none', bgcolor: primaryColor, color: '#fff', display: 'flex', alignItems: 'flex-start', pt: '8px', px: '4px' }}>
         {backable ? (
-          <IconButton data-testid="announcement-back" aria-label="back" onClick={() => entry?.close()} sx={{ color: '#fff' }}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackButton testId="announcement-back" color="#fff" />
         ) : (
           <IconButton data-testid="announcement-menu" aria-label="menu" onClick={() => drawer?.openDrawer()} sx={{ color: '#fff' }}>
             <MenuIcon />

@@ -24,6 +24,7 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import type { JsonMap } from '../../core/utils/json_reader';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
 import { FailureView } from '../../core/widgets/commons/failure_view';
+import { ScreenHint } from '../../core/widgets/commons/screen_hint';
 import { DateRankPickerField } from '../../core/widgets/pickers/date_rank_picker_field';
 import { DateRankPickerMode } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { BackdropFilterWidget } from '../../core/widgets/scaffold/backdrop_filter_widget';
@@ -150,12 +151,14 @@ const AttendanceBody = observer(function AttendanceBody({
   modeButtons,
   entry,
   onRetry,
+  classHint,
 }: {
   attendance: AttendanceStore;
   tab: number;
   modeButtons: ReactNode;
   entry: ReactNode;
   onRetry: () => void;
+  classHint: string | null;
 }) {
   // The tables are drawn as a low-priority update, which React splits into short pieces;
   // the loading view stays until they are ready. A load that begins shows it at once: the
@@ -170,7 +173,7 @@ const AttendanceBody = observer(function AttendanceBody({
   const failure = attendance.monthlyFailure;
   if (entry) content = entry;
   else if (failure) content = <FailureView kind={failure} onRetry={onRetry} />;
-  else if (rows.length === 0) content = UIHelper.emptyWidget();
+  else if (rows.length === 0) content = classHint ? <ScreenHint textKey={classHint} /> : UIHelper.emptyWidget();
   else if (tab === 0) content = <UserTables rows={rows} />;
   else content = <ClassTable rows={rows} onDetail={showDetail} />;
   return (
@@ -196,6 +199,8 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
   const [chosenDate, setChosenDate] = useState<AttendanceDateBySubjectAndClassModel | null>(null);
   const [allPresent, setAllPresentTick] = useState(false);
   const [datesRequested, setDatesRequested] = useState(false);
+  // A session's records were asked for (the filter panel closed with a session chosen).
+  const [sessionAsked, setSessionAsked] = useState(false);
   // The filter panel's close runs with the values of the moment, not of the last drawing.
   const now = useRef({ tab, month, mode, chosenDate });
   now.current = { tab, month, mode, chosenDate };
@@ -217,8 +222,10 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
 
   const loadSession = () => {
     const id = now.current.chosenDate?.id;
+    if (id === null || id === undefined) return;
+    setSessionAsked(true);
     // The load never rejects: a failure shows in place of the entry, with its kind.
-    if (id !== null && id !== undefined) void attendance.getStudentAttendanceByRoutine(id);
+    void attendance.getStudentAttendanceByRoutine(id);
   };
 
   useEffect(() => {
@@ -259,6 +266,7 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
     // Dates and a session of another class no longer apply.
     setChosenDate(null);
     setDatesRequested(false);
+    setSessionAsked(false);
     academic.setSelectedAcademicClass(c);
     if (c.id !== null) void academic.getTeacherSubjectByAcademicClass(c.id);
   };
@@ -352,6 +360,7 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
   ) : (
     <AttendanceEntryContent
       attendance={attendance}
+      sessionAsked={sessionAsked}
       allPresent={allPresent}
       onAllPresent={(on) => {
         setAllPresentTick(on);
@@ -361,7 +370,9 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
       onSave={onSave}
     />
   );
-  const body = <AttendanceBody attendance={attendance} tab={tab} modeButtons={modeButtons} entry={entry} onRetry={() => loadData()} />;
+  // Without a class the students' tab has nothing to show: it says what to choose, not "no data".
+  const classHint = !isStudent && tab === 1 && !academic.academicClassModel ? (user.academicClasses.length > 0 ? 'hint.choose.class' : 'hint.no.class') : null;
+  const body = <AttendanceBody attendance={attendance} tab={tab} modeButtons={modeButtons} entry={entry} onRetry={() => loadData()} classHint={classHint} />;
 
   return (
     <Box data-testid="attendance-screen" sx={{ height: '100%' }} onClick={dropFocus}>

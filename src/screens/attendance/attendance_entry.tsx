@@ -12,6 +12,8 @@ import { StudentAttendanceStatusTypeModel as Status } from '../../core/models/at
 import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
 import type { AttendanceStore } from '../../core/store/attendance/attendance_store';
 import { primaryColor } from '../../theme/style';
+import { UIHelper } from '../../core/helpers/ui_helper';
+import { ScreenHint } from '../../core/widgets/commons/screen_hint';
 
 const WHOLE = /^\s*\d+\s*$/;
 
@@ -108,16 +110,21 @@ export interface AttendanceEntryProps {
   allPresent: boolean;
   onAllPresent: (on: boolean) => void;
   onSave: (model: StudentAttendanceByRoutineModel) => void;
+  /** Whether a session's records were asked for; until then the content says what to choose. */
+  sessionAsked?: boolean;
 }
 
 /** One session's entry: the class bar (totals, comment, save) and a row per student. */
-export const AttendanceEntryContent = observer(function AttendanceEntryContent({ attendance, allPresent, onAllPresent, onSave }: AttendanceEntryProps) {
+export const AttendanceEntryContent = observer(function AttendanceEntryContent({ attendance, allPresent, onAllPresent, onSave, sessionAsked = false }: AttendanceEntryProps) {
   const i18n = useI18n();
   const sending = useSending();
   const [, setEdits] = useState(0);
   const redraw = () => setEdits((n) => n + 1);
   const model = attendance.studentAttendanceByRoutineModel;
-  if (!model) return null;
+  if (!model) {
+    if (sessionAsked && attendance.loadingStudentAttendanceByRoutine) return <>{UIHelper.loadingWidget({ height: '50vh' })}</>;
+    return <ScreenHint textKey="hint.choose.class.session" />;
+  }
   const cls = model.classAttendance;
   const students = model.studentAttendance ?? [];
   // Each session gets fresh fields: a key per session record.

@@ -23,6 +23,7 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { DashChat } from '../../core/widgets/chat_widget/chat_view';
+import { ScreenHint } from '../../core/widgets/commons/screen_hint';
 import { ensureSheet } from '../../core/utils/style_sheet';
 import { ChatEmojiPanel } from './chat_emoji_panel';
 import { ChatFilePickerWidget } from './chat_file_widget';
@@ -238,6 +239,8 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
       <DashChat
         loading={messages === null}
         unreachable={streamFailed}
+        emptyHint={<ScreenHint textKey="hint.chat.empty" testId="chat-empty-hint" />}
+        placeholder={i18n.text('hint.chat.input')}
         user={me}
         otherParty={toUser}
         messages={values}

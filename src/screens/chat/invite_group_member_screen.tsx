@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
+import { ScreenHint } from '../../core/widgets/commons/screen_hint';
 import { URLHelper } from '../../core/helpers/url_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { FirebaseChatGroupMemberModel } from '../../core/models/firebase/firebase_chat_group_member_model';
@@ -203,7 +204,10 @@ export const InviteGroupMembersScreen = observer(function InviteGroupMembersScre
             </Box>
           )}
           <Box data-testid="invite-people-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '80px' }}>
-            {store.loadingSearchUser
+            {/* People are picked from one's classes: without a class there is no one to load. */}
+            {classes.length === 0
+              ? <ScreenHint textKey="hint.chat.group.no.class" testId="invite-no-class" />
+              : store.loadingSearchUser
               ? UIHelper.loadingWidget()
               : people.map((p, i) => {
                   const on = selected.some((m) => m.userId === p.refId);

@@ -1,4 +1,4 @@
-import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import { BackButton } from '../../core/widgets/base/back_app_bar';
 import { confirmAndSend, useSending } from '../../core/helpers/mutation_flow';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
@@ -159,9 +159,7 @@ export const ClassMeetingFormScreen = observer(function ClassMeetingFormScreen({
     <Box data-testid="class-meeting-form" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5' }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" data-testid="back-button" aria-label={i18n.text('back')} onClick={() => close(false)} sx={{ color: 'inherit' }}>
-            <ArrowBackIosNew />
-          </IconButton>
+          <BackButton onBack={() => close(false)} />
           <Typography data-testid="screen-title" noWrap sx={{ flex: 1 }}>
             {pageTitle}
           </Typography>

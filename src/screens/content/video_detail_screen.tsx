@@ -3,7 +3,9 @@ import { Box, IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import type { ContentModel } from '../../core/models/content/content_model';
+import { appNavigator } from '../../core/navigation/app_navigator';
 import { useOptionalEntry } from '../../core/navigation/navigator_view';
+import { installedPlatform } from '../../core/platform/platform_types';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { VxYoutubeExtractor } from '../../core/utils/vx_youtube_extractor';
 
@@ -135,6 +137,24 @@ export function VideoDetailScreen({ record }: { settingStore: SettingStore; reco
   const onPlayback: Playback = (played, start, end) => {
     playback.current = { isPlay: played, startTime: start ?? playback.current.startTime, endTime: end };
   };
+  // The system's back (the phone's button, the browser's back) puts the interface back edge to
+  // edge and upright, then closes the page with what was watched. The page takes that back
+  // itself, so it closes only once.
+  useEffect(() => {
+    if (!page) return;
+    let left = false;
+    return appNavigator.interceptBack(page.id, {
+      active: () => true,
+      back: () => {
+        if (left) return;
+        left = true;
+        const device = installedPlatform();
+        void device?.statusBar.edgeToEdge().catch(() => undefined);
+        void device?.orientation?.lockPortraitUp().catch(() => undefined);
+        page.close({ ...playback.current });
+      },
+    });
+  }, [page]);
   return (
     <Box data-testid="video-detail" sx={{ position: 'relative', height: '100%', bgcolor: '#000' }}>
       {ready && (

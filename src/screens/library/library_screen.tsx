@@ -1,4 +1,4 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { BackButton } from '../../core/widgets/base/back_app_bar';
 import FilterListIcon from '@mui/icons-material/FilterList';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, Typography } from '@mui/material';
@@ -7,7 +7,6 @@ import { useEffect, useReducer, useState } from 'react';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { ContentModel } from '../../core/models/content/content_model';
 import { ContentTypeModel } from '../../core/models/content/content_type_model';
-import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { QueryParameters } from '../../core/services/http/http_api_service';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
@@ -33,16 +32,13 @@ export function getParams(settingStore: SettingStore, typeId: number): QueryPara
 
 /** The tinted header of the library screens: back, title, and an action at the right. */
 export function LibraryHeader({ title, tint, action }: { title: string; tint: string; action?: React.ReactNode }) {
-  const entry = useOptionalEntry();
   return (
     <Box sx={{ position: 'relative', height: 130, bgcolor: tint, borderBottomLeftRadius: 50, borderBottomRightRadius: 50, overflow: 'hidden', flex: 'none' }}>
       <Box sx={{ position: 'absolute', width: 120, height: 120, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.18)', top: -40, right: -20 }} />
       <Box sx={{ position: 'absolute', width: 80, height: 80, borderRadius: '50%', bgcolor: 'rgba(0,0,0,0.08)', bottom: -20, left: 40 }} />
       <Box sx={{ position: 'absolute', width: 50, height: 50, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.25)', top: 30, left: '55%' }} />
       <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 2 }}>
-        <IconButton data-testid="back-button" aria-label="back" onClick={() => entry?.close()} sx={{ color: '#fff' }}>
-          <ArrowBackIcon />
-        </IconButton>
+        <BackButton color="#fff" />
         <Typography data-testid="screen-title" sx={{ flex: 1, color: '#fff', fontSize: 20, fontWeight: 700 }} noWrap>
           {title}
         </Typography>

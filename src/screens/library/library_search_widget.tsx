@@ -1,4 +1,4 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { BackButton } from '../../core/widgets/base/back_app_bar';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
@@ -7,7 +7,6 @@ import { useEffect, useRef, useState } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
 import { ContentTypeModel } from '../../core/models/content/content_type_model';
-import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { FailureNote, FailureView } from '../../core/widgets/commons/failure_view';
 import { AlertType, DialogWidget } from '../../core/widgets/dialogs/dialog_widget';
@@ -17,7 +16,6 @@ import { BookRow, VideoRow } from './library_rows';
 /** Finds library items of one type by a text. */
 export const LibrarySearchWidget = observer(function LibrarySearchWidget({ settingStore, titleKey, typeId }: { settingStore: SettingStore; titleKey: string; typeId: number }) {
   const i18n = useI18n();
-  const entry = useOptionalEntry();
   const store = settingStore.contentStore;
   const video = ContentTypeModel.isVideo(typeId);
   const lessonKey = video ? 'video.lesson' : 'book.lesson';
@@ -35,7 +33,8 @@ export const LibrarySearchWidget = observer(function LibrarySearchWidget({ setti
       title: 'message.info',
       height: 320,
       showCloseIcon: true,
-      message: `${I18NTranslations.current?.text('message.required.search.text') ?? ''} ${I18NTranslations.current?.text(lessonKey) ?? ''}`,
+      // One sentence for each kind of lesson, so that it reads whole in both languages.
+      message: I18NTranslations.current?.text(video ? 'message.required.search.video' : 'message.required.search.book') ?? '',
     }).show();
   const search = () => {
     if (text !== '') {
@@ -65,9 +64,7 @@ export const LibrarySearchWidget = observer(function LibrarySearchWidget({ setti
   return (
     <Box data-testid="library-search" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 1 }}>
-        <IconButton data-testid="back-button" aria-label="back" onClick={() => entry?.close()}>
-          <ArrowBackIcon />
-        </IconButton>
+        <BackButton color="#000" />
         <Typography sx={{ fontSize: 20, fontWeight: 700 }}>{`${i18n.text('search')} ${i18n.text(lessonKey)}`}</Typography>
       </Box>
       <Box sx={{ p: '8px 12px' }}>

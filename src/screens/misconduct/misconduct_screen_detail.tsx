@@ -30,7 +30,8 @@ function StackText({ km, en, caption, icon, color, testId }: { km: string; en: s
 /** The detail page of one misconduct record; it loads nothing. */
 export function MisconductScreenDetail({ model }: { model: MisconductModel }) {
   const i18n = useI18n();
-  const date = model.behaviorDate ? DateHelper.format(model.behaviorDate, DateHelper.dateFormatMMddyyy) : '';
+  // Day first, as in the list's rows.
+  const date = model.behaviorDate ? DateHelper.format(model.behaviorDate, DateHelper.dateFormatddMMyyySlash) : '';
   return (
     <Box data-testid="misconduct-detail" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fafafa' }}>
       <BackAppBar title={i18n.textLocale(model.studentName, model.studentNameEn)} />

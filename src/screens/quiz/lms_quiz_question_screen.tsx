@@ -1,5 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
@@ -19,7 +17,7 @@ import type { LmsQuizModel } from '../../core/models/quiz/lms_quiz_model';
 import type { LmsQuizResultModel } from '../../core/models/quiz/lms_quiz_result_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
-import { isIosDevice } from '../../core/widgets/base/abstract_screen_widget';
+import { BackButton } from '../../core/widgets/base/back_app_bar';
 import { AlertType, DialogWidget, DialogWidgetConfiguration } from '../../core/widgets/dialogs/dialog_widget';
 import { ProgressDialog, ProgressDialogType } from '../../core/widgets/dialogs/progress_dialog';
 import { LMSQuizAnswerTypeWidget } from '../../core/widgets/quiz/lms_quiz_answer_type_widget';
@@ -45,7 +43,6 @@ const ACCENT = '#57B5ED';
 // part is drawn makes the browser restyle every styled element on the screen again.
 const screenStyle = { display: 'flex', flexDirection: 'column', height: '100%', background: '#F6F5FA' } as const;
 const bodyStyle = { display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' } as const;
-const inheritColour = { color: 'inherit' } as const;
 const titleStyle = { flex: 1 } as const;
 const barButtonStyle = { borderRadius: '20px', textTransform: 'none', minWidth: 0 } as const;
 const centredStyle = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
@@ -264,9 +261,7 @@ const QuizHeader = observer(function QuizHeader({ state, handlers }: { state: LM
   return (
     <AppBar position="static">
       <Toolbar>
-        <IconButton data-testid="quiz-leave" edge="start" aria-label={i18n.text('back')} onClick={() => handlers.leave()} style={inheritColour}>
-          {isIosDevice() ? <ArrowBackIosIcon /> : <ArrowBackIcon />}
-        </IconButton>
+        <BackButton testId="quiz-leave" onBack={() => handlers.leave()} />
         <Typography noWrap style={titleStyle}>
           {i18n.text('quiz')}
         </Typography>

@@ -16,6 +16,7 @@ import { AnimatedButton, E_ANIMATED_BUTTON_STYLE } from '../../core/widgets/butt
 import { BackdropWidget } from '../../core/widgets/scaffold/backdrop_widget';
 import { semesterRows, studyRecordSemesters } from './study_record_rows';
 import { FailureNote, FailureView } from '../../core/widgets/commons/failure_view';
+import { ScreenHint } from '../../core/widgets/commons/screen_hint';
 
 const gridLine = '1px solid #E0E0E0';
 const headerGrey = '#EEEEEE';
@@ -134,10 +135,12 @@ export const StudyRecordScreen = observer(function StudyRecordScreen({ academicS
   const reload = () => academicStore.getStudyRecord(academicStore.academicYearModel?.id ?? null);
   if (academicStore.loadingStudyRecord) body = UIHelper.loadingWidget();
   else if (academicStore.studyRecordFailure) body = <FailureView kind={academicStore.studyRecordFailure} onRetry={reload} />;
-  else if (!isMap(record)) body = UIHelper.emptyWidget();
   else {
-    const semesters = studyRecordSemesters(record, (km, en) => i18n.textLocale(km, en));
-    body = (
+    const semesters = isMap(record) ? studyRecordSemesters(record, (km, en) => i18n.textLocale(km, en)) : [];
+    // With no year chosen there is nothing to show yet: the screen says to choose one.
+    if (selectedId === null && semesters.length === 0) body = <ScreenHint textKey="hint.choose.year" />;
+    else if (!isMap(record)) body = UIHelper.emptyWidget();
+    else body = (
       <Box data-testid="study-record" sx={{ overflowY: 'auto', height: '100%', p: '8px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
         {semesters.map((s, i) => (
           <Box key={i} sx={{ display: 'flex', flexDirection: 'column' }}>

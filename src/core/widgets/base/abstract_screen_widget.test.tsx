@@ -59,8 +59,10 @@ class Screen extends AbstractScreenWidgetState<string> {
   override callBack = vi.fn();
 }
 
+// Pushed over a home page, as a feature screen is, so that it has somewhere to go back to.
 async function open(state: Screen) {
-  const app = await renderWithApp(<AbstractScreenWidget createState={() => state} />);
+  const app = await renderWithApp(<div data-testid="home-page" />);
+  act(() => void app.navigator.push(() => <AbstractScreenWidget createState={() => state} />, { transition: 'none', durationOut: 0 }));
   await flush();
   return app;
 }
@@ -91,8 +93,10 @@ describe('AbstractScreenWidget', () => {
     const { navigator } = await open(new Screen(new Store(new Service(['x']))));
     expect(screen.getByTestId('entity-list')).toBeTruthy();
     expect(screen.getByTestId('back-arrow')).toBeTruthy();
+    expect(screen.getByTestId('screen-back').getAttribute('aria-label')).toBe('Back');
     fireEvent.click(screen.getByTestId('screen-back'));
-    expect(navigator.openEntries).toHaveLength(0);
+    await flush();
+    expect(navigator.openEntries).toHaveLength(1);
   });
 
   it('shows the iOS chevron on iOS', async () => {

@@ -1,26 +1,19 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ArrowBackIosIcon from '@mui/icons-material/ArrowBackIos';
 import MenuIcon from '@mui/icons-material/Menu';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { UIHelper } from '../../helpers/ui_helper';
-import { useOptionalEntry } from '../../navigation/navigator_view';
+import { BackButton, BackAppBar } from './back_app_bar';
 import { FailureView } from '../commons/failure_view';
 import { BackdropWidget } from '../scaffold/backdrop_widget';
 import { EntityListWidget } from '../entity_list/entity_list_widget';
 import type { AbstractScreenWidgetState } from './abstract_screen_widget_state';
 import { useDrawerControl } from './drawer_control';
 
-/** True on iPhones and iPads, where the back button is the iOS chevron. */
-export function isIosDevice(): boolean {
-  if (typeof navigator === 'undefined') return false;
-  return /iPad|iPhone|iPod/.test(navigator.userAgent);
-}
+export { isIosDevice } from './back_app_bar';
 
 function LeadingButton({ isDrawerMenu }: { isDrawerMenu: boolean }) {
   const drawer = useDrawerControl();
-  const entry = useOptionalEntry();
   if (isDrawerMenu) {
     return (
       <IconButton data-testid="screen-menu" aria-label="menu" edge="start" onClick={() => drawer?.openDrawer()}>
@@ -28,11 +21,7 @@ function LeadingButton({ isDrawerMenu }: { isDrawerMenu: boolean }) {
       </IconButton>
     );
   }
-  return (
-    <IconButton data-testid="screen-back" aria-label="back" edge="start" onClick={() => entry?.close()}>
-      {isIosDevice() ? <ArrowBackIosIcon data-testid="back-ios" /> : <ArrowBackIcon data-testid="back-arrow" />}
-    </IconButton>
-  );
+  return <BackButton testId="screen-back" />;
 }
 
 /** The building code of a list screen, from its state's switches and hooks. */
@@ -67,16 +56,13 @@ export const BaseScreenWidgetMixin = {
     const title = state.appBarTitle();
     if (title === '') return null;
     return (
-      <AppBar position="static" data-testid="screen-app-bar">
-        <Toolbar>
-          <LeadingButton isDrawerMenu={state.isDrawerMenu} />
-          <Typography sx={{ flex: 1 }} noWrap data-testid="screen-title">
-            {title}
-          </Typography>
-          {state.actionWidgets()}
-        </Toolbar>
-        {state.buildBottomAppbar()}
-      </AppBar>
+      <BackAppBar
+        testId="screen-app-bar"
+        title={title}
+        leading={<LeadingButton isDrawerMenu={state.isDrawerMenu} />}
+        actions={state.actionWidgets()}
+        bottom={state.buildBottomAppbar()}
+      />
     );
   },
 

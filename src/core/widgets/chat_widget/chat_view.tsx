@@ -38,6 +38,10 @@ export interface DashChatProps {
   loading?: boolean;
   /** The messages could not be read: the chat says so in the spinner's place while none came. */
   unreachable?: boolean;
+  /** Stands in the list's place while the conversation has no message. */
+  emptyHint?: ReactNode;
+  /** The input's text while it is empty. */
+  placeholder?: string;
 }
 
 // Where nothing is laid out (component tests), a view of the window's height is assumed.
@@ -136,6 +140,7 @@ interface InputRowProps {
   onKeyboardSend: () => void;
   sendButtonBuilder: (send: () => void) => ReactNode;
   leadingActions: ReactNode[];
+  placeholder?: string;
 }
 
 // Where the browser sizes a text area to its text (up to five lines, by the row sheet), the
@@ -144,7 +149,7 @@ interface InputRowProps {
 const GROWS_BY_ITSELF = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
 
 // Kept out of the renders that scrolling the messages causes.
-const InputRow = memo(function InputRow({ text, onTextChange, onKeyboardSend, sendButtonBuilder, leadingActions }: InputRowProps) {
+const InputRow = memo(function InputRow({ text, onTextChange, onKeyboardSend, sendButtonBuilder, leadingActions, placeholder }: InputRowProps) {
   return (
     <Box data-testid="chat-input-row" sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', px: '4px', py: '6px', gap: '2px', borderTop: '1px solid #EEE' }}>
       {leadingActions.map((a, i) => (
@@ -157,6 +162,7 @@ const InputRow = memo(function InputRow({ text, onTextChange, onKeyboardSend, se
           fullWidth
           {...(GROWS_BY_ITSELF ? { inputComponent: 'textarea' as const } : { multiline: true, minRows: 1, maxRows: 5 })}
           value={text}
+          placeholder={placeholder}
           inputProps={{ 'data-testid': 'chat-input', dir: 'ltr', autoCapitalize: 'off', enterKeyHint: 'send', ...(GROWS_BY_ITSELF ? { rows: 1, className: 'cv-input' } : {}) }}
           onChange={(e) => onTextChange(e.target.value)}
           onKeyDown={(e) => {
@@ -344,7 +350,7 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
  * first message of each local day), the quick replies of the other side's last message, a
  * footer panel and the input row.
  */
-export function DashChat({ user, otherParty, messages, text, onTextChange, dayFormat = 'dd-MMM-yyyy', messageBuilder, sendButtonBuilder, footer, leadingActions = NO_ACTIONS, onSend, loading = false, unreachable = false }: DashChatProps) {
+export function DashChat({ user, otherParty, messages, text, onTextChange, dayFormat = 'dd-MMM-yyyy', messageBuilder, sendButtonBuilder, footer, leadingActions = NO_ACTIONS, onSend, loading = false, unreachable = false, emptyHint, placeholder }: DashChatProps) {
   ensureSheet('chat-rows', CHAT_ROW_CSS);
   const count = messages.length;
   const listScrollToEnd = useRef<() => void>(() => undefined);
@@ -390,6 +396,10 @@ export function DashChat({ user, otherParty, messages, text, onTextChange, dayFo
             <CircularProgress data-testid="chat-waiting" />
           )}
         </Box>
+      ) : count === 0 && emptyHint ? (
+        <Box data-testid="chat-empty" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {emptyHint}
+        </Box>
       ) : (
         <MessageList user={user} messages={messages} dayFormat={dayFormat} messageBuilder={messageBuilder} exposeScrollToEnd={exposeScrollToEnd} viewHeight={viewHeight} />
       )}
@@ -403,7 +413,7 @@ export function DashChat({ user, otherParty, messages, text, onTextChange, dayFo
         </Box>
       )}
       {footer}
-      <InputRow text={text} onTextChange={onTextChange} onKeyboardSend={sendFromKeyboard} sendButtonBuilder={sendButtonBuilder} leadingActions={leadingActions} />
+      <InputRow text={text} onTextChange={onTextChange} onKeyboardSend={sendFromKeyboard} sendButtonBuilder={sendButtonBuilder} leadingActions={leadingActions} placeholder={placeholder} />
     </Box>
   );
 }

@@ -1,10 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShareIcon from '@mui/icons-material/Share';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { CustomCacheManager } from '../../helpers/file_cache';
 import { useI18n } from '../../i18n/i18n_translations';
-import { useOptionalEntry } from '../../navigation/navigator_view';
+import { BackButton } from '../base/back_app_bar';
 import { share } from '../../platform/share';
 import { fileNameOf } from '../attachment/share_address';
 import type { PdfDocument } from './pdf_document';
@@ -53,7 +52,6 @@ function PdfPage({ document, number }: { document: PdfDocument; number: number }
 /** Downloads a PDF through the file cache, shows it page by page and shares the downloaded file. */
 export function PDFViewerScreen({ title, file }: PDFViewerScreenProps) {
   const i18n = useI18n();
-  const entry = useOptionalEntry();
   const [state, setState] = useState<PdfLoadState>('LOADING');
   const [localFile, setLocalFile] = useState<Blob | null>(null);
   const [document, setDocument] = useState<PdfDocument | null>(null);
@@ -97,11 +95,7 @@ export function PDFViewerScreen({ title, file }: PDFViewerScreenProps) {
     <Box data-testid="pdf-viewer" data-state={state} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBar position="static" elevation={1}>
         <Toolbar>
-          {entry && (
-            <IconButton edge="start" aria-label="back" data-testid="pdf-viewer-back" onClick={() => entry.close()}>
-              <ArrowBackIcon />
-            </IconButton>
-          )}
+          <BackButton testId="pdf-viewer-back" />
           <Typography noWrap sx={{ flex: 1 }}>
             {title}
           </Typography>
