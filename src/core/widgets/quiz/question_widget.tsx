@@ -1,9 +1,9 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
 import { useI18n } from '../../i18n/i18n_translations';
 import type { LmsQuestionModel } from '../../models/quiz/lms_question_model';
 import { HttpConfig } from '../../services/http/http_config';
 import { pushWidgetWithFade } from '../../utils/page_navigator_utils';
+import { NetworkImage } from '../base/network_image';
 
 function openPicture(url: string) {
   void import('../attachment/image_detail_widget').then(({ ImageDetailWidget, EImageType }) =>
@@ -12,13 +12,9 @@ function openPicture(url: string) {
 }
 
 function QuestionPicture({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   return (
     <Box data-testid="question-picture" onClick={() => openPicture(url)} sx={{ mt: '10px', height: 150, position: 'relative', cursor: 'pointer' }}>
-      {state !== 'done' && <img src="assets/imgs/placeholder.jpg" alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: 150, objectFit: 'cover' }} />}
-      {state !== 'failed' && (
-        <img src={url} alt="" onLoad={() => setState('done')} onError={() => setState('failed')} style={{ width: '100%', height: 150, objectFit: 'cover', visibility: state === 'done' ? 'visible' : 'hidden' }} />
-      )}
+      <NetworkImage url={url} height={150} />
     </Box>
   );
 }
