@@ -26,6 +26,7 @@ import { FilePickerWidget } from '../../../core/widgets/file_picker/file_picker_
 import { DateRankPickerField } from '../../../core/widgets/pickers/date_rank_picker_field';
 import { DateRankPickerMode } from '../../../core/widgets/pickers/date_rank_picker_mode';
 import { LeaveApprovalPanel, LeaveDecisionButton, LeaveFormItem, LeaveFormTabs, LeaveStatusBadge, sendLeave } from '../leave_form_parts';
+import { lineKey } from '../line_key';
 
 /** One line of an employee request: its number, its record and what its file picker holds. */
 export interface EmployeeLeaveLine {
@@ -367,11 +368,3 @@ export const EmployeeLeaveFormScreen = observer(function EmployeeLeaveFormScreen
     </Box>
   );
 });
-
-const keys = new WeakMap<object, number>();
-let nextKey = 0;
-function lineKey(record: object): number {
-  let key = keys.get(record);
-  if (key === undefined) keys.set(record, (key = nextKey++));
-  return key;
-}

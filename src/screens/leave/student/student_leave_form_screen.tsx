@@ -22,6 +22,7 @@ import { BackAppBar } from '../../../core/widgets/base/back_app_bar';
 import { DateRankPickerField } from '../../../core/widgets/pickers/date_rank_picker_field';
 import { DateRankPickerMode } from '../../../core/widgets/pickers/date_rank_picker_mode';
 import { LeaveApprovalPanel, LeaveDecisionButton, LeaveFormItem, LeaveFormTabs, LeaveStatusBadge, sendLeave } from '../leave_form_parts';
+import { lineKey } from '../line_key';
 
 export interface ScheduleContentProps {
   settingStore: SettingStore;
@@ -281,11 +282,3 @@ export const StudentLeaveFormScreen = observer(function StudentLeaveFormScreen({
     </Box>
   );
 });
-
-const keys = new WeakMap<object, number>();
-let nextKey = 0;
-function lineKey(line: object): number {
-  let key = keys.get(line);
-  if (key === undefined) keys.set(line, (key = nextKey++));
-  return key;
-}
