@@ -31,14 +31,15 @@ class _HolidayScreenState extends AbstractScreenWidgetState<HolidayModel, Holida
     return this._holidayItemWidget(index + 1);
   }
 
-  // One section per month (January first) in which a holiday falls, whatever its year.
+  // One section per month (January first) in which a holiday falls, whatever its year, each
+  // drawn by `itemBuilder` from the month's first holiday.
   override buildBody(): ReactNode {
     if (this.store.loading) return UIHelper.loadingWidget();
     if (this.store.listModel.length === 0) return UIHelper.emptyWidget();
     return (
       <Box data-testid="holiday-list" sx={{ pb: '20px' }}>
         {MonthModel.values.filter((m) => this.checkContainMonth(m.id)).map((m) => (
-          <Box key={m.id}>{this._holidayItemWidget(m.id)}</Box>
+          <Box key={m.id}>{this.itemBuilder(this.getModelByMonth(m.id)[0], m.id - 1)}</Box>
         ))}
       </Box>
     );

@@ -59,12 +59,11 @@ export interface LeaveFormWidgetProps {
   /** The opened request's type and time shift, for line 0 outside CREATE. */
   leaveType: LeaveTypeModel | null;
   timeShift: ScheduleTimeshiftModel | null;
-  onReport: (record: LeaveModel) => void;
   onDelete: () => void;
 }
 
 /** The editor of one line: dates, leave type, reason, half day with its time shift and note, the file. */
-export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType, timeShift, onReport, onDelete }: LeaveFormWidgetProps) {
+export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType, timeShift, onDelete }: LeaveFormWidgetProps) {
   const i18n = useI18n();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const record = line.record;
@@ -72,10 +71,6 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
   const [halfDay, setHalfDay] = useState(record.isApplyConstraint === true);
   const [reason, setReason] = useState(record.reason ?? '');
   const [note, setNote] = useState(record.note ?? '');
-  const report = () => {
-    redraw();
-    onReport(record);
-  };
   const testId = `leave-line-${line.number}`;
   const hasStoredFile = record.attachment !== null && record.attachment !== '';
 
@@ -100,7 +95,7 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
             onChanged={(start, end) => {
               record.fromDate = start;
               record.toDate = record.isMultipleDays === true ? end : start;
-              report();
+              redraw();
             }}
           />
         </Box>
@@ -124,7 +119,7 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
             record.leaveTypeDesc = type.description;
             record.leaveTypeDescEn = type.descriptionEn;
             console.log(`SELECTED_LEAVE_TYPE: ${type.id ?? ''} : ${type.description}`);
-            report();
+            redraw();
           }}
         />
       </LeaveFormItem>
@@ -143,7 +138,7 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
             onChange={(e) => {
               setReason(e.target.value);
               record.reason = e.target.value;
-              report();
+              redraw();
             }}
             slotProps={{ htmlInput: { 'data-testid': `${testId}-reason` } }}
           />
@@ -165,7 +160,7 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
               const on = !halfDay;
               setHalfDay(on);
               record.isApplyConstraint = on;
-              report();
+              redraw();
             }}
             sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '16px' }}
           >
@@ -187,7 +182,7 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
                   record.timeShiftDescription = shift.description;
                   record.timeShiftDescriptionEn = shift.descriptionEn;
                   console.log(`SELECTED_SCHEDULE_TIMESHIFT: ${shift.id ?? ''} : ${shift.description}`);
-                  report();
+                  redraw();
                 }}
               />
             </Box>
@@ -202,7 +197,7 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
               onChange={(e) => {
                 setNote(e.target.value);
                 record.note = e.target.value;
-                report();
+                redraw();
               }}
               slotProps={{ htmlInput: { 'data-testid': `${testId}-note` } }}
             />
@@ -218,7 +213,7 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
             onRemove={() => {
               record.removedAttachment = record.attachment;
               record.attachment = null;
-              report();
+              redraw();
             }}
           />
         ) : (
@@ -232,9 +227,8 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
               allowDocument
               multiImage={false}
               onChanged={(files) => {
-                record.attachmentFile = files[0] ?? null;
                 console.log(`<-- Leave attachemts : ${files.length}`);
-                report();
+                redraw();
               }}
             />
           </Box>
@@ -348,7 +342,6 @@ export const EmployeeLeaveFormScreen = observer(function EmployeeLeaveFormScreen
               line={line}
               leaveType={line.number === 0 && mode !== E_LEAVE_FORM_SCREEN.CREATE ? openedType : null}
               timeShift={line.number === 0 && mode !== E_LEAVE_FORM_SCREEN.CREATE ? openedShift : null}
-              onReport={() => undefined}
               onDelete={() => setSetup({ ...setup, lines: lines.filter((l) => l !== line) })}
             />
             {line.number === 0 && canApprove && <LeaveApprovalPanel note={note} onNote={setNote} onDecide={decide} />}
