@@ -3,7 +3,6 @@ import { useSending } from '../../../core/helpers/mutation_flow';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
-import SaveIcon from '@mui/icons-material/Save';
 import { Box, ButtonBase, IconButton, Paper, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';
@@ -25,7 +24,7 @@ import { EmployeeLeaveTypeDropdownWidget } from '../../../core/widgets/drop_down
 import { FilePickerWidget } from '../../../core/widgets/file_picker/file_picker_widget';
 import { DateRankPickerField } from '../../../core/widgets/pickers/date_rank_picker_field';
 import { DateRankPickerMode } from '../../../core/widgets/pickers/date_rank_picker_mode';
-import { LeaveApprovalPanel, LeaveDecisionButton, LeaveFormItem, LeaveFormTabs, LeaveStatusBadge, sendLeave } from '../leave_form_parts';
+import { LeaveApprovalPanel, LeaveFormActions, LeaveFormItem, LeaveFormTabs, LeaveStatusBadge, sendLeave } from '../leave_form_parts';
 import { lineKey } from '../line_key';
 
 /** One line of an employee request: its number, its record and what its file picker holds. */
@@ -296,17 +295,7 @@ export const EmployeeLeaveFormScreen = observer(function EmployeeLeaveFormScreen
     sendLeave(page, () => store.onEmployeeLeaveApproval(leave.withDecision(status, note)));
   };
 
-  const decided = view && leave !== null && leave.statusId !== LeaveStatus.pending.id;
-  const actions = (
-    <>
-      {decided && leave && <LeaveDecisionButton leave={leave} decisionDate={leave.rejectedDate ?? leave.approvedDate} />}
-      {!view && (
-        <IconButton data-testid="leave-save" aria-label="save" disabled={sending} onClick={save} sx={{ color: '#fff' }}>
-          <SaveIcon />
-        </IconButton>
-      )}
-    </>
-  );
+  const actions = <LeaveFormActions leave={leave} view={view} sending={sending} onSave={save} />;
 
   if (!setup) {
     return (
