@@ -2,18 +2,12 @@ import { Box } from '@mui/material';
 import { useI18n } from '../../i18n/i18n_translations';
 import type { LmsQuestionModel } from '../../models/quiz/lms_question_model';
 import { HttpConfig } from '../../services/http/http_config';
-import { pushWidgetWithFade } from '../../utils/page_navigator_utils';
+import { openPhoto } from '../attachment/open_photo';
 import { NetworkImage } from '../base/network_image';
-
-function openPicture(url: string) {
-  void import('../attachment/image_detail_widget').then(({ ImageDetailWidget, EImageType }) =>
-    pushWidgetWithFade(<ImageDetailWidget imageType={EImageType.IMAGE_URL} urls={[url]} files={[]} />),
-  );
-}
 
 function QuestionPicture({ url }: { url: string }) {
   return (
-    <Box data-testid="question-picture" onClick={() => openPicture(url)} sx={{ mt: '10px', height: 150, position: 'relative', cursor: 'pointer' }}>
+    <Box data-testid="question-picture" onClick={() => openPhoto(url)} sx={{ mt: '10px', height: 150, position: 'relative', cursor: 'pointer' }}>
       <NetworkImage url={url} height={150} />
     </Box>
   );
