@@ -95,6 +95,11 @@ export class I18NTranslations {
   }
 }
 
+/** The loaded language's text of a key, for code outside components; the key itself before any is loaded. */
+export function currentText(key: string): string {
+  return I18NTranslations.current?.text(key) ?? key;
+}
+
 /** "km-KH" -> "km". */
 function languageCode(locale: string): string {
   return locale.split(/[-_]/)[0];

@@ -24,6 +24,7 @@ import type { LocalFile } from '../../core/platform/file_picker';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { openAttachmentFile, openImageGallery } from '../../core/widgets/attachment/attachement_viewer_widget';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
+import { NetworkImage } from '../../core/widgets/base/network_image';
 import { FilePickerWidget } from '../../core/widgets/file_picker/file_picker_widget';
 import { buildContentBasedOnTypeAnnouncement, fileNameOfPath, isImagePath } from './announcement_texts';
 
@@ -44,16 +45,12 @@ export function onTapFile(filePath: string | null, settingStore: SettingStore): 
   else void openAttachmentFile(filePath, settingStore);
 }
 
+const FILE_PICTURE_STYLE = { height: 'auto', maxHeight: 320 } as const;
+
 function FileBox({ filePath, settingStore, onRemove }: { filePath: string; settingStore: SettingStore; onRemove?: () => void }) {
-  const [failed, setFailed] = useState(false);
   const preview = isImagePath(filePath) ? (
-    <img
-      data-testid="announcement-file-image"
-      src={failed ? 'assets/imgs/placeholder.jpg' : filePath}
-      onError={() => setFailed(true)}
-      alt=""
-      style={{ width: '100%', maxHeight: 320, objectFit: 'cover', display: 'block', background: 'url(assets/imgs/placeholder.jpg) center / cover' }}
-    />
+    // The picture at its own height, up to 320; the placeholder likewise when it fails.
+    <NetworkImage url={filePath} testId="announcement-file-image" height="auto" imageStyle={FILE_PICTURE_STYLE} placeholderStyle={{ ...FILE_PICTURE_STYLE, position: 'static' }} />
   ) : (
     // Room at the end for the remove mark, which stands on the box's top-right corner.
     <Box data-testid="announcement-file-row" sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '10px', pr: onRemove ? '40px' : '10px' }}>

@@ -29,13 +29,12 @@ import { DateRankPickerField } from '../../core/widgets/pickers/date_rank_picker
 import { DateRankPickerMode } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { BackdropFilterWidget } from '../../core/widgets/scaffold/backdrop_filter_widget';
 import { BackdropWidget } from '../../core/widgets/scaffold/backdrop_widget';
-import { FilterChipGroup } from '../statistics/filter_chip_group';
+import { FilterChipGroup } from '../../core/widgets/chip/filter_chip_group';
 import { SubjectWidget } from '../statistics/subject_widget';
 import { AttendanceEntryContent, saveErrorText, setAllPresent } from './attendance_entry';
 import { ClassTable, UserTable, UserTables } from './attendance_tables';
 
 const BLUE = '#1976D2';
-const GREY = '#9E9E9E';
 const MODE_LABELS = ['attendance.monthly', 'attendance.entry'] as const;
 
 /** The query of the monthly rows: the month, the selected class, and for a dean's employee tab the organisation. */
@@ -83,33 +82,22 @@ export const AttendanceDateWidget = observer(function AttendanceDateWidget({
 });
 
 function ClassChips({ classes, selected, i18n, onSelect }: { classes: AcademicClassModel[]; selected: AcademicClassModel | null; i18n: I18NTranslations; onSelect: (c: AcademicClassModel) => void }) {
-  if (classes.length === 0) return null;
   return (
-    <Box data-testid="class-chips">
-      {UIHelper.buildFormLayout(
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '5px', p: '0 5px 5px' }}>
-          {classes.map((c, i) => {
-            const on = c === selected;
-            const color = on ? BLUE : GREY;
-            return (
-              <Paper key={c.id ?? i} elevation={3} sx={{ borderRadius: '20px' }}>
-                <ButtonBase
-                  data-testid="class-chip"
-                  data-selected={on}
-                  onClick={() => onSelect(c)}
-                  sx={{ display: 'flex', alignItems: 'center', gap: '5px', border: `1px solid ${color}`, borderRadius: '20px', px: '10px', py: '5px', color, fontSize: 13, fontFamily: 'inherit' }}
-                >
-                  <FontAwesomeIcon icon={on ? faCircleCheck : faCircle} />
-                  <span>{i18n.textLocale(c.name, c.nameEn)}</span>
-                </ButtonBase>
-              </Paper>
-            );
-          })}
-        </Box>,
-        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{i18n.text('class')}</Typography>,
-        { isInline: false },
-      )}
-    </Box>
+    <FilterChipGroup
+      testId="class-chips"
+      chipTestId="class-chip"
+      caption="class"
+      items={classes}
+      selected={selected}
+      loading={false}
+      label={(c) => i18n.textLocale(c.name, c.nameEn)}
+      identity={(c) => c}
+      toggles={false}
+      chipMargin={0}
+      onSelect={(c) => {
+        if (c) onSelect(c);
+      }}
+    />
   );
 }
 

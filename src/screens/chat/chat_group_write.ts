@@ -1,10 +1,8 @@
 import { sendOnce } from '../../core/helpers/mutation_flow';
 import { UIHelper } from '../../core/helpers/ui_helper';
-import { I18NTranslations } from '../../core/i18n/i18n_translations';
+import { currentText as text } from '../../core/i18n/i18n_translations';
 import { AlertType, DialogWidget } from '../../core/widgets/dialogs/dialog_widget';
 import { ProgressDialog } from '../../core/widgets/dialogs/progress_dialog';
-
-const I18nText = { text: (key: string) => I18NTranslations.current?.text(key) ?? key };
 
 /**
  * A write behind the progress dialog, then the success or failure dialog (the success one
@@ -13,7 +11,7 @@ const I18nText = { text: (key: string) => I18NTranslations.current?.text(key) ??
 export function runGroupWrite(write: () => Promise<boolean>, onDone?: () => void): void {
   sendOnce(async () => {
     const progress = new ProgressDialog();
-    progress.setMessage(I18nText.text('message.please.wait'));
+    progress.setMessage(text('message.please.wait'));
     progress.show();
     const ok = await write().catch(() => false);
     progress.hide();
@@ -21,7 +19,7 @@ export function runGroupWrite(write: () => Promise<boolean>, onDone?: () => void
       void UIHelper.showErrorDialog('massage.action.not.success');
       return;
     }
-    const handle = await new DialogWidget({ alertType: AlertType.SUCCESS, title: 'message.info', message: I18nText.text('massage.action.success'), height: 320 }).show();
+    const handle = await new DialogWidget({ alertType: AlertType.SUCCESS, title: 'message.info', message: text('massage.action.success'), height: 320 }).show();
     await new Promise((resolve) => setTimeout(resolve, 1000));
     handle.close();
     onDone?.();

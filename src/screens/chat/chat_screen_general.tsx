@@ -168,7 +168,7 @@ const RecentList = observer(function RecentList({ settingStore, user }: { settin
   );
 });
 
-function GroupSheet({ settingStore, user, group, close }: { settingStore: SettingStore; user: UserModel; group: FirebaseChatGroupModel; close: () => void }) {
+function GroupSheet({ user, group, close }: { user: UserModel; group: FirebaseChatGroupModel; close: () => void }) {
   const i18n = useI18n();
   const [member, setMember] = useState<FirebaseChatGroupMemberModel | null | undefined>(undefined);
   const groupId = group.groupId ?? '';
@@ -189,7 +189,6 @@ function GroupSheet({ settingStore, user, group, close }: { settingStore: Settin
       runGroupWrite(write);
     });
   };
-  void settingStore;
   return (
     <Box data-testid="chat-group-sheet" sx={{ bgcolor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, py: '8px' }}>
       {member &&
@@ -249,7 +248,7 @@ const GroupList = observer(function GroupList({ settingStore, user }: { settingS
     );
   if (groups.length === 0) return <>{UIHelper.emptyWidget()}</>;
   const openSheet = (g: FirebaseChatGroupModel) =>
-    void appNavigator.push((entry) => <GroupSheet settingStore={settingStore} user={user} group={g} close={() => entry.close()} />, { kind: 'sheet', barrierDismissible: true, name: 'chat-group-sheet' });
+    void appNavigator.push((entry) => <GroupSheet user={user} group={g} close={() => entry.close()} />, { kind: 'sheet', barrierDismissible: true, name: 'chat-group-sheet' });
   return (
     <Box data-testid="chat-group-list">
       {groups.map((g) => {

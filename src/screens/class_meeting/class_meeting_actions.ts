@@ -1,8 +1,6 @@
 import { launchUrl } from '../../core/helpers/url_launcher_helper';
-import { I18NTranslations } from '../../core/i18n/i18n_translations';
+import { currentText as text, I18NTranslations } from '../../core/i18n/i18n_translations';
 import type { ClassMeetingStore } from '../../core/store/class_meeting/class_meeting_store';
-
-const text = (key: string) => I18NTranslations.current?.text(key) ?? key;
 
 /** Waits `ms` on the UI thread's timer. */
 export function delay(ms: number): Promise<void> {

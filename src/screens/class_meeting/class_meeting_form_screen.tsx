@@ -10,7 +10,7 @@ import { AppBar, Box, ButtonBase, IconButton, TextField, Toolbar, Typography } f
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
-import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
+import { currentText as text, useI18n } from '../../core/i18n/i18n_translations';
 import { ClassMeetingModel } from '../../core/models/class_meeting/class_meeting_model';
 import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
 import type { SettingStore } from '../../core/store/setting/setting_store';
@@ -22,7 +22,6 @@ import { serverMessage } from './class_meeting_actions';
 
 const GREEN = '#2E7D32';
 const GREY_350 = '#D6D6D6';
-const text = (key: string) => I18NTranslations.current?.text(key) ?? key;
 
 /** The start: the form's day at the form's time of day, seconds and milliseconds 0. */
 export function startDateTime(day: Date, time: TimeOfDay): Date {

@@ -15,7 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
-import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
+import { currentText as text, useI18n } from '../../core/i18n/i18n_translations';
 import type { ClassMeetingModel } from '../../core/models/class_meeting/class_meeting_model';
 import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
 import type { UserModel } from '../../core/models/user/user_model';
@@ -30,7 +30,6 @@ import { delay, openMeetingLink, serverMessage } from './class_meeting_actions';
 
 const GREEN = '#2E7D32';
 const RED = '#E53935';
-const text = (key: string) => I18NTranslations.current?.text(key) ?? key;
 
 function openForm(settingStore: SettingStore, meeting: ClassMeetingModel, mode: E_SCREEN_MODE): Promise<boolean | undefined> {
   const screen = import('./class_meeting_form_screen');

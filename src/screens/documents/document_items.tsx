@@ -17,7 +17,7 @@ import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { type ReactNode } from 'react';
 import { useSlideActions } from '../../core/widgets/base/use_slide_actions';
 import { FileHelper } from '../../core/helpers/file_helper';
-import { I18NTranslations } from '../../core/i18n/i18n_translations';
+import { currentText as text } from '../../core/i18n/i18n_translations';
 import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
 import { DocumentFileModel } from '../../core/models/document/document_file_model';
 import { DocumentFolderModel } from '../../core/models/document/document_folder_model';
@@ -34,7 +34,6 @@ export type DocumentItem = DocumentFolderModel | DocumentFileModel;
 
 const FOLDER_YELLOW = '#FFE162';
 const LIGHT_PRIMARY = '#80CBC4';
-const text = (key: string) => I18NTranslations.current?.text(key) ?? key;
 
 /** The lower-case extension of the file's stored name, without the dot ("" when none). */
 export function fileExtension(file: DocumentFileModel): string {

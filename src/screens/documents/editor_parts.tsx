@@ -5,7 +5,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
+import { currentText as text, useI18n } from '../../core/i18n/i18n_translations';
 import { DocumentTypeModel } from '../../core/models/document/document_type_model';
 import type { EntryHandle } from '../../core/navigation/app_navigator';
 import type { DocumentStore } from '../../core/store/document/document_store';
@@ -13,8 +13,6 @@ import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { AnimatedButton, E_ANIMATED_BUTTON_STYLE } from '../../core/widgets/buttons/animated_button';
 import { FailureNote } from '../../core/widgets/commons/failure_view';
 import { primaryColor } from '../../theme/style';
-
-const text = (key: string) => I18NTranslations.current?.text(key) ?? key;
 
 export function Section({ label, children, testId }: { label: string; children: ReactNode; testId?: string }) {
   return (

@@ -12,7 +12,7 @@ import { Box, ButtonBase, Divider, IconButton, InputBase, Switch, Typography } f
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
-import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
+import { currentText as text, useI18n } from '../../core/i18n/i18n_translations';
 import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
 import type { DocumentFileModel } from '../../core/models/document/document_file_model';
 import type { DocumentFolderModel } from '../../core/models/document/document_folder_model';
@@ -26,8 +26,6 @@ import type { FailureKind } from '../../core/services/http/load_failure';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { FailureNote } from '../../core/widgets/commons/failure_view';
 import { EntityListWidget } from '../../core/widgets/entity_list/entity_list_widget';
-
-const text = (key: string) => I18NTranslations.current?.text(key) ?? key;
 
 /** What tells the folder twin from the file twin. */
 interface ShareKind {

@@ -74,7 +74,7 @@ function EmployeeCell({ employee: e }: { employee: EmployeeModel }) {
 }
 
 /** The teacher directory: a searchable grid of teachers; a tap shows the teacher's contact card. */
-export function EmployeeScreen({ settingStore }: { settingStore: SettingStore; fromManagement?: boolean }) {
+export function EmployeeScreen({ settingStore }: { settingStore: SettingStore }) {
   const i18n = useI18n();
   const store = settingStore.employeeStore;
   const [search, setSearch] = useState('');

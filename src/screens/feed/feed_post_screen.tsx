@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useReducer, useRef, useState } from 'react';
 import { confirmAndSend, useSending } from '../../core/helpers/mutation_flow';
 import { URLHelper } from '../../core/helpers/url_helper';
-import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
+import { currentText as translate, useI18n } from '../../core/i18n/i18n_translations';
 import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
 import type { AttachmentModel } from '../../core/models/attachment/attachment_model';
 import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
@@ -29,7 +29,6 @@ import { FilePickerWidget } from '../../core/widgets/file_picker/file_picker_wid
 import { primaryColor } from '../../theme/style';
 import { getTagDescription } from './feed_texts';
 
-const translate = (key: string) => I18NTranslations.current?.text(key) ?? key;
 const GREEN = '#28A745';
 
 export interface FeedPostScreenProps {

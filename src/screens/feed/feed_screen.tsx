@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { failureMessage } from '../../core/helpers/reply_message';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { URLHelper } from '../../core/helpers/url_helper';
-import { I18NTranslations } from '../../core/i18n/i18n_translations';
+import { currentText as translate } from '../../core/i18n/i18n_translations';
 import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
 import type { FeedModel } from '../../core/models/feeds/feed_model';
 import { appNavigator } from '../../core/navigation/app_navigator';
@@ -23,8 +23,6 @@ import { FeedPostCard, feedCardHeight, type FeedCardActions } from './feed_post_
 // Cards built a frame once the feed comes to rest: a card with its pictures costs a frame's
 // share on a slow phone, a screen of them at once would hold the page up.
 const FEED_CARDS_FILLED_AT_REST = 2;
-
-const translate = (key: string) => I18NTranslations.current?.text(key) ?? key;
 
 export interface FeedScreenProps {
   settingStore: SettingStore;

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
-import { I18NTranslations } from '../../core/i18n/i18n_translations';
+import { currentText as text, I18NTranslations } from '../../core/i18n/i18n_translations';
 import type { HolidayModel } from '../../core/models/holiday/holiday_model';
 import { MonthModel } from '../../core/models/holiday/month_model';
 import type { QueryParameters } from '../../core/services/http/http_api_service';
@@ -12,8 +12,6 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import { AbstractScreenWidget } from '../../core/widgets/base/abstract_screen_widget';
 import { AbstractScreenWidgetState } from '../../core/widgets/base/abstract_screen_widget_state';
 import { primaryColor, primaryTextColor } from '../../theme/style';
-
-const text = (key: string) => I18NTranslations.current?.text(key) ?? key;
 
 class _HolidayScreenState extends AbstractScreenWidgetState<HolidayModel, HolidayStore> {
   override init(): void {
@@ -33,14 +31,15 @@ class _HolidayScreenState extends AbstractScreenWidgetState<HolidayModel, Holida
     return this._holidayItemWidget(index + 1);
   }
 
-  // One section per month (January first) in which a holiday falls, whatever its year.
+  // One section per month (January first) in which a holiday falls, whatever its year, each
+  // drawn by `itemBuilder` from the month's first holiday.
   override buildBody(): ReactNode {
     if (this.store.loading) return UIHelper.loadingWidget();
     if (this.store.listModel.length === 0) return UIHelper.emptyWidget();
     return (
       <Box data-testid="holiday-list" sx={{ pb: '20px' }}>
         {MonthModel.values.filter((m) => this.checkContainMonth(m.id)).map((m) => (
-          <Box key={m.id}>{this._holidayItemWidget(m.id)}</Box>
+          <Box key={m.id}>{this.itemBuilder(this.getModelByMonth(m.id)[0], m.id - 1)}</Box>
         ))}
       </Box>
     );

@@ -39,6 +39,7 @@ import { ClassMeetingWidgetHomeScreen } from './class_meeting_widget_home_screen
 import { DrawerScaffold } from './drawer_scaffold';
 import { graduateMenuKeys, isShowClassList, roleMenuKeys, userCardThirdLine, type GraduateMenuKey, type HomeMenuKey } from './home_menu';
 import { useScreenSize } from '../../core/utils/screen_size';
+import { openPhoto } from '../../core/widgets/attachment/open_photo';
 
 type Icon = ComponentType<SvgIconProps>;
 
@@ -78,12 +79,6 @@ function openProfile(settingStore: SettingStore) {
 
 function openSchoolInfo(settingStore: SettingStore) {
   void import('./school_info_screen').then(({ SchoolInfoScreen }) => pushWidgetWithFade(<SchoolInfoScreen academicStore={settingStore.academicStore} />));
-}
-
-function openPhoto(url: string) {
-  void import('../../core/widgets/attachment/image_detail_widget').then(({ ImageDetailWidget, EImageType }) =>
-    pushWidgetWithFade(<ImageDetailWidget imageType={EImageType.IMAGE_URL} urls={[url]} files={[]} />),
-  );
 }
 
 /** What a role menu entry opens; features still to come open their titled stand-in page. */

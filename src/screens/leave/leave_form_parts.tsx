@@ -1,5 +1,6 @@
 import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import SaveIcon from '@mui/icons-material/Save';
 import { Box, ButtonBase, IconButton, TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
@@ -131,5 +132,20 @@ export function LeaveDecisionButton({ leave, decisionDate }: { leave: LeaveModel
     <IconButton data-testid="leave-info" aria-label="info" onClick={open} sx={{ color: '#fff' }}>
       <InfoOutlinedIcon />
     </IconButton>
+  );
+}
+
+/** A leave form's header actions: the decision once one was made, the save button while the form is editable. */
+export function LeaveFormActions({ leave, view, sending, onSave }: { leave: LeaveModel | null; view: boolean; sending: boolean; onSave: () => void }) {
+  const decided = view && leave !== null && leave.statusId !== LeaveStatus.pending.id;
+  return (
+    <>
+      {decided && leave && <LeaveDecisionButton leave={leave} decisionDate={leave.rejectedDate ?? leave.approvedDate} />}
+      {!view && (
+        <IconButton data-testid="leave-save" aria-label="save" disabled={sending} onClick={onSave} sx={{ color: '#fff' }}>
+          <SaveIcon />
+        </IconButton>
+      )}
+    </>
   );
 }

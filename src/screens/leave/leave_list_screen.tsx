@@ -6,7 +6,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
-import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
+import { currentText as text, useI18n } from '../../core/i18n/i18n_translations';
 import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
 import { E_LEAVE_FORM_SCREEN } from '../../core/models/leave/e_leave_form_screen';
 import type { LeaveModel } from '../../core/models/leave/leave_model';
@@ -25,8 +25,6 @@ import { BackdropFilterContentWrap } from '../../core/widgets/scaffold/backdrop_
 import { BackdropFilterWidget } from '../../core/widgets/scaffold/backdrop_filter_widget';
 import { primaryColor } from '../../theme/style';
 import { LEAVE_ROW_HEIGHT, LeaveListItem, openLeaveForm } from './leave_list_item';
-
-const text = (key: string) => I18NTranslations.current?.text(key) ?? key;
 
 /** The tabs a user gets, by index: 0 "mine", 1 "student", 2 "employee". */
 export function leaveTabsOf(user: UserModel | null): number[] {

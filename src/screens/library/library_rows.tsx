@@ -2,16 +2,17 @@ import MenuBookIcon from '@mui/icons-material/MenuBook';
 import PersonIcon from '@mui/icons-material/Person';
 import YouTubeIcon from '@mui/icons-material/YouTube';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { ContentModel } from '../../core/models/content/content_model';
 import { htmlToText } from '../../core/models/firebase/notification_message';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFade, pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
 import { VxYoutubeExtractor } from '../../core/utils/vx_youtube_extractor';
+import { NetworkImage } from '../../core/widgets/base/network_image';
 import { primaryColor } from '../../theme/style';
 
 const NO_PICTURE = 'assets/icons/no-picture.svg';
+const NO_PICTURE_STYLE = { objectFit: 'contain', padding: 16, boxSizing: 'border-box' } as const;
 
 /** A row's picture: the record's image, else a video's thumbnail; "" for a book without one. */
 export function getImageUrl(record: ContentModel, video: boolean): string {
@@ -21,16 +22,7 @@ export function getImageUrl(record: ContentModel, video: boolean): string {
 
 /** A picture through the browser's cache, the no-picture placeholder while it loads or when it fails. */
 export function ContentImage({ url, width, height, testId }: { url: string; width: number | string; height: number; testId?: string }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>(url ? 'loading' : 'failed');
-  useEffect(() => setState(url ? 'loading' : 'failed'), [url]);
-  return (
-    <Box data-testid={testId} data-state={state} sx={{ position: 'relative', width, height, flex: 'none', overflow: 'hidden', bgcolor: '#fff' }}>
-      {state !== 'done' && <img src={NO_PICTURE} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain', padding: 16, boxSizing: 'border-box' }} />}
-      {url && state !== 'failed' && (
-        <img src={url} alt="" onLoad={() => setState('done')} onError={() => setState('failed')} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', opacity: state === 'done' ? 1 : 0 }} />
-      )}
-    </Box>
-  );
+  return <NetworkImage url={url} width={width} height={height} testId={testId} placeholder={NO_PICTURE} placeholderStyle={NO_PICTURE_STYLE} sx={{ overflow: 'hidden', bgcolor: '#fff' }} />;
 }
 
 function TeacherLine({ record }: { record: ContentModel }) {

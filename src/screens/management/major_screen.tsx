@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
-import type { AcademicDegreeModel } from '../../core/models/academic/academic_degree_model';
+import { degreeIdOf, type AcademicDegreeModel } from '../../core/models/academic/academic_degree_model';
 import type { QueryParameters } from '../../core/services/http/http_api_service';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
@@ -15,12 +15,9 @@ import { useScreenSize } from '../../core/utils/screen_size';
 import { primaryColor } from '../../theme/style';
 import { DegreeWidget } from '../statistics/degree_widget';
 
-/** The degree when none is chosen, or the chosen one has no level. */
-export const DEFAULT_DEGREE_ID = 2;
-
 /** "degree_id" always, "name" only when one is typed. */
 export function majorParams(degree: AcademicDegreeModel | null, name: string | null): QueryParameters {
-  const params: QueryParameters = { degree_id: degree?.levelIndex ?? DEFAULT_DEGREE_ID };
+  const params: QueryParameters = { degree_id: degreeIdOf(degree) };
   if (name) params['name'] = name;
   return params;
 }

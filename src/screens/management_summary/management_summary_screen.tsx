@@ -66,7 +66,7 @@ const KINDS: Record<ManagementSummaryEnum, KindView> = {
 
 function openList(settingStore: SettingStore, kind: ManagementSummaryEnum) {
   if (kind === ManagementSummaryEnum.EMPLOYEE) {
-    void import('../employee/employee_screen').then(({ EmployeeScreen }) => pushWidgetWithFade(<EmployeeScreen settingStore={settingStore} fromManagement />));
+    void import('../employee/employee_screen').then(({ EmployeeScreen }) => pushWidgetWithFade(<EmployeeScreen settingStore={settingStore} />));
   } else if (kind === ManagementSummaryEnum.STUDENT) {
     void import('../management/student_list_screen').then(({ StudentListScreen }) => pushWidgetWithFade(<StudentListScreen settingStore={settingStore} />));
   } else if (kind === ManagementSummaryEnum.CLASS) {

@@ -13,19 +13,13 @@ import { getCVItem } from '../../core/widgets/text/cv_item_widget';
 import type { UserModel } from '../../core/models/user/user_model';
 import { appNavigator, type EntryHandle } from '../../core/navigation/app_navigator';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 import { buildCachedImage } from '../../core/utils/utils';
 import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
 import { primaryColor } from '../../theme/style';
 import { classNames, contactLine, facultyValue, showsClassRow, telephoneRow } from './profile_texts';
+import { openPhoto } from '../../core/widgets/attachment/open_photo';
 
 const green = '#4CAF50';
-
-function openPhoto(url: string) {
-  void import('../../core/widgets/attachment/image_detail_widget').then(({ ImageDetailWidget, EImageType }) =>
-    pushWidgetWithFade(<ImageDetailWidget imageType={EImageType.IMAGE_URL} urls={[url]} files={[]} />),
-  );
-}
 
 function _bottomSheetContent(entry: EntryHandle<unknown>, cvList: CvModel[], user: UserModel | null): ReactNode {
   return (

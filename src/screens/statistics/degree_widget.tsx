@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { AcademicDegreeModel } from '../../core/models/academic/academic_degree_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { FilterChipGroup } from './filter_chip_group';
+import { FilterChipGroup } from '../../core/widgets/chip/filter_chip_group';
 
 /** The degree chips; they load the degrees when they first show. */
 export const DegreeWidget = observer(function DegreeWidget({ settingStore, onSelect }: { settingStore: SettingStore; onSelect: (degree: AcademicDegreeModel | null) => void }) {

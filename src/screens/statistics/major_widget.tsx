@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { AcademicMajorModel } from '../../core/models/academic/academic_major_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { FilterChipGroup } from './filter_chip_group';
+import { FilterChipGroup } from '../../core/widgets/chip/filter_chip_group';
 
 /** The major chips over the academic store's major list, which the parent fills (and loads again on `onRetry`). */
 export const MajorWidget = observer(function MajorWidget({ settingStore, onSelect, onRetry }: { settingStore: SettingStore; onSelect: (major: AcademicMajorModel | null) => void; onRetry: () => unknown }) {

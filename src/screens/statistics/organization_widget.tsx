@@ -5,7 +5,7 @@ import { useI18n } from '../../core/i18n/i18n_translations';
 import type { OrganizationModel } from '../../core/models/announcement/organization_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { FailureNote } from '../../core/widgets/commons/failure_view';
-import { FilterChipGroup } from './filter_chip_group';
+import { FilterChipGroup } from '../../core/widgets/chip/filter_chip_group';
 
 /** The organisation chips; they load the organisations when they first show. A failed load shows its kind in their place. */
 export const OrganizationWidget = observer(function OrganizationWidget({ settingStore, onSelect }: { settingStore: SettingStore; onSelect: (organization: OrganizationModel | null) => void }) {

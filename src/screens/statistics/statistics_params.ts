@@ -1,11 +1,8 @@
 import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
-import type { AcademicDegreeModel } from '../../core/models/academic/academic_degree_model';
+import { degreeIdOf, type AcademicDegreeModel } from '../../core/models/academic/academic_degree_model';
 import type { AcademicMajorModel } from '../../core/models/academic/academic_major_model';
 import type { OrganizationModel } from '../../core/models/announcement/organization_model';
 import type { QueryParameters } from '../../core/services/http/http_api_service';
-
-/** The degree sent when none is chosen, or the chosen one has no level. */
-export const DEFAULT_DEGREE_ID = 2;
 
 export interface StatisticsFilter {
   degree: AcademicDegreeModel | null;
@@ -21,7 +18,7 @@ type AcademicOrganization = OrganizationModel | null;
 /** The query of a statistics request, built afresh for each, its keys in this order. */
 export function statisticsParams(f: StatisticsFilter, withOrganization: boolean): QueryParameters {
   const params: QueryParameters = {};
-  if (f.degree) params['degree_id'] = f.degree.levelIndex ?? DEFAULT_DEGREE_ID;
+  if (f.degree) params['degree_id'] = degreeIdOf(f.degree);
   if (f.major) params['major_id'] = f.major.majorId;
   if (f.academicClass) params['academic_class_id'] = f.academicClass.id;
   if (withOrganization && f.organization) params['org_id'] = f.organization.id;

@@ -5,7 +5,7 @@ import { DateHelper } from '../../core/helpers/date_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
-import type { AcademicDegreeModel } from '../../core/models/academic/academic_degree_model';
+import { degreeIdOf, type AcademicDegreeModel } from '../../core/models/academic/academic_degree_model';
 import type { AcademicMajorModel } from '../../core/models/academic/academic_major_model';
 import type { OrganizationModel } from '../../core/models/announcement/organization_model';
 import type { QueryParameters } from '../../core/services/http/http_api_service';
@@ -21,7 +21,7 @@ import { DegreeWidget } from './degree_widget';
 import { MajorWidget } from './major_widget';
 import { OrganizationWidget } from './organization_widget';
 import { chartRows, LeaveTabBar, StatisticsCards, type StatisticsKind } from './statistics_chart_cards';
-import { DEFAULT_DEGREE_ID, pickedRange, statisticsParams, type StatisticsFilter } from './statistics_params';
+import { pickedRange, statisticsParams, type StatisticsFilter } from './statistics_params';
 import type { FailureKind } from '../../core/services/http/load_failure';
 import { FailureView } from '../../core/widgets/commons/failure_view';
 
@@ -65,7 +65,7 @@ const StatisticsScreen = observer(function StatisticsScreen({ settingStore, kind
   const chooseDegree = (d: AcademicDegreeModel | null) => {
     console.log(`degree ${d?.levelIndex ?? ''} ${d?.description ?? ''}`);
     update({ degree: d });
-    void academic.getAcademicMajor({ degree_id: d?.levelIndex ?? DEFAULT_DEGREE_ID });
+    void academic.getAcademicMajor({ degree_id: degreeIdOf(d) });
   };
   const chooseMajor = (m: AcademicMajorModel | null) => {
     console.log(`major ${m?.majorId ?? ''} ${m?.majorName ?? ''}`);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { AcademicSubjectModel } from '../../core/models/academic/academic_subject_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { FilterChipGroup } from './filter_chip_group';
+import { FilterChipGroup } from '../../core/widgets/chip/filter_chip_group';
 
 /**
  * The chips of the subjects a teacher teaches in a class (the academic store's teacher

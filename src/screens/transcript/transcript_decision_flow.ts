@@ -1,9 +1,9 @@
 import { confirmAndSend as confirmedSend } from '../../core/helpers/mutation_flow';
-import { I18NTranslations } from '../../core/i18n/i18n_translations';
+import { currentText } from '../../core/i18n/i18n_translations';
 import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
 import type { EntryHandle } from '../../core/navigation/app_navigator';
 
-const notSuccess = () => I18NTranslations.current?.text('massage.action.not.success') ?? 'massage.action.not.success';
+const notSuccess = () => currentText('massage.action.not.success');
 
 /**
  * The transcript screens' confirmed send: the question closes on confirm, the request runs

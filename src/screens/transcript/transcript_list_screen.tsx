@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { I18NTranslations } from '../../core/i18n/i18n_translations';
+import { currentText as text, I18NTranslations } from '../../core/i18n/i18n_translations';
 import type { TranscriptModel } from '../../core/models/transcript/transcript_model';
 import { TranscriptStatusModel } from '../../core/models/transcript/transcript_status_model';
 import { pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
@@ -16,7 +16,6 @@ import { primaryColor } from '../../theme/style';
 import { RequestTranscriptForm } from './request_transcript_form';
 import { TranscriptListItem } from './transcript_list_item';
 
-const text = (key: string) => I18NTranslations.current?.text(key) ?? key;
 const textLocale = (km: string, en: string) => I18NTranslations.current?.textLocale(km, en) ?? en;
 
 class TranscriptListScreenState extends AbstractScreenWidgetState<TranscriptModel, TranscriptStore> {

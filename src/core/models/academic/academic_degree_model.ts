@@ -29,3 +29,11 @@ export class AcademicDegreeModel extends MainEntity {
     };
   }
 }
+
+/** The degree sent when none is chosen, or the chosen one has no level. */
+export const DEFAULT_DEGREE_ID = 2;
+
+/** The "degree_id" a list is asked for: the degree's level, else the default degree. */
+export function degreeIdOf(degree: AcademicDegreeModel | null | undefined): number {
+  return degree?.levelIndex ?? DEFAULT_DEGREE_ID;
+}

@@ -1,5 +1,5 @@
 import { MainEntity } from '../base/main_entity';
-import { bool, int, isoDate, text, type JsonMap } from '../../utils/json_reader';
+import { bool, int, isoDate, isoText, text, type JsonMap } from '../../utils/json_reader';
 
 export interface ClassMeetingFields {
   id?: number | null;
@@ -20,8 +20,6 @@ export interface ClassMeetingFields {
   toDate?: Date | null;
   isCompleted?: boolean | null;
 }
-
-const isoText = (d: Date | null) => (d === null ? null : d.toISOString());
 
 /** A remote class: a link to an outside meeting for one or more classes, its start and length. */
 export class ClassMeetingModel extends MainEntity {

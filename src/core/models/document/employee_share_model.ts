@@ -33,14 +33,6 @@ abstract class EmployeeShareModel {
     };
   }
 
-  get updatedAt(): Date | null {
-    return this.dtUpd;
-  }
-
-  get createdAt(): Date | null {
-    return this.dtCre;
-  }
-
   abstract toJson(): JsonMap;
 }
 

@@ -118,12 +118,9 @@ export class AssignmentService extends BaseService<AssignmentModel> {
       ['submitted_result', submission.studentSubmitResult],
       ['date', submission.submittedDate],
       ['status', submission.studentStatusId],
+      ['file', removedFiles.length > 0 ? JSON.stringify(removedFiles.map((f) => f.toJson())) : null],
+      ['attachment', newFiles],
     ]);
-    if (removedFiles.length > 0) form.append('file', JSON.stringify(removedFiles.map((f) => f.toJson())));
-    for (const file of newFiles) {
-      const bytes = await file.data.arrayBuffer();
-      form.append('attachment', new Blob([bytes], { type: 'application/octet-stream' }), fileNameOf(file));
-    }
     return envelope((await this.httpApiService.post('/assignment-submit', form, null, this.options())).data);
   }
 
@@ -132,11 +129,4 @@ export class AssignmentService extends BaseService<AssignmentModel> {
     const form = multipartForm(Object.entries(fields));
     return envelope((await this.httpApiService.post('/assignment-validation', form, null, this.options())).data);
   }
-}
-
-/** The name a picked file travels under: its own name, else the last segment of its path. */
-function fileNameOf(file: LocalFile): string {
-  if (file.name) return file.name;
-  const clean = file.path.split(/[?#]/)[0];
-  return clean.slice(clean.lastIndexOf('/') + 1);
 }

@@ -11,8 +11,9 @@ function isLocalFile(value: unknown): value is LocalFile {
 /**
  * The multipart body of a request, its fields in the order given (pairs, or a map's own
  * order): a null or absent field is left out; integers go in decimal, booleans as "true" or
- * "false", a date-time in its local text form; a file is one part named after the file
- * ("application/octet-stream"), a list of files one part per file under the same field name.
+ * "false", a date-time in its local text form; a file is one part ("application/octet-stream")
+ * named after the file, else after its path's last segment, a list of files one part per file
+ * under the same field name.
  */
 export function multipartForm(fields: Iterable<readonly [string, MultipartValue]> | Record<string, MultipartValue>): FormData {
   const form = new FormData();
@@ -21,12 +22,18 @@ export function multipartForm(fields: Iterable<readonly [string, MultipartValue]
     if (value === null || value === undefined) continue;
     const files = Array.isArray(value) ? (value as readonly LocalFile[]) : isLocalFile(value) ? [value] : null;
     if (files) {
-      for (const file of files) form.append(name, new Blob([file.data], { type: 'application/octet-stream' }), lastSegment(file.name));
+      for (const file of files) form.append(name, new Blob([file.data], { type: 'application/octet-stream' }), partName(file));
     } else {
       form.append(name, value instanceof Date ? dateTimeText(value) : String(value));
     }
   }
   return form;
+}
+
+/** The name a file travels under: the last segment of its name, else of its path (without a query or fragment). */
+function partName(file: LocalFile): string {
+  if (file.name) return lastSegment(file.name);
+  return lastSegment(file.path.split(/[?#]/)[0]);
 }
 
 function lastSegment(name: string): string {

@@ -15,7 +15,11 @@ export interface NetworkImageProps {
   height?: number | string;
   /** Style of the picture itself (fit, corners, border ...). */
   imageStyle?: CSSProperties;
-  /** Style of the placeholder image when `placeholder` is an address; the picture's by default. */
+  /**
+   * Style of the placeholder image when `placeholder` is an address; the picture's by default.
+   * It covers the box unless this style places it otherwise (`position: 'static'` lets a box
+   * of automatic height take the placeholder's own height).
+   */
   placeholderStyle?: CSSProperties;
   /** The box around both. */
   sx?: SxProps<Theme>;
@@ -45,7 +49,7 @@ function NetworkImageView({ url, placeholder = PLACEHOLDER_IMAGE, width = '100%'
     <Box data-testid={testId} data-state={state} sx={[{ position: 'relative', width, height, flex: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}>
       {state !== 'done' &&
         (typeof placeholder === 'string' ? (
-          <img data-testid="network-image-placeholder" src={placeholder} alt="" draggable={false} style={{ ...fill, objectFit: 'cover', ...(placeholderStyle ?? imageStyle), position: 'absolute', inset: 0 }} />
+          <img data-testid="network-image-placeholder" src={placeholder} alt="" draggable={false} style={{ ...fill, objectFit: 'cover', position: 'absolute', inset: 0, ...(placeholderStyle ?? imageStyle) }} />
         ) : (
           <Box data-testid="network-image-placeholder" sx={{ position: 'absolute', inset: 0 }}>
             {placeholder}

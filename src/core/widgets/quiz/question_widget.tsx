@@ -1,24 +1,14 @@
 import { Box } from '@mui/material';
-import { useState } from 'react';
 import { useI18n } from '../../i18n/i18n_translations';
 import type { LmsQuestionModel } from '../../models/quiz/lms_question_model';
 import { HttpConfig } from '../../services/http/http_config';
-import { pushWidgetWithFade } from '../../utils/page_navigator_utils';
-
-function openPicture(url: string) {
-  void import('../attachment/image_detail_widget').then(({ ImageDetailWidget, EImageType }) =>
-    pushWidgetWithFade(<ImageDetailWidget imageType={EImageType.IMAGE_URL} urls={[url]} files={[]} />),
-  );
-}
+import { openPhoto } from '../attachment/open_photo';
+import { NetworkImage } from '../base/network_image';
 
 function QuestionPicture({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   return (
-    <Box data-testid="question-picture" onClick={() => openPicture(url)} sx={{ mt: '10px', height: 150, position: 'relative', cursor: 'pointer' }}>
-      {state !== 'done' && <img src="assets/imgs/placeholder.jpg" alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: 150, objectFit: 'cover' }} />}
-      {state !== 'failed' && (
-        <img src={url} alt="" onLoad={() => setState('done')} onError={() => setState('failed')} style={{ width: '100%', height: 150, objectFit: 'cover', visibility: state === 'done' ? 'visible' : 'hidden' }} />
-      )}
+    <Box data-testid="question-picture" onClick={() => openPhoto(url)} sx={{ mt: '10px', height: 150, position: 'relative', cursor: 'pointer' }}>
+      <NetworkImage url={url} height={150} />
     </Box>
   );
 }

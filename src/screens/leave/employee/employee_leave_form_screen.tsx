@@ -3,7 +3,6 @@ import { useSending } from '../../../core/helpers/mutation_flow';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
-import SaveIcon from '@mui/icons-material/Save';
 import { Box, ButtonBase, IconButton, Paper, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';
@@ -25,7 +24,8 @@ import { EmployeeLeaveTypeDropdownWidget } from '../../../core/widgets/drop_down
 import { FilePickerWidget } from '../../../core/widgets/file_picker/file_picker_widget';
 import { DateRankPickerField } from '../../../core/widgets/pickers/date_rank_picker_field';
 import { DateRankPickerMode } from '../../../core/widgets/pickers/date_rank_picker_mode';
-import { LeaveApprovalPanel, LeaveDecisionButton, LeaveFormItem, LeaveFormTabs, LeaveStatusBadge, sendLeave } from '../leave_form_parts';
+import { LeaveApprovalPanel, LeaveFormActions, LeaveFormItem, LeaveFormTabs, LeaveStatusBadge, sendLeave } from '../leave_form_parts';
+import { lineKey } from '../line_key';
 
 /** One line of an employee request: its number, its record and what its file picker holds. */
 export interface EmployeeLeaveLine {
@@ -58,12 +58,11 @@ export interface LeaveFormWidgetProps {
   /** The opened request's type and time shift, for line 0 outside CREATE. */
   leaveType: LeaveTypeModel | null;
   timeShift: ScheduleTimeshiftModel | null;
-  onReport: (record: LeaveModel) => void;
   onDelete: () => void;
 }
 
 /** The editor of one line: dates, leave type, reason, half day with its time shift and note, the file. */
-export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType, timeShift, onReport, onDelete }: LeaveFormWidgetProps) {
+export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType, timeShift, onDelete }: LeaveFormWidgetProps) {
   const i18n = useI18n();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const record = line.record;
@@ -71,10 +70,6 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
   const [halfDay, setHalfDay] = useState(record.isApplyConstraint === true);
   const [reason, setReason] = useState(record.reason ?? '');
   const [note, setNote] = useState(record.note ?? '');
-  const report = () => {
-    redraw();
-    onReport(record);
-  };
   const testId = `leave-line-${line.number}`;
   const hasStoredFile = record.attachment !== null && record.attachment !== '';
 
@@ -99,7 +94,7 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
             onChanged={(start, end) => {
               record.fromDate = start;
               record.toDate = record.isMultipleDays === true ? end : start;
-              report();
+              redraw();
             }}
           />
         </Box>
@@ -123,7 +118,7 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
             record.leaveTypeDesc = type.description;
             record.leaveTypeDescEn = type.descriptionEn;
             console.log(`SELECTED_LEAVE_TYPE: ${type.id ?? ''} : ${type.description}`);
-            report();
+            redraw();
           }}
         />
       </LeaveFormItem>
@@ -142,7 +137,7 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
             onChange={(e) => {
               setReason(e.target.value);
               record.reason = e.target.value;
-              report();
+              redraw();
             }}
             slotProps={{ htmlInput: { 'data-testid': `${testId}-reason` } }}
           />
@@ -164,7 +159,7 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
               const on = !halfDay;
               setHalfDay(on);
               record.isApplyConstraint = on;
-              report();
+              redraw();
             }}
             sx={{ display: 'flex', alignItems: 'center', gap: '6px', mb: '16px' }}
           >
@@ -186,7 +181,7 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
                   record.timeShiftDescription = shift.description;
                   record.timeShiftDescriptionEn = shift.descriptionEn;
                   console.log(`SELECTED_SCHEDULE_TIMESHIFT: ${shift.id ?? ''} : ${shift.description}`);
-                  report();
+                  redraw();
                 }}
               />
             </Box>
@@ -201,7 +196,7 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
               onChange={(e) => {
                 setNote(e.target.value);
                 record.note = e.target.value;
-                report();
+                redraw();
               }}
               slotProps={{ htmlInput: { 'data-testid': `${testId}-note` } }}
             />
@@ -217,7 +212,7 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
             onRemove={() => {
               record.removedAttachment = record.attachment;
               record.attachment = null;
-              report();
+              redraw();
             }}
           />
         ) : (
@@ -231,9 +226,8 @@ export function LeaveFormWidget({ settingStore, tabIndex, mode, line, leaveType,
               allowDocument
               multiImage={false}
               onChanged={(files) => {
-                record.attachmentFile = files[0] ?? null;
                 console.log(`<-- Leave attachemts : ${files.length}`);
-                report();
+                redraw();
               }}
             />
           </Box>
@@ -301,17 +295,7 @@ export const EmployeeLeaveFormScreen = observer(function EmployeeLeaveFormScreen
     sendLeave(page, () => store.onEmployeeLeaveApproval(leave.withDecision(status, note)));
   };
 
-  const decided = view && leave !== null && leave.statusId !== LeaveStatus.pending.id;
-  const actions = (
-    <>
-      {decided && leave && <LeaveDecisionButton leave={leave} decisionDate={leave.rejectedDate ?? leave.approvedDate} />}
-      {!view && (
-        <IconButton data-testid="leave-save" aria-label="save" disabled={sending} onClick={save} sx={{ color: '#fff' }}>
-          <SaveIcon />
-        </IconButton>
-      )}
-    </>
-  );
+  const actions = <LeaveFormActions leave={leave} view={view} sending={sending} onSave={save} />;
 
   if (!setup) {
     return (
@@ -347,7 +331,6 @@ export const EmployeeLeaveFormScreen = observer(function EmployeeLeaveFormScreen
               line={line}
               leaveType={line.number === 0 && mode !== E_LEAVE_FORM_SCREEN.CREATE ? openedType : null}
               timeShift={line.number === 0 && mode !== E_LEAVE_FORM_SCREEN.CREATE ? openedShift : null}
-              onReport={() => undefined}
               onDelete={() => setSetup({ ...setup, lines: lines.filter((l) => l !== line) })}
             />
             {line.number === 0 && canApprove && <LeaveApprovalPanel note={note} onNote={setNote} onDecide={decide} />}
@@ -367,11 +350,3 @@ export const EmployeeLeaveFormScreen = observer(function EmployeeLeaveFormScreen
     </Box>
   );
 });
-
-const keys = new WeakMap<object, number>();
-let nextKey = 0;
-function lineKey(record: object): number {
-  let key = keys.get(record);
-  if (key === undefined) keys.set(record, (key = nextKey++));
-  return key;
-}

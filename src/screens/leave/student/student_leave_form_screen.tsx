@@ -3,7 +3,6 @@ import { useSending } from '../../../core/helpers/mutation_flow';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import DeleteIcon from '@mui/icons-material/Delete';
-import SaveIcon from '@mui/icons-material/Save';
 import { Box, ButtonBase, IconButton, Paper, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
@@ -21,7 +20,8 @@ import type { SettingStore } from '../../../core/store/setting/setting_store';
 import { BackAppBar } from '../../../core/widgets/base/back_app_bar';
 import { DateRankPickerField } from '../../../core/widgets/pickers/date_rank_picker_field';
 import { DateRankPickerMode } from '../../../core/widgets/pickers/date_rank_picker_mode';
-import { LeaveApprovalPanel, LeaveDecisionButton, LeaveFormItem, LeaveFormTabs, LeaveStatusBadge, sendLeave } from '../leave_form_parts';
+import { LeaveApprovalPanel, LeaveFormActions, LeaveFormItem, LeaveFormTabs, LeaveStatusBadge, sendLeave } from '../leave_form_parts';
+import { lineKey } from '../line_key';
 
 export interface ScheduleContentProps {
   settingStore: SettingStore;
@@ -174,17 +174,7 @@ export const StudentLeaveFormScreen = observer(function StudentLeaveFormScreen({
     sendLeave(page, () => store.onApproval(leave.withDecision(status, note)));
   };
 
-  const decided = view && leave !== null && leave.statusId !== LeaveStatus.pending.id;
-  const actions = (
-    <>
-      {decided && leave && <LeaveDecisionButton leave={leave} decisionDate={leave.rejectedDate ?? leave.approvedDate} />}
-      {!view && (
-        <IconButton data-testid="leave-save" aria-label="save" disabled={sending} onClick={save} sx={{ color: '#fff' }}>
-          <SaveIcon />
-        </IconButton>
-      )}
-    </>
-  );
+  const actions = <LeaveFormActions leave={leave} view={view} sending={sending} onSave={save} />;
 
   if (!setup) {
     return (
@@ -281,11 +271,3 @@ export const StudentLeaveFormScreen = observer(function StudentLeaveFormScreen({
     </Box>
   );
 });
-
-const keys = new WeakMap<object, number>();
-let nextKey = 0;
-function lineKey(line: object): number {
-  let key = keys.get(line);
-  if (key === undefined) keys.set(line, (key = nextKey++));
-  return key;
-}

@@ -3,10 +3,10 @@ import { faCircleCheck } from '@fortawesome/free-regular-svg-icons/faCircleCheck
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box, ButtonBase, Paper } from '@mui/material';
 import { useState } from 'react';
-import { UIHelper } from '../../core/helpers/ui_helper';
-import { useI18n } from '../../core/i18n/i18n_translations';
-import type { FailureKind } from '../../core/services/http/load_failure';
-import { FailureNote } from '../../core/widgets/commons/failure_view';
+import { UIHelper } from '../../helpers/ui_helper';
+import { useI18n } from '../../i18n/i18n_translations';
+import type { FailureKind } from '../../services/http/load_failure';
+import { FailureNote } from '../commons/failure_view';
 
 export interface FilterChipGroupProps<T> {
   /** Translation key of the caption. */
@@ -19,22 +19,32 @@ export interface FilterChipGroupProps<T> {
   /** true: a tap on the selected chip clears it; false: it stays selected. */
   toggles: boolean;
   onSelect: (item: T | null) => void;
+  /**
+   * The selected item when the caller holds the selection (a store's choice); without it the
+   * group remembers its own.
+   */
+  selected?: T | null;
   runSpacing?: number;
+  /** Room after each chip, beside the gap between chips. */
+  chipMargin?: number;
   testId: string;
   /** Why the items did not load, with the load to try again: shown under the caption instead of the chips. */
   failure?: { kind: FailureKind; onRetry: () => unknown } | null;
+  /** The test id of each chip; `${testId}-chip` unless given. */
+  chipTestId?: string;
 }
 
 const BLUE = '#1976D2';
 const GREY = '#9E9E9E';
 
 /**
- * A captioned group of single-choice chips. It remembers its own selection and reports
- * every tap; nothing shows while the list is empty.
+ * A captioned group of single-choice chips. It remembers its own selection (unless the
+ * caller holds it) and reports every tap; nothing shows while the list is empty.
  */
-export function FilterChipGroup<T>({ caption, items, loading, label, identity, toggles, onSelect, runSpacing = 5, testId, failure }: FilterChipGroupProps<T>) {
+export function FilterChipGroup<T>({ caption, items, loading, label, identity, toggles, onSelect, selected: held, runSpacing = 5, chipMargin = 5, testId, chipTestId = `${testId}-chip`, failure }: FilterChipGroupProps<T>) {
   const i18n = useI18n();
-  const [selected, setSelected] = useState<T | null>(null);
+  const [own, setSelected] = useState<T | null>(null);
+  const selected = held === undefined ? own : held;
   if (loading) return <Box data-testid={`${testId}-loading`} sx={{ height: 100 }}>{UIHelper.loadingWidget({ height: 100 })}</Box>;
   const title = UIHelper.getAutoSizeText(i18n.text(caption), { maxFontSize: 14, minFontSize: 13, style: { fontWeight: 700 } });
   if (failure) {
@@ -61,9 +71,9 @@ export function FilterChipGroup<T>({ caption, items, loading, label, identity, t
             const on = same(selected, item);
             const color = on ? BLUE : GREY;
             return (
-              <Paper key={i} elevation={3} sx={{ borderRadius: '20px', mr: '5px' }}>
+              <Paper key={i} elevation={3} sx={{ borderRadius: '20px', mr: `${chipMargin}px` }}>
                 <ButtonBase
-                  data-testid={`${testId}-chip`}
+                  data-testid={chipTestId}
                   data-selected={on}
                   onClick={() => tap(item)}
                   sx={{ display: 'flex', alignItems: 'center', gap: '5px', border: `1px solid ${color}`, borderRadius: '20px', px: '10px', py: '5px', color, fontSize: 13, fontFamily: 'inherit' }}
