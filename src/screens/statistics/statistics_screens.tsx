@@ -75,7 +75,7 @@ const StatisticsScreen = observer(function StatisticsScreen({ settingStore, kind
   const degreeAndMajor = (
     <>
       <DegreeWidget settingStore={settingStore} onSelect={chooseDegree} />
-      <MajorWidget settingStore={settingStore} onSelect={chooseMajor} onRetry={() => academic.getAcademicMajor({ degree_id: current.current.degree?.levelIndex ?? DEFAULT_DEGREE_ID })} />
+      <MajorWidget settingStore={settingStore} onSelect={chooseMajor} onRetry={() => academic.getAcademicMajor({ degree_id: degreeIdOf(current.current.degree) })} />
     </>
   );
   const classes = userModel?.academicClasses ?? [];
