@@ -202,7 +202,8 @@ test('a lecture count that is no whole number is said so and not sent', async ({
   await page.getByTestId('dialog-confirm').click();
   const body = (await saved).postData() ?? '';
   expect(/name="details\[0\]\[nu_total_lecture\]"\r\n\r\n3\r\n/.test(body)).toBe(true);
-  expect(body).not.toContain('3a');
+  // Only the field's own value counts: the random part boundary may hold "3a" as well.
+  expect(body).not.toMatch(/\r\n\r\n3a\r\n/);
 });
 
 test('a teacher whose subjects, session dates and session fail to load is told which, in place of each, and Try again brings them', async ({ page }) => {
