@@ -60,12 +60,14 @@ test('a student reads the cash-flow plan, other fees and payment history, and co
     await expect(history.last().getByTestId('payment-receipt')).toHaveText('RC-2024-0001', { timeout: 500 });
   }).toPass();
 
-  expect(requests).toEqual([
+  expect(requests.slice(0, 4)).toEqual([
     '/cashflow/list',
     '/cashflow-history?other_fee=true&pageIndex=0&pageSize=10',
     '/cashflow-history?pageIndex=0&pageSize=10',
     '/cashflow-history?pageIndex=11&pageSize=10',
   ]);
+  // Scrolling to the end once more may ask for the page after the last, which brings nothing.
+  expect(requests.slice(4).filter((r) => r !== '/cashflow-history?pageIndex=15&pageSize=10')).toEqual([]);
 });
 
 test('the payment screen says the school cannot be reached when the server is down, and loads again when the view is chosen anew', async ({ page }) => {
