@@ -129,6 +129,16 @@ const ROADS: Road[] = [
     records: (s) => expect(s.getByTestId('user-table')).toHaveCount(1),
   },
   {
+    name: "a class's detail (its students)",
+    login: 'teacher',
+    path: '/academic-class-detail',
+    open: async (page) => {
+      await page.getByTestId('class-card').first().click();
+      return top(page).getByTestId('routine-detail-screen');
+    },
+    records: (s) => expect(s.getByTestId('class-student-row')).toHaveCount(5),
+  },
+  {
     name: 'a detail screen (school information)',
     login: 'student',
     path: '/school-info',

@@ -8,6 +8,7 @@ import { useI18n } from '../../core/i18n/i18n_translations';
 import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 import { primaryColor } from '../../theme/style';
 
 const LazyFeedScreen = onDemand(() => import('../feed/feed_screen').then((m) => ({ default: m.FeedScreen })));
@@ -60,7 +61,9 @@ export const RoutineDetailScreen = observer(function RoutineDetailScreen({ setti
 
   const detail = academic.academicClassModel;
   let detailPage: ReactNode;
+  const failure = academic.academicClassDetailFailure;
   if (academic.loadingAcademicClassDetail) detailPage = UIHelper.loadingWidget();
+  else if (failure) detailPage = <FailureView kind={failure} onRetry={() => academic.academicClassDetail(academicClass.id ?? 0)} />;
   else if (!detail) detailPage = UIHelper.emptyWidget();
   else
     detailPage = (

@@ -15,7 +15,7 @@ import { attempt, LoadFailed } from '../http/load_failure';
 /**
  * REST client of the academic structure. Every operation but the student page catches its
  * own failures (a failed request, an unreadable reply, one bad record) and returns its
- * failure value: a LoadFailed naming the kind, or null for the class detail.
+ * failure value: a LoadFailed naming the kind.
  */
 export class AcademicService extends BaseService<UserModel> {
   private static _service: AcademicService | null = null;
@@ -59,9 +59,9 @@ export class AcademicService extends BaseService<UserModel> {
     return this.many('/academic-class-filter', params, AcademicClassModel.fromJson);
   }
 
-  /** One class with its students. */
-  academicClassDetail(academicClassId: number): Promise<AcademicClassModel | null> {
-    return this.one('/academic-class-detail', { academic_class_id: academicClassId }, AcademicClassModel.fromJson);
+  /** One class with its students; a LoadFailed when the load got no usable answer. */
+  academicClassDetail(academicClassId: number): Promise<AcademicClassModel | null | LoadFailed> {
+    return this.oneOrFailure('/academic-class-detail', { academic_class_id: academicClassId }, AcademicClassModel.fromJson);
   }
 
   /** A page of 10 subjects; "pageIndex" and "pageSize" are put into the caller's map. */
@@ -142,22 +142,16 @@ export class AcademicService extends BaseService<UserModel> {
     return this.orFailure(path, async () => readDataList(await this.body(path, params), fromJson));
   }
 
-  private one<R>(path: string, params: QueryParameters | null, fromJson: (json: JsonMap) => R): Promise<R | null> {
-    return this.guard(path, null, async () => {
-      const data = (await this.body(path, params))?.['data'];
-      return data === null || data === undefined ? null : fromJson(asMap(data, 'data'));
-    });
-  }
-
   // The reply's "data" as it came; a LoadFailed when the load got no usable answer.
   private raw(path: string, params: QueryParameters): Promise<unknown> {
     return this.orFailure(path, async () => (await this.body(path, params))?.['data'] ?? null);
   }
 
+  // One record; null for a reply without one (no body, no "data", or an empty list).
   private oneOrFailure<R>(path: string, params: QueryParameters | null, fromJson: (json: JsonMap) => R): Promise<R | null | LoadFailed> {
     return this.orFailure(path, async () => {
       const data = (await this.body(path, params))?.['data'];
-      return data === null || data === undefined ? null : fromJson(asMap(data, 'data'));
+      return data === null || data === undefined || (Array.isArray(data) && data.length === 0) ? null : fromJson(asMap(data, 'data'));
     });
   }
 
@@ -165,14 +159,5 @@ export class AcademicService extends BaseService<UserModel> {
     const result = await attempt(run);
     if (result instanceof LoadFailed) console.log(`AcademicService ${path}: ${result.kind}`);
     return result;
-  }
-
-  private async guard<R, F>(path: string, failure: F, run: () => Promise<R>): Promise<R | F> {
-    try {
-      return await run();
-    } catch (e) {
-      console.log(`AcademicService ${path}: ${e instanceof Error ? e.message : String(e)}`);
-      return failure;
-    }
   }
 }

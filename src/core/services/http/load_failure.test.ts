@@ -274,6 +274,7 @@ const OWN_LOADS: OwnLoad[] = [
   academicLoad('the filtered classes', '/academic-class-filter', (a) => a.getAcademicClassFilter(), (a) => a.academicClassFailure),
   academicLoad("a class's subjects", '/subject-by-academic-class', (a) => a.getAcademicSubject('1'), (a) => a.academicSubjectFailure),
   academicLoad('the subject list', '/academic-subject', (a) => a.getAcademicSubjectList(false, {}), (a) => a.academicSubjectFailure),
+  academicLoad('a class with its students', '/academic-class-detail', (a) => a.academicClassDetail(1), (a) => a.academicClassDetailFailure),
   academicLoad("a teacher's subjects of a class", '/teacher-subject-by-academic-class', (a) => a.getTeacherSubjectByAcademicClass(1), (a) => a.teacherSubjectFailure),
 ];
 

@@ -60,10 +60,11 @@ const FAILURE_FIELDS = [
   '_academicDegreeFailure',
   '_academicMajorFailure',
   '_teacherSubjectFailure',
+  '_academicClassDetailFailure',
 ] as const;
 
 // The lists whose loads count their starts, so that only the newest load of a list writes its reply.
-type ListName = 'year' | 'subject' | 'class' | 'degree' | 'major' | 'teacherSubject';
+type ListName = 'year' | 'subject' | 'class' | 'degree' | 'major' | 'teacherSubject' | 'classDetail';
 
 /**
  * The school's academic structure, shared by every screen: years, subjects, classes,
@@ -110,10 +111,11 @@ export class AcademicStore extends BaseStore<UserModel> {
   private _academicYearFailure: FailureKind | null = null;
   private _academicSubjectFailure: FailureKind | null = null;
   private _academicClassFailure: FailureKind | null = null;
+  private _academicClassDetailFailure: FailureKind | null = null;
   private _academicDegreeFailure: FailureKind | null = null;
   private _academicMajorFailure: FailureKind | null = null;
   private _teacherSubjectFailure: FailureKind | null = null;
-  private readonly listLoads: Record<ListName, number> = { year: 0, subject: 0, class: 0, degree: 0, major: 0, teacherSubject: 0 };
+  private readonly listLoads: Record<ListName, number> = { year: 0, subject: 0, class: 0, degree: 0, major: 0, teacherSubject: 0, classDetail: 0 };
   // Counts sign-outs: a reply to a request begun before the latest one is dropped.
   private signOuts = 0;
   // The values the store was made with, put back at sign-out.
@@ -257,6 +259,9 @@ export class AcademicStore extends BaseStore<UserModel> {
   get loadingAcademicClassDetail(): boolean {
     return this._loadingAcademicClassDetail;
   }
+  get academicClassDetailFailure(): FailureKind | null {
+    return this._academicClassDetailFailure;
+  }
   get loadingAcademicInfoSummary(): boolean {
     return this._loadingAcademicInfoSummary;
   }
@@ -354,12 +359,15 @@ export class AcademicStore extends BaseStore<UserModel> {
 
   /** Loads one class with its students; it becomes the selected class. */
   academicClassDetail = flow(function* academicClassDetail(this: AcademicStore, academicClassId: number) {
-    const signOuts = this.signOuts;
+    const current = this.beginListOf('classDetail');
     this._loadingAcademicClassDetail = true;
     this._academicClassModel = null;
-    const result: AcademicClassModel | null = yield this.api.academicClassDetail(academicClassId);
-    if (signOuts !== this.signOuts) return this._academicClassModel;
-    this._academicClassModel = result;
+    this._academicClassDetailFailure = null;
+    const result: AcademicClassModel | null | LoadFailed = yield this.api.academicClassDetail(academicClassId);
+    // A newer class opened meanwhile, or the user signed out: its reply is dropped.
+    if (!current()) return this._academicClassModel;
+    this._academicClassModel = result instanceof LoadFailed ? null : result;
+    this._academicClassDetailFailure = result instanceof LoadFailed ? result.kind : null;
     this._loadingAcademicClassDetail = false;
     return this._academicClassModel;
   });
@@ -541,6 +549,7 @@ export class AcademicStore extends BaseStore<UserModel> {
     this._academicDegreeFailure = null;
     this._academicMajorFailure = null;
     this._teacherSubjectFailure = null;
+    this._academicClassDetailFailure = null;
     this._academicClassModel = null;
     this._academicSubjectModel = null;
     this._academicInfoSummaryModel = null;
