@@ -133,7 +133,8 @@ test('a teacher writes to a student, who sees it live with the badge, reads it a
 test('with the cloud down a text stays in the input and the user is told; a failed upload sends nothing', async ({ browser }) => {
   const teacher = await person(browser, 'teacher');
   await openWithPerson(teacher, STUDENT);
-  await expect(teacher.getByTestId('chat-message-list')).toBeVisible();
+  // Nothing written yet: the conversation has loaded and says so.
+  await expect(teacher.getByTestId('chat-empty-hint')).toBeVisible();
 
   await teacher.route('**/cloud/create/**', (route) => route.abort());
   await sendText(teacher, 'Homework for Monday');
@@ -159,7 +160,7 @@ test('with the cloud down a text stays in the input and the user is told; a fail
 test('a text sent with the Enter key leaves the input at once, comes back when the send fails, and text typed meanwhile stays', async ({ browser }) => {
   const teacher = await person(browser, 'teacher');
   await openWithPerson(teacher, STUDENT);
-  await expect(teacher.getByTestId('chat-message-list')).toBeVisible();
+  await expect(teacher.getByTestId('chat-empty-hint')).toBeVisible();
   const input = teacher.getByTestId('chat-input');
 
   await teacher.route('**/cloud/create/**', (route) => route.abort());
