@@ -374,8 +374,23 @@ test('the health form closed early by its success dialog sends nothing more when
   await signIn(page, 'student');
   const send = await forms[0].open(page);
   await send.tap();
+  // The success dialog closes itself a second after it shows: its close is tapped as soon as it is there.
+  const closedEarly = page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const close = () => document.querySelector('[data-testid="dialog-icon-SUCCESS"]')?.closest('[data-testid="dialog-widget"]')?.querySelector<HTMLElement>('[data-testid="dialog-close"]');
+        const watch = new MutationObserver(() => {
+          const button = close();
+          if (!button) return;
+          watch.disconnect();
+          button.click();
+          resolve();
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
   await confirmButton(page).tap();
-  await page.getByTestId('dialog-widget').filter({ has: success(page) }).getByTestId('dialog-close').tap();
+  await closedEarly;
   const confirm = confirmButton(page);
   if (await confirm.isVisible()) await confirm.click();
   await forms[0].sent(page);

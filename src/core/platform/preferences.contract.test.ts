@@ -38,14 +38,17 @@ describe('web preferences', () => {
 });
 
 describe('web preferences with a durable copy', () => {
-  const memoryKeyed = (): KeyedStore => {
+  const memoryKeyed = (): KeyedStore & { values: Map<string, unknown> } => {
     const values = new Map<string, unknown>();
     return {
+      values,
       get: async <T,>(key: string) => structuredClone(values.get(key)) as T | undefined,
       put: async (key, value) => void values.set(key, structuredClone(value)),
       delete: async (key) => void values.delete(key),
     };
   };
+  // The copy is written behind the page storage write: until it holds `expected`.
+  const copied = (durable: { values: Map<string, unknown> }, expected: Record<string, unknown>) => vi.waitFor(() => expect(durable.values.get('preferences')).toEqual(expected));
 
   it('keep what page storage lost in a kill, and the removals too', async () => {
     const durable = memoryKeyed();
@@ -54,6 +57,7 @@ describe('web preferences with a durable copy', () => {
     await first.setString('CLIENT-CODE', 'DEMO');
     await first.setBool('remember_me', true);
     await first.remove('remember_me');
+    await copied(durable, { language: 'en', 'CLIENT-CODE': 'DEMO' });
     // Started again with page storage as the kill left it: empty.
     const again = await PreferenceStore.load(webPreferences(memoryStorage(), durable));
     expect(again.getString('language')).toBe('en');
@@ -68,6 +72,7 @@ describe('web preferences with a durable copy', () => {
     const store = await PreferenceStore.load(webPreferences(storage, durable));
     expect(store.getString('language')).toBe('km');
     await store.setString('CLIENT-CODE', 'DEMO');
+    await copied(durable, { language: 'km', 'CLIENT-CODE': 'DEMO' });
     const again = await PreferenceStore.load(webPreferences(memoryStorage(), durable));
     expect(again.getString('language')).toBe('km');
     expect(again.getString('CLIENT-CODE')).toBe('DEMO');

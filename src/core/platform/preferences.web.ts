@@ -16,9 +16,20 @@ const COPY_KEY = 'preferences';
  */
 export function webPreferences(storage: KeyValueStorage = localStorage, durable?: KeyedStore): PreferencesBackend {
   let copy: Record<string, PreferenceValue> = {};
-  const keep = async () => {
-    if (!durable) return;
-    await durable.put(COPY_KEY, { ...copy }).catch((e: unknown) => console.log(`preferences: the durable copy was not written: ${String(e)}`));
+  // One write of the copy at a time, of the newest set; the changes made meanwhile go in the next.
+  let writing = false;
+  let dirty = false;
+  const keep = () => {
+    dirty = true;
+    if (!durable || writing) return;
+    writing = true;
+    void (async () => {
+      while (dirty) {
+        dirty = false;
+        await durable.put(COPY_KEY, { ...copy }).catch((e: unknown) => console.log(`preferences: the durable copy was not written: ${String(e)}`));
+      }
+      writing = false;
+    })();
   };
   return {
     loadAll: async () => {
@@ -34,12 +45,12 @@ export function webPreferences(storage: KeyValueStorage = localStorage, durable?
     set: async (key, value) => {
       storage.setItem(PREFIX + key, encodePreference(value));
       copy[key] = value;
-      await keep();
+      keep();
     },
     remove: async (key) => {
       storage.removeItem(PREFIX + key);
       delete copy[key];
-      await keep();
+      keep();
     },
   } satisfies PreferencesBackend;
 }
