@@ -22,7 +22,7 @@ export default {
   jsonReporter: { fileName: 'reports/mutation/mutation.json' },
   incrementalFile: 'reports/mutation/incremental.json',
   // The sandbox gets the sources and tests, not builds, browser results or native projects.
-  ignorePatterns: ['dist', 'dist-*', 'test-results', 'playwright-report', 'reports', 'android', 'ios', '.cache', 'tmp', '*.log'],
+  ignorePatterns: ['.stryker-tmp*', 'dist', 'dist-*', 'test-results', 'playwright-report', 'reports', 'android', 'ios', '.cache', 'tmp', '*.log'],
   tempDirName: '.stryker-tmp',
   cleanTempDir: 'always',
   ignoreStatic: true,

@@ -146,4 +146,14 @@ describe('BaseStore.loadDatas', () => {
     await Promise.all([early, next]);
     expect([store.listModel, store.query]).toEqual([[3], { search_text: 'b' }]);
   });
+
+  it('takes a page that is no list (a service fault) as a failed load, never as records', async () => {
+    const service = new PagedService();
+    service.reply = () => 'abc' as unknown as number[];
+    const store = new NumberStore(service);
+    await store.loadDatas();
+    expect(store.listModel).toEqual([]);
+    expect(store.failure).not.toBeNull();
+    expect(store.loading).toBe(false);
+  });
 });

@@ -20,6 +20,7 @@ export interface LoadToken {
   readonly id: number;
 }
 
+// Stryker disable next-line StringLiteral: the lane's name only tells it apart from other lanes
 const LIST_LANE = 'list';
 
 /**
@@ -43,6 +44,7 @@ export abstract class BaseStore<T> {
   private loadingToken: LoadToken | null = null;
 
   /** `storeName` names the store's observables in MobX traces ("_AuthStore._userModel"). */
+  // Stryker disable next-line StringLiteral: a name in MobX traces only
   constructor(storeName = '_BaseStore') {
     makeObservable<BaseStore<T>, '_service' | '_loading' | '_failure' | 'beginListLoad'>(
       this,
@@ -60,6 +62,7 @@ export abstract class BaseStore<T> {
         resetForSignOut: action,
         beginListLoad: action,
       },
+      // Stryker disable next-line ObjectLiteral: a name in MobX traces only
       { name: storeName },
     );
   }
@@ -98,6 +101,7 @@ export abstract class BaseStore<T> {
 
   /** Starts a load that supersedes every earlier one of its lane; returns its token. */
   protected beginLoad(lane: string): LoadToken {
+    // Stryker disable next-line UpdateOperator: counting down gives unique ids as well
     const token = { lane, id: ++this.nextToken };
     this.lanes.set(lane, token.id);
     return token;
@@ -166,6 +170,7 @@ export abstract class BaseStore<T> {
       const pageIndex = this.listModel.length === 0 ? 0 : this.listModel.length + 1;
       const page: T[] = yield service.list(pageIndex, pageSize, params);
       if (!this.isCurrentLoad(load)) return;
+      // Stryker disable next-line StringLiteral: the error's text is a trace; the failed load is tested
       if (!Array.isArray(page)) throw new Error('not a list');
       this.listModel.push(...page);
       this.setLoading(false);
