@@ -400,9 +400,10 @@ const PeopleList = observer(function PeopleList({
  * not build the whole chat home again.
  */
 const ChatLeading = observer(function ChatLeading({ drawer }: { drawer: ReturnType<typeof useDrawerControl> }) {
+  const i18n = useI18n();
   if (appNavigator.openEntries.length > 0 && !drawer) return <BackButton />;
   return (
-    <IconButton data-testid="chat-menu" color="inherit" edge="start" onClick={() => drawer?.openDrawer()}>
+    <IconButton data-testid="chat-menu" aria-label={i18n.text('menu')} color="inherit" edge="start" onClick={() => drawer?.openDrawer()}>
       <Menu />
     </IconButton>
   );
@@ -441,6 +442,7 @@ export const ChatScreen = observer(function ChatScreen({ settingStore }: { setti
   const addButton = (
     <ButtonBase
       data-testid="chat-add-group"
+      aria-label={i18n.text('create.new.group.chat')}
       onClick={() => void import('./invite_group_member_screen').then((m) => m.openInviteGroupMembers(settingStore, { groupId: '', members: [], isInvite: false, chatGroup: null }))}
       sx={{ position: 'absolute', right: 16, bottom: 96, width: 50, height: 50, borderRadius: '50%', bgcolor: 'primary.main', color: '#fff', boxShadow: 3 }}
     >

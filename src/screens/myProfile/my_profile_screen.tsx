@@ -16,7 +16,8 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 import { buildCachedImage } from '../../core/utils/utils';
 import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
-import { primaryColor } from '../../theme/style';
+import { primaryColor, readableTextOn } from '../../theme/style';
+import { numbersWhole } from '../../core/utils/whole_numbers';
 import { classNames, contactLine, facultyValue, showsClassRow, telephoneRow } from './profile_texts';
 
 const green = '#4CAF50';
@@ -121,7 +122,7 @@ export const MyProfileScreen = observer(function MyProfileScreen({ settingStore 
               variant="contained"
               startIcon={<Download />}
               onClick={() => _onDownloadCv(settingStore)}
-              sx={{ bgcolor: green, color: '#fff', textTransform: 'none', boxShadow: 'none', '&:hover': { bgcolor: green, boxShadow: 'none' } }}
+              sx={{ bgcolor: green, color: readableTextOn(green), textTransform: 'none', boxShadow: 'none', '&:hover': { bgcolor: green, boxShadow: 'none' } }}
             >
               Download CV
             </Button>
@@ -134,7 +135,7 @@ export const MyProfileScreen = observer(function MyProfileScreen({ settingStore 
         </Typography>
         <Typography sx={{ fontSize: 15, color: '#000' }}>{model ? tl(model.position, model.positionEn) : ''}</Typography>
         <Typography data-testid="profile-contact-line" sx={{ fontSize: 15, color: '#6B6B6B', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {model ? contactLine(model) : ''}
+          {model ? numbersWhole(contactLine(model)) : ''}
         </Typography>
       </Box>
     </Box>
@@ -151,7 +152,7 @@ export const MyProfileScreen = observer(function MyProfileScreen({ settingStore 
       {gap(10)}
       {_buildRowText(i18n.text('email'), model?.email ?? '')}
       {gap(10)}
-      {_buildRowText(i18n.text('telephone'), model ? telephoneRow(model) : '', 'profile-telephone')}
+      {_buildRowText(i18n.text('telephone'), model ? numbersWhole(telephoneRow(model)) : '', 'profile-telephone')}
     </>,
     'profile-basic',
   );
