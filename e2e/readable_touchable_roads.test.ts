@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, resetDemo, signIn, test } from './support';
 
-// Every main screen of the menus, the bottom tabs and the drawer, in both languages: texts
+// Every main screen of the menus, the bottom tabs and the drawer of each kind of account, in both languages: texts
 // readable on their background, every control named, and every control big enough for a finger.
 
 const RULES = ['color-contrast', 'button-name', 'image-alt', 'label'];
@@ -92,6 +92,17 @@ async function smallTargets(page: Page): Promise<string[]> {
 async function settled(page: Page): Promise<void> {
   await expect(top(page).getByRole('progressbar')).toHaveCount(0);
   // Items fading in and tabs changing colour are judged as they end, not half-drawn.
+  // A tab bar folds and unfolds its labels frame by frame, from its first frame on: wait until
+  // each label is shown or hidden and stays so over a few frames.
+  const labelsAtRest = () =>
+    page.evaluate(async () => {
+      const read = () => [...document.querySelectorAll<HTMLElement>('[role="tab"] [style*="opacity"]')].map((e) => getComputedStyle(e).opacity).join(' ');
+      const before = read();
+      for (let i = 0; i < 6; i++) await new Promise((r) => requestAnimationFrame(r));
+      const after = read();
+      return before === after && after.split(' ').every((o) => o === '' || o === '0' || o === '1');
+    });
+  await expect.poll(labelsAtRest).toBe(true);
   await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
@@ -127,16 +138,6 @@ const ACCOUNTS: [string, string[]][] = [
   ['accounting', [...STAFF, ...TABS, 'drawer', ...DRAWER]],
   ['graduate', ['menu-announcement', 'menu-score', 'menu-group.chat', 'drawer', ...DRAWER]],
 ];
-// Screens with faults still open, and what is left on them.
-const OPEN_FAULTS: Record<string, string> = process.env.ALL ? {} : {
-  'student drawer-contact.us': 'the contact lines are links 24-29 high, side by side',
-  'teacher tab-1': "a post's menu button is 32x12 and has no name",
-  'teacher menu-document': 'the folder and file buttons have no names; item names and teal labels read too faint',
-  'student drawer-setting': 'the grey captions read 4.27:1 on the grey page',
-  'student home': "a meeting card's title button and its times button overlap their hit areas",
-  'teacher home': "a meeting card's title button and its times button overlap their hit areas",
-};
-
 /** Opens a screen from the home screen: a menu entry, a bottom tab, the drawer or one of its entries. */
 async function open(page: Page, screen: string): Promise<void> {
   if (screen.startsWith('tab-')) {
@@ -168,13 +169,11 @@ for (const language of ['km', 'en'] as const) {
       test.afterAll(() => page.context().close());
 
       test('the home screen reads and touches well', async () => {
-        test.fixme(`${login} home` in OPEN_FAULTS, OPEN_FAULTS[`${login} home`]);
         await home(page);
         expect(await faultsOf(page)).toEqual([]);
       });
       for (const screen of screens) {
         test(`${screen} reads and touches well`, async () => {
-          test.fixme(`${login} ${screen}` in OPEN_FAULTS, OPEN_FAULTS[`${login} ${screen}`]);
           await home(page);
           await open(page, screen);
           expect(await faultsOf(page)).toEqual([]);

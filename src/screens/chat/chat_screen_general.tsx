@@ -32,7 +32,7 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import { buildCachedImage } from '../../core/utils/utils';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 import { ChatBadgetWidget } from '../../core/widgets/badge/chat_badge_widget';
-import { primaryColor } from '../../theme/style';
+import { primaryColor, primaryTextColor } from '../../theme/style';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
 import { useDrawerControl } from '../../core/widgets/base/drawer_control';
 import { ScrollChipWidget2 } from '../../core/widgets/chip/scroll_chip_widget';
@@ -489,7 +489,7 @@ export const ChatScreen = observer(function ChatScreen({ settingStore }: { setti
         <CustomAnimatedTabbar
           selectedIndex={tab}
           onTabChange={setTab}
-          tabs={tabs.map((t, i) => ({ text: t.text, icon: t.icon, leading: t.leading, testId: `chat-tab-${i}`, iconColor: '#555', iconActiveColor: primaryColor, textColor: primaryColor, backgroundColor: 'rgba(0, 150, 136, 0.14)' }))}
+          tabs={tabs.map((t, i) => ({ text: t.text, icon: t.icon, leading: t.leading, testId: `chat-tab-${i}`, iconColor: '#555', iconActiveColor: primaryColor, textColor: primaryTextColor, backgroundColor: 'rgba(0, 150, 136, 0.14)' }))}
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '90px' }}>
