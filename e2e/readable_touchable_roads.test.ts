@@ -170,13 +170,14 @@ for (const language of ['km', 'en'] as const) {
 
       test('the home screen reads and touches well', async () => {
         await home(page);
-        expect(await faultsOf(page)).toEqual([]);
+        // A fault that stays is one; a label caught half-way through its fade is read again.
+        await expect.poll(() => faultsOf(page)).toEqual([]);
       });
       for (const screen of screens) {
         test(`${screen} reads and touches well`, async () => {
           await home(page);
           await open(page, screen);
-          expect(await faultsOf(page)).toEqual([]);
+          await expect.poll(() => faultsOf(page)).toEqual([]);
         });
       }
     });
