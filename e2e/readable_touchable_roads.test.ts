@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, resetDemo, signIn, test } from './support';
 
-// Every main screen of the menus, the bottom tabs and the drawer, in both languages: texts
+// Every main screen of the menus, the bottom tabs and the drawer of each kind of account, in both languages: texts
 // readable on their background, every control named, and every control big enough for a finger.
 
 const RULES = ['color-contrast', 'button-name', 'image-alt', 'label'];
@@ -41,19 +41,47 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (inText) continue;
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
+      // A card at least two fingertips each way may carry a small control over one corner of it
+      // (its menu): the card keeps far more than a fingertip's square around that corner, so
+      // a point on such a control is not taken from the card.
+      const big = box.width >= 2 * min && box.height >= 2 * min;
+      const onTopOfIt = (hit: Element) => {
+        const control = hit.closest('button, a[href], [role="button"]');
+        if (!control || control === outer) return false;
+        const b = control.getBoundingClientRect();
+        return b.left >= box.left && b.right <= box.right && b.top >= box.top && b.bottom <= box.bottom;
+      };
       const owns = (x: number, y: number) => {
         const hit = document.elementFromPoint(x, y);
-        return hit !== null && (outer.contains(hit) || hit.contains(outer));
+        return hit !== null && (outer.contains(hit) || hit.contains(outer) || (big && onTopOfIt(hit)));
       };
-      // A control the page shows only in part (under a bar, scrolled half away) is not judged.
-      if (!owns(cx, cy) || box.top < 0 || box.bottom > innerHeight || box.left < 0 || box.right > innerWidth) continue;
+      // A control the page shows only in part (under a bar, scrolled half away) is not judged:
+      // a corner of its own box lies under something outside the list that scrolls it.
+      let scroller = outer.parentElement;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY + getComputedStyle(scroller).overflowX)) scroller = scroller.parentElement;
+      const underBar = [
+        [box.left + 1, box.top + 1],
+        [box.right - 1, box.top + 1],
+        [box.left + 1, box.bottom - 1],
+        [box.right - 1, box.bottom - 1],
+      ].some(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && scroller !== null && !outer.contains(hit) && !scroller.contains(hit);
+      });
+      if (!owns(cx, cy) || underBar || box.top < 0 || box.bottom > innerHeight || box.left < 0 || box.right > innerWidth) continue;
       const half = min / 2 - 1;
       const xs = [Math.max(1, cx - half), cx, Math.min(innerWidth - 1, cx + half)];
       const ys = [Math.max(1, cy - half), cy, Math.min(innerHeight - 1, cy + half)];
       const missed = xs.flatMap((x) => ys.map((y) => [x, y])).filter(([x, y]) => !owns(x, y));
       if (missed.length > 0) {
         const id = outer.getAttribute('data-testid') ?? el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 20);
-        faults.push(`${el.tagName.toLowerCase()} "${id}" ${Math.round(box.width)}x${Math.round(box.height)} misses ${missed.length} of 9 points`);
+        // What takes the missed points: a neighbour's hit area, a bar over the control, the page.
+        const takers = [...new Set(missed.map(([x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          const named = hit?.closest('[data-testid]');
+          return named?.getAttribute('data-testid') ?? hit?.tagName.toLowerCase() ?? 'nothing';
+        }))];
+        faults.push(`${el.tagName.toLowerCase()} "${id}" ${Math.round(box.width)}x${Math.round(box.height)} misses ${missed.length} of 9 points to ${takers.join(', ')}`);
       }
     }
     return faults;
@@ -63,6 +91,19 @@ async function smallTargets(page: Page): Promise<string[]> {
 /** Waits for the top page to finish loading: no spinner left on it. */
 async function settled(page: Page): Promise<void> {
   await expect(top(page).getByRole('progressbar')).toHaveCount(0);
+  // Items fading in and tabs changing colour are judged as they end, not half-drawn.
+  // A tab bar folds and unfolds its labels frame by frame, from its first frame on: wait until
+  // each label is shown or hidden and stays so over a few frames.
+  const labelsAtRest = () =>
+    page.evaluate(async () => {
+      const read = () => [...document.querySelectorAll<HTMLElement>('[role="tab"] [style*="opacity"]')].map((e) => getComputedStyle(e).opacity).join(' ');
+      const before = read();
+      for (let i = 0; i < 6; i++) await new Promise((r) => requestAnimationFrame(r));
+      const after = read();
+      return before === after && after.split(' ').every((o) => o === '' || o === '0' || o === '1');
+    });
+  await expect.poll(labelsAtRest).toBe(true);
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
@@ -86,23 +127,17 @@ async function home(page: Page): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
+const STAFF = ['menu-report', 'menu-attendant', 'menu-assignment', 'menu-leave', 'menu-document', 'menu-holiday', 'menu-transcript'];
 const TABS = ['tab-1', 'tab-2', 'tab-3', 'tab-4'];
 const DRAWER = ['drawer-user.profile', 'drawer-about.us', 'drawer-contact.us', 'drawer-setting'];
 // The scan's camera screen is left out: it draws the camera, not the school's data.
 const ACCOUNTS: [string, string[]][] = [
   ['student', ['menu-schedule', 'menu-attendant', 'menu-assignment', 'menu-Quiz', 'menu-leave', 'menu-remote.class', 'menu-holiday', 'menu-transcript', 'menu-payment', 'menu-score', 'menu-misconduct', ...TABS, 'drawer', ...DRAWER]],
   ['teacher', ['menu-report', 'menu-schedule', 'menu-attendant', 'menu-assignment', 'menu-leave', 'menu-document', 'menu-remote.class', 'menu-holiday', 'menu-transcript', ...TABS]],
+  ['management', [...STAFF, ...TABS, 'drawer', ...DRAWER]],
+  ['accounting', [...STAFF, ...TABS, 'drawer', ...DRAWER]],
+  ['graduate', ['menu-announcement', 'menu-score', 'menu-group.chat', 'drawer', ...DRAWER]],
 ];
-// Screens with faults still open, and what is left on them.
-const OPEN_FAULTS: Record<string, string> = {
-  'student drawer-contact.us': 'the contact lines are links 24-29 high, side by side',
-  'teacher tab-1': "a post's menu button is 32x12 and has no name",
-  'teacher menu-document': 'the folder and file buttons have no names; item names and teal labels read too faint',
-  'student drawer-setting': 'the grey captions read 4.27:1 on the grey page',
-  'student home': "a meeting card's title button and its times button overlap their hit areas",
-  'teacher home': "a meeting card's title button and its times button overlap their hit areas",
-};
-
 /** Opens a screen from the home screen: a menu entry, a bottom tab, the drawer or one of its entries. */
 async function open(page: Page, screen: string): Promise<void> {
   if (screen.startsWith('tab-')) {
@@ -134,16 +169,15 @@ for (const language of ['km', 'en'] as const) {
       test.afterAll(() => page.context().close());
 
       test('the home screen reads and touches well', async () => {
-        test.fixme(`${login} home` in OPEN_FAULTS, OPEN_FAULTS[`${login} home`]);
         await home(page);
-        expect(await faultsOf(page)).toEqual([]);
+        // A fault that stays is one; a label caught half-way through its fade is read again.
+        await expect.poll(() => faultsOf(page)).toEqual([]);
       });
       for (const screen of screens) {
         test(`${screen} reads and touches well`, async () => {
-          test.fixme(`${login} ${screen}` in OPEN_FAULTS, OPEN_FAULTS[`${login} ${screen}`]);
           await home(page);
           await open(page, screen);
-          expect(await faultsOf(page)).toEqual([]);
+          await expect.poll(() => faultsOf(page)).toEqual([]);
         });
       }
     });

@@ -164,7 +164,7 @@ test('a teacher creates, edits, starts, stops and deletes a meeting for two clas
   const cards = top(page).getByTestId('class-meeting-card');
   await expect(cards).toHaveCount(2);
   const card = cards.filter({ hasText: 'Live review' });
-  await expect(card.getByTestId('class-meeting-classes')).toHaveText('Class 12A,Computer Science Year 1');
+  await expect(card.getByTestId('class-meeting-classes')).toHaveText('Class 12A, Computer Science Year 1');
   await expect(card.getByTestId('class-meeting-date')).toContainText('02:30:00 PM');
   await expect(card.getByTestId('class-meeting-minutes')).toHaveText('90 min');
 

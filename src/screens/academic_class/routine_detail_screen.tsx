@@ -27,7 +27,9 @@ export const StudentsTable = observer(function StudentsTable({ academicClass }: 
   const i18n = useI18n();
   const students = academicClass.students ?? [];
   const fit = (text: string) => UIHelper.getAutoSizeText(text, { maxFontSize: 14, minFontSize: 12 });
-  const columns = '5fr 55fr 10fr';
+  // The number and gender columns take the width of their widest text, so no word is split;
+  // the name takes the rest.
+  const columns = 'max-content minmax(0, 1fr) max-content';
   return (
     <Box data-testid="class-students" sx={{ display: 'grid', gridTemplateColumns: columns }}>
       {['#', i18n.text('name'), i18n.text('gender')].map((h, i) => (

@@ -30,8 +30,8 @@ function AssignmentStatusTabsView<S extends ReferenceModel>({ statuses, currentI
             aria-pressed={selected}
             onClick={() => onTap(status)}
             sx={{ fontFamily: 'inherit',
-              flex: 'none',
-              width: 'calc(100vw / 3.5)',
+              // A strip that does not scroll shares its width among its tabs, so a label fits whole.
+              ...(scrollable ? { flex: 'none', width: 'calc(100vw / 3.5)' } : { flex: '1 1 0', minWidth: 0 }),
               maxWidth: 140,
               height: 40,
               borderRadius: '10px',
@@ -46,7 +46,7 @@ function AssignmentStatusTabsView<S extends ReferenceModel>({ statuses, currentI
               gap: '4px',
             }}
           >
-            <Box component="span" sx={{ fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+            <Box component="span" data-testid="assignment-status-label" sx={{ fontSize: 13, lineHeight: 1.15, textAlign: 'center', overflow: 'hidden', minWidth: 0, maxHeight: '100%' }}>
               {label(status)}
             </Box>
             <Box

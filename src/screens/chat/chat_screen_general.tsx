@@ -32,7 +32,7 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import { buildCachedImage } from '../../core/utils/utils';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 import { ChatBadgetWidget } from '../../core/widgets/badge/chat_badge_widget';
-import { primaryColor } from '../../theme/style';
+import { primaryColor, primaryTextColor } from '../../theme/style';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
 import { useDrawerControl } from '../../core/widgets/base/drawer_control';
 import { ScrollChipWidget2 } from '../../core/widgets/chip/scroll_chip_widget';
@@ -399,9 +399,10 @@ const PeopleList = observer(function PeopleList({
  * not build the whole chat home again.
  */
 const ChatLeading = observer(function ChatLeading({ drawer }: { drawer: ReturnType<typeof useDrawerControl> }) {
+  const i18n = useI18n();
   if (appNavigator.openEntries.length > 0 && !drawer) return <BackButton />;
   return (
-    <IconButton data-testid="chat-menu" color="inherit" edge="start" onClick={() => drawer?.openDrawer()}>
+    <IconButton data-testid="chat-menu" aria-label={i18n.text('menu')} color="inherit" edge="start" onClick={() => drawer?.openDrawer()}>
       <Menu />
     </IconButton>
   );
@@ -440,6 +441,7 @@ export const ChatScreen = observer(function ChatScreen({ settingStore }: { setti
   const addButton = (
     <ButtonBase
       data-testid="chat-add-group"
+      aria-label={i18n.text('create.new.group.chat')}
       onClick={() => void import('./invite_group_member_screen').then((m) => m.openInviteGroupMembers(settingStore, { groupId: '', members: [], isInvite: false, chatGroup: null }))}
       sx={{ position: 'absolute', right: 16, bottom: 96, width: 50, height: 50, borderRadius: '50%', bgcolor: 'primary.main', color: '#fff', boxShadow: 3 }}
     >
@@ -486,7 +488,7 @@ export const ChatScreen = observer(function ChatScreen({ settingStore }: { setti
         <CustomAnimatedTabbar
           selectedIndex={tab}
           onTabChange={setTab}
-          tabs={tabs.map((t, i) => ({ text: t.text, icon: t.icon, leading: t.leading, testId: `chat-tab-${i}`, iconColor: '#555', iconActiveColor: primaryColor, textColor: primaryColor, backgroundColor: 'rgba(0, 150, 136, 0.14)' }))}
+          tabs={tabs.map((t, i) => ({ text: t.text, icon: t.icon, leading: t.leading, testId: `chat-tab-${i}`, iconColor: '#555', iconActiveColor: primaryColor, textColor: primaryTextColor, backgroundColor: 'rgba(0, 150, 136, 0.14)' }))}
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '90px' }}>

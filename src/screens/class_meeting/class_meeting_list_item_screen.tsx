@@ -197,37 +197,40 @@ export const ClassMeetingListItemScreen = observer(function ClassMeetingListItem
 
   const open = () => void openForm(settingStore, meeting, E_SCREEN_MODE.DISPLAY);
 
-  const iconLine = (icon: typeof faTag, content: string, testId?: string) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0, maxWidth: '100%', color: '#616161' }}>
-      <FontAwesomeIcon icon={icon} style={{ fontSize: 13, flex: 'none' }} />
-      <Typography data-testid={testId} noWrap sx={{ fontSize: 13, color: '#424242' }}>
+  // One line, cut with an ellipsis; `lines` above one lets the text wrap between words instead.
+  const iconLine = (icon: typeof faTag, content: string, testId?: string, lines = 1) => (
+    <Box sx={{ display: 'flex', alignItems: lines > 1 ? 'flex-start' : 'center', gap: '6px', minWidth: 0, maxWidth: '100%', color: '#616161' }}>
+      <FontAwesomeIcon icon={icon} style={{ fontSize: 13, flex: 'none', marginTop: lines > 1 ? 3 : 0 }} />
+      <Typography data-testid={testId} noWrap={lines === 1} sx={{ fontSize: 13, color: '#424242', ...(lines > 1 && { lineHeight: 1.4, display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) }}>
         {content}
       </Typography>
     </Box>
   );
+  // A meeting of several classes names each of them: the names wrap, one after another.
+  const classes = i18n.textLocale(meeting.academicClass, meeting.academicClassEn).split(',').map((c) => c.trim()).filter((c) => c !== '').join(', ');
 
   return (
     <Box data-testid="class-meeting-card" data-live={live.live} data-meeting={meeting.idRef ?? ''} sx={{ bgcolor: '#fff', p: '10px', boxSizing: 'border-box', height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
       <Box>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
-          <ButtonBase data-testid="class-meeting-open" onClick={open} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left' }}>
+          <ButtonBase data-testid="class-meeting-open" onClick={open} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'left', minHeight: 30 }}>
             <Typography data-testid="class-meeting-title" noWrap sx={{ fontSize: 16, fontWeight: 600 }}>
               {meeting.title ?? ''}
             </Typography>
           </ButtonBase>
-          <Box sx={{ flex: '0 1 auto', maxWidth: '45%', minWidth: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
+          <Box sx={{ flex: '0 1 auto', maxWidth: '50%', minWidth: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '2px' }}>
             <Box sx={{ minHeight: 30, display: 'flex', alignItems: 'center' }}>{_buildPopupMenuButton()}</Box>
-            {iconLine(faTag, i18n.textLocale(meeting.academicClass, meeting.academicClassEn), 'class-meeting-classes')}
+            {iconLine(faTag, classes, 'class-meeting-classes', 2)}
           </Box>
         </Box>
         {/* The start and the length below, across the card's whole width, so the start's time shows whole. */}
-        <ButtonBase data-testid="class-meeting-open-times" onClick={open} sx={{ display: 'block', textAlign: 'left', mt: '6px', minHeight: 44 }}>
+        <ButtonBase data-testid="class-meeting-open-times" onClick={open} sx={{ display: 'block', textAlign: 'left', mt: '4px', minHeight: 44 }}>
           {iconLine(faCalendarDays, meeting.date ? DateHelper.format(meeting.date, DateHelper.timeFormatddMMyyyHHMMSSA) : '', 'class-meeting-date')}
           <Box sx={{ height: 4 }} />
           {iconLine(faClock, `${meeting.totalMinutes ?? ''} ${i18n.text('minute').trim()}`, 'class-meeting-minutes')}
         </ButtonBase>
       </Box>
-      <Divider sx={{ my: '8px' }} />
+      <Divider sx={{ my: '6px' }} />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: '8px' }}>
         {iconLine(faUser, i18n.textLocale(meeting.fullname, meeting.fullnameEn), 'class-meeting-teacher')}
         <ButtonBase data-testid={action.testId} aria-label={i18n.text(action.labelKey)} onClick={action.tap} sx={{ flex: 'none', width: 44, height: 32, borderRadius: '8px', bgcolor: action.color, color: '#fff' }}>

@@ -5,12 +5,12 @@ import LanguageIcon from '@mui/icons-material/Language';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { Box, Link, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { FirebaseOrlendaContactModel } from '../../core/models/firebase/firebase_orlenda_contact_model';
 import { canLaunchUrl, launchUrl } from '../../core/helpers/url_launcher_helper';
 import { FirebaseOrlendaReader } from '../../core/services/firebase/firebase_orlenda_reader';
-import { primaryColor } from '../../theme/style';
+import { primaryColor, touchTargetSx } from '../../theme/style';
 import { InfoPageBar } from '../about_us/about_us_screen';
 import { useFirstCloudRecord } from '../about_us/use_first_cloud_record';
 
@@ -35,16 +35,22 @@ async function launchIfPossible(url: string): Promise<void> {
   else console.log(`Cannot open ${url}`);
 }
 
-const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', overflowWrap: 'anywhere' as const });
+const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden', overflowWrap: 'anywhere' as const }) satisfies CSSProperties;
+
+// A one-line link a fingertip high: an invisible layer grows its hit area past the text.
+const shortLink = { fontSize: 16, position: 'relative', ...touchTargetSx } as const;
 
 function ColumnData({ value, testId }: { value: string; testId: string }) {
   return (
-    <Box sx={{ bgcolor: '#fff', p: '4px' }} data-testid={testId}>
+    <Box sx={{ bgcolor: '#fff', px: '4px' }} data-testid={testId}>
       {value === LOCATION_PLACEHOLDER ? (
-        <Typography className="km-room" sx={clamp(4)}>{value}</Typography>
+        <Typography className="km-room" sx={{ ...clamp(4), py: '4px' }}>{value}</Typography>
       ) : (
-        <Link className="km-room" component="button" underline="always" onClick={() => void launchIfPossible(value)} sx={{ ...clamp(2), textAlign: 'left', fontSize: 16 }}>
-          {value}
+        // The padding makes the link a fingertip high; the clamped text sits inside it.
+        <Link component="button" underline="always" onClick={() => void launchIfPossible(value)} sx={{ display: 'block', width: '100%', textAlign: 'left', fontSize: 16, py: '10px' }}>
+          <span className="km-room" style={clamp(2)}>
+            {value}
+          </span>
         </Link>
       )}
     </Box>
@@ -80,13 +86,13 @@ function OrlendaContact() {
       <Block>
         <Header icon={<PhoneIcon />} label={i18n.text('telephone')} />
         <Box sx={{ bgcolor: '#fff', py: '8px', px: '4px' }} data-testid="contact-phone">
-          <Link component="button" onClick={() => launch(`tel:${first}`)} sx={{ fontSize: 16 }} data-testid="contact-phone-1">
+          <Link component="button" onClick={() => launch(`tel:${first}`)} sx={{ ...shortLink, whiteSpace: 'nowrap' }} data-testid="contact-phone-1">
             {first}
           </Link>
           {second !== undefined && (
             <>
               {' / '}
-              <Link component="button" onClick={() => launch(`tel:${second}`)} sx={{ fontSize: 16 }} data-testid="contact-phone-2">
+              <Link component="button" onClick={() => launch(`tel:${second}`)} sx={{ ...shortLink, whiteSpace: 'nowrap' }} data-testid="contact-phone-2">
                 {second}
               </Link>
             </>
@@ -96,7 +102,7 @@ function OrlendaContact() {
       <Block>
         <Header icon={<FontAwesomeIcon icon={faEnvelope} />} label={i18n.text('email')} bold={false} />
         <Box sx={{ bgcolor: '#fff', py: '8px', px: '4px' }}>
-          <Link component="button" onClick={() => launch(`mailto:${email}`)} sx={{ fontSize: 16 }} data-testid="contact-email">
+          <Link component="button" onClick={() => launch(`mailto:${email}`)} sx={shortLink} data-testid="contact-email">
             {i18n.text('contact.us.email')}
           </Link>
         </Box>

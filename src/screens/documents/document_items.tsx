@@ -17,7 +17,8 @@ import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { type ReactNode } from 'react';
 import { useSlideActions } from '../../core/widgets/base/use_slide_actions';
 import { FileHelper } from '../../core/helpers/file_helper';
-import { currentText as text } from '../../core/i18n/i18n_translations';
+import { currentText as text, useI18n } from '../../core/i18n/i18n_translations';
+import { FileNameText } from '../../core/widgets/base/file_name_text';
 import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
 import { DocumentFileModel } from '../../core/models/document/document_file_model';
 import { DocumentFolderModel } from '../../core/models/document/document_folder_model';
@@ -28,7 +29,7 @@ import { openAttachmentFile, openImageGallery } from '../../core/widgets/attachm
 import { NetworkImage, PLACEHOLDER_IMAGE } from '../../core/widgets/base/network_image';
 import { FileKindIcon } from '../../core/widgets/attachment/file_kind_icon';
 import { openDocument } from '../../core/widgets/pdf_viewer/open_document';
-import { primaryColor } from '../../theme/style';
+import { minTouchTarget, primaryColor } from '../../theme/style';
 
 export type DocumentItem = DocumentFolderModel | DocumentFileModel;
 
@@ -79,14 +80,16 @@ export function openDocumentFile(settingStore: SettingStore, file: DocumentFileM
   else void openAttachmentFile(url, settingStore);
 }
 
-/** The grid and list switches at the right of a 34-high bar. */
+/** The grid and list switches at the right of a bar a fingertip high, each switch a fingertip wide. */
 export function ViewSwitchBar({ grid, onChange }: { grid: boolean; onChange: (grid: boolean) => void }) {
+  const i18n = useI18n();
+  const square = { width: minTouchTarget, height: minTouchTarget } as const;
   return (
-    <Box data-testid="doc-view-bar" sx={{ height: 34, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', px: '6px', flex: 'none' }}>
-      <IconButton data-testid="doc-view-grid" aria-pressed={grid} size="small" onClick={() => onChange(true)} sx={{ color: grid ? primaryColor : LIGHT_PRIMARY }}>
+    <Box data-testid="doc-view-bar" sx={{ height: minTouchTarget, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', px: '6px', flex: 'none' }}>
+      <IconButton data-testid="doc-view-grid" aria-label={i18n.text('document.view.grid')} aria-pressed={grid} size="small" onClick={() => onChange(true)} sx={{ ...square, color: grid ? primaryColor : LIGHT_PRIMARY }}>
         <GridViewIcon />
       </IconButton>
-      <IconButton data-testid="doc-view-list" aria-pressed={!grid} size="small" onClick={() => onChange(false)} sx={{ color: grid ? LIGHT_PRIMARY : primaryColor }}>
+      <IconButton data-testid="doc-view-list" aria-label={i18n.text('document.view.list')} aria-pressed={!grid} size="small" onClick={() => onChange(false)} sx={{ ...square, color: grid ? LIGHT_PRIMARY : primaryColor }}>
         <ViewListIcon />
       </IconButton>
     </Box>
@@ -267,11 +270,15 @@ function ListRow({ item, actions, index }: { item: DocumentItem; actions: ItemAc
           )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography className="km-room" data-testid="doc-item-name" sx={{ fontSize: 14, ...(file ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : clamp(2)) }}>
-            {itemName(item)}
-          </Typography>
+          {file ? (
+            <FileNameText name={itemName(item)} testId="doc-item-name" className="km-room" sx={{ fontSize: 14 }} />
+          ) : (
+            <Typography className="km-room" data-testid="doc-item-name" sx={{ fontSize: 14, ...clamp(2) }}>
+              {itemName(item)}
+            </Typography>
+          )}
           {file && (
-            <Typography className="km-room" data-testid="doc-item-desc" sx={{ fontSize: 12, color: 'grey.500', ...clamp(2) }}>
+            <Typography className="km-room" data-testid="doc-item-desc" sx={{ fontSize: 12, color: '#616161', ...clamp(2) }}>
               {file.fileDesc ?? ''}
             </Typography>
           )}

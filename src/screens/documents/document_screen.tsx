@@ -14,7 +14,7 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFade, pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { FailureView } from '../../core/widgets/commons/failure_view';
-import { primaryColor } from '../../theme/style';
+import { minTouchTarget, primaryColor, primaryTextColor } from '../../theme/style';
 import { confirmDelete, DocumentGrid, DocumentList, isPublicItem, ViewSwitchBar, type DocumentItem, type ItemActions } from './document_items';
 
 const TABS = [
@@ -102,10 +102,10 @@ export const DocumentScreen = observer(function DocumentScreen({ settingStore }:
         actions={
           tab === 0 ? (
             <>
-              <IconButton data-testid="doc-add-file" aria-label={i18n.text('add.new.file')} onClick={() => void openFileEditor(settingStore, {}).then(reloadIf)}>
+              <IconButton data-testid="doc-add-file" sx={{ width: minTouchTarget, height: minTouchTarget }} aria-label={i18n.text('add.new.file')} onClick={() => void openFileEditor(settingStore, {}).then(reloadIf)}>
                 <FontAwesomeIcon icon={faFileCirclePlus} style={{ fontSize: 20 }} />
               </IconButton>
-              <IconButton data-testid="doc-add-folder" aria-label={i18n.text('add.new.folder')} onClick={() => void openFolderEditor(settingStore).then(reloadIf)}>
+              <IconButton data-testid="doc-add-folder" sx={{ width: minTouchTarget, height: minTouchTarget }} aria-label={i18n.text('add.new.folder')} onClick={() => void openFolderEditor(settingStore).then(reloadIf)}>
                 <FontAwesomeIcon icon={faFolderPlus} color="#FFC107" style={{ fontSize: 20 }} />
               </IconButton>
             </>
@@ -123,10 +123,10 @@ export const DocumentScreen = observer(function DocumentScreen({ settingStore }:
               setTab(index);
               void loadData(index);
             }}
-            sx={{ flex: 1, minWidth: 0, py: '8px', px: '3px', gap: '4px', borderBottom: `2px solid ${tab === index ? primaryColor : 'transparent'}` }}
+            sx={{ flex: 1, minWidth: 0, minHeight: minTouchTarget, boxSizing: 'border-box', py: '8px', px: '3px', gap: '4px', borderBottom: `2px solid ${tab === index ? primaryColor : 'transparent'}` }}
           >
             <FontAwesomeIcon icon={t.icon} color={primaryColor} style={{ fontSize: 12, flex: 'none' }} />
-            <Typography sx={{ fontSize: 12, lineHeight: 1.3, textAlign: 'center', minWidth: 0, overflowWrap: 'anywhere', color: tab === index ? primaryColor : 'rgba(0,0,0,0.7)' }}>
+            <Typography sx={{ fontSize: 12, lineHeight: 1.3, textAlign: 'center', minWidth: 0, overflowWrap: 'anywhere', color: tab === index ? primaryTextColor : 'rgba(0,0,0,0.7)' }}>
               {i18n.text(t.key)}
             </Typography>
           </ButtonBase>

@@ -2,6 +2,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, IconButton, TextField, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
+import { numbersWhole } from '../../core/utils/whole_numbers';
 import { I18NTranslations, useI18n } from '../../core/i18n/i18n_translations';
 import { ActorTypeModel } from '../../core/models/actor/actor_type_model';
 import type { EmployeeModel } from '../../core/models/employee/employee_model';
@@ -24,7 +25,7 @@ function ContactCard({ employee: e }: { employee: EmployeeModel }) {
   const rows: [string, string][] = [
     ['name', i18n.textLocale(e.fullname, e.fullnameEn)],
     ['position', role(e)],
-    ['telephone', e.phoneNumber ?? ''],
+    ['telephone', numbersWhole(e.phoneNumber ?? '')],
     ['email', e.email ?? ''],
   ];
   return (
@@ -67,7 +68,7 @@ function EmployeeCell({ employee: e }: { employee: EmployeeModel }) {
         <Typography data-testid="employee-role" sx={{ fontWeight: 700, fontSize: 14, color: 'primary.main' }}>
           {role(e)}
         </Typography>
-        <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{e.phoneNumber ?? ''}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 13 }}>{numbersWhole(e.phoneNumber ?? '')}</Typography>
       </Box>
     </ButtonBase>
   );

@@ -35,7 +35,7 @@ const CARD_CSS = `
 .fd-card{background:#fff;margin:6px 8px;border-radius:8px;overflow:hidden;box-shadow:0 1px 3px rgba(0,0,0,0.2)}
 .fd-body{cursor:pointer;padding:8px 10px 0}
 .fd-menu-row{display:flex;justify-content:flex-end;height:0;position:relative;z-index:1}
-.fd-menu{border:none;background:transparent;color:#757575;padding:6px;margin-top:-4px;cursor:pointer;font-size:16px}
+.fd-menu{border:none;background:transparent;color:#757575;width:44px;height:44px;padding:4px 6px 0 0;margin:-8px -10px 0 0;display:flex;align-items:flex-start;justify-content:flex-end;cursor:pointer;font-size:16px}
 .fd-author-row{display:flex;align-items:center;gap:8px}
 .fd-author-row.fd-with-menu{padding-right:32px}
 .fd-author-text{flex:1;min-width:0}
@@ -192,7 +192,7 @@ export const FeedPostCard = observer(function FeedPostCard({ post, store, user, 
       <div onClick={open} className="fd-body">
         {canManage && (
           <div className="fd-menu-row">
-            <button type="button" data-testid="feed-menu" aria-label="menu" onClick={(e) => setMenu(e.currentTarget)} className="fd-menu">
+            <button type="button" data-testid="feed-menu" aria-label={i18n.text('menu')} onClick={(e) => setMenu(e.currentTarget)} className="fd-menu">
               {menuGlyph}
             </button>
           </div>

@@ -56,7 +56,7 @@ class FeedScreenState extends AbstractScreenWidgetState<FeedModel, FeedStore> {
   override actionWidgets(): ReactNode {
     const user = this.userModel;
     return (
-      <IconButton data-testid="feed-profile" onClick={() => void this.openProfile()} sx={{ p: '4px' }}>
+      <IconButton data-testid="feed-profile" aria-label={translate('user.profile')} onClick={() => void this.openProfile()} sx={{ p: '4px' }}>
         {buildCachedImage(user?.gender, URLHelper.getImageUrl(user?.photo ?? ''), { borderColor: '#E0E0E0', width: 36, height: 36 })}
       </IconButton>
     );

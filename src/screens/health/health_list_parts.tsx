@@ -64,12 +64,13 @@ export function getSyntomText(record: HealthModel): string {
   return record.description ?? '';
 }
 
+// The counts are written in darker shades of their bands' colours, which read on the light page.
 const BANDS: { group: ETemperatureGroup; label: string; header: string; count: string }[] = [
-  { group: ETemperatureGroup.GT_39, label: '> 39', header: '#F44336', count: '#F44336' },
-  { group: ETemperatureGroup.LG_38_LT_39, label: '38 - 39', header: '#FF5252', count: '#FF5252' },
-  { group: ETemperatureGroup.LG_37_LT_38, label: '37 - 38', header: '#FF9800', count: '#FF9800' },
-  { group: ETemperatureGroup.LG_36_LT_37, label: '36 - 37', header: '#4CAF50', count: '#4CAF50' },
-  { group: ETemperatureGroup.LE_36, label: '<= 36', header: '#03A9F4', count: '#2196F3' },
+  { group: ETemperatureGroup.GT_39, label: '> 39', header: '#F44336', count: '#D32F2F' },
+  { group: ETemperatureGroup.LG_38_LT_39, label: '38 - 39', header: '#FF5252', count: '#C62828' },
+  { group: ETemperatureGroup.LG_37_LT_38, label: '37 - 38', header: '#FF9800', count: '#A65800' },
+  { group: ETemperatureGroup.LG_36_LT_37, label: '36 - 37', header: '#4CAF50', count: '#2E7D32' },
+  { group: ETemperatureGroup.LE_36, label: '<= 36', header: '#03A9F4', count: '#1565C0' },
 ];
 
 function TitleLine({ icon, text, action }: { icon: ReactNode; text: string; action?: ReactNode }) {

@@ -2,6 +2,7 @@ import { Box, ButtonBase, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
+import { numbersWhole } from '../../core/utils/whole_numbers';
 import { URLHelper } from '../../core/helpers/url_helper';
 import { E_CONTACT_TYPE, UrlLauncherHelper } from '../../core/helpers/url_launcher_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -52,7 +53,7 @@ function StudentDetail({ student }: { student: UserModel }) {
         ))}
         <Box sx={{ gridColumn: 2, gridRow: 1 }}>{value(name, 'student-detail-name')}</Box>
         <Box sx={{ gridColumn: 2, gridRow: 2 }}>{value(className, 'student-detail-class')}</Box>
-        <Box sx={{ gridColumn: 2, gridRow: 3 }}>{value(phone, 'student-detail-phone', () => void UrlLauncherHelper.onClick(phone, E_CONTACT_TYPE.PHONE))}</Box>
+        <Box sx={{ gridColumn: 2, gridRow: 3 }}>{value(numbersWhole(phone), 'student-detail-phone', () => void UrlLauncherHelper.onClick(phone, E_CONTACT_TYPE.PHONE))}</Box>
         <Box sx={{ gridColumn: 2, gridRow: 4 }}>{value(email, 'student-detail-email', () => void UrlLauncherHelper.onClick(email, E_CONTACT_TYPE.MAIL))}</Box>
       </Box>
     </Paper>

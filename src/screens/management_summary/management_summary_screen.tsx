@@ -169,7 +169,7 @@ const EmployeeBlock = function EmployeeBlock({ group, color, width }: { group: E
         const lines = employeeLines(i18n, d);
         return (
           <Box key={i} data-testid="employee-detail" sx={{ display: 'flex', gap: '6px', py: '4px' }}>
-            <Typography sx={{ width: width / 6, flex: 'none', fontSize: 12, fontWeight: 600, overflowWrap: 'anywhere' }}>{i18n.textLocale(d.refDesc, d.refDescEn)}</Typography>
+            <Typography data-testid="employee-detail-label" sx={{ flex: 'none', minWidth: width / 6, maxWidth: '35%', fontSize: 12, fontWeight: 600, overflowWrap: 'normal' }}>{i18n.textLocale(d.refDesc, d.refDescEn)}</Typography>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography data-testid="employee-teaching" sx={{ color: primaryColor, fontSize: 12, whiteSpace: 'pre-wrap', tabSize: 1 }}>
                 {lines.teaching}

@@ -15,7 +15,8 @@ import { appNavigator, type EntryHandle } from '../../core/navigation/app_naviga
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { buildCachedImage } from '../../core/utils/utils';
 import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
-import { primaryColor } from '../../theme/style';
+import { primaryColor, readableTextOn } from '../../theme/style';
+import { numbersWhole } from '../../core/utils/whole_numbers';
 import { classNames, contactLine, facultyValue, showsClassRow, telephoneRow } from './profile_texts';
 import { openPhoto } from '../../core/widgets/attachment/open_photo';
 
@@ -115,7 +116,7 @@ export const MyProfileScreen = observer(function MyProfileScreen({ settingStore 
               variant="contained"
               startIcon={<Download />}
               onClick={() => _onDownloadCv(settingStore)}
-              sx={{ bgcolor: green, color: '#fff', textTransform: 'none', boxShadow: 'none', '&:hover': { bgcolor: green, boxShadow: 'none' } }}
+              sx={{ bgcolor: green, color: readableTextOn(green), textTransform: 'none', boxShadow: 'none', '&:hover': { bgcolor: green, boxShadow: 'none' } }}
             >
               Download CV
             </Button>
@@ -128,7 +129,7 @@ export const MyProfileScreen = observer(function MyProfileScreen({ settingStore 
         </Typography>
         <Typography sx={{ fontSize: 15, color: '#000' }}>{model ? tl(model.position, model.positionEn) : ''}</Typography>
         <Typography data-testid="profile-contact-line" sx={{ fontSize: 15, color: '#6B6B6B', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          {model ? contactLine(model) : ''}
+          {model ? numbersWhole(contactLine(model)) : ''}
         </Typography>
       </Box>
     </Box>
@@ -145,7 +146,7 @@ export const MyProfileScreen = observer(function MyProfileScreen({ settingStore 
       {gap(10)}
       {_buildRowText(i18n.text('email'), model?.email ?? '')}
       {gap(10)}
-      {_buildRowText(i18n.text('telephone'), model ? telephoneRow(model) : '', 'profile-telephone')}
+      {_buildRowText(i18n.text('telephone'), model ? numbersWhole(telephoneRow(model)) : '', 'profile-telephone')}
     </>,
     'profile-basic',
   );

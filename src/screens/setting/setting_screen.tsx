@@ -22,7 +22,7 @@ import { ChangePasswordScreen } from './change_password_screen';
 const ROW_HEIGHT = 55;
 
 function SectionTitle({ children }: { children: ReactNode }) {
-  return <Typography sx={{ pl: '22px', py: '16px', fontWeight: 600, color: 'text.secondary' }}>{children}</Typography>;
+  return <Typography sx={{ pl: '22px', py: '16px', fontWeight: 600, color: '#616161' }}>{children}</Typography>;
 }
 
 function Divider() {

@@ -10,6 +10,7 @@ import { NetworkImage } from '../base/network_image';
 import { FileKindIcon } from './file_kind_icon';
 import { openImageGallery } from './open_image_gallery';
 import { fileNameOf } from './share_address';
+import { FileNameText } from '../base/file_name_text';
 import { openDocument } from '../pdf_viewer/open_document';
 
 export interface AttachementViewerWidgetProps {
@@ -61,13 +62,7 @@ function FileTile({ attachment, onTap }: { attachment: AttachmentModel; onTap: (
     >
       <FileKindIcon extension={attachment.extension} size={45} />
       <Box sx={{ height: 4 }} />
-      <Box
-        data-testid="attachment-file-name"
-        className="km-room"
-        sx={{ fontSize: 13, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}
-      >
-        {attachment.displayName}
-      </Box>
+      <FileNameText name={attachment.displayName} testId="attachment-file-name" className="km-room" sx={{ fontSize: 13, justifyContent: 'center' }} />
     </ButtonBase>
   );
 }

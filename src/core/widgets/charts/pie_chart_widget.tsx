@@ -34,6 +34,9 @@ export function PieChartWidget({ data, colors, size, valueStyle, legendGap, test
           width={size}
           height={size}
           margin={{ top: 0, right: 0, bottom: 0, left: 0 }}
+          // The tooltip stands beside the touched slice, inside the chart's height: placed above
+          // the finger it covered the screen's title over a disc drawn at the top.
+          slotProps={{ tooltip: { anchor: 'node', position: 'right' } }}
           series={[
             {
               data: data.map(([label, value], i) => ({ id: i, value, label, color: colorAt(colors, i) })),
