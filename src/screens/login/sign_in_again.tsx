@@ -9,6 +9,7 @@ import { FAILURE_TEXT } from '../../core/services/http/load_failure';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { AlertType, DialogWidget, type DialogHandle } from '../../core/widgets/dialogs/dialog_widget';
 import { ProgressDialog } from '../../core/widgets/dialogs/progress_dialog';
+import { primaryTextColor } from '../../theme/style';
 
 /**
  * The sign-in expired while a form was sending: the user signs in again over the form, as
@@ -114,10 +115,10 @@ function SignInAgainForm({ settingStore, userId, close, giveUp }: { settingStore
         slotProps={{ htmlInput: { 'data-testid': 'sign-in-again-password', autoComplete: 'current-password' } }}
       />
       <Box sx={{ display: 'flex', gap: '10px' }}>
-        <Button data-testid="sign-in-again-cancel" fullWidth variant="outlined" onClick={close} sx={{ textTransform: 'none', minHeight: 44 }}>
+        <Button data-testid="sign-in-again-cancel" fullWidth variant="outlined" onClick={close} sx={{ textTransform: 'none', minHeight: 44, color: primaryTextColor, borderColor: primaryTextColor }}>
           {i18n.text('cancel')}
         </Button>
-        <Button data-testid="sign-in-again-submit" type="submit" fullWidth variant="contained" sx={{ textTransform: 'none', color: '#fff', minHeight: 44 }}>
+        <Button data-testid="sign-in-again-submit" type="submit" fullWidth variant="contained" sx={{ textTransform: 'none', color: '#fff', bgcolor: primaryTextColor, minHeight: 44 }}>
           {i18n.text('login')}
         </Button>
       </Box>
