@@ -129,6 +129,16 @@ const ROADS: Road[] = [
     records: (s) => expect(s.getByTestId('user-table')).toHaveCount(1),
   },
   {
+    name: 'the timetable',
+    login: 'student',
+    path: '/schedule',
+    open: async (page) => {
+      await page.getByTestId('menu-schedule').click();
+      return top(page).getByTestId('schedule-screen');
+    },
+    records: (s) => expect(s.getByTestId('schedule-day-title')).toHaveCount(5),
+  },
+  {
     name: "a class's detail (its students)",
     login: 'teacher',
     path: '/academic-class-detail',

@@ -15,11 +15,12 @@ import type { ScheduleStore } from '../../core/store/schedule/schedule_store';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
 import { AnimatedButton, E_ANIMATED_BUTTON_STYLE } from '../../core/widgets/buttons/animated_button';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 
 const GREEN = '#2E7D32';
 const GREY_350 = '#D6D6D6';
 
-// A load nobody waits on: its failure is only written down; the store has cleared its flag.
+// A load nobody waits on: the store keeps a failed load's kind for the screen to show.
 function load(store: ScheduleStore): void {
   store.getSemesterSchedule().catch((e: unknown) => console.log(`ScheduleScreen: the timetable did not load: ${e instanceof Error ? e.message : String(e)}`));
 }
@@ -122,6 +123,7 @@ export const ScheduleScreen = observer(function ScheduleScreen({ settingStore }:
   let content;
   if (classes.length === 0) content = UIHelper.emptyWidget();
   else if (scheduleStore.isLoading) content = <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{UIHelper.loadingWidget()}</Box>;
+  else if (scheduleStore.scheduleFailure) content = <FailureView kind={scheduleStore.scheduleFailure} onRetry={() => load(scheduleStore)} />;
   else if (scheduleStore.isEmptySchedule) content = UIHelper.emptyWidget();
   else
     content = (

@@ -7,8 +7,9 @@ import type { HttpApiService, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
 
 /**
- * REST client of the timetable. A reply whose records do not read gives an empty list; a
- * failed request, or a body that is not a JSON object, fails the returned promise.
+ * REST client of the timetable. A failed request, or a body that is not a JSON object, fails
+ * the returned promise; so does a timetable whose records do not read. For the sessions of a
+ * day and the time shifts, records that do not read give an empty list.
  */
 export class ScheduleService extends BaseService<SemesterScheduleModel> {
   static _service: ScheduleService | null = null;
@@ -34,7 +35,7 @@ export class ScheduleService extends BaseService<SemesterScheduleModel> {
 
   /** Both semesters of one class. */
   getSchedule(academicClassId: number): Promise<SemesterScheduleModel[]> {
-    return this.read('/schedule', { academic_class_id: academicClassId }, SemesterScheduleModel.fromJson);
+    return this.read('/schedule', { academic_class_id: academicClassId }, SemesterScheduleModel.fromJson, { strict: true });
   }
 
   /** The sessions of one class on one day. */
@@ -46,7 +47,7 @@ export class ScheduleService extends BaseService<SemesterScheduleModel> {
     return this.read('/schedule-timeshift', null, ScheduleTimeshiftModel.fromJson);
   }
 
-  private async read<T>(path: string, query: QueryParameters | null, fromJson: (json: JsonMap) => T): Promise<T[]> {
+  private async read<T>(path: string, query: QueryParameters | null, fromJson: (json: JsonMap) => T, { strict = false } = {}): Promise<T[]> {
     const reply = await this.httpApiService.get(path, query, { headers: HttpConfig.headers });
     const body = reply.data;
     if (body === null || body === undefined || body === '') return [];
@@ -54,6 +55,7 @@ export class ScheduleService extends BaseService<SemesterScheduleModel> {
     try {
       return readDataList(body, fromJson);
     } catch (e) {
+      if (strict) throw e;
       console.log(`ScheduleService ${path}: ${e instanceof Error ? e.message : String(e)}`);
       return [];
     }

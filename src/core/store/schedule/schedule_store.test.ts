@@ -71,19 +71,27 @@ describe('ScheduleStore against the demo school', () => {
     expect(store.loadingScheduleTimeShift).toBe(false);
   });
 
-  it('empties its weekdays when a load fails or comes back empty, so no other class shows', async () => {
+  it('empties its weekdays when a load fails or comes back empty, so no other class shows; a failure keeps its kind', async () => {
     const { auth, store } = await signedIn('teacher');
     store.setSelectedAcademicClass(auth.userModel!.academicClasses[0]);
     await quiet(() => store.getSemesterSchedule());
     expect(store.isEmptySchedule).toBe(false);
     store.setSelectedAcademicClass(new AcademicClassModel({ id: 999 }));
-    await expect(quiet(() => store.getSemesterSchedule())).rejects.toThrow();
-    expect([store.isLoading, store.isEmptySchedule, store.semesterScheduleList.length]).toEqual([false, true, 0]);
+    await quiet(() => store.getSemesterSchedule());
+    expect([store.isLoading, store.isEmptySchedule, store.semesterScheduleList.length, store.scheduleFailure]).toEqual([false, true, 0, 'status']);
 
+    // Records that do not read are a failure of the timetable, not an empty week.
+    ScheduleService.init(stubHttp(async () => ({ statusCode: 200, data: 'oops' })));
+    store.setSelectedAcademicClass(auth.userModel!.academicClasses[0]);
+    await quiet(() => store.getSemesterSchedule());
+    expect([store.isEmptySchedule, store.scheduleFailure]).toEqual([true, 'unreadable']);
+    // The next user starts without it; an empty week after a failure is no failure.
+    store.resetForSignOut();
+    expect(store.scheduleFailure).toBeNull();
     ScheduleService.init(stubHttp(async () => ({ statusCode: 200, data: [] })));
     store.setSelectedAcademicClass(auth.userModel!.academicClasses[0]);
     await store.getSemesterSchedule();
-    expect([store.isLoading, store.isEmptySchedule]).toEqual([false, true]);
+    expect([store.isLoading, store.isEmptySchedule, store.scheduleFailure]).toEqual([false, true, null]);
   });
 
   it('fails without a selected class, with its flag cleared', async () => {

@@ -6,6 +6,7 @@ import type { SemesterScheduleModel } from '../../models/schedule/semester_sched
 import type { Session } from '../../models/schedule/session';
 import { ScheduleService } from '../../services/schedule/schedule_service';
 import type { HttpApiService } from '../../services/http/http_api_service';
+import { attempt, LoadFailed, type FailureKind } from '../../services/http/load_failure';
 import { BaseStore } from '../base/base_store';
 
 /**
@@ -20,6 +21,8 @@ export class ScheduleStore extends BaseStore<SemesterScheduleModel> {
   private _sessionList: Session[] = [];
   private _scheduleTimeShiftList: ScheduleTimeshiftModel[] = [];
   private _isLoading = true;
+  // Why the last timetable load got no usable answer (null after one that got one).
+  private _scheduleFailure: FailureKind | null = null;
   private _loadingScheduleTimeShift = true;
   private _loadingScheduleByIdAndDate = true;
   private _selectedAcademicClassModel: AcademicClassModel | null = null;
@@ -37,6 +40,7 @@ export class ScheduleStore extends BaseStore<SemesterScheduleModel> {
       | '_sessionList'
       | '_scheduleTimeShiftList'
       | '_isLoading'
+      | '_scheduleFailure'
       | '_loadingScheduleTimeShift'
       | '_loadingScheduleByIdAndDate'
       | '_selectedAcademicClassModel'
@@ -49,6 +53,7 @@ export class ScheduleStore extends BaseStore<SemesterScheduleModel> {
         _sessionList: observableRef,
         _scheduleTimeShiftList: observableRef,
         _isLoading: observable,
+        _scheduleFailure: observable,
         _loadingScheduleTimeShift: observable,
         _loadingScheduleByIdAndDate: observable,
         _selectedAcademicClassModel: observableRef,
@@ -81,6 +86,9 @@ export class ScheduleStore extends BaseStore<SemesterScheduleModel> {
   }
   get scheduleTimeShiftList(): ScheduleTimeshiftModel[] {
     return this._scheduleTimeShiftList;
+  }
+  get scheduleFailure(): FailureKind | null {
+    return this._scheduleFailure;
   }
   get isLoading(): boolean {
     return this._isLoading;
@@ -125,11 +133,14 @@ export class ScheduleStore extends BaseStore<SemesterScheduleModel> {
     this._isLoading = true;
     this._semesterScheduleList = [];
     this._scheduleList = [];
+    this._scheduleFailure = null;
     try {
       const id = this._selectedAcademicClassModel?.id;
       if (id === null || id === undefined) throw new Error('no class is selected');
-      const result: SemesterScheduleModel[] = yield ScheduleService.service.getSchedule(id);
-      if (request === this.requests.schedule && result.length > 0) {
+      const result: SemesterScheduleModel[] | LoadFailed = yield attempt(() => ScheduleService.service.getSchedule(id));
+      if (request !== this.requests.schedule) return this._semesterScheduleList;
+      if (result instanceof LoadFailed) this._scheduleFailure = result.kind;
+      else if (result.length > 0) {
         this._semesterScheduleList = result;
         this.setSchedule();
       }
@@ -173,6 +184,7 @@ export class ScheduleStore extends BaseStore<SemesterScheduleModel> {
     this.requests.timeshift++;
     this._semesterScheduleList = [];
     this._scheduleList = [];
+    this._scheduleFailure = null;
     this._sessionList = [];
     this._scheduleTimeShiftList = [];
     this._isLoading = true;
