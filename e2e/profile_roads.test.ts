@@ -22,14 +22,19 @@ test("a teacher's profile shows the record and the CV sheet lists the pdf files"
   await expect(sheet.getByTestId('empty-widget')).toHaveCount(0);
   await sheet.getByTestId('cv-sheet-close').click();
   await expect(sheet).toHaveCount(0);
-  // Without the server the list comes back empty: the sheet says there is nothing, not a blank.
+  // Without the server the sheet says so, never that there is nothing; Try again asks again.
   await page.route('**/api/mobile/view-cv**', (route) => route.abort('connectionrefused'));
   await profile.getByTestId('profile-cv-button').click();
-  await expect(sheet.getByTestId('empty-widget')).toBeVisible();
+  await expect(sheet.getByTestId('failure-text')).toHaveText('The school cannot be reached');
+  await expect(sheet.getByTestId('empty-widget')).toHaveCount(0);
   await expect(sheet.getByTestId('cv-item')).toHaveCount(0);
+  await page.unroute('**/api/mobile/view-cv**');
+  await sheet.getByTestId('failure-retry').click();
+  // The failed sheet gives way to a new one with the files.
+  await expect(sheet.getByTestId('cv-item')).toHaveCount(1);
+  await expect(sheet).toHaveCount(1);
   await sheet.getByTestId('cv-sheet-close').click();
   await expect(sheet).toHaveCount(0);
-  await page.unroute('**/api/mobile/view-cv**');
   await profile.getByTestId('back-button').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 });

@@ -19,10 +19,12 @@ import { primaryColor, readableTextOn } from '../../theme/style';
 import { numbersWhole } from '../../core/utils/whole_numbers';
 import { classNames, contactLine, facultyValue, showsClassRow, telephoneRow } from './profile_texts';
 import { openPhoto } from '../../core/widgets/attachment/open_photo';
+import type { FailureKind } from '../../core/services/http/load_failure';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 
 const green = '#4CAF50';
 
-function _bottomSheetContent(entry: EntryHandle<unknown>, cvList: CvModel[], user: UserModel | null): ReactNode {
+function _bottomSheetContent(entry: EntryHandle<unknown>, cvList: CvModel[], user: UserModel | null, failure: FailureKind | null, retry: () => void): ReactNode {
   return (
     <Box data-testid="cv-sheet" sx={{ height: '50vh', bgcolor: '#fff', borderTopLeftRadius: 8, borderTopRightRadius: 8, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', py: '6px' }}>
@@ -31,7 +33,19 @@ function _bottomSheetContent(entry: EntryHandle<unknown>, cvList: CvModel[], use
           <Close sx={{ fontSize: 25 }} />
         </IconButton>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', px: '16px', pb: '16px' }}>{_getCVContent(cvList, user)}</Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: '16px', pb: '16px' }}>
+        {failure ? (
+          <FailureView
+            kind={failure}
+            onRetry={() => {
+              entry.close();
+              retry();
+            }}
+          />
+        ) : (
+          _getCVContent(cvList, user)
+        )}
+      </Box>
     </Box>
   );
 }
@@ -39,7 +53,7 @@ function _bottomSheetContent(entry: EntryHandle<unknown>, cvList: CvModel[], use
 function _getCVContent(cvList: CvModel[], user: UserModel | null): ReactNode {
   const name = user?.fullnameEn ? user.fullnameEn : null;
   const pdfFiles = CVType.getCV(cvList);
-  // Nothing to download (or the list could not be loaded): say so rather than show a blank sheet.
+  // Nothing to download: say so rather than show a blank sheet.
   if (pdfFiles.length === 0) return <Box sx={{ '& [data-testid="empty-widget"]': { mt: '8px' } }}>{UIHelper.emptyWidget()}</Box>;
   return pdfFiles.map((cv, i) => (
     <Box key={i} sx={{ border: '0.5px solid #BDBDBD', borderRadius: '8px', mb: '10px' }}>
@@ -52,7 +66,8 @@ function _getCVContent(cvList: CvModel[], user: UserModel | null): ReactNode {
 function _onDownloadCv(settingStore: SettingStore) {
   UIHelper.showLazyLoadingDialog<CvModel[]>(
     (cvList) => {
-      appNavigator.open<unknown>((entry) => _bottomSheetContent(entry, cvList, settingStore.authStore.userModel), { kind: 'sheet', barrierDismissible: true, name: 'sheet' });
+      const failure = settingStore.employeeStore.cvFailure;
+      appNavigator.open<unknown>((entry) => _bottomSheetContent(entry, cvList, settingStore.authStore.userModel, failure, () => _onDownloadCv(settingStore)), { kind: 'sheet', barrierDismissible: true, name: 'sheet' });
     },
     (e) => console.log(`MyProfileScreen: the CV files were not loaded: ${e instanceof Error ? e.message : String(e)}`),
     Promise.resolve(settingStore.employeeStore.getCV()),

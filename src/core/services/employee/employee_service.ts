@@ -3,6 +3,7 @@ import { EmployeeModel } from '../../models/employee/employee_model';
 import { BaseService, readDataList } from '../base/base_service';
 import type { HttpApiService, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
+import { attempt, LoadFailed } from '../http/load_failure';
 
 /** REST client of the employee list and of the signed-in user's CV files. */
 export class EmployeeService extends BaseService<EmployeeModel> {
@@ -28,14 +29,10 @@ export class EmployeeService extends BaseService<EmployeeModel> {
     return this.getPage(this.httpApiService, '/employee', pageIndex, pageSize, params, EmployeeModel.fromJson);
   }
 
-  /** The signed-in user's CV files; an empty list on failure. */
-  async getCV(): Promise<CvModel[]> {
-    try {
-      const reply = await this.httpApiService.get('/view-cv', null, { headers: HttpConfig.headers });
-      return readDataList(reply.data, CvModel.fromJson);
-    } catch (e) {
-      console.log(`EmployeeService /view-cv: ${e instanceof Error ? e.message : String(e)}`);
-      return [];
-    }
+  /** The signed-in user's CV files; a LoadFailed when the load got no usable answer. */
+  async getCV(): Promise<CvModel[] | LoadFailed> {
+    const result = await attempt(async () => readDataList((await this.httpApiService.get('/view-cv', null, { headers: HttpConfig.headers })).data, CvModel.fromJson));
+    if (result instanceof LoadFailed) console.log(`EmployeeService /view-cv: ${result.kind}`);
+    return result;
   }
 }

@@ -43,14 +43,16 @@ describe('EmployeeStore.getCV against the demo school', () => {
     expect([store.cvList, store.loadingCV, store.listModel, store.loading]).toEqual([[], false, [], true]);
   });
 
-  it('gives an empty list to a student, and on a failed request (printed, not thrown)', async () => {
+  it('gives an empty list to a student, and on a failed request an empty list with its kind (printed, not thrown)', async () => {
     const store = await storeOf('student');
     expect(await consoleOf(() => store.getCV()).then((r) => r.result)).toEqual([]);
+    expect(store.cvFailure).toBeNull();
     await demo.server.close();
     const { result, lines } = await consoleOf(() => store.getCV());
-    expect(result).toEqual([]);
+    expect([result, store.cvFailure, store.loadingCV]).toEqual([[], 'unreachable', false]);
     expect(lines.some((l) => l.includes('/view-cv'))).toBe(true);
-    expect(store.loadingCV).toBe(false);
+    store.resetForSignOut();
+    expect(store.cvFailure).toBeNull();
     demo = await startDemoSchool();
   });
 });
