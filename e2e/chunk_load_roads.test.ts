@@ -108,6 +108,8 @@ test("a screen whose own code fails to arrive opens on the next tap, and on the 
 
 test('a screen whose shared code failed to arrive offers a reload, which leads back to the home tabs where it opens', async ({ page }) => {
   await signIn(page, 'student');
+  // The home screen's own code on demand (its meeting cards) has arrived before the network goes.
+  await expect(page.getByTestId('class-meeting-card').first()).toBeVisible();
   // During the first tap, everything the holiday screen asks for besides its own file (code
   // it shares with other screens) is out of reach.
   let offline = true;
