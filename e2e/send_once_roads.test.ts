@@ -19,6 +19,9 @@ async function writes(request: APIRequestContext): Promise<Record<string, number
 /** Two taps of a finger on `target`, both dispatched before the page has answered the first. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
+  // The raw touches below land wherever they are aimed: first wait until nothing that is
+  // still leaving (a sheet closing over the form, say) would take them instead.
+  await target.click({ trial: true });
   const box = (await target.boundingBox())!;
   const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
   const cdp = await page.context().newCDPSession(page);
