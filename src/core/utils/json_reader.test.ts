@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bool, copyDate, decimalText, FormatError, int, isoDate, isoText, list, real, text } from './json_reader';
+import { asMap, bool, copyDate, decimalText, FormatError, int, isoDate, isoText, list, real, text, withTextMembers } from './json_reader';
 
 describe('typed readers', () => {
   it.each([
@@ -27,6 +27,36 @@ describe('typed readers', () => {
     expect(list({ l: [1, 2] }, 'l', (v) => Number(v))).toEqual([1, 2]);
     expect(() => list({ l: { a: 1 } }, 'l', (v) => v)).toThrow(FormatError);
   });
+
+  // The message is what the failure log shows for a reply the app cannot read: the key, what
+  // was expected and what came instead.
+  it.each([
+    ['a list where a record is', () => int([] as never, 'id'), '"(record)": expected a map, got a list'],
+    ['null where a record is', () => asMap(null), '"(record)": expected a map, got null'],
+    ['a text where a number is', () => real({ fee: '12' }, 'fee'), '"fee": expected a number, got string "12"'],
+    ['a number where a boolean is', () => bool({ paid: 1 }, 'paid'), '"paid": expected a boolean, got number 1'],
+    ['a map where a list is', () => list({ rows: { a: 1 } }, 'rows', (v) => v), '"rows": expected a list, got a map'],
+    ['a number where a date is', () => isoDate({ at: 5 }, 'at'), '"at": expected an ISO date text, got number 5'],
+    ['a text that is no date', () => isoDate({ at: 'soon' }, 'at'), '"at": expected an ISO date text, got string "soon"'],
+    ['a number where a decimal text is', () => decimalText({ v: 2 }, 'v'), '"v": expected a decimal number as text, got number 2'],
+    ['a decimal text too large', () => decimalText({ v: '1e999' }, 'v'), '"v": expected a decimal number as text, got string "1e999"'],
+  ])('a FormatError for %s names the key and both types', (_n, read, message) => {
+    expect(read).toThrow(FormatError);
+    expect(read).toThrow(message);
+  });
+
+  it.each([
+    ['a number', { code: 12 }, '12'],
+    ['a boolean', { code: true }, 'true'],
+    ['a text', { code: 'A1' }, 'A1'],
+    ['an object', { code: { x: 1 } }, ''],
+    ['null', { code: null }, ''],
+    ['absent', {}, null],
+    ['undefined', { code: undefined }, null],
+  ])('withTextMembers gives the text reader %s as %j', (_n, json, expected) => {
+    const out = withTextMembers(json as Record<string, unknown>, ['code']);
+    expect(text(out, 'code')).toBe(expected);
+  });
 });
 
 describe('ISO date-times and decimal texts', () => {
@@ -38,11 +68,26 @@ describe('ISO date-times and decimal texts', () => {
     ['2021-03-05T10:20:00Z', new Date(Date.UTC(2021, 2, 5, 10, 20))],
     ['2021-03-05T10:20:00.123+07:00', new Date(Date.UTC(2021, 2, 5, 3, 20, 0, 123))],
     ['2021-03-05T10:20:00-0130', new Date(Date.UTC(2021, 2, 5, 11, 50))],
+    ['2021-03-05T10:20:00+07', new Date(Date.UTC(2021, 2, 5, 3, 20))],
+    [' 2021-03-05T10:20:00Z ', new Date(Date.UTC(2021, 2, 5, 10, 20))],
+    ['2021-03-05T23:59:59', new Date(2021, 2, 5, 23, 59, 59)],
   ])('reads %s', (input, expected) => {
     expect(isoDate({ d: input }, 'd')?.getTime()).toBe(expected.getTime());
   });
 
-  it.each(['05/03/2021', '2021-02-30', '2021-13-01', '2021-03-05T25:00', 'tomorrow', ''])('refuses %j', (input) => {
+  it.each([
+    '05/03/2021',
+    '2021-02-30',
+    '2021-03-00',
+    '2021-13-01',
+    '2021-03-05T25:00',
+    '2021-03-05T10:60',
+    '2021-03-05T10:20:60',
+    'on 2021-03-05',
+    '2021-03-05 and later',
+    'tomorrow',
+    '',
+  ])('refuses %j', (input) => {
     expect(() => isoDate({ d: input }, 'd')).toThrow(FormatError);
   });
 
@@ -80,11 +125,14 @@ describe('ISO date-times and decimal texts', () => {
     ['1e3', 1000],
     [' 36.6 ', 36.6],
     ['.5', 0.5],
+    ['.25', 0.25],
+    ['1e-3', 0.001],
+    ['2.5E12', 2.5e12],
   ])('reads the decimal text %j', (input, expected) => {
     expect(decimalText({ v: input }, 'v')).toBe(expected);
   });
 
-  it.each([[150.5], ['abc'], ['1.2.3'], [''], ['1,5'], [true]])('refuses %j as a decimal text', (input) => {
+  it.each([[150.5], ['abc'], ['1.2.3'], [''], ['1,5'], ['0x10'], ['1e999'], [true]])('refuses %j as a decimal text', (input) => {
     expect(() => decimalText({ v: input }, 'v')).toThrow(FormatError);
   });
 });

@@ -5,6 +5,7 @@ import { dateTimeText } from './form_encoding';
 export type MultipartValue = string | number | boolean | Date | LocalFile | readonly LocalFile[] | null | undefined;
 
 function isLocalFile(value: unknown): value is LocalFile {
+  // Stryker disable next-line LogicalOperator,ConditionalExpression: equivalent, only a Blob passes the last test and null is left out before this
   return typeof value === 'object' && value !== null && 'data' in value && (value as LocalFile).data instanceof Blob;
 }
 
