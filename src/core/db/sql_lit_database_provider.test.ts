@@ -48,9 +48,13 @@ describe('SqlLitDatabaseProvider', () => {
     expect(await provider.insert('td_attedance_log', { scan_date: '2024-05-02', actor_uuid: 'A2', status: 0 })).toBe(2);
     expect(await provider.rawUpdate('UPDATE td_attedance_log SET status = ? WHERE actor_uuid = ?', [1, 'A2'])).toBe(1);
 
-    // A new provider (a new start of the app) opens the saved file: no create step, rows kept.
+    // A new provider (a new start of the app) opens the saved file: no create or upgrade
+    // step, rows kept.
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const reopened = new SqlLitDatabaseProvider(() => sqlJsConnector(disk));
     expect(await reopened.count('SELECT COUNT(*) FROM td_attedance_log WHERE status = ?', [1])).toBe(1);
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
     expect(await reopened.firstRawQuery('SELECT actor_uuid FROM td_attedance_log WHERE id = ?', [1])).toEqual({ actor_uuid: 'A1' });
     expect(await reopened.database!.getVersion()).toBe(4);
   });
@@ -59,6 +63,25 @@ describe('SqlLitDatabaseProvider', () => {
     const provider = new SqlLitDatabaseProvider(() => sqlJsConnector(new Map()));
     expect(await provider.firstRawQuery('SELECT * FROM td_quiz WHERE quiz_id = ?', [9])).toBeNull();
     expect(await provider.count('SELECT id FROM td_quiz WHERE quiz_id = ?', [9])).toBeNull();
+    // An aggregate over no rows is a row holding null: still none, not a row id of 0.
+    expect(await provider.count('SELECT MAX(id) FROM td_quiz')).toBeNull();
+    expect(await provider.count('SELECT COUNT(*) FROM td_quiz')).toBe(0);
+  });
+
+  it('inserts a row of defaults when no value is given', async () => {
+    const provider = new SqlLitDatabaseProvider(() => sqlJsConnector(new Map()));
+    expect(await provider.insert('td_attedance_log', {})).toBe(1);
+    expect(await provider.firstRawQuery('SELECT scan_date, actor_uuid, status FROM td_attedance_log')).toEqual({ scan_date: null, actor_uuid: null, status: null });
+  });
+
+  it('leaves a file of a newer version as it is', async () => {
+    const newer = new SQL.Database();
+    newer.exec('CREATE TABLE td_content (id integer PRIMARY KEY, content_id INTEGER); PRAGMA user_version = 5');
+    const disk = new Map([[SqlLitDatabaseProvider.databaseName, newer.export()]]);
+    const provider = new SqlLitDatabaseProvider(() => sqlJsConnector(disk));
+    await provider.open();
+    expect(await provider.database!.getVersion()).toBe(5);
+    expect(columns(new SQL.Database(disk.get(SqlLitDatabaseProvider.databaseName)), 'td_content')).toEqual(['id', 'content_id']);
   });
 
   it('takes outside values only as bound arguments', async () => {
@@ -68,6 +91,13 @@ describe('SqlLitDatabaseProvider', () => {
     expect(await provider.checkTableExist(hostile)).toBe(0);
     expect((await provider.firstRawQuery('SELECT user_id FROM td_quiz'))?.user_id).toBe(hostile);
     expect(await provider.checkTableExist('td_quiz')).toBe(1);
+  });
+
+  it('quotes table and column names, double quotes in them included', async () => {
+    const provider = new SqlLitDatabaseProvider(() => sqlJsConnector(new Map()));
+    await provider.rawUpdate('CREATE TABLE "td ""odd""" ("a""b" TEXT)');
+    expect(await provider.insert('td "odd"', { 'a"b': 'kept' })).toBe(1);
+    expect(await provider.rawQuery('SELECT * FROM "td ""odd"""')).toEqual([{ 'a"b': 'kept' }]);
   });
 
   it.each([

@@ -8,6 +8,9 @@ import { memorySecureStorage } from '../../platform/secure_storage.memory';
 import { AcademicService } from '../../services/academic/academic_service';
 import { AcademicStore } from '../academic/academic_store';
 import { AuthStore } from './auth_store';
+import { takeSignInNotice } from './sign_in_notice';
+import { FirebaseCloudUserService } from '../../services/firebase/firebase_cloud_user_service';
+import { HttpConfig } from '../../services/http/http_config';
 import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type AppWorld, type DemoSchool } from '../../../test_support/sign_in_test_kit';
 
 let demo: DemoSchool;
@@ -130,19 +133,23 @@ describe('AuthStore.login against the demo school', () => {
 });
 
 describe('AuthStore.checkUserAuthentication', () => {
-  // remember_me, school code stored, push token at hand, saved sign-in, route
+  const saved = { userId: 'student', password: DEMO_PASSWORD };
+  // remember_me, school code stored, push token at hand, saved sign-in, route, remember_me
+  // after: a start-up that never sends a sign-in keeps the choice for the next start.
   it.each([
-    [false, false, true, null, '/schoolCode'],
-    [false, true, true, null, '/login'],
-    [true, false, true, 'student', '/schoolCode'],
-    [true, false, false, 'student', '/schoolCode'],
-    [true, true, false, 'student', '/login'],
-    [true, true, true, 'student', '/homeTab'],
-    [true, true, true, 'nobody', '/login'],
-    [true, true, true, null, '/login'],
-  ])('remember %s, school %s, token %s, saved %s -> %s', async (remember, school, token, saved, route) => {
+    [false, false, true, null, '/schoolCode', false],
+    [false, true, true, null, '/login', false],
+    [false, true, true, saved, '/login', false],
+    [true, false, true, saved, '/schoolCode', true],
+    [true, false, false, saved, '/schoolCode', true],
+    [true, true, false, saved, '/login', true],
+    [true, true, true, saved, '/homeTab', true],
+    [true, true, true, { userId: 'nobody', password: DEMO_PASSWORD }, '/login', false],
+    [true, true, true, { userId: 'student', password: '' }, '/login', true],
+    [true, true, true, null, '/login', true],
+  ])('remember %s, school %s, token %s, saved %o -> %s, remember-me then %s', async (remember, school, token, signIn, route, rememberAfter) => {
     const secure = memorySecureStorage();
-    if (saved) secure.entries.set('vestara_login_key', JSON.stringify({ userId: saved, password: DEMO_PASSWORD }));
+    if (signIn) secure.entries.set('vestara_login_key', JSON.stringify(signIn));
     const world = await startApp(demo, { school: school ? 'DEMO' : null, preferences: { remember_me: remember }, secure });
     if (!token) {
       world.firebaseNotifications.deviceToken = null;
@@ -152,6 +159,75 @@ describe('AuthStore.checkUserAuthentication', () => {
     const { result } = await consoleOf(() => auth.checkUserAuthentication());
     expect(result.route).toBe(route);
     expect(auth.userModel !== null).toBe(route === '/homeTab');
+    expect(TokenHelper.getRememberMe()).toBe(rememberAfter);
+    // The signed-in start keeps the password for the start after it.
+    if (route === '/homeTab') expect(await TokenHelper.readSignIn()).toEqual(saved);
+    // A refusal is no failure: the login screen gets no notice to sign in again by itself.
+    expect(takeSignInNotice()).toBeNull();
+  });
+
+  it('a school out of reach keeps remember-me and tells the login screen, so the next start signs in', async () => {
+    const secure = memorySecureStorage();
+    secure.entries.set('vestara_login_key', JSON.stringify(saved));
+    const world = await startApp(demo, { preferences: { remember_me: true }, secure });
+    const school = (await FirebaseCloudUserService.getClientHttpConfig('DEMO'))!.toJson();
+    HttpConfig.setConfigPreference('DEMO', { ...school, 'CLIENT-BASE-URL': 'http://127.0.0.1:9' });
+    const auth = await signInStack(world);
+    expect((await consoleOf(() => auth.checkUserAuthentication())).result.route).toBe('/login');
+    expect(auth.loginFailure).toBe('unreachable');
+    expect(TokenHelper.getRememberMe()).toBe(true);
+    expect(takeSignInNotice()).toEqual({ userId: 'student', messageKey: 'failure.unreachable', retryAutomatic: true });
+
+    HttpConfig.setConfigPreference('DEMO', school);
+    const restarted = await signInStack(world);
+    expect((await consoleOf(() => restarted.checkUserAuthentication())).result.route).toBe('/homeTab');
+  });
+
+  it('a check that lands on the login screen while someone is signed in leaves their topics', async () => {
+    const world = await startApp(demo);
+    const auth = await signInStack(world);
+    await consoleOf(() => auth.login(form(world, 'student', DEMO_PASSWORD, false)));
+    await landed(world, auth.userModel);
+    const dropping = vi.spyOn(world.firebaseNotifications, 'unsubscribeTopics');
+    expect((await consoleOf(() => auth.checkUserAuthentication())).result.route).toBe('/login');
+    expect(auth.userModel!.isStudent).toBe(true);
+    expect(dropping).not.toHaveBeenCalled();
+  });
+});
+
+describe('AuthStore.expireSignIn', () => {
+  it.each([
+    [undefined, false],
+    [true, true],
+  ])('signs out, keeps remember-me and leaves the login screen the user id and the message (told %s)', async (told, toldAfter) => {
+    const world = await startApp(demo);
+    const auth = await signInStack(world);
+    await consoleOf(() => auth.login(form(world, 'teacher')));
+    await landed(world, auth.userModel);
+    const { result } = await consoleOf(() => auth.expireSignIn(told));
+    expect(result).toBe(true);
+    expect(auth.userModel).toBeNull();
+    expect(auth.isGraduate).toBe(false);
+    expect(TokenHelper.getAccessToken()).toBeNull();
+    expect(await deviceTopics(world)).toEqual([]);
+    expect(TokenHelper.getRememberMe()).toBe(true);
+    expect(await TokenHelper.readSignIn()).toEqual({ userId: 'teacher', password: '' });
+    expect(takeSignInNotice()).toEqual({ userId: 'teacher', messageKey: 'message.sign.in.expired', told: toldAfter });
+  });
+
+  it('still signs out when the secure storage cannot be read, and says the password may be left', async () => {
+    const world = await startApp(demo);
+    const auth = await signInStack(world);
+    await consoleOf(() => auth.login(form(world, 'teacher')));
+    world.secure.get = async () => {
+      throw new Error('keystore locked');
+    };
+    const { result } = await consoleOf(() => auth.expireSignIn());
+    // The password may still be stored: the sign-out reports that it did not finish.
+    expect(result).toBe(false);
+    expect(auth.userModel).toBeNull();
+    expect(TokenHelper.getAccessToken()).toBeNull();
+    expect(takeSignInNotice()).toEqual({ userId: null, messageKey: 'message.sign.in.expired', told: false });
   });
 });
 
@@ -166,6 +242,7 @@ describe('AuthStore.logout and changePassword', () => {
     const { result } = await consoleOf(() => auth.logout());
     expect(result).toBe(true);
     expect(auth.userModel).toBeNull();
+    expect(auth.isGraduate).toBe(false);
     expect(await deviceTopics(world)).toEqual([]);
     for (const key of [...Object.values(TopicKeys), SUBSCRIBED_TOPICS_KEY, 'token_type', 'app_base_url']) {
       expect(TokenHelper.getKey(key)).toBeNull();

@@ -31,7 +31,9 @@ export class AuthStore extends BaseStore<UserModel> {
     httpApiService: HttpApiService,
     private readonly notifications: FirebaseNotifications = firebaseNotifications,
   ) {
+    // Stryker disable next-line StringLiteral: a name in MobX traces only
     super('_AuthStore');
+    // Stryker disable next-line BooleanLiteral: nobody reads the auth store's loading flag
     this.setLoading(true);
     this.listModel = [];
     this.setService(AuthService.init(httpApiService, notifications));
@@ -67,12 +69,15 @@ export class AuthStore extends BaseStore<UserModel> {
     if (!envelope || envelope.statusCode !== 200) return false;
     const before = this._userModel;
     try {
+      // Stryker disable next-line StringLiteral: the name in the error's text, a trace; the unreadable user is tested
       const user = UserModel.fromJson(asMap(envelope.data, 'data'));
       this._userModel = user;
       // Whatever an earlier user of this device left subscribed goes first, so a topic both
       // users share ends up subscribed.
       yield this.notifications.unsubscribeTopics().catch(() => undefined);
+      // Stryker disable next-line ArrowFunction: a trace only; the sign-in never waits for the chat presence
       FirebaseCloudUserService.updateActiveUser(user, this.notifications).catch((e: unknown) =>
+        // Stryker disable next-line StringLiteral: a trace
         console.log(`AuthStore: the chat presence was not written: ${e instanceof Error ? e.message : String(e)}`),
       );
       const classes: AcademicClassModel[] | LoadFailed = yield AcademicService.service.getAcademicClass();
@@ -81,6 +86,7 @@ export class AuthStore extends BaseStore<UserModel> {
       AuthService.service.subscribeToTopic(form, user, user.academicClasses);
       return true;
     } catch (e) {
+      // Stryker disable next-line StringLiteral: a trace; the failure kind beside it is tested
       console.log(`AuthStore: sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
       this.loginFailure = failureKind(e);
       this._userModel = before;
@@ -101,6 +107,7 @@ export class AuthStore extends BaseStore<UserModel> {
       if (!clientCode) return new AuthResult(RouteConst.schoolCode);
       if (!rememberMe) return this.signedOutStart();
       const deviceToken: string = yield this.notifications.getDeviceToken();
+      // Stryker disable next-line ConditionalExpression: getDeviceToken throws rather than answer an empty token
       if (!deviceToken) return this.signedOutStart();
       const saved: { userId: string; password: string } | null = yield TokenHelper.readSignIn();
       const { deviceName, devicePlatform } = this.notifications;
@@ -108,6 +115,7 @@ export class AuthStore extends BaseStore<UserModel> {
       const form = new LoginModel({
         email: saved.userId,
         password: saved.password,
+        // Stryker disable next-line StringLiteral: the form sends the grant type "password" whatever this field holds
         grantType: 'password',
         rememberMe: true,
         deviceToken,
@@ -125,6 +133,7 @@ export class AuthStore extends BaseStore<UserModel> {
       }
       return this.signedOutStart();
     } catch (e) {
+      // Stryker disable next-line StringLiteral: a trace
       console.log(`AuthStore: automatic sign-in failed: ${e instanceof Error ? e.message : String(e)}`);
       return this.signedOutStart();
     }
@@ -150,7 +159,9 @@ export class AuthStore extends BaseStore<UserModel> {
     try {
       const saved: { userId: string } | null = yield TokenHelper.readSignIn();
       userId = saved?.userId ?? null;
+      // Stryker disable next-line BlockStatement: a trace only; the sign-out without the user id is tested
     } catch (e) {
+      // Stryker disable next-line StringLiteral: a trace
       console.log(`AuthStore: the saved sign-in could not be read: ${e instanceof Error ? e.message : String(e)}`);
     }
     const done: boolean = yield this.logout();
@@ -172,6 +183,7 @@ export class AuthStore extends BaseStore<UserModel> {
     try {
       yield TokenHelper.forgetPassword();
     } catch (e) {
+      // Stryker disable next-line StringLiteral: a trace; the false it returns is tested
       console.log(`AuthStore: the saved password could not be removed: ${e instanceof Error ? e.message : String(e)}`);
       return false;
     }
@@ -185,6 +197,7 @@ export class AuthStore extends BaseStore<UserModel> {
   });
 
   override toString(): string {
+    // Stryker disable next-line StringLiteral: debug text
     return `userModel: ${this.userModel},\nisGraduate: ${this.isGraduate}\n    `;
   }
 }

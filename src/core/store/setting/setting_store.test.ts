@@ -100,3 +100,21 @@ describe('the one sign-out reset', () => {
     expect(resets.filter(([, spy]) => spy.mock.calls.length !== 1).map(([name]) => name)).toEqual([]);
   });
 });
+
+describe('which fields the sign-out reset touches', () => {
+  it('skips a store field not made yet or without a reset, and leaves a field not named as a store alone', async () => {
+    const { store } = await start();
+    await store.ready;
+    const helperReset = vi.fn();
+    Object.assign(store, {
+      pendingStore: undefined,
+      emptyStore: null,
+      plainStore: { items: [1] },
+      helper: { resetForSignOut: helperReset },
+    });
+    const feed = vi.spyOn(store.feedStore, 'resetForSignOut');
+    expect(() => store.resetUserData()).not.toThrow();
+    expect(feed).toHaveBeenCalledTimes(1);
+    expect(helperReset).not.toHaveBeenCalled();
+  });
+});

@@ -140,6 +140,7 @@ export class SettingStore {
         changeLanguage: action,
         navivateScreen: action,
       },
+      // Stryker disable next-line ObjectLiteral,StringLiteral: a name in MobX traces only
       { name: '_SettingStore' },
     );
     this.httpApiService = httpApiService;
@@ -235,8 +236,11 @@ export class SettingStore {
 
   toString(): string {
     return (
+      // Stryker disable next-line StringLiteral: debug text
       `controller: ${String(this.controller)},\npageIndex: ${this.pageIndex},\nloading: ${this.loading},\n` +
+      // Stryker disable next-line StringLiteral: debug text
       `locale: ${this.locale},\nenableGetStart: ${this.enableGetStart},\n` +
+      // Stryker disable next-line StringLiteral,ArrowFunction: debug text
       `supportedLanguages: ${this.supportedLanguages.map((l) => l.code).join(', ')}\n    `
     );
   }
