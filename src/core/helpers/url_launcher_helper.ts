@@ -18,8 +18,9 @@ const SCHEMES: Record<LaunchUse, readonly string[]> = {
 };
 
 /**
- * The address as the launcher may take it, or null: http(s) with a host for links, and for
- * contacts also telephone numbers and e-mail ("mailto:" alone opens an empty message).
+ * The address as the launcher may take it, or null: http(s) with a host for links (the URL
+ * parser refuses an http(s) address without one), and for contacts also telephone numbers
+ * and e-mail ("mailto:" alone opens an empty message).
  */
 export function allowedUrl(address: string | null | undefined, use: LaunchUse = 'contact'): AllowedUrl | null {
   // Stryker disable next-line StringLiteral: any text that is no address fails the parse alike
@@ -31,8 +32,6 @@ export function allowedUrl(address: string | null | undefined, use: LaunchUse = 
     return null;
   }
   if (!SCHEMES[use].includes(url.protocol)) return null;
-  // Stryker disable next-line ConditionalExpression,StringLiteral: equivalent where URL parses as browsers do (an http(s) address without a host fails the parse); kept for parsers that let one through
-  if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === '') return null;
   return trimmed as AllowedUrl;
 }
 
@@ -73,12 +72,7 @@ export class UrlLauncherHelper {
     }
     const address = eContactType === E_CONTACT_TYPE.PHONE ? `tel:${value}` : eContactType === E_CONTACT_TYPE.MAIL ? `mailto:${value}` : value;
     const use: LaunchUse = eContactType === E_CONTACT_TYPE.URL ? 'link' : 'contact';
-    // Stryker disable next-line ConditionalExpression,BlockStatement: launchUrl applies the same allow-list; only the trace differs
-    if (!isLaunchableUrl(address, use)) {
-      // Stryker disable next-line StringLiteral: trace text
-      console.log(`Cannot open : ${address}`);
-      return;
-    }
+    // launchUrl applies the allow-list: an address it refuses is not opened.
     // Stryker disable next-line BlockStatement: the callback only writes a trace
     void launchUrl(address, use).then((opened) => {
       // Stryker disable next-line BooleanLiteral,ConditionalExpression,StringLiteral: trace text

@@ -39,7 +39,8 @@ function errorText(e: unknown): string {
 function dataOf(body: unknown): unknown {
   if (body === null || body === undefined || body === '') return null;
   // Stryker disable next-line StringLiteral: the name in the error's trace text
-  const data = asMap(body, 'body')['data'];
+  const json = asMap(body, 'body');
+  const data = json['data'];
   return data === undefined || data === '' ? null : data;
 }
 
@@ -158,10 +159,9 @@ export class AttendanceService extends BaseService<StudentAttendanceModel> {
     const reply = await this.httpApiService.post('/student-attendance', multipartForm(fields), null, { headers: HttpConfig.headers });
     // Stryker disable next-line StringLiteral: the path names the request in the trace text
     return readOrEmpty('/student-attendance', null, () => {
-      const body: unknown = reply.data;
-      // Stryker disable next-line ConditionalExpression: equivalent, the envelope's reader refuses what is no map (read as null); only the trace differs
-      if (!isMap(body)) return null;
-      return HttpCustomReponse.fromJson(body);
+      // A body that is empty or no envelope reads as null.
+      // Stryker disable next-line StringLiteral: the name in the error's trace text
+      return HttpCustomReponse.fromJson(asMap(reply.data, 'body'));
     });
   }
 
