@@ -6,7 +6,7 @@ import { ColorHelper } from './color_helper';
 import { FileHelper } from './file_helper';
 import { GenderHelper } from './gender_helper';
 import { URLHelper } from './url_helper';
-import { E_CONTACT_TYPE, isLaunchableUrl, launchUrl, UrlLauncherHelper } from './url_launcher_helper';
+import { canLaunchUrl, E_CONTACT_TYPE, isLaunchableUrl, launchUrl, UrlLauncherHelper } from './url_launcher_helper';
 
 describe('URLHelper.getImageUrl', () => {
   beforeEach(() => vi.spyOn(HttpConfig, 'getBaseUrl').mockReturnValue('https://school.test'));
@@ -123,6 +123,20 @@ describe('UrlLauncherHelper', () => {
     // The launcher sees an allowed address only, and never one of another use.
     expect([await launchUrl(address), await launchUrl(address, 'contact')]).toEqual([link, contact]);
     expect(launch.mock.calls).toEqual([...(link ? [[address.trim()]] : []), ...(contact ? [[address.trim()]] : [])]);
+  });
+
+  it('asks the platform only about an allowed address, and takes a launcher that fails as "cannot open"', async () => {
+    const canLaunch = vi.fn(async () => false);
+    installPlatform({ urlLauncher: { launch, canLaunch } } as unknown as Platform);
+    expect([await canLaunchUrl('javascript:alert(1)'), await canLaunchUrl('tel:012'), await canLaunchUrl('tel:012', 'contact')]).toEqual([false, false, false]);
+    expect(canLaunch.mock.calls).toEqual([['tel:012']]);
+    canLaunch.mockResolvedValueOnce(true);
+    expect(await canLaunchUrl(' https://school.example ')).toBe(true);
+    expect(canLaunch).toHaveBeenLastCalledWith('https://school.example');
+
+    const broken = () => Promise.reject(new Error('no activity found'));
+    installPlatform({ urlLauncher: { launch: broken, canLaunch: broken } } as unknown as Platform);
+    expect([await canLaunchUrl('https://school.example'), await launchUrl('https://school.example')]).toEqual([false, false]);
   });
 
   it('a web-address contact value is a link: no telephone or e-mail through it', async () => {
