@@ -129,6 +129,19 @@ const ROADS: Road[] = [
     records: (s) => expect(s.getByTestId('user-table')).toHaveCount(1),
   },
   {
+    name: "the student's health checks",
+    login: 'student',
+    path: '/health',
+    open: async (page) => {
+      await page.getByTestId('tab-2').click();
+      return page.getByTestId('health-list-screen');
+    },
+    records: async (s) => {
+      await expect(s).toHaveAttribute('data-state', 'data');
+      await expect(s.getByTestId('health-row').first()).toBeVisible();
+    },
+  },
+  {
     name: 'the timetable',
     login: 'student',
     path: '/schedule',
