@@ -401,6 +401,38 @@ test('the health form closed early by its success dialog sends nothing more when
   expect((await writes(request))['POST /api/mobile/health']).toBe(1);
 });
 
+/** Taps the success dialog's close as soon as it shows (it would close itself a second later). */
+function closeSuccessEarly(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const close = () => document.querySelector('[data-testid="dialog-icon-SUCCESS"]')?.closest('[data-testid="dialog-widget"]')?.querySelector<HTMLElement>('[data-testid="dialog-close"]');
+        const watch = new MutationObserver(() => {
+          const button = close();
+          if (!button) return;
+          watch.disconnect();
+          button.click();
+          resolve();
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
+}
+
+for (const form of forms.slice(1).filter((f) => f.asks)) {
+  test(`${form.name} closed early by its success dialog leaves no question open to send it again`, async ({ page, request }) => {
+    await signIn(page, form.user);
+    const send = await form.open(page);
+    await send.tap();
+    const closedEarly = closeSuccessEarly(page);
+    await confirmButton(page).tap();
+    await closedEarly;
+    // The question and the progress go with the success message: nothing is left to confirm again.
+    await expect(page.getByTestId('dialog-widget')).toHaveCount(0);
+    expect((await writes(request))[form.write]).toBe(1);
+  });
+}
+
 test.describe('a sign-in that expires while a form is sending', () => {
   /** The student's transcript request, filled in, whose first send the school answers with 401. */
   async function expiringSend(page: Page): Promise<Locator> {
