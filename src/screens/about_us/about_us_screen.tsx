@@ -1,5 +1,6 @@
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { TokenHelper } from '../../core/helpers/token_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { FirebaseAboutOrlendaModel } from '../../core/models/firebase/firebase_about_orlenda_model';
@@ -24,6 +25,22 @@ export function InfoPageBar({ titleKey }: { titleKey: 'about.us' | 'contact.us' 
   return <BackAppBar title={titleKey === 'about.us' ? i18n.text('about.us') : i18n.text('contact.us')} />;
 }
 
+/** An information page: its bar over a scrolling column that starts with the maker's logo. */
+export function InfoPage({ testId, titleKey, bottomPadding, children }: { testId: string; titleKey: 'about.us' | 'contact.us'; bottomPadding?: string; children: ReactNode }) {
+  return (
+    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <InfoPageBar titleKey={titleKey} />
+      <Box sx={{ flex: 1, overflowY: 'auto', ...(bottomPadding ? { pb: bottomPadding } : {}) }}>
+        <Box sx={{ height: 10 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <img src="assets/imgs/logo_quenmar.png" width={80} height={80} alt="" style={{ objectFit: 'contain' }} />
+        </Box>
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
 function AboutOrlenda() {
   const i18n = useI18n();
   const record = useFirstCloudRecord(aboutStream, readAbout, 'About Vestara');
@@ -41,20 +58,13 @@ function AboutOrlenda() {
 /** The maker's about page, the same for every school; it follows edits in the cloud live. */
 export function AboutUsScreen() {
   return (
-    <Box data-testid="about-us-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <InfoPageBar titleKey="about.us" />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        <Box sx={{ height: 10 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <img src="assets/imgs/logo_quenmar.png" width={80} height={80} alt="" style={{ objectFit: 'contain' }} />
-        </Box>
-        <Box sx={{ height: 10 }} />
-        <AboutOrlenda />
-        <Box sx={{ height: 60 }} />
-        <Typography sx={{ textAlign: 'center' }} data-testid="about-version">{`Mobile App ${appVersion()}`}</Typography>
-        <Box sx={{ height: 10 }} />
-      </Box>
-    </Box>
+    <InfoPage testId="about-us-screen" titleKey="about.us">
+      <Box sx={{ height: 10 }} />
+      <AboutOrlenda />
+      <Box sx={{ height: 60 }} />
+      <Typography sx={{ textAlign: 'center' }} data-testid="about-version">{`Mobile App ${appVersion()}`}</Typography>
+      <Box sx={{ height: 10 }} />
+    </InfoPage>
   );
 }
 

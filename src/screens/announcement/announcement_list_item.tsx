@@ -1,11 +1,10 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
-import DeleteIcon from '@mui/icons-material/Delete';
-import EditIcon from '@mui/icons-material/Edit';
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import NewspaperIcon from '@mui/icons-material/Newspaper';
-import { Box, ButtonBase, Paper, Typography } from '@mui/material';
+import { Box, Paper, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { SlideEditDeleteActions } from '../../core/widgets/base/slide_edit_delete_actions';
 import { useSlideActions } from '../../core/widgets/base/use_slide_actions';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -35,30 +34,18 @@ export const AnnouncementListItem = observer(function AnnouncementListItem({ set
   return (
     <Box data-testid="announcement-item" data-id={a.id ?? ''} sx={{ position: 'relative', m: '6px 10px', overflow: 'hidden', borderRadius: '8px' }}>
       {own && (
-        <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: ACTIONS_WIDTH, display: 'flex' }}>
-          <ButtonBase
-            data-testid="announcement-item-edit"
-            onClick={() => {
-              close();
-              onOpen(a, false);
-            }}
-            sx={{ flex: 1, bgcolor: '#28A745', color: '#fff', flexDirection: 'column' }}
-          >
-            <EditIcon />
-            <Typography sx={{ fontSize: 12, color: '#fff' }}>{i18n.text('edit')}</Typography>
-          </ButtonBase>
-          <ButtonBase
-            data-testid="announcement-item-delete"
-            onClick={() => {
-              close();
-              onDelete(a.id);
-            }}
-            sx={{ flex: 1, bgcolor: '#DC3545', color: '#fff', flexDirection: 'column' }}
-          >
-            <DeleteIcon />
-            <Typography sx={{ fontSize: 12, color: '#fff' }}>{i18n.text('delete')}</Typography>
-          </ButtonBase>
-        </Box>
+        <SlideEditDeleteActions
+          testId="announcement-item"
+          width={ACTIONS_WIDTH}
+          onEdit={() => {
+            close();
+            onOpen(a, false);
+          }}
+          onDelete={() => {
+            close();
+            onDelete(a.id);
+          }}
+        />
       )}
       <Paper
         data-testid="announcement-card"

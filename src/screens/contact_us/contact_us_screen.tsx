@@ -11,7 +11,7 @@ import { FirebaseOrlendaContactModel } from '../../core/models/firebase/firebase
 import { canLaunchUrl, launchUrl } from '../../core/helpers/url_launcher_helper';
 import { FirebaseOrlendaReader } from '../../core/services/firebase/firebase_orlenda_reader';
 import { primaryColor, touchTargetSx } from '../../theme/style';
-import { InfoPageBar } from '../about_us/about_us_screen';
+import { InfoPage } from '../about_us/about_us_screen';
 import { useFirstCloudRecord } from '../about_us/use_first_cloud_record';
 
 const contactStream = () => FirebaseOrlendaReader.getOrlendaContact();
@@ -122,15 +122,8 @@ function OrlendaContact() {
 /** The maker's contact page, the same for every school; it follows edits in the cloud live. */
 export function ContactUsScreen() {
   return (
-    <Box data-testid="contact-us-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <InfoPageBar titleKey="contact.us" />
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: '16px' }}>
-        <Box sx={{ height: 10 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <img src="assets/imgs/logo_quenmar.png" width={80} height={80} alt="" style={{ objectFit: 'contain' }} />
-        </Box>
-        <OrlendaContact />
-      </Box>
-    </Box>
+    <InfoPage testId="contact-us-screen" titleKey="contact.us" bottomPadding="16px">
+      <OrlendaContact />
+    </InfoPage>
   );
 }

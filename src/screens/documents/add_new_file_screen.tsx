@@ -12,7 +12,7 @@ import type { JsonMap } from '../../core/utils/json_reader';
 import { AttachementViewerWidget } from '../../core/widgets/attachment/attachement_viewer_widget';
 import { FailureView } from '../../core/widgets/commons/failure_view';
 import { FilePickerWidget } from '../../core/widgets/file_picker/file_picker_widget';
-import { confirmSave, DocTypeChoice, EditorFrame, SaveButton, Section, TitleField } from './editor_parts';
+import { confirmSave, EditorFrame, readyToSave, SaveButton, Section, TitleAndType } from './editor_parts';
 
 export interface AddNewOrUpdateFileScreenProps {
   settingStore: SettingStore;
@@ -73,17 +73,8 @@ export const AddNewOrUpdateFileScreen = observer(function AddNewOrUpdateFileScre
 
   const hasStoredFile = stored !== null && stored.filePath !== null && stored.filePath !== '';
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    if (title === '') {
-      setTitleError(true);
-      return;
-    }
-    setTitleError(false);
-    // An edit goes out only over the stored file: an update built from empty fields would wipe it.
-    if (editing && (stored === null || !filled.current)) {
-      void UIHelper.showErrorDialog('massage.action.not.success');
-      return;
-    }
+    // An edit goes out only over the stored file.
+    if (!readyToSave(title, setTitleError, !editing || (stored !== null && filled.current))) return;
     const record = new DocumentFileModel({ fileTitle: title, fileDesc: description, typFolderId: type, folderId: folderRef !== null && folderRef !== '' ? folderRef : null });
     // Only what the user sees goes: no picked file while the stored one is shown.
     const files = hasStoredFile ? [] : [...picked.current];
@@ -108,10 +99,7 @@ export const AddNewOrUpdateFileScreen = observer(function AddNewOrUpdateFileScre
   }
   return (
     <EditorFrame testId="file-editor" title={i18n.text(editing ? 'edit' : 'add.new.file')}>
-      <Section label={i18n.text('title')}>
-        <TitleField value={title} onChange={setTitle} error={titleError} />
-      </Section>
-      <DocTypeChoice store={store} chosen={type} onChoose={setType} />
+      <TitleAndType store={store} title={title} onTitle={setTitle} titleError={titleError} type={type} onType={setType} />
       <Section label={i18n.text('attachment')} testId="doc-attachment-section">
         {hasStoredFile ? (
           <AttachementViewerWidget

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { DocumentFolderModel } from '../../core/models/document/document_folder_model';
 import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { FailureView } from '../../core/widgets/commons/failure_view';
-import { confirmSave, DocTypeChoice, EditorFrame, SaveButton, Section, TitleField } from './editor_parts';
+import { confirmSave, EditorFrame, readyToSave, SaveButton, TitleAndType } from './editor_parts';
 
 export interface AddNewOrUpdateFolderScreenProps {
   settingStore: SettingStore;
@@ -41,17 +40,8 @@ export const AddNewOrUpdateFolderScreen = observer(function AddNewOrUpdateFolder
   }, [stored]);
 
   const save = () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
-    if (title === '') {
-      setTitleError(true);
-      return;
-    }
-    setTitleError(false);
-    // An edit goes out only over the stored folder: an update built from empty fields would wipe it.
-    if (editing && (stored === null || !filled.current)) {
-      void UIHelper.showErrorDialog('massage.action.not.success');
-      return;
-    }
+    // An edit goes out only over the stored folder.
+    if (!readyToSave(title, setTitleError, !editing || (stored !== null && filled.current))) return;
     const record = new DocumentFolderModel({ folderName: title, typFolderId: type });
     confirmSave(page, () => store.addNewOrUpdateFolder(record, editing ? folderRef : null));
   };
@@ -66,10 +56,7 @@ export const AddNewOrUpdateFolderScreen = observer(function AddNewOrUpdateFolder
   }
   return (
     <EditorFrame testId="folder-editor" title={i18n.text(editing ? 'edit' : 'add.new.folder')}>
-      <Section label={i18n.text('title')}>
-        <TitleField value={title} onChange={setTitle} error={titleError} />
-      </Section>
-      <DocTypeChoice store={store} chosen={type} onChoose={setType} />
+      <TitleAndType store={store} title={title} onTitle={setTitle} titleError={titleError} type={type} onType={setType} />
       <SaveButton onSave={save} />
     </EditorFrame>
   );

@@ -6,6 +6,7 @@ import { Box, Button, CircularProgress, TextField, Typography } from '@mui/mater
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { currentText as text, useI18n } from '../../core/i18n/i18n_translations';
+import { UIHelper } from '../../core/helpers/ui_helper';
 import { DocumentTypeModel } from '../../core/models/document/document_type_model';
 import type { EntryHandle } from '../../core/navigation/app_navigator';
 import type { DocumentStore } from '../../core/store/document/document_store';
@@ -107,4 +108,35 @@ export function EditorFrame({ testId, title, children }: { testId: string; title
       </Box>
     </Box>
   );
+}
+
+/** The title and the document type that every editor starts with. */
+export function TitleAndType({ store, title, onTitle, titleError, type, onType }: { store: DocumentStore; title: string; onTitle: (v: string) => void; titleError: boolean; type: number | null; onType: (id: number | null) => void }) {
+  const i18n = useI18n();
+  return (
+    <>
+      <Section label={i18n.text('title')}>
+        <TitleField value={title} onChange={onTitle} error={titleError} />
+      </Section>
+      <DocTypeChoice store={store} chosen={type} onChoose={onType} />
+    </>
+  );
+}
+
+/**
+ * Whether a save may go out: an empty title marks its field instead; so does an edit whose
+ * stored record is not in the form yet (an update built from empty fields would wipe it).
+ */
+export function readyToSave(title: string, setTitleError: (error: boolean) => void, storedInForm: boolean): boolean {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  if (title === '') {
+    setTitleError(true);
+    return false;
+  }
+  setTitleError(false);
+  if (!storedInForm) {
+    void UIHelper.showErrorDialog('massage.action.not.success');
+    return false;
+  }
+  return true;
 }

@@ -6,7 +6,7 @@ import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { onDemand } from '../../core/utils/on_demand';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
@@ -15,6 +15,7 @@ import { ETemperatureGroup } from '../../core/models/health/e_temperature_group'
 import type { HealthModel } from '../../core/models/health/health_model';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { useOptionalEntry } from '../../core/navigation/navigator_view';
+import type { LoadToken } from '../../core/store/base/base_store';
 import type { HealthStore } from '../../core/store/health/health_store';
 import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
 import { BarChartData } from '../../core/widgets/charts/bar_chart_data';
@@ -26,6 +27,32 @@ import { primaryColor, readableTextOn } from '../../theme/style';
 const BarChartWidget = onDemand(() => import('../../core/widgets/charts/bar_chart_widget').then((m) => ({ default: m.BarChartWidget })));
 
 const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * The loads of a health page: each starts through `start` (the health types are asked again
+ * with it, and a failure to start is logged); the first with `first` once the page is up.
+ * The page's latest load ends when the page leaves. `latest` always holds the newest `run`.
+ */
+export function useHealthLoads<A extends unknown[]>(store: HealthStore, start: (...args: A) => LoadToken, first: NoInfer<A>) {
+  // The token of this page's latest load.
+  const load = useRef<LoadToken | null>(null);
+  const run = (...args: A) => {
+    try {
+      load.current = start(...args);
+      void store.getHealthTypeList();
+    } catch (e) {
+      console.log(`Error: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+  const latest = useRef(run);
+  latest.current = run;
+  const firstArgs = useRef(first);
+  useEffect(() => {
+    latest.current(...firstArgs.current);
+    return () => store.endLoad(load.current);
+  }, [store]);
+  return { run, latest };
+}
 
 /** Local midnight of the day that lies exactly 7, 14 or 30 days of 24 hours before `now`. */
 export function generateStartDate(period: EDateRankType, now: Date): Date {

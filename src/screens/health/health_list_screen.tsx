@@ -2,13 +2,12 @@ import AddIcon from '@mui/icons-material/Add';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { URLHelper } from '../../core/helpers/url_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { HealthModel } from '../../core/models/health/health_model';
 import { useShownAgain } from '../../core/navigation/page_shown';
-import type { LoadToken } from '../../core/store/base/base_store';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { pushWidgetWithFadeCallback, pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
 import { buildCachedImage } from '../../core/utils/utils';
@@ -18,7 +17,7 @@ import { ContainerStyle } from '../../core/widgets/container_style';
 import { PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
 import { EDateRankType } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { primaryColor } from '../../theme/style';
-import { generateStartDate, ListContent, SymptomChartContent, TemperatureChartContent } from './health_list_parts';
+import { generateStartDate, ListContent, SymptomChartContent, TemperatureChartContent, useHealthLoads } from './health_list_parts';
 
 /** The app bar of the health page: the drawer button, the title and the user's photo. */
 export const HealthAppBar = observer(function HealthAppBar({ settingStore, bottom }: { settingStore: SettingStore; bottom?: React.ReactNode }) {
@@ -57,30 +56,15 @@ export const HealthListScreen = observer(function HealthListScreen({
 }) {
   const store = settingStore.healthStore;
   const range = useRef<{ start: Date; end: Date } | null>(null);
-  // The token of this page's latest period load, ended when the page leaves.
-  const load = useRef<LoadToken | null>(null);
-
-  const loadDatas = () => {
-    try {
-      const end = new Date();
-      const start = generateStartDate(period, end);
-      range.current = { start, end };
-      const user = settingStore.authStore.userModel;
-      if (!user) throw new Error('nobody is signed in');
-      load.current = store.loadPeriod({ user_id: user.id, startd_date: start, end_date: end }).token;
-      void store.getHealthTypeList();
-    } catch (e) {
-      console.log(`Error: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  };
-
   // The first load, once the screen is up; later ones come from a pull or the form's closing.
-  const latest = useRef(loadDatas);
-  latest.current = loadDatas;
-  useEffect(() => {
-    latest.current();
-    return () => store.endLoad(load.current);
-  }, [store]);
+  const { run: loadDatas, latest } = useHealthLoads(store, () => {
+    const end = new Date();
+    const start = generateStartDate(period, end);
+    range.current = { start, end };
+    const user = settingStore.authStore.userModel;
+    if (!user) throw new Error('nobody is signed in');
+    return store.loadPeriod({ user_id: user.id, startd_date: start, end_date: end }).token;
+  }, []);
   // The plain health list (not the teachers' tab page) loads again each time its tab is
   // chosen again.
   useShownAgain((reason) => {

@@ -3,15 +3,14 @@ import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
-import type { LoadToken } from '../../core/store/base/base_store';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { FailureView } from '../../core/widgets/commons/failure_view';
 import { ClassesDropdownWidget } from '../../core/widgets/drop_down/classes_dropdown_widget';
 import { EDateRankType } from '../../core/widgets/pickers/date_rank_picker_mode';
-import { generateStartDate, ListContent, SymptomChartContent, TemperatureChartContent } from './health_list_parts';
+import { generateStartDate, ListContent, SymptomChartContent, TemperatureChartContent, useHealthLoads } from './health_list_parts';
 import { HealthAppBar, HealthListScreen } from './health_list_screen';
 
 const GREEN = '#4CAF50';
@@ -24,26 +23,16 @@ export const HealthAdminScreen = observer(function HealthAdminScreen({ settingSt
   const [classId, setClassId] = useState<number | null>(null);
   // The period of the records shown: the titles name it, and it changes only when a load starts.
   const [loadedPeriod, setLoadedPeriod] = useState(EDateRankType.LAST_7_DAYS);
-  // The token of this page's latest load, ended when the page leaves.
-  const load = useRef<LoadToken | null>(null);
-
-  const loadDatas = (chosen: EDateRankType, academicClassId: number | null) => {
-    try {
+  const { run: loadDatas } = useHealthLoads(
+    store,
+    (chosen: EDateRankType, academicClassId: number | null) => {
       const end = new Date();
       const start = generateStartDate(chosen, end);
       setLoadedPeriod(chosen);
-      load.current = store.loadStatistics({ academic_class_id: academicClassId, startd_date: start, end_date: end }).token;
-      void store.getHealthTypeList();
-    } catch (e) {
-      console.log(`Error: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  };
-  const latest = useRef(loadDatas);
-  latest.current = loadDatas;
-  useEffect(() => {
-    latest.current(EDateRankType.LAST_7_DAYS, null);
-    return () => store.endLoad(load.current);
-  }, [store]);
+      return store.loadStatistics({ academic_class_id: academicClassId, startd_date: start, end_date: end }).token;
+    },
+    [EDateRankType.LAST_7_DAYS, null],
+  );
 
   const chip = (days: number, value: EDateRankType) => {
     const chosen = value === period;

@@ -2,15 +2,48 @@ import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import SaveIcon from '@mui/icons-material/Save';
 import { Box, ButtonBase, IconButton, TextField, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
-import { confirmMutation } from '../../core/helpers/mutation_flow';
+import { confirmMutation, useSending } from '../../core/helpers/mutation_flow';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { HttpCustomReponse } from '../../core/models/base/http_custom_reponse';
 import type { LeaveModel } from '../../core/models/leave/leave_model';
 import { LeaveStatus } from '../../core/models/leave/leave_status';
 import { appNavigator, type EntryHandle } from '../../core/navigation/app_navigator';
+import { useOptionalEntry } from '../../core/navigation/navigator_view';
+import type { SettingStore } from '../../core/store/setting/setting_store';
+import { BackAppBar } from '../../core/widgets/base/back_app_bar';
+
+/** What both leave forms hold besides their lines: the sending flag, their page, the user and the approver's note. */
+export function useLeaveFormBase(settingStore: SettingStore) {
+  const i18n = useI18n();
+  const sending = useSending();
+  const page = useOptionalEntry<boolean>();
+  const user = settingStore.authStore.userModel;
+  const [note, setNote] = useState('');
+  return { i18n, sending, page, user, note, setNote };
+}
+
+/**
+ * An approver's decision on the request as it was loaded, sent on a copy with the note:
+ * nothing else of it changes here, and the list's record changes only when the list reloads
+ * after the server accepted it.
+ */
+export function sendDecision(page: EntryHandle<boolean> | null, leave: LeaveModel | null, status: LeaveStatus, note: string, send: (decided: LeaveModel) => Promise<HttpCustomReponse>): void {
+  if (!leave) return;
+  sendLeave(page, () => send(leave.withDecision(status, note)));
+}
+
+/** A form's bar with its actions over the loading view, while what it shows is on its way. */
+export function LeaveFormLoading({ testId, title, actions }: { testId: string; title: string; actions: ReactNode }) {
+  return (
+    <Box data-testid={testId} data-state="loading" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <BackAppBar title={title} actions={actions} />
+      {UIHelper.loadingWidget()}
+    </Box>
+  );
+}
 
 /**
  * The confirmed send of a leave form: asked first; the confirmation closes and the request

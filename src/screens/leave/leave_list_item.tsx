@@ -1,7 +1,5 @@
-import DeleteIcon from '@mui/icons-material/Delete';
-import EditIcon from '@mui/icons-material/Edit';
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo } from 'react';
+import { SlideEditDeleteActions } from '../../core/widgets/base/slide_edit_delete_actions';
 import { useSlideActions } from '../../core/widgets/base/use_slide_actions';
 import { confirmMutation } from '../../core/helpers/mutation_flow';
 import { URLHelper } from '../../core/helpers/url_helper';
@@ -99,16 +97,7 @@ export const LeaveListItem = memo(function LeaveListItem({ settingStore, user, l
     <div data-testid="leave-item" data-id={leave.id ?? ''} data-status={leave.statusId ?? ''} className={slid ? 'lv-row lv-slid' : 'lv-row'}>
       {/* The actions are built only while the row is slid aside. */}
       {slid && (
-        <Box sx={{ position: 'absolute', top: 0, bottom: 0, right: 0, width: ACTIONS_WIDTH, display: 'flex' }}>
-          <ButtonBase data-testid="leave-item-edit" onClick={() => void edit()} sx={{ flex: 1, bgcolor: '#28A745', color: '#fff', flexDirection: 'column' }}>
-            <EditIcon />
-            <Typography sx={{ fontSize: 12, color: '#fff' }}>{i18n.text('edit')}</Typography>
-          </ButtonBase>
-          <ButtonBase data-testid="leave-item-delete" onClick={remove} sx={{ flex: 1, bgcolor: '#DC3545', color: '#fff', flexDirection: 'column' }}>
-            <DeleteIcon />
-            <Typography sx={{ fontSize: 12, color: '#fff' }}>{i18n.text('delete')}</Typography>
-          </ButtonBase>
-        </Box>
+        <SlideEditDeleteActions testId="leave-item" width={ACTIONS_WIDTH} onEdit={() => void edit()} onDelete={remove} />
       )}
       {/* A card at rest has no transform of its own (no layer per row); the sheet's transition eases it home. */}
       <div data-testid="leave-card" {...handlers} onClick={() => onTap(() => void view())} className="lv-card" style={offset !== 0 || slideStyle.transition === 'none' ? slideStyle : undefined}>

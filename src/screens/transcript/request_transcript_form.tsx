@@ -1,4 +1,4 @@
-import { Box, Button, TextField, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useSending } from '../../core/helpers/mutation_flow';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -7,6 +7,7 @@ import type { TranscriptStore } from '../../core/store/transcript/transcript_sto
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { primaryColor } from '../../theme/style';
 import { confirmAndSend } from './transcript_decision_flow';
+import { TranscriptNoteField } from './transcript_note_field';
 
 /** A student files a transcript request with an optional note; closes with true once filed. */
 export function RequestTranscriptForm({ transcriptStore }: { transcriptStore: TranscriptStore }) {
@@ -21,16 +22,7 @@ export function RequestTranscriptForm({ transcriptStore }: { transcriptStore: Tr
         <Box sx={{ bgcolor: '#fff', borderRadius: '5px', p: '12px' }}>
           <Typography sx={{ fontSize: 14 }}>{`${i18n.text('note')} (${i18n.text('optional')})`}</Typography>
           <Box sx={{ height: 8 }} />
-          <TextField
-            fullWidth
-            multiline
-            maxRows={4}
-            minRows={2}
-            value={note}
-            onChange={(e) => setNote(e.target.value)}
-            placeholder={`${i18n.text('note')} ...`}
-            slotProps={{ htmlInput: { 'data-testid': 'transcript-note-input' } }}
-          />
+          <TranscriptNoteField value={note} onChange={setNote} testId="transcript-note-input" />
           <Box sx={{ height: 24 }} />
           <Button
             data-testid="transcript-request-submit"

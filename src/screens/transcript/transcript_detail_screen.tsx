@@ -1,6 +1,6 @@
 import EventIcon from '@mui/icons-material/Event';
 import SchoolIcon from '@mui/icons-material/School';
-import { Box, Button, Divider, TextField, Typography } from '@mui/material';
+import { Box, Button, Divider, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { useSending } from '../../core/helpers/mutation_flow';
@@ -16,6 +16,7 @@ import { AttachementViewerWidget } from '../../core/widgets/attachment/attacheme
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { FilePickerWidget } from '../../core/widgets/file_picker/file_picker_widget';
 import { confirmAndSend } from './transcript_decision_flow';
+import { TranscriptNoteField } from './transcript_note_field';
 
 function Section({ title, children, testId }: { title: string; children?: ReactNode; testId?: string }) {
   return (
@@ -85,16 +86,7 @@ export function TranscriptDetailScreen({ settingStore, model }: { settingStore: 
           <FilePickerWidget files={files} limit={1} allowDocument multiImage />
         </Section>
         <Section title={`${i18n.text('note')} (${i18n.text('optional')})`}>
-          <TextField
-            fullWidth
-            multiline
-            maxRows={4}
-            minRows={2}
-            value={note}
-            onChange={(e) => setNote(e.target.value)}
-            placeholder={`${i18n.text('note')} ...`}
-            slotProps={{ htmlInput: { 'data-testid': 'transcript-employee-note-input' } }}
-          />
+          <TranscriptNoteField value={note} onChange={setNote} testId="transcript-employee-note-input" />
         </Section>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: '8px' }}>
           <Button data-testid="transcript-reject" disabled={sending} onClick={() => decide(TranscriptStatusModel.rejected.id)} sx={{ width: '33vw', bgcolor: '#FF5252', color: '#fff', borderRadius: '7px', fontSize: 16, textTransform: 'none' }}>

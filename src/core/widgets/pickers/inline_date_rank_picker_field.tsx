@@ -8,8 +8,8 @@ import { useI18n } from '../../i18n/i18n_translations';
 import { AutoSizeText } from '../base/auto_size_text';
 import { showDateTimePicker } from './date_time_picker_dialog';
 import { DateRankPickerMode } from './date_rank_picker_mode';
-import { pickDay, pickMonth } from './pick_dates';
-import { PICKER_FIRST_DATE, PICKER_LAST_DATE, formatMonthYear } from './picker_bounds';
+import { DateRangeBoxes } from './date_range_boxes';
+import { PICKER_FIRST_DATE, PICKER_LAST_DATE } from './picker_bounds';
 import { useDateRange } from './use_date_range';
 
 export interface InlineDateRankPickerFieldProps {
@@ -32,7 +32,6 @@ export function InlineDateRankPickerField({ startDate, endDate, mode, onChanged,
   const theme = useTheme();
   // The span is 0: a new start also becomes the end.
   const [held, update] = useDateRange(startDate, endDate, (s) => s, onChanged);
-  const { start, end } = held;
   const iconColor = mode === DateRankPickerMode.RANK_PICKER ? (enabled ? '#81D4FA' : '#616161') : theme.palette.primary.dark;
   const textColor = enabled ? '#000' : '#616161';
 
@@ -49,49 +48,20 @@ export function InlineDateRankPickerField({ startDate, endDate, mode, onChanged,
     </ButtonBase>
   );
 
-  if (mode === DateRankPickerMode.DATE_PICKER) {
-    return (
-      <Box sx={{ display: 'flex' }}>
-        {box(DateHelper.format(start, DateHelper.dateFormatddMMyyy), async () => {
-          const picked = await pickDay(start);
-          if (picked) update({ start: picked, end });
-        }, `${testId}-start`)}
-      </Box>
-    );
-  }
-  if (mode === DateRankPickerMode.DATETIME_PICKER) {
-    return (
-      <Box sx={{ display: 'flex' }}>
-        {box(DateHelper.format(start, DateHelper.timeFormatddMMyyyHHMMSSA), async () => {
-          const picked = await showDateTimePicker({ currentTime: start, minTime: PICKER_FIRST_DATE, maxTime: PICKER_LAST_DATE, onChanged: logChange });
-          if (picked) update({ start: picked, end });
-        }, `${testId}-start`)}
-      </Box>
-    );
-  }
-  if (mode === DateRankPickerMode.MONTH_PICKER) {
-    const text = formatMonthYear(start, i18n.locale);
-    return (
-      <Box sx={{ display: 'flex' }}>
-        {box(text, async () => {
-          const picked = await pickMonth(start);
-          if (picked) update({ start: picked, end });
-        }, `${testId}-start`)}
-      </Box>
-    );
-  }
-  const dateText = (d: Date, id: string) => <AutoSizeText testId={id} text={DateHelper.format(d, DateHelper.dateFormatddMMyyySlash)} maxFontSize={12} minFontSize={10} style={{ color: textColor }} />;
+  const dateTime = mode === DateRankPickerMode.DATETIME_PICKER;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      {box(dateText(start, `${testId}-start-text`), async () => {
-        const picked = await pickDay(start);
-        if (picked) update({ start: picked, end: picked });
-      }, `${testId}-start`)}
-      <Box sx={{ px: '5px' }}>-</Box>
-      {box(dateText(end, `${testId}-end-text`), async () => {
-        const picked = await pickDay(end);
-        if (picked) update({ start, end: picked });
-      }, `${testId}-end`)}
-    </Box>
+    <DateRangeBoxes
+      mode={mode}
+      held={held}
+      update={update}
+      locale={i18n.locale}
+      testId={testId}
+      box={box}
+      dayText={DateHelper.format(held.start, dateTime ? DateHelper.timeFormatddMMyyyHHMMSSA : DateHelper.dateFormatddMMyyy)}
+      rangeText={(day, id) => <AutoSizeText testId={id} text={DateHelper.format(day, DateHelper.dateFormatddMMyyySlash)} maxFontSize={12} minFontSize={10} style={{ color: textColor }} />}
+      separator="-"
+      endAfter={(s) => s}
+      pickDateTime={(current) => showDateTimePicker({ currentTime: current, minTime: PICKER_FIRST_DATE, maxTime: PICKER_LAST_DATE, onChanged: logChange })}
+    />
   );
 }

@@ -8,10 +8,9 @@ import type { AssignmentSummaryModel } from '../../../core/models/assignment/ass
 import type { QueryParameters } from '../../../core/services/http/http_api_service';
 import type { SettingStore } from '../../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../../core/utils/page_navigator_utils';
-import { EntityListWidget } from '../../../core/widgets/entity_list/entity_list_widget';
-import { ASSIGNMENT_ROW_HEIGHT, ASSIGNMENT_ROWS_FILLED_AT_REST, AssignmentItem, useRowActions } from '../assignment_item';
+import { useRowActions } from '../assignment_item';
 import { confirmAndRun } from '../assignment_mutation';
-import { AssignmentStatusTabs } from '../assignment_status_tabs';
+import { AssignmentStatusList } from '../assignment_status_list';
 import { SubmitAssignmentFormScreen } from './submit_assignment_form_screen';
 
 /** The counter of a student tab: new, draft, to do, submitted, anything else completed; 0 without a summary. */
@@ -78,30 +77,20 @@ export const AssignmentStudentScreen = observer(function AssignmentStudentScreen
 
   return (
     <Box data-testid="assignment-student-list" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: '#F5F5F5' }}>
-      <AssignmentStatusTabs
+      <AssignmentStatusList
         scrollable
+        settingStore={settingStore}
         statuses={AssignmentStudentStatusModel.defaultAssignmentTeacherStatusList}
-        currentId={statusId}
+        statusId={statusId}
         label={(s) => AssignmentStudentStatusModel.getDescription(s.id, i18n)}
         count={(s) => studentTabCount(store.assingmentSummaryModel, s.id)}
-        onTap={(s) => {
-          setStatusId(s.id);
-          reloadList(s.id);
+        onStatus={(id) => {
+          setStatusId(id);
+          reloadList(id);
         }}
+        params={paramsOf(statusId)}
+        actions={actions}
       />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <EntityListWidget<AssignmentModel>
-            params={paramsOf(statusId)}
-            store={store}
-            pageSize={10}
-            estimatedRowHeight={ASSIGNMENT_ROW_HEIGHT}
-            rowsFilledAtRest={ASSIGNMENT_ROWS_FILLED_AT_REST}
-            layOutAhead
-            itemBuilder={(row) => <AssignmentItem settingStore={settingStore} assignment={row} statusId={statusId} actions={actions} />}
-          />
-        </Box>
-      </Box>
     </Box>
   );
 });

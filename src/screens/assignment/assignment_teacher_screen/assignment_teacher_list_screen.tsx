@@ -10,10 +10,9 @@ import { primaryColor } from '../../../theme/style';
 import type { SettingStore } from '../../../core/store/setting/setting_store';
 import { pushWidgetWithFade } from '../../../core/utils/page_navigator_utils';
 import { ContainerStyle } from '../../../core/widgets/container_style';
-import { EntityListWidget } from '../../../core/widgets/entity_list/entity_list_widget';
-import { ASSIGNMENT_ROW_HEIGHT, ASSIGNMENT_ROWS_FILLED_AT_REST, AssignmentItem, useRowActions } from '../assignment_item';
+import { useRowActions } from '../assignment_item';
 import { confirmAndRun } from '../assignment_mutation';
-import { AssignmentStatusTabs } from '../assignment_status_tabs';
+import { AssignmentStatusList } from '../assignment_status_list';
 import { AssignmentFormScreen } from './assignment_form_screen';
 
 export interface AssignmentTeacherListScreenProps {
@@ -121,29 +120,19 @@ export const AssignmentTeacherListScreen = observer(function AssignmentTeacherLi
           ))}
         </Tabs>
       )}
-      <AssignmentStatusTabs
+      <AssignmentStatusList
+        settingStore={settingStore}
         statuses={AssignmentTeacherStatusModel.defaultAssignmentTeacherStatusList}
-        currentId={statusId}
+        statusId={statusId}
         label={(s) => AssignmentTeacherStatusModel.getDescription(s.id, i18n)}
         count={(s) => teacherTabCount(store.assingmentSummaryModel, s.id)}
-        onTap={(s) => {
-          setStatusId(s.id);
-          reloadList(classId, s.id);
+        onStatus={(id) => {
+          setStatusId(id);
+          reloadList(classId, id);
         }}
+        params={params}
+        actions={actions}
       />
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <EntityListWidget<AssignmentModel>
-            params={params}
-            store={store}
-            pageSize={10}
-            estimatedRowHeight={ASSIGNMENT_ROW_HEIGHT}
-            rowsFilledAtRest={ASSIGNMENT_ROWS_FILLED_AT_REST}
-            layOutAhead
-            itemBuilder={(row) => <AssignmentItem settingStore={settingStore} assignment={row} statusId={statusId} actions={actions} />}
-          />
-        </Box>
-      </Box>
       {user?.isTeachingStaff === true && (
         <Box sx={{ position: 'absolute', right: 16, bottom: 16, zIndex: 2 }}>
           <ContainerStyle

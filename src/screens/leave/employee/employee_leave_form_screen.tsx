@@ -1,12 +1,10 @@
 import AddCircleIcon from '@mui/icons-material/AddCircle';
-import { useSending } from '../../../core/helpers/mutation_flow';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import { Box, ButtonBase, IconButton, Paper, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';
-import { UIHelper } from '../../../core/helpers/ui_helper';
 import { useI18n } from '../../../core/i18n/i18n_translations';
 import { AttachmentModel } from '../../../core/models/attachment/attachment_model';
 import { E_LEAVE_FORM_SCREEN } from '../../../core/models/leave/e_leave_form_screen';
@@ -14,7 +12,6 @@ import { LeaveModel } from '../../../core/models/leave/leave_model';
 import { LeaveStatus } from '../../../core/models/leave/leave_status';
 import { LeaveTypeModel } from '../../../core/models/leave/leave_type_model';
 import { ScheduleTimeshiftModel } from '../../../core/models/schedule/schedule_timeshift_model';
-import { useOptionalEntry } from '../../../core/navigation/navigator_view';
 import type { LocalFile } from '../../../core/platform/file_picker';
 import type { SettingStore } from '../../../core/store/setting/setting_store';
 import { AttachementViewerWidget } from '../../../core/widgets/attachment/attachement_viewer_widget';
@@ -24,7 +21,7 @@ import { EmployeeLeaveTypeDropdownWidget } from '../../../core/widgets/drop_down
 import { FilePickerWidget } from '../../../core/widgets/file_picker/file_picker_widget';
 import { DateRankPickerField } from '../../../core/widgets/pickers/date_rank_picker_field';
 import { DateRankPickerMode } from '../../../core/widgets/pickers/date_rank_picker_mode';
-import { LeaveApprovalPanel, LeaveFormActions, LeaveFormItem, LeaveFormTabs, LeaveStatusBadge, sendLeave } from '../leave_form_parts';
+import { LeaveApprovalPanel, LeaveFormActions, LeaveFormItem, LeaveFormLoading, LeaveFormTabs, LeaveStatusBadge, sendDecision, sendLeave, useLeaveFormBase } from '../leave_form_parts';
 import { lineKey } from '../line_key';
 
 /** One line of an employee request: its number, its record and what its file picker holds. */
@@ -253,12 +250,8 @@ interface Setup {
 
 /** An employee's leave request: new, edited while pending, or viewed (approvers decide it here). */
 export const EmployeeLeaveFormScreen = observer(function EmployeeLeaveFormScreen({ settingStore, mode, leave = null }: EmployeeLeaveFormScreenProps) {
-  const i18n = useI18n();
-  const sending = useSending();
-  const page = useOptionalEntry<boolean>();
-  const user = settingStore.authStore.userModel;
+  const { i18n, sending, page, user, note, setNote } = useLeaveFormBase(settingStore);
   const [setup, setSetup] = useState<Setup | null>(null);
-  const [note, setNote] = useState('');
   const view = mode === E_LEAVE_FORM_SCREEN.VIEW;
   const store = settingStore.leaveStore;
   const openedType = leave ? new LeaveTypeModel({ id: leave.leaveTypeId, description: leave.leaveTypeDesc ?? '', descriptionEn: leave.leaveTypeDescEn ?? '' }) : null;
@@ -289,21 +282,12 @@ export const EmployeeLeaveFormScreen = observer(function EmployeeLeaveFormScreen
     sendLeave(page, () => (mode === E_LEAVE_FORM_SCREEN.CREATE ? store.submitEmployeeLeaveRequest(records) : store.updateEmployeeLeave(records)));
   };
 
-  const decide = (status: LeaveStatus) => {
-    if (!leave) return;
-    // The request as it was loaded, with the decision: nothing else of it can change here.
-    sendLeave(page, () => store.onEmployeeLeaveApproval(leave.withDecision(status, note)));
-  };
+  const decide = (status: LeaveStatus) => sendDecision(page, leave, status, note, (decided) => store.onEmployeeLeaveApproval(decided));
 
   const actions = <LeaveFormActions leave={leave} view={view} sending={sending} onSave={save} />;
 
   if (!setup) {
-    return (
-      <Box data-testid="employee-leave-form" data-state="loading" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <BackAppBar title={title} actions={actions} />
-        {UIHelper.loadingWidget()}
-      </Box>
-    );
+    return <LeaveFormLoading testId="employee-leave-form" title={title} actions={actions} />;
   }
 
   const { tab, lines, counter, singleDay } = setup;

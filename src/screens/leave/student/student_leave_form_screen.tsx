@@ -1,12 +1,10 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
-import { useSending } from '../../../core/helpers/mutation_flow';
 import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import CheckBoxOutlineBlankIcon from '@mui/icons-material/CheckBoxOutlineBlank';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, ButtonBase, IconButton, Paper, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { UIHelper } from '../../../core/helpers/ui_helper';
 import { useI18n } from '../../../core/i18n/i18n_translations';
 import { AcademicClassModel } from '../../../core/models/academic/academic_class_model';
 import { E_LEAVE_FORM_SCREEN } from '../../../core/models/leave/e_leave_form_screen';
@@ -14,13 +12,12 @@ import type { LeaveModel } from '../../../core/models/leave/leave_model';
 import { LeaveRequestBySubjectModel } from '../../../core/models/leave/leave_request_by_subject_model';
 import { LeaveRequestModel } from '../../../core/models/leave/leave_request_model';
 import { LeaveStatus } from '../../../core/models/leave/leave_status';
-import { useOptionalEntry } from '../../../core/navigation/navigator_view';
 import { ScheduleService } from '../../../core/services/schedule/schedule_service';
 import type { SettingStore } from '../../../core/store/setting/setting_store';
 import { BackAppBar } from '../../../core/widgets/base/back_app_bar';
 import { DateRankPickerField } from '../../../core/widgets/pickers/date_rank_picker_field';
 import { DateRankPickerMode } from '../../../core/widgets/pickers/date_rank_picker_mode';
-import { LeaveApprovalPanel, LeaveFormActions, LeaveFormItem, LeaveFormTabs, LeaveStatusBadge, sendLeave } from '../leave_form_parts';
+import { LeaveApprovalPanel, LeaveFormActions, LeaveFormItem, LeaveFormLoading, LeaveFormTabs, LeaveStatusBadge, sendDecision, sendLeave, useLeaveFormBase } from '../leave_form_parts';
 import { lineKey } from '../line_key';
 
 export interface ScheduleContentProps {
@@ -128,12 +125,8 @@ interface Setup {
 
 /** A student's leave request: new, edited while pending, or viewed (staff decide it here). */
 export const StudentLeaveFormScreen = observer(function StudentLeaveFormScreen({ settingStore, mode, leave = null }: StudentLeaveFormScreenProps) {
-  const i18n = useI18n();
-  const sending = useSending();
-  const page = useOptionalEntry<boolean>();
-  const user = settingStore.authStore.userModel;
+  const { i18n, sending, page, user, note, setNote } = useLeaveFormBase(settingStore);
   const [setup, setSetup] = useState<Setup | null>(null);
-  const [note, setNote] = useState('');
   const [reasonText, setReasonText] = useState('');
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const view = mode === E_LEAVE_FORM_SCREEN.VIEW;
@@ -167,22 +160,12 @@ export const StudentLeaveFormScreen = observer(function StudentLeaveFormScreen({
     else if (leave) sendLeave(page, () => store.update(leave, lines));
   };
 
-  const decide = (status: LeaveStatus) => {
-    if (!leave) return;
-    // The decision goes out on a copy: the list's record changes only when the list reloads
-    // after the server accepted it.
-    sendLeave(page, () => store.onApproval(leave.withDecision(status, note)));
-  };
+  const decide = (status: LeaveStatus) => sendDecision(page, leave, status, note, (decided) => store.onApproval(decided));
 
   const actions = <LeaveFormActions leave={leave} view={view} sending={sending} onSave={save} />;
 
   if (!setup) {
-    return (
-      <Box data-testid="student-leave-form" data-state="loading" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <BackAppBar title={title} actions={actions} />
-        {UIHelper.loadingWidget()}
-      </Box>
-    );
+    return <LeaveFormLoading testId="student-leave-form" title={title} actions={actions} />;
   }
 
   const { tab, lines, academicClass } = setup;
