@@ -84,11 +84,12 @@ test('a teacher of two classes switches the class filter', async ({ page }) => {
   await shot(page, 'en-teacher-filter');
 });
 
-test('the timetable shows the empty view when its server is down or the user has no class', async ({ page }) => {
+test('the timetable says the school cannot be reached when its server is down, never that the week is empty', async ({ page }) => {
   await signIn(page, 'student');
   await page.route('**/api/mobile/schedule?*', (route) => route.abort('connectionrefused'));
   const screen = await openMenu(page, 'schedule');
-  await expect(screen.getByTestId('empty-widget')).toBeVisible();
+  await expect(screen.getByTestId('failure-text')).toHaveText('The school cannot be reached');
+  await expect(screen.getByTestId('empty-widget')).toHaveCount(0);
   await expect(screen.getByTestId('loading-widget')).toHaveCount(0);
 });
 
