@@ -233,7 +233,7 @@ test('a teacher creates, edits, starts, stops and deletes a meeting for two clas
   await expect(top(page).getByTestId('class-meeting-card')).toHaveCount(1);
 });
 
-test('a refused meeting keeps the form as typed, and a failed list load shows the empty view', async ({ page }) => {
+test('a refused meeting keeps the form as typed, and a failed list load says why, with Try again', async ({ page }) => {
   await signIn(page, 'teacher');
   const list = await openMenu(page, 'remote.class');
   await list.getByTestId('class-meeting-create').click();
@@ -255,8 +255,12 @@ test('a refused meeting keeps the form as typed, and a failed list load shows th
   await form.getByTestId('back-button').click();
   await page.route('**/api/mobile/remote-class', (route) => route.abort('connectionrefused'));
   await pullToRefresh(page, top(page).getByTestId('class-meeting-list'));
-  await expect(top(page).getByTestId('empty-widget')).toBeVisible();
+  await expect(top(page).getByTestId('failure-text')).toHaveText('The school cannot be reached');
+  await expect(top(page).getByTestId('empty-widget')).toHaveCount(0);
   await expect(top(page).getByTestId('loading-widget')).toHaveCount(0);
+  await page.unroute('**/api/mobile/remote-class');
+  await top(page).getByTestId('failure-retry').click();
+  await expect(top(page).getByTestId('class-meeting-card').first()).toBeVisible();
 });
 
 test('a live-class write that fails says so instead of success, and the list still reloads', async ({ page }) => {

@@ -11,6 +11,7 @@ import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { E_SCREEN_MODE } from '../../core/widgets/base/e_screen_mode';
 import { ContainerStyle } from '../../core/widgets/container_style';
 import { PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
+import { FailureView } from '../../core/widgets/commons/failure_view';
 import { primaryColor } from '../../theme/style';
 import { loadClassMeetings } from './class_meeting_actions';
 import { ClassMeetingListItemScreen } from './class_meeting_list_item_screen';
@@ -53,6 +54,7 @@ export const ClassMeetingListScreen = observer(function ClassMeetingListScreen({
 
   let body;
   if (store.loadingClassMeeting) body = UIHelper.loadingWidget();
+  else if (store.listFailure) body = <FailureView kind={store.listFailure} onRetry={_loadData} />;
   else
     body = (
       <PullToRefresh testId="class-meeting-list" onRefresh={_loadData}>

@@ -4,6 +4,7 @@ import type { HttpCustomReponse } from '../../models/base/http_custom_reponse';
 import type { ClassMeetingModel } from '../../models/class_meeting/class_meeting_model';
 import { ClassMeetingService } from '../../services/class_meeting/class_meeting_service';
 import type { HttpApiService } from '../../services/http/http_api_service';
+import { failureOf, type FailureKind } from '../../services/http/load_failure';
 import { BaseStore } from '../base/base_store';
 
 /**
@@ -14,6 +15,8 @@ import { BaseStore } from '../base/base_store';
 export class ClassMeetingStore extends BaseStore<ClassMeetingModel> {
   private _loadingClassMeeting = true;
   private _classMeetingList: ClassMeetingModel[] = [];
+  // Why the newest list load got no usable answer (null after one that got one).
+  private _listFailure: FailureKind | null = null;
   private readonly _selectedAcademicClassList = observable.array<AcademicClassModel>([], { deep: false });
   // Counts list loads and sign-outs: only the newest load's reply is kept.
   private loads = 0;
@@ -21,12 +24,14 @@ export class ClassMeetingStore extends BaseStore<ClassMeetingModel> {
   constructor(httpApiService: HttpApiService) {
     super('_ClassMeetingStore');
     this.setService(ClassMeetingService.init(httpApiService));
-    makeObservable<ClassMeetingStore, '_loadingClassMeeting' | '_classMeetingList'>(
+    makeObservable<ClassMeetingStore, '_loadingClassMeeting' | '_classMeetingList' | '_listFailure'>(
       this,
       {
         _loadingClassMeeting: observable,
         _classMeetingList: observableRef,
+        _listFailure: observable,
         loadingClassMeeting: computed,
+        listFailure: computed,
         classMeetingList: computed,
         selectedAcademicClassList: computed,
         setAcademicClassList: action,
@@ -36,6 +41,10 @@ export class ClassMeetingStore extends BaseStore<ClassMeetingModel> {
 
   get loadingClassMeeting(): boolean {
     return this._loadingClassMeeting;
+  }
+
+  get listFailure(): FailureKind | null {
+    return this._listFailure;
   }
 
   get classMeetingList(): ClassMeetingModel[] {
@@ -49,15 +58,21 @@ export class ClassMeetingStore extends BaseStore<ClassMeetingModel> {
   /**
    * Loads the meetings: the list empties at once, then holds the reply's meetings. A reply
    * to a load that a newer load (or a sign-out) has superseded is dropped; the flag clears
-   * when the newest load ends, also when it fails (the failure then passes on).
+   * when the newest load ends, also when it fails: the failure then passes on, and its kind
+   * stays in `listFailure` for the list to show.
    */
   getList = flow(function* getList(this: ClassMeetingStore) {
     const load = ++this.loads;
     this._loadingClassMeeting = true;
     this._classMeetingList = [];
+    this._listFailure = null;
     try {
       const result: ClassMeetingModel[] = yield ClassMeetingService.service.getList();
       if (load === this.loads && result.length > 0) this._classMeetingList = result;
+    } catch (error) {
+      const kind: FailureKind = yield failureOf(error);
+      if (load === this.loads) this._listFailure = kind;
+      throw error;
     } finally {
       if (load === this.loads) this._loadingClassMeeting = false;
     }
@@ -96,6 +111,7 @@ export class ClassMeetingStore extends BaseStore<ClassMeetingModel> {
     this.loads++;
     this._loadingClassMeeting = true;
     this._classMeetingList = [];
+    this._listFailure = null;
     this._selectedAcademicClassList.clear();
   }
 
