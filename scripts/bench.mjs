@@ -20,7 +20,9 @@
 //   leaveList*              an employee's leave list of 500 requests scrolled end to end (bench_leave.mjs)
 // The first screen's scripts, each with its size, go to the standard error before the line.
 // Other figures join as their screens land. Usage: npm run bench (BENCH_PORT, BENCH_PHONE_PORT
-// and BENCH_GALLERY_PORT move its servers off 4310, 4311 and 4383)
+// and BENCH_GALLERY_PORT move its servers off 4310, 4311 and 4383; BENCH_ONLY=chat,health runs only
+// the named groups of: start, list, classMeeting, assignment, health, library, statistics, quiz,
+// attendance, feed, chat, leave)
 import { spawn } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { ensurePackages, ensureChromium, run } from './setup.mjs';
@@ -40,6 +42,8 @@ import { buildPhone } from './phone_build.mjs';
 import { blankPaint, coldStart, median, signInToHome, splashToHome } from './bench_start.mjs';
 
 const RUNS = 5;
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((g) => g.trim())) : null;
+const wanted = (group) => !only || only.has(group);
 const THROTTLE = 4;
 // The demo schools' ports; settable, for benches run side by side on one machine.
 const demoPort = Number(process.env.BENCH_PORT ?? 4310);
@@ -52,10 +56,10 @@ const phoneUrl = `http://127.0.0.1:${phonePort}/`;
 ensurePackages();
 const executablePath = ensureChromium();
 if (run('npx vite build --bypass-lock --logLevel warn --outDir dist-bench --emptyOutDir', { env: { ...process.env, VITE_DEMO_URL: '/' } }) !== 0) process.exit(1);
-if (buildPhone('dist-bench-phone') !== 0) process.exit(1);
+if (wanted('start') && buildPhone('dist-bench-phone') !== 0) process.exit(1);
 
 const demo = (port, dir) => spawn('node', ['--import', 'tsx', 'demo-school/main.ts', '--port', String(port), '--app-dir', dir, '--for-tests'], { stdio: 'ignore' });
-const servers = [demo(demoPort, 'dist-bench'), demo(phonePort, 'dist-bench-phone')];
+const servers = [demo(demoPort, 'dist-bench'), ...(wanted('start') ? [demo(phonePort, 'dist-bench-phone')] : [])];
 const stopServers = () => servers.forEach((s) => s.kill('SIGTERM'));
 process.on('exit', stopServers);
 
@@ -72,53 +76,48 @@ async function waitFor(url) {
 }
 
 try {
-  await Promise.all([waitFor(`${demoUrl}/health`), waitFor(`http://127.0.0.1:${phonePort}/health`)]);
+  await Promise.all([waitFor(`${demoUrl}/health`), ...(wanted('start') ? [waitFor(`http://127.0.0.1:${phonePort}/health`)] : [])]);
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   const starts = [];
   const blanks = [];
-  for (let i = 0; i < RUNS; i++) {
-    blanks.push(await blankPaint(browser, { demoUrl, throttle: THROTTLE }));
-    starts.push(await coldStart(browser, { url: appUrl, throttle: THROTTLE }));
+  const result = {};
+  if (wanted('start')) {
+    for (let i = 0; i < RUNS; i++) {
+      blanks.push(await blankPaint(browser, { demoUrl, throttle: THROTTLE }));
+      starts.push(await coldStart(browser, { url: appUrl, throttle: THROTTLE }));
+    }
+    const phone = await coldStart(browser, { url: phoneUrl, initScript: FAKE_NATIVE_BRIDGE, throttle: THROTTLE });
+    const signIn = await signInToHome(browser, { appUrl });
+    const home = await splashToHome(browser, { appUrl, throttle: THROTTLE, runs: RUNS });
+    Object.assign(result, {
+      firstScreenJsGzipBytes: starts[0].gzip,
+      phoneFirstScreenJsGzipBytes: phone.gzip,
+      firstScreenJsBudgetBytes: 150 * 1024,
+      coldStartMs: Math.round(median(starts.map((s) => s.painted))),
+      appFirstScreenMs: Math.round(median(starts.map((s) => s.ms))),
+      blankFirstPaintMs: Math.round(median(blanks)),
+      coldStartToBlank: Number((median(starts.map((s) => s.painted)) / median(blanks)).toFixed(2)),
+      appFirstScreenToBlank: Number((median(starts.map((s) => s.ms)) / median(blanks)).toFixed(2)),
+      signInToHomeJsGzipBytes: signIn.gzip,
+      splashToHomeMs: Math.round(median(home.times)),
+      homeAfterSplashMs: home.afterSplash.length ? Math.round(median(home.afterSplash)) : null,
+    });
   }
-  const phone = await coldStart(browser, { url: phoneUrl, initScript: FAKE_NATIVE_BRIDGE, throttle: THROTTLE });
-  const signIn = await signInToHome(browser, { appUrl });
-  const home = await splashToHome(browser, { appUrl, throttle: THROTTLE, runs: RUNS });
-  const list = await benchLongList(browser, { port: Number(process.env.BENCH_GALLERY_PORT ?? 4383) });
-  const classMeeting = await benchClassMeeting(browser, { appUrl, demoUrl });
-  const assignment = await benchAssignment(browser, { appUrl, demoUrl, throttle: THROTTLE });
-  const health = await benchHealth(browser, { appUrl, demoUrl, throttle: THROTTLE });
-  const library = await benchLibrary(browser, { appUrl, demoUrl, throttle: THROTTLE });
-  const statistics = await benchStatistics(browser, { appUrl, demoUrl, throttle: THROTTLE });
-  const result = {
-    firstScreenJsGzipBytes: starts[0].gzip,
-    phoneFirstScreenJsGzipBytes: phone.gzip,
-    firstScreenJsBudgetBytes: 150 * 1024,
-    coldStartMs: Math.round(median(starts.map((s) => s.painted))),
-    appFirstScreenMs: Math.round(median(starts.map((s) => s.ms))),
-    blankFirstPaintMs: Math.round(median(blanks)),
-    coldStartToBlank: Number((median(starts.map((s) => s.painted)) / median(blanks)).toFixed(2)),
-    appFirstScreenToBlank: Number((median(starts.map((s) => s.ms)) / median(blanks)).toFixed(2)),
-    signInToHomeJsGzipBytes: signIn.gzip,
-    splashToHomeMs: Math.round(median(home.times)),
-    homeAfterSplashMs: home.afterSplash.length ? Math.round(median(home.afterSplash)) : null,
-    longListRecords: 2000,
-    ...list,
-    ...classMeeting,
-    ...assignment,
-    ...health,
-    ...library,
-    ...statistics,
-    cpuThrottle: THROTTLE,
-    runs: RUNS,
-  };
-  Object.assign(result, await benchQuiz(browser, { appUrl, demoUrl }));
-  Object.assign(result, await benchAttendance(browser, { appUrl, demoUrl, executablePath, throttle: THROTTLE }));
-  Object.assign(result, await benchFeed(browser, { appUrl, demoUrl, throttle: THROTTLE }));
-  Object.assign(result, await benchChat(browser, { appUrl, demoUrl, throttle: THROTTLE }));
-  Object.assign(result, await benchLeave(browser, { appUrl, demoUrl, throttle: THROTTLE }));
+  if (wanted('list')) Object.assign(result, { longListRecords: 2000, ...(await benchLongList(browser, { port: Number(process.env.BENCH_GALLERY_PORT ?? 4383) })) });
+  if (wanted('classMeeting')) Object.assign(result, await benchClassMeeting(browser, { appUrl, demoUrl }));
+  if (wanted('assignment')) Object.assign(result, await benchAssignment(browser, { appUrl, demoUrl, throttle: THROTTLE }));
+  if (wanted('health')) Object.assign(result, await benchHealth(browser, { appUrl, demoUrl, throttle: THROTTLE }));
+  if (wanted('library')) Object.assign(result, await benchLibrary(browser, { appUrl, demoUrl, throttle: THROTTLE }));
+  if (wanted('statistics')) Object.assign(result, await benchStatistics(browser, { appUrl, demoUrl, throttle: THROTTLE }));
+  Object.assign(result, { cpuThrottle: THROTTLE, runs: RUNS });
+  if (wanted('quiz')) Object.assign(result, await benchQuiz(browser, { appUrl, demoUrl }));
+  if (wanted('attendance')) Object.assign(result, await benchAttendance(browser, { appUrl, demoUrl, executablePath, throttle: THROTTLE }));
+  if (wanted('feed')) Object.assign(result, await benchFeed(browser, { appUrl, demoUrl, throttle: THROTTLE }));
+  if (wanted('chat')) Object.assign(result, await benchChat(browser, { appUrl, demoUrl, throttle: THROTTLE }));
+  if (wanted('leave')) Object.assign(result, await benchLeave(browser, { appUrl, demoUrl, throttle: THROTTLE }));
   await browser.close();
   // The first screen's scripts and their sizes, on the side of the figures.
-  for (const s of starts[0].scripts) console.error(`first screen: ${new URL(s.url).pathname.split('/').pop()} ${s.raw} B, ${s.gzip} B gzip`);
+  for (const s of starts[0]?.scripts ?? []) console.error(`first screen: ${new URL(s.url).pathname.split('/').pop()} ${s.raw} B, ${s.gzip} B gzip`);
   console.log(JSON.stringify(result));
 } finally {
   stopServers();
