@@ -3,10 +3,13 @@
 //   npm run mutation [-- path ... --stryker-option ...]
 // Arguments starting with "--" go to Stryker as they are, a value after "=": for example
 // `--concurrency=7`, or `--incremental`, which tests again only the mutants whose code or
-// tests changed since the last run.
+// tests changed since the last run. The surviving mutants of module-level values are then
+// checked again in a fresh process each (scripts/mutation_static.mjs); `--no-static-check`
+// skips that.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { ensurePackages, run } from './setup.mjs';
+import { checkStaticSurvivors } from './mutation_static.mjs';
 
 // First the sign-in and sign-out, the base store and its paging, the local tables, the typed
 // readers, the URL allow-list, the multipart builder and the confirm-and-send flow.
@@ -36,7 +39,8 @@ const CHECKED = /^src\/core\/(\{[a-z,]+\}|models|services|store|helpers|utils|pl
 
 ensurePackages();
 const args = process.argv.slice(2);
-const options = args.filter((a) => a.startsWith('--'));
+const staticCheck = !args.includes('--no-static-check');
+const options = args.filter((a) => a.startsWith('--') && a !== '--no-static-check');
 const given = args.filter((a) => !a.startsWith('--'));
 const mutate = given.length ? given : [...FIRST, ...CORE];
 const env = { ...process.env };
@@ -47,6 +51,7 @@ rmSync(REPORT, { force: true });
 const status = run(`npx stryker run --mutate ${JSON.stringify(mutate.join(','))} ${options.join(' ')}`, { env });
 
 if (!existsSync(REPORT)) process.exit(status || 1);
+if (staticCheck) await checkStaticSurvivors(REPORT);
 const report = JSON.parse(readFileSync(REPORT, 'utf8'));
 const folders = new Map();
 for (const [file, { mutants }] of Object.entries(report.files)) {
