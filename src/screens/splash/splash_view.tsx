@@ -23,7 +23,6 @@ const text: CSSProperties = {
   fontFamily: '"Poppins", "Noto Sans Khmer", sans-serif',
   fontWeight: 400,
   lineHeight: 1.5,
-  letterSpacing: '0.00938em',
 };
 
 function appVersion(): string {
