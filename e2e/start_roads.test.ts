@@ -32,10 +32,11 @@ test('the page draws the splash before the app code has run, and the app splash 
   expect(await page.getByTestId('splash-screen').locator('img').boundingBox()).toEqual(before);
   await expect(page.getByTestId('splash-version')).toHaveText(/^Mobile V\./);
 
-  // Once that code is there, the navigator's splash stands on the same spot, and goes on.
+  // Once that code is there, the navigator's splash stands on the same spot, and goes on (at
+  // once: the splash has shown its second already).
   releaseShell();
   const routed = page.locator('[data-route="/"]').getByTestId('splash-screen');
-  await expect(routed).toBeVisible();
+  await expect(routed).toBeAttached();
   expect(await routed.locator('img').boundingBox()).toEqual(before);
   await expect(page.getByTestId('language-en')).toBeVisible();
 });
