@@ -18,10 +18,25 @@ test('the page draws the splash before the app code has run, and the app splash 
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   const before = await bootLogo.boundingBox();
 
+  // The app's code past its splash is held back too: the app draws its splash without it.
+  let releaseShell: () => void = () => {};
+  const shellHeld = new Promise<void>((r) => (releaseShell = r));
+  await page.route(/\/assets\/app_shell-[^/?]*\.js(\?|$)/, async (route) => {
+    await shellHeld;
+    await route.continue();
+  });
+
   release();
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await expect(page.locator('#boot-splash')).toHaveCount(0);
-  const after = await page.getByTestId('splash-screen').locator('img').boundingBox();
-  expect(after).toEqual(before);
+  expect(await page.getByTestId('splash-screen').locator('img').boundingBox()).toEqual(before);
+  await expect(page.getByTestId('splash-version')).toHaveText(/^Mobile V\./);
+
+  // Once that code is there, the navigator's splash stands on the same spot, and goes on (at
+  // once: the splash has shown its second already).
+  releaseShell();
+  const routed = page.locator('[data-route="/"]').getByTestId('splash-screen');
+  await expect(routed).toBeAttached();
+  expect(await routed.locator('img').boundingBox()).toEqual(before);
   await expect(page.getByTestId('language-en')).toBeVisible();
 });

@@ -32,8 +32,8 @@ export function buildPhone(outDir = PHONE_DIST) {
 }
 
 // The chunks a start-up loads: the entry, and what the start loads before the first screen
-// (the platform set, the app shell, the splash), each with its static imports.
-const START_CHUNKS = /^(native_platform|main_app|animated_splash_screen)-[\w-]+\.js$/;
+// (the platform set and the app's first screen, the splash), each with its static imports.
+const START_CHUNKS = /^(native_platform|main_app)-[\w-]+\.js$/;
 
 /** The start-up chunks of a build that carry `marker` (e.g. the Firestore SDK's name). */
 export function startChunksWith(outDir, marker) {

@@ -1,114 +1,37 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useState } from 'react';
-import { onDemand } from './core/utils/on_demand';
-import { RouteConst } from './constant/route_const';
-import { I18nProvider } from './core/i18n/i18n_translations';
-import { appNavigator } from './core/navigation/app_navigator';
-import { setErrorView } from './core/navigation/entry_error_boundary';
-import { platform } from './core/platform/platform_types';
-import { NavigatorRoutes } from './app_routes';
-import { preloadRoute } from './core/navigation/navigator_routes';
-import { NavigatorView } from './core/navigation/navigator_view';
-import { HttpApiService } from './core/services/http/http_api_service';
-import { onSignInExpired } from './core/services/http/sign_in_expiry';
-import { sendState } from './core/helpers/mutation_flow';
-import { SettingStore } from './core/store/setting/setting_store';
-import { isChunkLoadError } from './core/utils/chunk_loader';
-import { firstScreenShown } from './core/utils/first_screen';
-import { ChunkFailureView } from './core/widgets/scaffold/chunk_failure_view';
-import { vestaraTheme } from './theme/style';
+import { useEffect, useState, type ComponentType } from 'react';
+import { markFirstScreen } from './core/utils/first_screen';
+import { noteSplashDrawn, SplashView } from './screens/splash/splash_view';
 
-// Loaded only when a screen fails to build.
-const AppErrorWidget = onDemand(() => import('./core/widgets/scaffold/app_error_widget').then((m) => ({ default: m.AppErrorWidget })));
-
-// A screen whose build throws shows the error view, whose button goes to the home tabs; one
-// whose code did not arrive says so and loads it again.
-setErrorView((error, retry) =>
-  isChunkLoadError(error) ? (
-    <ChunkFailureView error={error} retry={retry} />
-  ) : (
-    <Suspense fallback={null}>
-      <AppErrorWidget />
-    </Suspense>
-  ),
-);
-
-// A tap that opens a screen through `import()` and whose code did not arrive: said in a
-// dialog (one at a time); the next tap asks for the code again.
-let chunkDialogOpen = false;
-function sayChunkFailure(event: PromiseRejectionEvent): void {
-  if (!isChunkLoadError(event.reason)) return;
-  event.preventDefault();
-  if (chunkDialogOpen) return;
-  chunkDialogOpen = true;
-  const error = event.reason;
-  void appNavigator
-    .push((entry) => <ChunkFailureView error={error} retry={() => entry.close()} inDialog />, { kind: 'dialog', transition: 'fade', barrierDismissible: true })
-    .finally(() => (chunkDialogOpen = false));
-}
-
-/** Loads the first screen's code, so that the first render draws it at once. */
-export function preloadFirstScreen(): Promise<boolean> {
-  return preloadRoute(RouteConst.splash);
-}
-
-/** The application: one HTTP client and one root store for every screen. */
-export function MainApp() {
-  const [shared] = useState(() => {
-    const httpApiService = new HttpApiService();
-    return { httpApiService, settingStore: new SettingStore(httpApiService, firstScreenShown()) };
-  });
-
+/**
+ * The application. Its first screen, the splash, is drawn with React alone; the rest of the
+ * app's code (Material, the stores, the navigator and its screens) is fetched once the splash
+ * is on screen, and takes over under it while the splash's second runs.
+ * `onLoadFailure` is told when that code cannot be fetched.
+ */
+export function MainApp({ onLoadFailure }: { onLoadFailure: (error: unknown) => void }) {
+  const [Shell, setShell] = useState<ComponentType | null>(null);
   useEffect(() => {
-    // The school no longer takes the sign-in: signed out, to the login screen, told there once.
-    const expire = (told = false) =>
-      void shared.settingStore.authStore.expireSignIn(told).then(
-        () => void appNavigator.replaceAll(RouteConst.login),
-        (e: unknown) => console.log(`MainApp: the expired sign-in could not be ended: ${e instanceof Error ? e.message : String(e)}`),
+    markFirstScreen();
+    noteSplashDrawn();
+    let live = true;
+    let asked = false;
+    const load = () => {
+      if (asked || !live) return;
+      asked = true;
+      import('./app_shell').then(
+        (m) => live && setShell(() => m.AppShell),
+        (e: unknown) => live && onLoadFailure(e),
       );
-    // A form that was sending keeps what was typed: the user signs in again over it.
-    onSignInExpired(() => {
-      if (!sendState.running) return expire();
-      import('./screens/login/sign_in_again').then(
-        (m) => m.signInAgain(shared.settingStore, expire),
-        () => expire(),
-      );
-    });
-    void firstScreenShown()
-      .then(() => import('./core/services/firebase/firebase_notifications'))
-      .then((m) => m.firebaseNotifications.setUpFirebase());
-    window.addEventListener('unhandledrejection', sayChunkFailure);
-    // The phone's back button closes the top screen or dialog; at the root it leaves the app.
-    const stopBack = platform().backButton.onBack(() => appNavigator.handleBack());
-    return () => {
-      window.removeEventListener('unhandledrejection', sayChunkFailure);
-      onSignInExpired(null);
-      stopBack();
     };
-  }, [shared]);
-
-  return <MainAppView settingStore={shared.settingStore} />;
+    // After the next frame, so that the splash is painted before that code runs; a hidden
+    // page draws no frames, so the timer asks for it then.
+    const frame = requestAnimationFrame(() => setTimeout(load));
+    const fallback = setTimeout(load, 100);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(fallback);
+    };
+  }, [onLoadFailure]);
+  return Shell ? <Shell /> : <SplashView />;
 }
-
-/** Rebuilt whenever the language or the language list changes; the stack survives it. */
-const MainAppView = observer(function MainAppView({ settingStore }: { settingStore: SettingStore }) {
-  appNavigator.setRoutes(NavigatorRoutes.routes(settingStore));
-  useEffect(() => {
-    if (appNavigator.entries.length === 0) void appNavigator.replaceAll(RouteConst.splash);
-  }, []);
-  const supported = settingStore.supportedLanguages.map((l) => l.code);
-  useEffect(() => {
-    document.documentElement.lang = settingStore.locale;
-  }, [settingStore.locale]);
-  return (
-    <ThemeProvider theme={vestaraTheme}>
-      <CssBaseline />
-      <I18nProvider locale={settingStore.locale} supported={supported}>
-        <div data-testid="app-root" style={{ height: '100%' }}>
-          <NavigatorView />
-        </div>
-      </I18nProvider>
-    </ThemeProvider>
-  );
-});

@@ -11,10 +11,10 @@ import { createRoot, type ErrorInfo } from 'react-dom/client';
 import { installChunkLoader } from './core/utils/chunk_loader';
 import { TokenHelper } from './core/helpers/token_helper';
 import { HttpConfig } from './core/services/http/http_config';
-import { fetchTranslationsAhead } from './core/i18n/i18n_translations';
+import { fetchTranslationsAhead } from './core/i18n/translations_fetch';
 import { HttpApi } from './constant/http_api';
 import { PreferenceStore } from './core/platform/preference_store';
-import { startPlatform } from './core/platform/platform';
+import { loadPlatformCode, startPlatform } from './core/platform/platform';
 import { holdAppLock } from './core/platform/single_tab';
 import { hideLaunchScreenWhenDrawn } from './core/utils/first_screen';
 import type { CrashReporting } from './core/platform/crash_reporting';
@@ -78,6 +78,11 @@ async function main(): Promise<void> {
   installChunkLoader();
   guard();
   const host = document.getElementById('root')!;
+  // The first screen's code (the splash) and the platform's load side by side, while the
+  // app's lock is asked for, rather than one after the other.
+  const app = import('./main_app');
+  app.catch(() => undefined);
+  loadPlatformCode().catch(() => undefined);
   if (import.meta.env.VITE_BACKEND !== 'firebase') {
     // The other tab closed: this one starts as a first opening would, reading the stored database afresh.
     let waited = false;
@@ -87,13 +92,6 @@ async function main(): Promise<void> {
     }).catch(() => undefined);
     if (waited) host.innerHTML = '';
   }
-  // The first screen's code (the app shell and the splash) loads side by side with the
-  // platform, rather than one after the other.
-  const app = import('./main_app');
-  app.catch(() => undefined);
-  const firstScreen = app.then((m) => m.preloadFirstScreen());
-  firstScreen.catch(() => undefined);
-  void import('./screens/splash/animated_splash_screen').catch(() => undefined);
   try {
     const platform = await startPlatform();
     crash = platform.crash;
@@ -115,8 +113,14 @@ async function main(): Promise<void> {
       root.render(<GalleryApp />);
       return;
     }
-    const [{ MainApp }] = await Promise.all([app, firstScreen]);
-    root.render(<MainApp />);
+    const { MainApp } = await app;
+    // The app's code past the splash did not arrive: said as any other failed start.
+    const failed = (e: unknown) => {
+      root.unmount();
+      void crash?.recordError(e, stackOf(e));
+      showStartFailure(host, e);
+    };
+    root.render(<MainApp onLoadFailure={failed} />);
   } catch (e) {
     void crash?.recordError(e, stackOf(e));
     showStartFailure(host, e);

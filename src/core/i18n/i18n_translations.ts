@@ -1,33 +1,8 @@
 import { createContext, createElement, useContext, useEffect, useState, type ReactNode } from 'react';
 import { DateFormatter, dateLanguageOf } from '../helpers/date_helper';
+import { fetchTranslations, languageCode, type TranslationReader } from './translations_fetch';
 
-/** Reads the translation file of a language code as text. */
-export type TranslationReader = (code: string) => Promise<string>;
-
-async function fetchFile(code: string): Promise<string> {
-  const reply = await fetch(new URL(`assets/i18n/${code}.json`, document.baseURI));
-  if (!reply.ok) throw new Error(`translations "${code}": HTTP ${reply.status}`);
-  return reply.text();
-}
-
-const fetchedAhead = new Map<string, Promise<string>>();
-
-/** Starts reading a language's file now (at start-up); the next read of that file takes it. */
-export function fetchTranslationsAhead(locale: string): void {
-  const code = languageCode(locale);
-  if (fetchedAhead.has(code)) return;
-  const early = fetchFile(code);
-  early.catch(() => undefined);
-  fetchedAhead.set(code, early);
-}
-
-/** In the app: the files under public/assets/i18n/, next to the page. */
-export const fetchTranslations: TranslationReader = async (code) => {
-  const early = fetchedAhead.get(code);
-  fetchedAhead.delete(code);
-  // A read begun ahead that failed is made again.
-  return early ? early.catch(() => fetchFile(code)) : fetchFile(code);
-};
+export { fetchTranslations, fetchTranslationsAhead, type TranslationReader } from './translations_fetch';
 
 /** The languages the app offers. */
 export const SUPPORTED_LANGUAGES = ['en', 'km'] as const;
@@ -101,10 +76,6 @@ export function currentText(key: string): string {
 }
 
 /** "km-KH" -> "km". */
-function languageCode(locale: string): string {
-  return locale.split(/[-_]/)[0];
-}
-
 /** Among the supported locales, the one with the requested language, else the first. */
 export function resolveLocale(requested: string, supported: readonly string[] = SUPPORTED_LANGUAGES): string {
   const code = languageCode(requested);

@@ -44,17 +44,27 @@ function demoAddress(setting: string, origin: string | undefined): string {
   return (origin + setting).replace(/\/+$/, '');
 }
 
+type MakePlatform = (settings: PlatformSettings) => Platform;
+
+let platformCode: Promise<MakePlatform> | null = null;
+
 /**
- * Picks the platform once at start-up and installs it. The choice is made on the build
+ * Fetches the code of the build's platform set, once. The choice is made on the build
  * setting itself, so the browser build does not even contain the phone's plugins or the
- * Firebase SDK; each set is its own chunk, loaded after the first screen's code.
+ * Firebase SDK; each set is its own chunk. Start-up asks for it early, so that it arrives
+ * while start-up waits for other things.
  */
+export function loadPlatformCode(): Promise<MakePlatform> {
+  return (platformCode ??=
+    import.meta.env.VITE_BACKEND === 'firebase'
+      ? import('./native_platform').then((m): MakePlatform => (settings) => m.nativePlatform(settings.firebase))
+      : import('./web_platform').then((m): MakePlatform => (settings) => m.webPlatform({ demoUrl: settings.demoUrl, app: settings.app })));
+}
+
+/** Picks the platform once at start-up and installs it. */
 export async function startPlatform(): Promise<Platform> {
   const settings = platformSettings(import.meta.env as Env, globalThis.location?.origin);
-  const p =
-    import.meta.env.VITE_BACKEND === 'firebase'
-      ? (await import('./native_platform')).nativePlatform(settings.firebase)
-      : (await import('./web_platform')).webPlatform({ demoUrl: settings.demoUrl, app: settings.app });
+  const p = (await loadPlatformCode())(settings);
   installPlatform(p);
   return p;
 }

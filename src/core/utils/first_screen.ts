@@ -20,8 +20,12 @@ export function hideLaunchScreenWhenDrawn(launchScreen: { hide(): Promise<void> 
     .catch((e: unknown) => console.log(`launch screen: ${e instanceof Error ? e.message : String(e)}`));
 }
 
-/** Called by the first screen once it is drawn. */
+let marked = false;
+
+/** Called by the first screen once it is drawn; marks the first draw only. */
 export function markFirstScreen(): void {
+  if (marked) return;
+  marked = true;
   performance.mark('first-screen');
   shown();
 }

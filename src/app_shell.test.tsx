@@ -4,7 +4,7 @@ import { RouteConst } from './constant/route_const';
 import { appNavigator } from './core/navigation/app_navigator';
 import { renderWithApp } from './test_utils';
 // Installs the view shown in place of a screen whose build throws.
-import './main_app';
+import './app_shell';
 
 function BrokenScreen(): never {
   throw new Error('a screen that cannot be built');
