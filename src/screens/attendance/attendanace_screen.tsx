@@ -149,11 +149,14 @@ const AttendanceBody = observer(function AttendanceBody({
   classHint: string | null;
 }) {
   // The tables are drawn as a low-priority update, which React splits into short pieces;
-  // the loading view stays until they are ready. A load that begins shows it at once: the
-  // rows of the tab left behind are not drawn again under the new one.
+  // the loading view stays until they are ready. A load that begins shows it at once, and so
+  // do rows the low-priority update has not caught up with: when the new rows arrive before
+  // the tap's own low-priority update has been drawn, the deferred rows are still those of the
+  // tab left behind, and they are never drawn under the new one.
   const loadingNow = attendance.loadingMontlyAttendance;
-  const loading = useDeferredValue(loadingNow) || loadingNow;
-  const rows = useDeferredValue(attendance.montlyAttendanceList);
+  const rowsNow = attendance.montlyAttendanceList;
+  const rows = useDeferredValue(rowsNow);
+  const loading = useDeferredValue(loadingNow) || loadingNow || rows !== rowsNow;
   if (loading) {
     return <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{UIHelper.loadingWidget()}</Box>;
   }

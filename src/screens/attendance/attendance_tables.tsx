@@ -1,6 +1,6 @@
 import { faEye } from '@fortawesome/free-solid-svg-icons/faEye';
 import { Box } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { JsonMap } from '../../core/utils/json_reader';
 import { primaryColor } from '../../theme/style';
@@ -70,15 +70,20 @@ function useFitCells(deps: unknown[]) {
     const table = ref.current;
     if (!table) return;
     let width = -1;
+    // The cells fitted at the current width. A cell keeps the sheet's size unless its text
+    // needs a smaller one: a cell that fits is not written to, so it costs the page no
+    // further style and layout pass.
+    let fitted = new WeakSet<HTMLElement>();
     const fit = () => {
-      const all = width !== table.clientWidth;
+      if (width !== table.clientWidth) fitted = new WeakSet();
       width = table.clientWidth;
-      const cells = [...table.querySelectorAll<HTMLElement>(all ? '[data-fit]' : '[data-fit=""]')];
-      if (all) cells.forEach((c) => (c.style.fontSize = `${MAX_FONT}px`));
+      const cells = [...table.querySelectorAll<HTMLElement>('[data-fit]')].filter((c) => !fitted.has(c));
+      // A cell shrunk before is measured at the full size again; all are read before any is written.
+      for (const c of cells) if (c.style.fontSize !== '') c.style.fontSize = '';
       const sizes = cells.map((c) => (c.scrollWidth > c.clientWidth && c.scrollWidth > 0 ? Math.max(MIN_FONT, Math.floor((MAX_FONT * c.clientWidth) / c.scrollWidth)) : MAX_FONT));
       cells.forEach((c, i) => {
-        c.style.fontSize = `${sizes[i]}px`;
-        c.dataset.fit = 'done';
+        if (sizes[i] !== MAX_FONT) c.style.fontSize = `${sizes[i]}px`;
+        fitted.add(c);
       });
     };
     if (typeof ResizeObserver === 'undefined') {
@@ -147,6 +152,25 @@ export function UserTable({ row }: { row: JsonMap }) {
   );
 }
 
+/**
+ * One person's row of the class table. Drawn once: the table grows a few rows a frame, and
+ * the rows already there are not built again.
+ */
+const ClassRow = memo(function ClassRow({ row, index, name, day, detail, onDetail }: { row: JsonMap; index: number; name: string; day: MonthDay | null; detail: string; onDetail: (row: JsonMap) => void }) {
+  return (
+    <tr data-testid="class-table-row">
+      <Cell>{oneLine(String(index + 1))}</Cell>
+      <Cell align="left">{oneLine(name)}</Cell>
+      <DayStatus day={day} />
+      <Cell>
+        <button type="button" data-testid="row-detail" aria-label={detail} onClick={() => onDetail(row)} className="att-eye">
+          <GlyphSvg icon={faEye} size={18} color="#4CAF50" />
+        </button>
+      </Cell>
+    </tr>
+  );
+});
+
 /** The class (or staff) table: one row per person with the status of the day shown. */
 export function ClassTable({ rows, onDetail }: { rows: JsonMap[]; onDetail: (row: JsonMap) => void }) {
   const i18n = useI18n();
@@ -174,21 +198,9 @@ export function ClassTable({ rows, onDetail }: { rows: JsonMap[]; onDetail: (row
         </tr>
       </thead>
       <tbody>
-        {rows.slice(0, shown).map((row, i) => {
-          const day = chosenDay(row, today);
-          return (
-            <tr key={i} data-testid="class-table-row">
-              <Cell>{oneLine(String(i + 1))}</Cell>
-              <Cell align="left">{oneLine(i18n.textLocale(rowText(row, 'fullname') ?? '', rowText(row, 'fullname_en') ?? ''))}</Cell>
-              <DayStatus day={day} />
-              <Cell>
-                <button type="button" data-testid="row-detail" aria-label={detail} onClick={() => onDetail(row)} className="att-eye">
-                  <GlyphSvg icon={faEye} size={18} color="#4CAF50" />
-                </button>
-              </Cell>
-            </tr>
-          );
-        })}
+        {rows.slice(0, shown).map((row, i) => (
+          <ClassRow key={i} row={row} index={i} name={i18n.textLocale(rowText(row, 'fullname') ?? '', rowText(row, 'fullname_en') ?? '')} day={chosenDay(row, today)} detail={detail} onDetail={onDetail} />
+        ))}
       </tbody>
     </table>
   );

@@ -93,10 +93,32 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
     const chatting = setTimeout(() => {
       if (!groupMode && ownId && toUser.id) FirebaseCloudUserService.updateChattingWithUser(ownId, toUser.id);
     }, 0);
-    const timer = setTimeout(() => startTransition(() => setReady(true)), 1000);
+    // After the wait the stream is asked for at once, in the same task, not after the view
+    // that follows the wait has been drawn: the messages are on their way while it is.
+    let stopStream: (() => void) | null = null;
+    const timer = setTimeout(() => {
+      startTransition(() => setReady(true));
+      if (!chatId) return;
+      stopStream = Chat.getChatCollection(
+        chatId,
+        (docs, whole) => {
+          startTransition(() => setMessages(docs));
+          // A first part (the conversation's newest messages) is marked with the whole list.
+          if (whole) Chat.markRead(docs.filter((d) => d.value.user.id !== ownId && d.value.isRead === false).map((d) => d.path));
+        },
+        {
+          isChatGroup: groupMode,
+          onError: (e) => {
+            console.log(`conversation stream: ${e.message}`);
+            setStreamFailed(true);
+          },
+        },
+      );
+    }, 1000);
     return () => {
       clearTimeout(chatting);
       clearTimeout(timer);
+      stopStream?.();
       if (groupMode && group.groupId && ownId) {
         const mark = new FirebaseChatGroupMemberModel();
         mark.lastSeenMessage = recentAtOpen;
@@ -107,24 +129,6 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
     // Once per conversation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chatId]);
-
-  useEffect(() => {
-    if (!ready || !chatId) return;
-    return Chat.getChatCollection(
-      chatId,
-      (docs) => {
-        startTransition(() => setMessages(docs));
-        Chat.markRead(docs.filter((d) => d.value.user.id !== ownId && d.value.isRead === false).map((d) => d.path));
-      },
-      {
-        isChatGroup: groupMode,
-        onError: (e) => {
-          console.log(`conversation stream: ${e.message}`);
-          setStreamFailed(true);
-        },
-      },
-    );
-  }, [ready, chatId, groupMode, ownId]);
 
   // The input row is built again only when what it shows changes, not when messages come in.
   const latest = useRef<{ text: string; onSend: (m: ChatMessage) => Promise<void>; me: FirebaseUserModel } | null>(null);

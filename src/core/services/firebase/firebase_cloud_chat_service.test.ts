@@ -132,25 +132,56 @@ describe('a conversation\'s reader', () => {
     expect(reads).toBe(4);
   });
 
-  it('reads a long delivery a slice per task and hands it on whole, a newer one replacing it', async () => {
+  it('hands the newest slice of a first long delivery on at once, then the whole list a slice per task, reusing its records', () => {
     vi.useFakeTimers();
     try {
-      const seen: number[][] = [];
-      const reader = sliceReader(read, (docs) => seen.push(docs.map((d) => d.value.n)), 10);
-      const long = Array.from({ length: 35 }, (_, i) => snapshot(i));
+      const seen: { n: number[]; whole: boolean; docs: ChatDocument<{ n: number }>[] }[] = [];
+      const reader = sliceReader(read, (docs, whole) => seen.push({ n: docs.map((d) => d.value.n), whole, docs }), 10);
+      const range = (a: number, b: number) => Array.from({ length: b - a }, (_, i) => a + i);
+      const long = range(0, 35).map((i) => snapshot(i));
       reader.deliver(long);
+      // The newest ten only, handed on before anything older is read.
       expect(reads).toBe(10);
-      expect(seen).toEqual([]);
+      expect(seen.map(({ n, whole }) => ({ n, whole }))).toEqual([{ n: range(25, 35), whole: false }]);
       vi.advanceTimersByTime(0);
       expect(reads).toBe(20);
-      // A newer delivery while the first is still being read: only the newer one arrives.
-      reader.deliver(long.slice(0, 12));
       vi.runAllTimers();
-      expect(seen).toEqual([long.slice(0, 12).map((_s, i) => i)]);
+      expect(reads).toBe(35);
+      expect(seen.map(({ n, whole }) => ({ n, whole }))).toEqual([
+        { n: range(25, 35), whole: false },
+        { n: range(0, 35), whole: true },
+      ]);
+      // The newest messages keep the records they were first drawn with.
+      expect(seen[1].docs[25]).toBe(seen[0].docs[0]);
+      // A later long delivery (all of it new) is handed on whole only: nothing drawn is taken away.
+      reader.deliver(range(0, 35).map((i) => snapshot(i)));
+      vi.runAllTimers();
+      expect(seen.slice(2).map(({ n, whole }) => ({ n, whole }))).toEqual([{ n: range(0, 35), whole: true }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets a newer delivery replace one still being read, without reading again what that one read', () => {
+    vi.useFakeTimers();
+    try {
+      const seen: { n: number[]; whole: boolean }[] = [];
+      const reader = sliceReader(read, (docs, whole) => seen.push({ n: docs.map((d) => d.value.n), whole }), 10);
+      const long = Array.from({ length: 35 }, (_, i) => snapshot(i));
       reader.deliver(long);
+      vi.advanceTimersByTime(0);
+      expect(reads).toBe(20);
+      reader.deliver([...long, snapshot(35)]);
+      vi.runAllTimers();
+      expect(seen.map((s) => s.whole)).toEqual([false, true]);
+      expect(seen[1].n).toEqual(Array.from({ length: 36 }, (_, i) => i));
+      // Only the 15 the first delivery had not reached and the new one.
+      expect(reads).toBe(36);
+      // Stopped while one is being read: nothing more arrives.
+      reader.deliver(long.map((s) => snapshot(Number(s.id))));
       reader.stop();
       vi.runAllTimers();
-      expect(seen).toHaveLength(1);
+      expect(seen).toHaveLength(2);
     } finally {
       vi.useRealTimers();
     }

@@ -60,25 +60,51 @@ export const CONVERT_SLICE = 200;
  * record it was read into (so the view keeps that message's row); a delivery with many new
  * documents is read a slice at a time, each in its own task, and handed on whole. A newer
  * delivery replaces one still being read.
+ *
+ * The first delivery of a long conversation hands on its newest slice first (`whole` false),
+ * read before the rest, so that the conversation's end can be drawn while the older messages
+ * are still being read; the whole list follows with the same records.
  */
-export function sliceReader<T>(read: (data: JsonMap, id: string) => T, onNext: (docs: ChatDocument<T>[]) => void, slice = CONVERT_SLICE) {
-  let known = new WeakMap<DocumentSnapshot, ChatDocument<T> | null>();
+export function sliceReader<T>(read: (data: JsonMap, id: string) => T, onNext: (docs: ChatDocument<T>[], whole: boolean) => void, slice = CONVERT_SLICE) {
+  type Records = WeakMap<DocumentSnapshot, ChatDocument<T> | null>;
+  // The records of the last delivery handed on whole, and of one left unfinished for a newer
+  // delivery (what it read, the newest slice among it, is not read again).
+  let known: Records = new WeakMap();
+  let unfinished: Records | null = null;
+  let handedOn = false;
   let generation = 0;
   let timer: ReturnType<typeof setTimeout> | null = null;
 
-  const readOne = (s: DocumentSnapshot, into: WeakMap<DocumentSnapshot, ChatDocument<T> | null>): ChatDocument<T> | null => {
-    const had = known.get(s);
+  const readOne = (s: DocumentSnapshot, into: Records): ChatDocument<T> | null => {
+    let had = into.get(s);
+    if (had === undefined) had = unfinished?.get(s);
+    if (had === undefined) had = known.get(s);
     const doc = had !== undefined ? had : (readDocuments([s], read)[0] ?? null);
     into.set(s, doc);
     return doc;
   };
 
+  let reading: Records | null = null;
   function deliver(snapshots: DocumentSnapshot[]): void {
     const mine = ++generation;
     if (timer !== null) clearTimeout(timer);
     timer = null;
-    const next = new WeakMap<DocumentSnapshot, ChatDocument<T> | null>();
+    if (reading) unfinished = reading;
+    const next: Records = new WeakMap();
+    reading = next;
     const out: ChatDocument<T>[] = [];
+    // Read ahead of the others: the newest slice of a first long delivery.
+    let ahead = snapshots.length;
+    if (!handedOn && snapshots.length > slice) {
+      ahead = snapshots.length - slice;
+      const newest: ChatDocument<T>[] = [];
+      for (let k = ahead; k < snapshots.length; k++) {
+        const doc = readOne(snapshots[k], next);
+        if (doc) newest.push(doc);
+      }
+      handedOn = true;
+      onNext(newest, false);
+    }
     let i = 0;
     const step = () => {
       timer = null;
@@ -86,7 +112,7 @@ export function sliceReader<T>(read: (data: JsonMap, id: string) => T, onNext: (
       let fresh = 0;
       for (; i < snapshots.length && fresh < slice; i++) {
         const s = snapshots[i];
-        if (!known.has(s)) fresh++;
+        if (i < ahead && !known.has(s)) fresh++;
         const doc = readOne(s, next);
         if (doc) out.push(doc);
       }
@@ -95,9 +121,13 @@ export function sliceReader<T>(read: (data: JsonMap, id: string) => T, onNext: (
         return;
       }
       known = next;
-      onNext(out);
+      reading = null;
+      unfinished = null;
+      handedOn = true;
+      onNext(out, true);
     };
-    step();
+    if (ahead < snapshots.length) timer = setTimeout(step, 0);
+    else step();
   }
 
   return {
@@ -106,6 +136,7 @@ export function sliceReader<T>(read: (data: JsonMap, id: string) => T, onNext: (
       generation++;
       if (timer !== null) clearTimeout(timer);
       timer = null;
+      reading = null;
     },
   };
 }
@@ -283,9 +314,9 @@ export class FirebaseCloudChatService {
    * The messages of a conversation live, oldest first; malformed ones are left out. A message
    * delivered again unchanged keeps its record; a long conversation is read a slice per task.
    */
-  static getChatCollection(chatId: string, onNext: (messages: ChatDocument<ChatMessage>[]) => void, { isChatGroup = false, onError }: { isChatGroup?: boolean; onError?: (e: Error) => void } = {}): Unsubscribe {
+  static getChatCollection(chatId: string, onNext: (messages: ChatDocument<ChatMessage>[], whole: boolean) => void, { isChatGroup = false, onError }: { isChatGroup?: boolean; onError?: (e: Error) => void } = {}): Unsubscribe {
     const q = FirebaseCloudChatService.conversationQuery(chatId, isChatGroup);
-    if (!q) return FirebaseCloudChatService.watch(q, (d) => ChatMessage.fromJson(d), onNext, onError);
+    if (!q) return FirebaseCloudChatService.watch(q, (d) => ChatMessage.fromJson(d), (docs) => onNext(docs, true), onError);
     const reader = sliceReader((d) => ChatMessage.fromJson(d), onNext);
     const stop = FirebaseCloudChatService.fireStore.watchQuery(q, reader.deliver, onError);
     return () => {

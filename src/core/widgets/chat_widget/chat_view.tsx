@@ -11,6 +11,7 @@ import { appNavigator } from '../../navigation/app_navigator';
 import { ChatMessage } from '../../models/firebase/chat_message';
 import type { FirebaseUserModel } from '../../models/firebase/firebase_user_model';
 import { startsDay } from './chat_day';
+import { grownFrom } from './chat_grow';
 import { estimateRowHeights } from './chat_row_height';
 import { ensureSheet } from '../../utils/style_sheet';
 import { CHAT_ROW_CSS } from './chat_sheet';
@@ -206,16 +207,19 @@ function MessageList({ user, messages, dayFormat, messageBuilder, exposeScrollTo
   // A long conversation is handed to the list a part at a time, newest first: the first
   // part fills the screen at once, the older ones follow in tasks of their own, each placed
   // above what is drawn without moving it.
-  const [growFrom, setGrowFrom] = useState<number | null>(null);
-  const from = Math.min(growFrom ?? count, Math.max(0, count - FIRST_ROWS));
+  // The oldest message handed to the list is followed when the conversation changes: older
+  // messages put in above (a conversation handed on its newest part first) do not all come in
+  // at once, they grow in like the rest.
+  const [grown, setGrown] = useState<{ messages: readonly ChatMessage[]; from: number } | null>(null);
+  const from = Math.min(grown === null ? count : grownFrom(grown, messages), Math.max(0, count - FIRST_ROWS));
   const shown = count - from;
   useEffect(() => {
     if (from === 0) return;
     // Not while the view scrolls itself to its end: that would aim at rows that have moved.
     const wait = Math.max(0, selfScrollUntil.current - performance.now());
-    const timer = setTimeout(() => setGrowFrom(Math.max(0, from - ROWS_PER_GROWTH)), wait);
+    const timer = setTimeout(() => setGrown({ messages, from: Math.max(0, from - ROWS_PER_GROWTH) }), wait);
     return () => clearTimeout(timer);
-  }, [from]);
+  }, [from, messages]);
   // The keys change only with the messages: a new key function makes the list re-place every row.
   const keyOf = useCallback((i: number) => messages[from + i].id, [messages, from]);
   // The list's width as last observed: the estimate is asked for thousands of rows at a time
