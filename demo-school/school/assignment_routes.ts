@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fileHeaders } from '../file_headers';
+import { fileHeaders, mediaTypeOf } from '../file_headers';
 import type { PluginOptions } from '../server';
 import { SEED_DIR, type Person } from './school_seed';
 import type { SchoolState } from './school_state';
@@ -85,20 +85,8 @@ const STUDENT_STATUS: Record<number, [string, string]> = {
 /** Most files one submission may hold. */
 const MAX_FILES = 10;
 const FILE_PREFIX = '/storage/assignment/';
-const CONTENT_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  bmp: 'image/bmp',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-};
+// A submission may also hold office papers and slides.
+const ALSO_SERVED = ['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx'];
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
@@ -245,7 +233,7 @@ export class AssignmentState {
     const safeName = fileName.replace(/[^\p{L}\p{N}._-]+/gu, '_').replace(/^\.+/, '') || 'file';
     const path = `${FILE_PREFIX}${randomBytes(6).toString('hex')}/${id}-${safeName}`;
     const extension = safeName.includes('.') ? safeName.slice(safeName.lastIndexOf('.') + 1).toLowerCase() : '';
-    this.files.set(path, { bytes, contentType: CONTENT_TYPES[extension] ?? 'application/octet-stream' });
+    this.files.set(path, { bytes, contentType: mediaTypeOf(extension, ALSO_SERVED) });
     return { id, ref_id: `DOC-${pad(id, 4)}`, size: bytes.length, file_name: fileName, path };
   }
 }

@@ -2,7 +2,7 @@
 // school and served back under /uploads/; the demo reset forgets them.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fileHeaders } from '../file_headers';
+import { fileHeaders, mediaTypeOf } from '../file_headers';
 import type { SchoolState } from './school_state';
 import { badRequest, type Fields } from './wire';
 
@@ -17,18 +17,8 @@ interface Held {
   type: string;
 }
 
-const MEDIA_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  bmp: 'image/bmp',
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-};
+// Announcement files may also be office papers.
+const ALSO_SERVED = ['doc', 'docx', 'xls', 'xlsx'];
 
 export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp'];
 
@@ -45,7 +35,7 @@ export class Uploads {
   put(fileName: string, bytes: Buffer): StoredFile {
     const safe = fileName.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(-80) || 'file';
     const path = `/uploads/${randomBytes(6).toString('hex')}/${safe}`;
-    this.files.set(path, { bytes, type: MEDIA_TYPES[extensionOf(safe)] ?? 'application/octet-stream' });
+    this.files.set(path, { bytes, type: mediaTypeOf(extensionOf(safe), ALSO_SERVED) });
     return { path, fileName, size: bytes.length };
   }
 
