@@ -3,23 +3,15 @@ import type { AxiosError } from 'axios';
 import { DocumentFileModel } from '../../models/document/document_file_model';
 import { DocumentFolderModel } from '../../models/document/document_folder_model';
 import { EmployeeFolderShareModel } from '../../models/document/employee_share_model';
-import { LoginModel } from '../../models/user/login_model';
 import type { LocalFile } from '../../platform/file_picker';
 import { DocumentService, documentPathOf } from '../../services/document/document_service';
 import type { HttpApiService } from '../../services/http/http_api_service';
 import { LoadFailed } from '../../services/http/load_failure';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { initEmptyTokenHelper } from '../../../test_support/fake_school_reply';
 import { DocumentStore } from './document_store';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+const demo = demoSchoolOfFile({ resetEachTest: true });
 
 const quiet = <T>(run: () => Promise<T>) => consoleOf(run).then((r) => r.result);
 const PDF = new Uint8Array(readFileSync(new URL('../../../../demo-school/static/announcement/exam_timetable.pdf', import.meta.url)));
@@ -27,11 +19,7 @@ const file = (name: string): LocalFile => ({ name, path: `/picked/${name}`, size
 
 /** The store of a freshly signed-in user (one user at a time: the app keeps the last token). */
 async function documentsOf(login: string): Promise<DocumentStore> {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  new AcademicStore(world.http);
-  const signIn = await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })));
-  expect(signIn.result, signIn.lines.join("\n")).toBe(true);
+  const { world } = await signedInApp(demo, login);
   return new DocumentStore(world.http);
 }
 
