@@ -9,7 +9,7 @@ import { fileHeaders, mediaTypeOf } from '../file_headers';
 import type { PluginOptions } from '../server';
 import { SEED_DIR, type Person } from './school_seed';
 import type { SchoolState } from './school_state';
-import { badRequest, failure, notFound, ok, optInt, optText, page, queryOf, RequestError, reqInt, type Fields } from './wire';
+import { badRequest, failure, multipartFields, notFound, ok, optInt, optText, page, queryOf, RequestError, reqInt, type Fields } from './wire';
 
 interface Document {
   id: number;
@@ -258,33 +258,17 @@ interface Upload {
 
 /** The text fields and the file parts of a multipart body (a form body has no files). */
 async function formWithFiles(request: FastifyRequest): Promise<{ fields: Fields; files: Upload[] }> {
-  const fields: Fields = {};
   const files: Upload[] = [];
-  const add = (key: string, value: string) => {
-    const held = fields[key];
-    fields[key] = held === undefined ? value : Array.isArray(held) ? [...held, value] : [held, value];
-  };
   if (!request.isMultipart()) {
     const body = request.body;
     if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) throw badRequest('the body must be a form');
     return { fields: (body as Fields | undefined) ?? {}, files };
   }
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === 'attachment') files.push({ fileName: part.filename || 'file', bytes });
-        else throw badRequest(`unexpected file part "${part.fieldname}"`);
-      } else {
-        add(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
-      }
-    }
-  } catch (error) {
-    if (error instanceof RequestError) throw error;
-    const status = (error as { statusCode?: unknown }).statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
-    throw badRequest('the multipart body is malformed');
-  }
+  const fields = await multipartFields(request, async (part) => {
+    const bytes = await part.toBuffer();
+    if (part.fieldname === 'attachment') files.push({ fileName: part.filename || 'file', bytes });
+    else throw badRequest(`unexpected file part "${part.fieldname}"`);
+  });
   return { fields, files };
 }
 
