@@ -9,6 +9,7 @@ import type { HttpApiService } from '../../services/http/http_api_service';
 import { FormatError } from '../../utils/json_reader';
 import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { initEmptyTokenHelper } from '../../../test_support/fake_school_reply';
+import { recordingHttp } from '../../../test_support/recording_http';
 import { AnnouncementStore } from './announcement_store';
 
 const demo = demoSchoolOfFile({ resetEachTest: true });
@@ -20,21 +21,6 @@ const file = (name: string): LocalFile => ({ name, path: name, size: PDF.length,
 async function boardOf(login: string): Promise<AnnouncementStore> {
   const { world } = await signedInApp(demo, login);
   return new AnnouncementStore(world.http);
-}
-
-/** A client that records each request (path, query, form fields) and answers `body`. */
-function recordingHttp(body: unknown = { statusCode: 200 }) {
-  const sent: unknown[] = [];
-  const answer = (path: string, form: unknown, query: unknown) => {
-    sent.push([path, form instanceof FormData ? [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `<${v.name}>`]) : form, query]);
-    return Promise.resolve({ data: body });
-  };
-  const http = {
-    get: (p: string, q: unknown) => answer(p, null, q),
-    post: (p: string, f: unknown, q: unknown) => answer(p, f, q),
-    delete: (p: string, f: unknown, q: unknown) => answer(p, f, q),
-  } as unknown as HttpApiService;
-  return { http, sent };
 }
 
 describe('announcement records', () => {

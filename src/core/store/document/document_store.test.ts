@@ -9,6 +9,7 @@ import type { HttpApiService } from '../../services/http/http_api_service';
 import { LoadFailed } from '../../services/http/load_failure';
 import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { initEmptyTokenHelper } from '../../../test_support/fake_school_reply';
+import { recordingHttp } from '../../../test_support/recording_http';
 import { DocumentStore } from './document_store';
 
 const demo = demoSchoolOfFile({ resetEachTest: true });
@@ -21,21 +22,6 @@ const file = (name: string): LocalFile => ({ name, path: `/picked/${name}`, size
 async function documentsOf(login: string): Promise<DocumentStore> {
   const { world } = await signedInApp(demo, login);
   return new DocumentStore(world.http);
-}
-
-/** A client that records each request (path, form fields or body, query) and answers `body`. */
-function recordingHttp(body: unknown = { statusCode: 200 }) {
-  const sent: unknown[] = [];
-  const answer = (path: string, form: unknown, query: unknown) => {
-    sent.push([path, form instanceof FormData ? [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `<${v.name}>`]) : form, query]);
-    return typeof body === 'function' ? (body as () => Promise<unknown>)() : Promise.resolve({ data: body });
-  };
-  const http = {
-    get: (p: string, q: unknown) => answer(p, null, q),
-    post: (p: string, f: unknown, q: unknown) => answer(p, f, q),
-    delete: (p: string, f: unknown, q: unknown) => answer(p, f, q),
-  } as unknown as HttpApiService;
-  return { http, sent };
 }
 
 describe('DocumentService requests', () => {
