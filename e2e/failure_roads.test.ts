@@ -39,6 +39,8 @@ interface Road {
   malformed?: unknown;
   /** What else the screen shows while the load has failed. */
   failed?: (screen: Locator) => Promise<void>;
+  /** The load runs as the user signs in: its answers fail from before the sign-in. */
+  atSignIn?: boolean;
   /** Opens the screen; gives the part of the page it draws in. */
   open: (page: Page) => Promise<Locator>;
   /** Waits until the school's records show. */
@@ -208,6 +210,14 @@ const ROADS: Road[] = [
     },
   },
   {
+    name: "the home screen's class meetings strip",
+    login: 'student',
+    path: '/remote-class',
+    atSignIn: true,
+    open: (page) => Promise.resolve(page.getByTestId('home-screen')),
+    records: (s) => expect(s.getByTestId('class-meeting-strip').getByTestId('class-meeting-card')).toHaveCount(2),
+  },
+  {
     name: 'the chat people tab',
     login: 'teacher',
     path: '/search/user',
@@ -245,8 +255,9 @@ async function expectFailure(screen: Locator, language: 'km' | 'en', fault: Faul
 
 for (const road of ROADS) {
   test(`${road.name} (Khmer): each failure says which, Try again asks again, and the records come once the school answers`, async ({ page }) => {
+    if (road.atSignIn) await failPath(page, road.path, FAULTS[0], road);
     await signIn(page, road.login, { language: 'km' });
-    await failPath(page, road.path, FAULTS[0], road);
+    if (!road.atSignIn) await failPath(page, road.path, FAULTS[0], road);
     const screen = await road.open(page);
     let retry = await expectFailure(screen, 'km', FAULTS[0]);
     await road.failed?.(screen);
@@ -268,8 +279,9 @@ for (const road of ROADS) {
 ROADS.forEach((road, i) => {
   const fault = FAULTS[i % FAULTS.length];
   test(`${road.name} (English, ${fault}): says which failure, then shows the records after Try again`, async ({ page }) => {
+    if (road.atSignIn) await failPath(page, road.path, fault, road);
     await signIn(page, road.login);
-    await failPath(page, road.path, fault, road);
+    if (!road.atSignIn) await failPath(page, road.path, fault, road);
     const screen = await road.open(page);
     const retry = await expectFailure(screen, 'en', fault);
     await road.failed?.(screen);

@@ -108,6 +108,11 @@ for (const language of ['km', 'en'] as const) {
     await shot(page, `${language}-transcript`);
     await back(page);
 
+    const timetable = await menu(page, 'schedule', 'schedule-screen');
+    await expect(timetable.getByTestId('schedule-day-title')).toHaveCount(5);
+    await shot(page, `${language}-timetable`);
+    await back(page);
+
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('home-tab-page').getByTestId('feed-card').first()).toBeVisible();
     await shot(page, `${language}-feed`);
@@ -137,6 +142,11 @@ for (const language of ['km', 'en'] as const) {
     await shot(page, `${language}-class-meeting-form`);
     await page.goto('/');
     await expect(page.getByTestId('home-tab-screen')).toBeVisible();
+
+    await page.getByTestId('class-card').first().click();
+    await expect(top(page).getByTestId('routine-detail-screen').getByTestId('class-student-row')).toHaveCount(5);
+    await shot(page, `${language}-class-detail`);
+    await back(page);
 
     await page.getByTestId('menu-document').click();
     await expect(page.getByTestId('nav-page')).toHaveCount(2);

@@ -2,17 +2,12 @@
 //   healthChartMs  from a tap on the health tab to the 30-day symptom chart drawn, every
 //                  page of the period read first (CPU throttled 4x, median of 5 taps), on the
 //                  page's own clock (bench_clock.mjs)
-import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
+import { freshSignedInPhone } from './bench_sign_in.mjs';
 import { armDrawn, armTap, tapToDrawnMs } from './bench_clock.mjs';
 
 export async function benchHealth(browser, { appUrl, demoUrl, runs = 5, throttle = 4 }) {
-  await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
+  const { context, page, cdp } = await freshSignedInPhone(browser, { appUrl, demoUrl }, 'student', { throttle });
   try {
-    await signInPage(page, appUrl, 'student');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const chart = page.getByTestId('health-symptom-chart').locator('[data-testid=bar-chart] svg rect');
     const times = [];
     for (let i = 0; i < runs; i++) {

@@ -1,16 +1,11 @@
 // The library figure of the bench, against the demo school serving the built app:
 //   libraryFirstPageMs  from a tap on the home screen's book library tile to the first
 //                       page of books drawn (CPU throttled 4x, median of 5 taps)
-import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
+import { freshSignedInPhone } from './bench_sign_in.mjs';
 
 export async function benchLibrary(browser, { appUrl, demoUrl, runs = 5, throttle = 4 }) {
-  await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
+  const { context, page, cdp } = await freshSignedInPhone(browser, { appUrl, demoUrl }, 'student', { throttle });
   try {
-    await signInPage(page, appUrl, 'student');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const times = [];
     for (let i = 0; i < runs; i++) {
       const started = await page.evaluate(() => performance.now());

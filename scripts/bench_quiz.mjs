@@ -3,15 +3,12 @@
 //                              through with Next, CPU throttled: the longest main-thread task
 //   quizSubmitToSentMs         from the tap on submit to the reply of the send (the attempt is
 //                              stored in the local database before it is sent), same throttle
-import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
+import { freshSignedInPhone } from './bench_sign_in.mjs';
 /* global document, window, PointerEvent, MouseEvent */
 
 export async function benchQuiz(browser, { appUrl, demoUrl, throttle = 4 }) {
-  await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
+  const { context, page } = await freshSignedInPhone(browser, { appUrl, demoUrl }, 'student');
   try {
-    await signInPage(page, appUrl, 'student');
     const top = () => page.getByTestId('nav-page').last();
     await top().getByTestId('menu-Quiz').click();
     const row = top().locator('[data-testid="quiz-row"][data-quiz="4"]');

@@ -19,3 +19,23 @@ export async function signInPage(page, appUrl, login, { rememberMe = false } = {
   await page.getByTestId('login-submit').click();
   await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
 }
+
+/**
+ * The demo school put back to its seed, then a phone page of a new context signed in as
+ * `login`, its CPU slowed `throttle` times when given (through `cdp`, the page's DevTools
+ * session). The caller closes the context.
+ */
+export async function freshSignedInPhone(browser, { appUrl, demoUrl }, login, { throttle } = {}) {
+  await fetch(`${demoUrl}/__demo/reset`, { method: 'POST' });
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    const page = await context.newPage();
+    await signInPage(page, appUrl, login);
+    const cdp = throttle ? await context.newCDPSession(page) : null;
+    if (cdp) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    return { context, page, cdp };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}

@@ -1,32 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { fileSegments } from '../../src/core/platform/document_engine';
-import { DOWNLOAD_TYPE, fileHeaders } from '../file_headers';
+import { DOWNLOAD_TYPE, fileHeaders, mediaTypeOf } from '../file_headers';
 import { badRequest, HttpError } from './http_error';
 
 interface StoredFile {
   bytes: Buffer;
 }
 
-// The types of the files the app shows (pictures, papers, voice messages, notes), by the
-// file's extension; whatever type an upload claims, every other file is served as a download.
-const SERVED_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  bmp: 'image/bmp',
-  pdf: 'application/pdf',
-  wav: 'audio/wav',
-  mp3: 'audio/mpeg',
-  txt: 'text/plain; charset=utf-8',
-};
+// Besides pictures and papers, the app shows voice messages and notes; whatever type an
+// upload claims, every other file is served as a download.
+const ALSO_SERVED = ['wav', 'mp3', 'txt'];
 
 /** The type a stored file is served with, from the extension of its name. */
 export function servedType(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
-  return (dot > 0 && SERVED_TYPES[name.slice(dot + 1).toLowerCase()]) || DOWNLOAD_TYPE;
+  return dot > 0 ? mediaTypeOf(name.slice(dot + 1).toLowerCase(), ALSO_SERVED) : DOWNLOAD_TYPE;
 }
 
 function checkFilePath(path: string): string {

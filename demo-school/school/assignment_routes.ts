@@ -5,11 +5,11 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fileHeaders } from '../file_headers';
+import { fileHeaders, mediaTypeOf } from '../file_headers';
 import type { PluginOptions } from '../server';
 import { SEED_DIR, type Person } from './school_seed';
 import type { SchoolState } from './school_state';
-import { badRequest, failure, notFound, ok, optInt, optText, page, queryOf, RequestError, reqInt, type Fields } from './wire';
+import { badRequest, failure, multipartFields, notFound, ok, optInt, optText, page, queryOf, RequestError, reqInt, type Fields } from './wire';
 
 interface Document {
   id: number;
@@ -85,20 +85,8 @@ const STUDENT_STATUS: Record<number, [string, string]> = {
 /** Most files one submission may hold. */
 const MAX_FILES = 10;
 const FILE_PREFIX = '/storage/assignment/';
-const CONTENT_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  bmp: 'image/bmp',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-};
+// A submission may also hold office papers and slides.
+const ALSO_SERVED = ['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx'];
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
@@ -245,7 +233,7 @@ export class AssignmentState {
     const safeName = fileName.replace(/[^\p{L}\p{N}._-]+/gu, '_').replace(/^\.+/, '') || 'file';
     const path = `${FILE_PREFIX}${randomBytes(6).toString('hex')}/${id}-${safeName}`;
     const extension = safeName.includes('.') ? safeName.slice(safeName.lastIndexOf('.') + 1).toLowerCase() : '';
-    this.files.set(path, { bytes, contentType: CONTENT_TYPES[extension] ?? 'application/octet-stream' });
+    this.files.set(path, { bytes, contentType: mediaTypeOf(extension, ALSO_SERVED) });
     return { id, ref_id: `DOC-${pad(id, 4)}`, size: bytes.length, file_name: fileName, path };
   }
 }
@@ -270,33 +258,17 @@ interface Upload {
 
 /** The text fields and the file parts of a multipart body (a form body has no files). */
 async function formWithFiles(request: FastifyRequest): Promise<{ fields: Fields; files: Upload[] }> {
-  const fields: Fields = {};
   const files: Upload[] = [];
-  const add = (key: string, value: string) => {
-    const held = fields[key];
-    fields[key] = held === undefined ? value : Array.isArray(held) ? [...held, value] : [held, value];
-  };
   if (!request.isMultipart()) {
     const body = request.body;
     if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) throw badRequest('the body must be a form');
     return { fields: (body as Fields | undefined) ?? {}, files };
   }
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === 'attachment') files.push({ fileName: part.filename || 'file', bytes });
-        else throw badRequest(`unexpected file part "${part.fieldname}"`);
-      } else {
-        add(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
-      }
-    }
-  } catch (error) {
-    if (error instanceof RequestError) throw error;
-    const status = (error as { statusCode?: unknown }).statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
-    throw badRequest('the multipart body is malformed');
-  }
+  const fields = await multipartFields(request, async (part) => {
+    const bytes = await part.toBuffer();
+    if (part.fieldname === 'attachment') files.push({ fileName: part.filename || 'file', bytes });
+    else throw badRequest(`unexpected file part "${part.fieldname}"`);
+  });
   return { fields, files };
 }
 

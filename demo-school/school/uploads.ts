@@ -2,9 +2,9 @@
 // school and served back under /uploads/; the demo reset forgets them.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fileHeaders } from '../file_headers';
+import { fileHeaders, mediaTypeOf } from '../file_headers';
 import type { SchoolState } from './school_state';
-import { badRequest, type Fields } from './wire';
+import { badRequest, multipartFields, type Fields } from './wire';
 
 export interface StoredFile {
   path: string;
@@ -17,18 +17,8 @@ interface Held {
   type: string;
 }
 
-const MEDIA_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  bmp: 'image/bmp',
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-};
+// Announcement files may also be office papers.
+const ALSO_SERVED = ['doc', 'docx', 'xls', 'xlsx'];
 
 export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp'];
 
@@ -45,7 +35,7 @@ export class Uploads {
   put(fileName: string, bytes: Buffer): StoredFile {
     const safe = fileName.replace(/[^\p{L}\p{N}._-]+/gu, '_').slice(-80) || 'file';
     const path = `/uploads/${randomBytes(6).toString('hex')}/${safe}`;
-    this.files.set(path, { bytes, type: MEDIA_TYPES[extensionOf(safe)] ?? 'application/octet-stream' });
+    this.files.set(path, { bytes, type: mediaTypeOf(extensionOf(safe), ALSO_SERVED) });
     return { path, fileName, size: bytes.length };
   }
 
@@ -89,27 +79,13 @@ export interface FilePart {
 
 /** The text fields and the file parts of a multipart body; a form-encoded body gives no files. */
 export async function formWithFiles(request: FastifyRequest): Promise<{ fields: Fields; files: FilePart[] }> {
-  const fields: Fields = {};
   const files: FilePart[] = [];
-  const add = (key: string, value: unknown) => {
-    const held = fields[key];
-    fields[key] = held === undefined ? value : Array.isArray(held) ? [...held, value] : [held, value];
-  };
   if (!request.isMultipart()) {
     const body = request.body;
-    if (body === undefined || body === null) return { fields, files };
+    if (body === undefined || body === null) return { fields: {}, files };
     if (typeof body !== 'object' || Array.isArray(body)) throw badRequest('the body must be a form');
     return { fields: { ...(body as Fields) }, files };
   }
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') files.push({ field: part.fieldname, fileName: part.filename, bytes: await part.toBuffer() });
-      else add(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
-    }
-  } catch (error) {
-    const status = (error as { statusCode?: unknown }).statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
-    throw badRequest('the multipart body is malformed');
-  }
+  const fields = await multipartFields(request, async (part) => void files.push({ field: part.fieldname, fileName: part.filename, bytes: await part.toBuffer() }));
   return { fields, files };
 }

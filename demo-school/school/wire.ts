@@ -117,21 +117,7 @@ export function queryOf(request: FastifyRequest): Fields {
  */
 export async function bodyFields(request: FastifyRequest): Promise<Fields> {
   if (request.isMultipart()) {
-    const fields: Fields = {};
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          await part.toBuffer();
-          continue;
-        }
-        addField(fields, part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
-      }
-    } catch (error) {
-      const status = (error as { statusCode?: unknown }).statusCode;
-      if (typeof status === 'number' && status >= 400 && status < 500) throw error;
-      throw badRequest('the multipart body is malformed');
-    }
-    return fields;
+    return multipartFields(request, async (part) => void (await part.toBuffer()));
   }
   const body = request.body;
   if (body === undefined || body === null) return {};
@@ -147,6 +133,34 @@ export async function bodyFields(request: FastifyRequest): Promise<Fields> {
 
 function isAttachedPart(v: unknown): v is { value: string } {
   return typeof v === 'object' && v !== null && 'fieldname' in v && 'value' in v && typeof v.value === 'string';
+}
+
+/** A file part of a multipart body, as the multipart parser gives it. */
+export interface FileField {
+  fieldname: string;
+  filename: string;
+  toBuffer(): Promise<Buffer>;
+}
+
+/**
+ * The text fields of a multipart body, in order (a repeated key gives a list); each file
+ * part goes to `onFile` as it comes, which reads it or throws a RequestError. A body the
+ * parser cannot read is a 400, a part over the limits the parser's own 4xx.
+ */
+export async function multipartFields(request: FastifyRequest, onFile: (part: FileField) => Promise<void>): Promise<Fields> {
+  const fields: Fields = {};
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') await onFile(part);
+      else addField(fields, part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+    }
+  } catch (error) {
+    if (error instanceof RequestError) throw error;
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) throw error;
+    throw badRequest('the multipart body is malformed');
+  }
+  return fields;
 }
 
 function addField(fields: Fields, key: string, value: string): void {

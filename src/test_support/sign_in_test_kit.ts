@@ -3,6 +3,7 @@
 // documents and push topics, and in-memory preferences and secure storage.
 import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { buildServer } from '../../demo-school/server';
 import { TEST_ADMIN_KEY } from '../../demo-school/test_server';
 import { HttpApi } from '../constant/http_api';
@@ -22,6 +23,9 @@ import { FirebaseCloudUserService } from '../core/services/firebase/firebase_clo
 import { FirebaseNotifications } from '../core/services/firebase/firebase_notifications';
 import { HttpApiService } from '../core/services/http/http_api_service';
 import { HttpConfig } from '../core/services/http/http_config';
+import { LoginModel } from '../core/models/user/login_model';
+import { AcademicStore } from '../core/store/academic/academic_store';
+import { AuthStore } from '../core/store/auth/auth_store';
 
 export const DEMO_PASSWORD = 'demo1234';
 
@@ -54,6 +58,44 @@ export async function startDemoSchool(): Promise<DemoSchool> {
     baseUrl,
     reset: async () => void (await fetch(`${baseUrl}/__demo/reset`, { method: 'POST' })),
     close: () => server.close(),
+  };
+}
+
+/** The demo school of one test file; `restart` starts a new one after a test closed it. */
+export interface FileDemoSchool extends DemoSchool {
+  restart(): Promise<void>;
+}
+
+/**
+ * Starts the demo school before the tests of the file (or of the describe block it is
+ * called in) and closes it after them. With `resetEachTest` it is put back to its seed
+ * before each test; with `appStarted` the app starts once against it, for tests whose
+ * requests read the stored school configuration without signing in.
+ */
+export function demoSchoolOfFile(options: { resetEachTest?: boolean; appStarted?: boolean } = {}): FileDemoSchool {
+  let current: DemoSchool | null = null;
+  const running = (): DemoSchool => {
+    if (!current) throw new Error('the demo school has not started');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startDemoSchool();
+    if (options.appStarted) await startApp(current);
+  });
+  afterAll(() => running().close());
+  if (options.resetEachTest) beforeEach(() => running().reset());
+  return {
+    get server() {
+      return running().server;
+    },
+    get baseUrl() {
+      return running().baseUrl;
+    },
+    reset: () => running().reset(),
+    close: () => running().close(),
+    restart: async () => {
+      current = await startDemoSchool();
+    },
   };
 }
 
@@ -108,6 +150,19 @@ async function setUpApp(
   const firebaseNotifications = new FirebaseNotifications(() => ports);
   await firebaseNotifications.setUpMessaging();
   return { http: new HttpApiService(), preferences, secure, push, notifications, firebaseNotifications };
+}
+
+/**
+ * A fresh start of the app against the demo school, signed in as `login`; the sign-in loads
+ * the user's classes through the academic store, which is made first as start-up makes it.
+ */
+export async function signedInApp(demo: DemoSchool, login: string): Promise<{ world: AppWorld; auth: AuthStore; academic: AcademicStore }> {
+  const world = await startApp(demo);
+  const auth = new AuthStore(world.http, world.firebaseNotifications);
+  const academic = new AcademicStore(world.http);
+  const { result, lines } = await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })));
+  expect(result, lines.join('\n')).toBe(true);
+  return { world, auth, academic };
 }
 
 /** Every line printed to the console while `run` runs. */

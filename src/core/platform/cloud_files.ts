@@ -8,3 +8,11 @@ export interface CloudFiles {
   /** The download address of a stored file; fails when there is none. */
   downloadUrl(path: string): Promise<string>;
 }
+
+/** A CloudFiles whose client `load` gives on each call (the platform keeps it once loaded). */
+export function lazyFiles(load: () => Promise<CloudFiles>): CloudFiles {
+  return {
+    upload: async (path, data, contentType) => (await load()).upload(path, data, contentType),
+    downloadUrl: async (path) => (await load()).downloadUrl(path),
+  };
+}

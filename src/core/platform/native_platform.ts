@@ -1,7 +1,7 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import { nativeBackButton } from './back_button.native';
 import { lazyDocuments } from './cloud_documents.lazy';
-import type { CloudFiles } from './cloud_files';
+import { lazyFiles, type CloudFiles } from './cloud_files';
 import { nativeConnectivity } from './connectivity.native';
 import { nativeCrashReporting } from './crash_reporting.native';
 import { nativeDeviceInfo } from './device_info.native';
@@ -54,10 +54,7 @@ export function nativePlatform(firebase: FirebaseOptions): Platform {
       const [a, m] = await Promise.all([theApp(), import('./cloud_documents.native')]);
       return m.nativeDocuments(() => a);
     }),
-    files: {
-      upload: async (path, data, contentType) => (await theFiles()).upload(path, data, contentType),
-      downloadUrl: async (path) => (await theFiles()).downloadUrl(path),
-    },
+    files: lazyFiles(theFiles),
     push: nativePush,
     notifications: nativeNotifications,
     crash: nativeCrashReporting,

@@ -1,6 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { BarcodeScanner, LensFacing, type Barcode, type BarcodeScannerPlugin, type CameraPermissionState } from '@capacitor-mlkit/barcode-scanning';
-import { CameraPermissionError, newCodeFilter, type QrCameraController, type QrScanner } from './qr_scanner';
+import { CameraPermissionError, scanReports, type QrCameraController, type QrScanner } from './qr_scanner';
 
 /** The plugin's name in the native bridge. */
 const PLUGIN = 'BarcodeScanner';
@@ -63,15 +63,13 @@ export async function openPluginCamera(plugin: BarcodePlugin, host: HTMLElement)
   if (!cameraAllowed(camera)) ({ camera } = await plugin.requestPermissions());
   if (!cameraAllowed(camera)) throw new CameraPermissionError();
 
-  const listeners = new Set<(text: string) => void>();
-  const isNew = newCodeFilter();
-  let paused = false;
+  const reports = scanReports();
   let disposed = false;
   const handles: PluginListenerHandle[] = [];
   const undo = seeThrough(host);
   const release = async () => {
     disposed = true;
-    listeners.clear();
+    reports.clear();
     await Promise.all(handles.map((h) => h.remove().catch(() => undefined)));
     await plugin.stopScan().catch(() => undefined);
     undo();
@@ -82,10 +80,9 @@ export async function openPluginCamera(plugin: BarcodePlugin, host: HTMLElement)
         const now = Date.now();
         for (const barcode of event.barcodes ?? []) {
           // A listener may pause the camera on a code: the others are read on a later frame.
-          if (paused || disposed) return;
+          if (reports.paused || disposed) return;
           const text = barcodeText(barcode);
-          if (!isNew(text, now)) continue;
-          for (const l of [...listeners]) l(text);
+          if (reports.isNew(text, now)) reports.tell(text);
         }
       }),
       await plugin.addListener('scanError', (event) => console.log(`QR scanner: ${event.message}`)),
@@ -98,16 +95,7 @@ export async function openPluginCamera(plugin: BarcodePlugin, host: HTMLElement)
   const torchAvailable = async () => (await plugin.isTorchAvailable().catch(() => ({ available: false }))).available;
 
   return {
-    onScanned(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    async pauseCamera() {
-      paused = true;
-    },
-    async resumeCamera() {
-      paused = false;
-    },
+    ...reports.controls,
     async getFlashStatus() {
       if (disposed || !(await torchAvailable())) return null;
       return (await plugin.isTorchEnabled()).enabled;

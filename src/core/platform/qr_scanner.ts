@@ -49,6 +49,48 @@ export function newCodeFilter(windowMs = SAME_CODE_MS): (text: string, now: numb
   };
 }
 
+/** The listeners and the pause both cameras share, with the filter of codes still in view. */
+export interface ScanReports {
+  /** Whether the camera is paused: nothing is decoded or told. */
+  readonly paused: boolean;
+  /** Whether `text`, decoded at `now`, is a new read (see `newCodeFilter`). */
+  isNew(text: string, now: number): boolean;
+  /** Tells every listener of the moment. */
+  tell(text: string): void;
+  /** Forgets every listener (the camera is released). */
+  clear(): void;
+  /** The controller's part: the listeners, the pause and the resume. */
+  controls: Pick<QrCameraController, 'onScanned' | 'pauseCamera' | 'resumeCamera'>;
+}
+
+/** A new set of scan reports, not paused, with no listener. */
+export function scanReports(): ScanReports {
+  const listeners = new Set<(text: string) => void>();
+  let paused = false;
+  return {
+    get paused() {
+      return paused;
+    },
+    isNew: newCodeFilter(),
+    tell: (text) => {
+      for (const l of [...listeners]) l(text);
+    },
+    clear: () => listeners.clear(),
+    controls: {
+      onScanned(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      async pauseCamera() {
+        paused = true;
+      },
+      async resumeCamera() {
+        paused = false;
+      },
+    },
+  };
+}
+
 let installed: QrScanner | null = null;
 let loading: Promise<QrScanner> | null = null;
 

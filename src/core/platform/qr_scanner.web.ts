@@ -1,5 +1,5 @@
 import type { DecodeHintType, MultiFormatReader } from '@zxing/library';
-import { CameraPermissionError, newCodeFilter, type QrCameraController, type QrScanner } from './qr_scanner';
+import { CameraPermissionError, scanReports, type QrCameraController, type QrScanner } from './qr_scanner';
 
 /** Milliseconds between two decoded frames. */
 const FRAME_MS = 120;
@@ -59,27 +59,25 @@ export const webQrScanner = {
 
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });
-    const listeners = new Set<(text: string) => void>();
+    const reports = scanReports();
     const track = stream.getVideoTracks()[0] ?? null;
-    let paused = false;
     let disposed = false;
     let torch = false;
-    const isNew = newCodeFilter();
     let timer: ReturnType<typeof setTimeout> | null = null;
 
     const tick = () => {
       timer = null;
       if (disposed) return;
-      if (!paused && context && video.readyState >= 2 && video.videoWidth > 0) {
+      if (!reports.paused && context && video.readyState >= 2 && video.videoWidth > 0) {
         const scale = Math.min(1, FRAME_SIDE / Math.max(video.videoWidth, video.videoHeight));
         canvas.width = Math.round(video.videoWidth * scale);
         canvas.height = Math.round(video.videoHeight * scale);
         context.drawImage(video, 0, 0, canvas.width, canvas.height);
         const text = decode(canvas);
-        if (text !== null && isNew(text, Date.now())) {
+        if (text !== null && reports.isNew(text, Date.now())) {
           // Marks the moment a code was read (the bench times the scan's way to the school from it).
           performance.mark('qr-scan-decoded', { detail: text });
-          for (const l of [...listeners]) l(text);
+          reports.tell(text);
         }
       }
       timer = setTimeout(tick, FRAME_MS);
@@ -92,16 +90,7 @@ export const webQrScanner = {
     };
 
     return {
-      onScanned(listener) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      async pauseCamera() {
-        paused = true;
-      },
-      async resumeCamera() {
-        paused = false;
-      },
+      ...reports.controls,
       async getFlashStatus() {
         return torchSupported() ? torch : null;
       },
@@ -113,7 +102,7 @@ export const webQrScanner = {
       async dispose() {
         disposed = true;
         if (timer !== null) clearTimeout(timer);
-        listeners.clear();
+        reports.clear();
         stream.getTracks().forEach((t) => t.stop());
         video.srcObject = null;
         video.remove();

@@ -1,6 +1,6 @@
 import { webBackButton } from './back_button.web';
 import { lazyDocuments } from './cloud_documents.lazy';
-import type { CloudFiles } from './cloud_files';
+import { lazyFiles, type CloudFiles } from './cloud_files';
 import { webConnectivity } from './connectivity.web';
 import { consoleCrashReporting } from './crash_reporting.web';
 import type { PackageInfo } from './device_info';
@@ -43,10 +43,7 @@ export function webPlatform(settings: WebSettings): Platform {
     secureStorage: webSecureStorage(),
     sqlite: webSqlite(),
     documents: lazyDocuments(() => import('./cloud_documents.web').then((m) => m.webDocuments(settings.demoUrl))),
-    files: {
-      upload: async (path, data, contentType) => (await theFiles()).upload(path, data, contentType),
-      downloadUrl: async (path) => (await theFiles()).downloadUrl(path),
-    },
+    files: lazyFiles(theFiles),
     push: {
       requestPermission: async () => (await thePush()).requestPermission(),
       getToken: async () => (await thePush()).getToken(),

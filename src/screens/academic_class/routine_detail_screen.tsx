@@ -1,4 +1,4 @@
-import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { Box, Tab, Tabs } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { onDemand } from '../../core/utils/on_demand';
@@ -7,7 +7,7 @@ import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { BackButton } from '../../core/widgets/base/back_app_bar';
+import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { FailureView } from '../../core/widgets/commons/failure_view';
 import { primaryColor } from '../../theme/style';
 
@@ -76,19 +76,16 @@ export const RoutineDetailScreen = observer(function RoutineDetailScreen({ setti
 
   return (
     <Box data-testid="routine-detail-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography data-testid="screen-title" noWrap sx={{ flex: 1 }}>
-            {`${i18n.text('classroom')}: ${i18n.textLocale(academicClass.name, academicClass.nameEn)}`}
-          </Typography>
-        </Toolbar>
-        <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth">
-          <Tab data-testid="class-tab-detail" label={i18n.text('class.detail')} sx={{ fontFamily: 'inherit' }} />
-          <Tab data-testid="class-tab-assignment" label={i18n.text('assignment')} sx={{ fontFamily: 'inherit' }} />
-          <Tab data-testid="class-tab-feed" label={i18n.text('feed')} sx={{ fontFamily: 'inherit' }} />
-        </Tabs>
-      </AppBar>
+      <BackAppBar
+        title={`${i18n.text('classroom')}: ${i18n.textLocale(academicClass.name, academicClass.nameEn)}`}
+        bottom={
+          <Tabs value={tab} onChange={(_e, v: number) => setTab(v)} variant="fullWidth">
+            <Tab data-testid="class-tab-detail" label={i18n.text('class.detail')} sx={{ fontFamily: 'inherit' }} />
+            <Tab data-testid="class-tab-assignment" label={i18n.text('assignment')} sx={{ fontFamily: 'inherit' }} />
+            <Tab data-testid="class-tab-feed" label={i18n.text('feed')} sx={{ fontFamily: 'inherit' }} />
+          </Tabs>
+        }
+      />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }} data-testid="class-tab-page" data-tab={tab}>
         {tab === 0 && detailPage}
         {tab > 0 && <Suspense fallback={UIHelper.loadingWidget()}>{classTabPages[tab === 1 ? 'assignment' : 'feed'](settingStore, academicClass)}</Suspense>}

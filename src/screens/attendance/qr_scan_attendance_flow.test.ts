@@ -1,23 +1,15 @@
 import { SqlLitDatabaseProvider } from '../../core/db/sql_lit_database_provider';
-import { LoginModel } from '../../core/models/user/login_model';
 import { memorySqlite } from '../../core/platform/sqlite.memory';
 import { memoryPersistence, type SqlitePersistence } from '../../core/platform/sqlite_persistence';
 import type { HttpApiService } from '../../core/services/http/http_api_service';
 import { HttpConfig } from '../../core/services/http/http_config';
-import { AcademicStore } from '../../core/store/academic/academic_store';
 import { AttendanceStore } from '../../core/store/attendance/attendance_store';
-import { AuthStore } from '../../core/store/auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../test_support/sign_in_test_kit';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../test_support/sign_in_test_kit';
 import { qrTextOf } from '../../../demo-school/school/attendance_routes';
 import { personCodeOf, QrScanAttendanceFlow, type ScanFlowView } from './qr_scan_attendance_flow';
 import type { HttpReply } from '../../core/services/http/http_api_service';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+const demo = demoSchoolOfFile({ resetEachTest: true });
 
 const quiet = <T>(run: () => Promise<T>) => consoleOf(run).then((r) => r.result);
 
@@ -48,10 +40,7 @@ function recorder() {
 type Post = HttpApiService['post'];
 
 async function scanner(login = 'teacher', persistence: SqlitePersistence = memoryPersistence()) {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  new AcademicStore(world.http);
-  expect(await quiet(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).toBe(true);
+  const { world } = await signedInApp(demo, login);
   const database = new SqlLitDatabaseProvider(() => memorySqlite(persistence));
   const store = new AttendanceStore(world.http, database);
   const rec = recorder();

@@ -11,16 +11,11 @@ import { memorySqlite } from '../../core/platform/sqlite.memory';
 import { AcademicStore } from '../../core/store/academic/academic_store';
 import { AuthStore } from '../../core/store/auth/auth_store';
 import { QuizStore } from '../../core/store/quiz/quiz_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../test_support/sign_in_test_kit';
+import { consoleOf, DEMO_PASSWORD, demoSchoolOfFile, startApp } from '../../test_support/sign_in_test_kit';
 import { LMSQuizQuestionState } from './lms_quiz_question_state';
 import { historyOfResult, isPassed, numberText, roundPercent } from './quiz_result_logic';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+const demo = demoSchoolOfFile({ resetEachTest: true });
 afterEach(() => vi.useRealTimers());
 
 const quiet = <T>(run: () => Promise<T>) => consoleOf(run).then((r) => r.result);
@@ -177,7 +172,7 @@ describe('the question screen state', () => {
     await demo.server.close();
     expect((await quiet(() => state.storeAndSend())).kind).toBe('notSent');
     expect((await quizStore.getLastFromDb('USR-0101', 1, mathematics))?.sync).toBe(0);
-    demo = await startDemoSchool();
+    await demo.restart();
   });
 });
 

@@ -1,6 +1,6 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import { AppBar, Box, Tab, Tabs, Toolbar, Typography } from '@mui/material';
+import { Box, Tab, Tabs, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
@@ -13,7 +13,7 @@ import { SemesterTypeModel } from '../../core/models/schedule/semester_type_mode
 import type { Session } from '../../core/models/schedule/session';
 import type { ScheduleStore } from '../../core/store/schedule/schedule_store';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { BackButton } from '../../core/widgets/base/back_app_bar';
+import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { AnimatedButton, E_ANIMATED_BUTTON_STYLE } from '../../core/widgets/buttons/animated_button';
 import { FailureView } from '../../core/widgets/commons/failure_view';
 
@@ -136,29 +136,26 @@ export const ScheduleScreen = observer(function ScheduleScreen({ settingStore }:
 
   return (
     <Box data-testid="schedule-screen" sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#fff' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography data-testid="screen-title" noWrap sx={{ flex: 1 }}>
-            {i18n.text('schedule')}
-          </Typography>
-        </Toolbar>
-        <Tabs
-          value={tab}
-          variant="fullWidth"
-          textColor="inherit"
-          onChange={(_e, index: number) => {
-            setTab(index);
-            scheduleStore.setSelectedTab(index);
-            if (scheduleStore.selectedAcademicClassModel) load(scheduleStore);
-          }}
-          sx={{ height: 60, '& .MuiTabs-indicator': { backgroundColor: '#fff' }, '& .MuiTab-root': { height: 60, fontSize: 15, textTransform: 'none' } }}
-        >
-          {SemesterTypeModel.defaultSemesterTypeList.map((s, i) => (
-            <Tab key={s.id} data-testid={`schedule-tab-${i}`} label={SemesterTypeModel.getDescription(i18n, s.id)} />
-          ))}
-        </Tabs>
-      </AppBar>
+      <BackAppBar
+        title={i18n.text('schedule')}
+        bottom={
+          <Tabs
+            value={tab}
+            variant="fullWidth"
+            textColor="inherit"
+            onChange={(_e, index: number) => {
+              setTab(index);
+              scheduleStore.setSelectedTab(index);
+              if (scheduleStore.selectedAcademicClassModel) load(scheduleStore);
+            }}
+            sx={{ height: 60, '& .MuiTabs-indicator': { backgroundColor: '#fff' }, '& .MuiTab-root': { height: 60, fontSize: 15, textTransform: 'none' } }}
+          >
+            {SemesterTypeModel.defaultSemesterTypeList.map((s, i) => (
+              <Tab key={s.id} data-testid={`schedule-tab-${i}`} label={SemesterTypeModel.getDescription(i18n, s.id)} />
+            ))}
+          </Tabs>
+        }
+      />
       <ClassFilter classes={classes} store={scheduleStore} i18n={i18n} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{content}</Box>
     </Box>

@@ -1,13 +1,5 @@
 import { I18NTranslations } from '../../i18n/i18n_translations';
-import { ReferenceModel } from '../base/reference_model';
-
-// The `all` rows carry no id: they name "every status" and only ever label.
-const NO_ID = null as unknown as number;
-
-function describe(status: ReferenceModel, i18n: I18NTranslations | null): string {
-  if (i18n) return i18n.textLocale(status.description, status.descriptionEn);
-  return status.description || status.descriptionEn;
-}
+import { NO_ID, ReferenceModel } from '../base/reference_model';
 
 /**
  * The teacher-side statuses of an assignment (the ids of `status_id`): draft, published,
@@ -50,6 +42,6 @@ export class AssignmentTeacherStatusModel extends ReferenceModel {
   static getDescription(id: number | null | undefined, i18n: I18NTranslations | null = I18NTranslations.current): string {
     const t = AssignmentTeacherStatusModel.table();
     const found = [t.draft, t.published, t.completed].find((s) => id !== null && id !== undefined && s.id === id);
-    return describe(found ?? t.all, i18n);
+    return (found ?? t.all).describe(i18n);
   }
 }

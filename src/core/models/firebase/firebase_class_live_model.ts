@@ -1,4 +1,5 @@
-import { bool, FormatError, int, text, type JsonMap } from '../../utils/json_reader';
+import { bool, int, text, type JsonMap } from '../../utils/json_reader';
+import { epochMillis } from './chat_time';
 import { FirebaseContentModel } from './firebase_content_model';
 
 export interface FirebaseClassLiveFields {
@@ -20,15 +21,6 @@ export interface FirebaseClassLiveFields {
   ttl?: number | null;
   isLive?: boolean | null;
   liveUrl?: string | null;
-}
-
-// Milliseconds since the epoch, read as a local date-time.
-function epochDate(json: JsonMap, key: string): Date | null {
-  const ms = int(json, key);
-  if (ms === null) return null;
-  const d = new Date(ms);
-  if (Number.isNaN(d.getTime())) throw new FormatError(key, 'milliseconds since the epoch', ms);
-  return d;
 }
 
 /** The live-class document of a running class meeting (collection "classlives"). */
@@ -88,8 +80,8 @@ export class FirebaseClassLiveModel extends FirebaseContentModel {
       className: text(json, 'className'),
       subject: text(json, 'subject'),
       title: text(json, 'title'),
-      startDate: epochDate(json, 'startDate'),
-      endDate: epochDate(json, 'endDate'),
+      startDate: epochMillis(json, 'startDate'),
+      endDate: epochMillis(json, 'endDate'),
       ttl: int(json, 'ttl'),
       isLive: bool(json, 'isLive'),
       liveUrl: text(json, 'liveUrl'),

@@ -2,12 +2,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../../../demo-school/server';
 import { TEST_ADMIN_KEY } from '../../../../demo-school/test_server';
-import { LoginModel } from '../../models/user/login_model';
 import type { LocalFile } from '../../platform/file_picker';
-import { consoleOf, DEMO_PASSWORD, startApp, type DemoSchool } from '../../../test_support/sign_in_test_kit';
-import { AcademicStore } from '../../store/academic/academic_store';
+import { consoleOf, type DemoSchool, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { AssignmentStore } from '../../store/assignment/assignment_store';
-import { AuthStore } from '../../store/auth/auth_store';
 
 // The answer's body as the school receives it, every byte: the fields in their order, the
 // removed files as the JSON text "file" before the parts, and each new file as an
@@ -52,10 +49,7 @@ afterAll(() => demo.close());
 const file = (name: string, path: string, bytes: number[]): LocalFile => ({ name, path, size: bytes.length, type: 'image/png', data: new Blob([new Uint8Array(bytes)], { type: 'image/png' }) });
 
 it('sends the answer to the school byte for byte as it always has', async () => {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  new AcademicStore(world.http);
-  expect((await consoleOf(() => auth.login(new LoginModel({ email: 'student', password: DEMO_PASSWORD, rememberMe: false })))).result).toBe(true);
+  const { world } = await signedInApp(demo, 'student');
   const store = new AssignmentStore(world.http);
   await consoleOf(() => store.acceptAssignment(1));
   const first = (await consoleOf(() => store.getAssignmentDetail(1, null))).result!.submissions![0];

@@ -1,28 +1,17 @@
 import { SqlLitDatabaseProvider } from '../../db/sql_lit_database_provider';
-import { LoginModel } from '../../models/user/login_model';
 import { memorySqlite } from '../../platform/sqlite.memory';
 import { memoryPersistence } from '../../platform/sqlite_persistence';
-import { AcademicStore } from '../../store/academic/academic_store';
-import { AuthStore } from '../../store/auth/auth_store';
 import type { HttpApiService, HttpReply } from '../http/http_api_service';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { qrTextOf } from '../../../../demo-school/school/attendance_routes';
 import { AttendanceService, SCAN_SENT } from './attendance_service';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+const demo = demoSchoolOfFile({ resetEachTest: true });
 
 const quiet = <T>(run: () => Promise<T>) => consoleOf(run).then((r) => r.result);
 
 async function signedIn(login = 'teacher') {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  new AcademicStore(world.http);
-  expect(await quiet(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).toBe(true);
+  const { world } = await signedInApp(demo, login);
   const database = new SqlLitDatabaseProvider(() => memorySqlite(memoryPersistence()));
   return { http: world.http, database, service: new AttendanceService(world.http, database) };
 }

@@ -31,11 +31,16 @@ export abstract class BaseService<T> {
   }
 }
 
-/** The records of a reply body's "data" list; [] when the body or "data" is absent. */
-export function readDataList<T>(body: unknown, fromJson: (json: JsonMap) => T): T[] {
+/** A reply body's "data" list, its items not yet read; [] when the body or "data" is absent. */
+export function dataListOf(body: unknown): unknown[] {
   if (body === null || body === undefined || body === '') return [];
   const data = asMap(body, 'body')['data'];
   if (data === null || data === undefined) return [];
   if (!Array.isArray(data)) throw new TypeError('"data": expected a list');
-  return data.map((item) => fromJson(asMap(item, 'data')));
+  return data;
+}
+
+/** The records of a reply body's "data" list; [] when the body or "data" is absent. */
+export function readDataList<T>(body: unknown, fromJson: (json: JsonMap) => T): T[] {
+  return dataListOf(body).map((item) => fromJson(asMap(item, 'data')));
 }

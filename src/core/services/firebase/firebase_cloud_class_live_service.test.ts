@@ -3,16 +3,11 @@ import { UserModel } from '../../models/user/user_model';
 import type { CloudDocuments } from '../../platform/cloud_documents';
 import { memoryDocuments } from '../../platform/cloud_documents.memory';
 import { webDocuments } from '../../platform/cloud_documents.web';
-import { startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { demoSchoolOfFile } from '../../../test_support/sign_in_test_kit';
 import { CLASS_LIVES, FirebaseCloudClassLiveService as Live, type ClassLiveState } from './firebase_cloud_class_live_service';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-  // The school configuration gives the gateway code "BFI-DEMO".
-  await startApp(demo);
-});
-afterAll(() => demo.close());
+// The school configuration gives the gateway code "BFI-DEMO".
+const demo = demoSchoolOfFile({ appStarted: true });
 
 const student = new UserModel({ refId: 'USR-0101', actorType: 2, fullname: 'សុខ ចាន់ថា', fullnameEn: 'Sok Chantha' });
 const teacher = new UserModel({ refId: 'USR-0201', actorType: 3, fullname: 'ចាន់ ដារ៉ា', fullnameEn: 'Chan Dara' });

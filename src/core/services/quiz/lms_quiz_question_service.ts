@@ -3,7 +3,7 @@ import { LmsQuestionModel } from '../../models/quiz/lms_question_model';
 import { LmsQuizModel } from '../../models/quiz/lms_quiz_model';
 import { LmsQuizResultModel } from '../../models/quiz/lms_quiz_result_model';
 import { asMap, isMap, type JsonMap } from '../../utils/json_reader';
-import { BaseService } from '../base/base_service';
+import { BaseService, dataListOf } from '../base/base_service';
 import type { HttpApiService, QueryParameters } from '../http/http_api_service';
 import { HttpConfig } from '../http/http_config';
 import { QuizAttemptTable, type QuizAttemptRow } from './quiz_attempt_table';
@@ -23,10 +23,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * after the task that handled the reply.
  */
 export async function readDataListInSlices<T>(body: unknown, fromJson: (json: JsonMap) => T): Promise<T[]> {
-  if (body === null || body === undefined || body === '') return [];
-  const data = asMap(body, 'body')['data'];
-  if (data === null || data === undefined) return [];
-  if (!Array.isArray(data)) throw new TypeError('"data": expected a list');
+  const data = dataListOf(body);
   const records: T[] = [];
   let sliceEnd = 0;
   for (const item of data) {

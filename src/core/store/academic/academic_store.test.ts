@@ -4,22 +4,14 @@ import { AcademicService } from '../../services/academic/academic_service';
 import { HttpConfig } from '../../services/http/http_config';
 import type { QueryParameters } from '../../services/http/http_api_service';
 import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type AppWorld, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { type AppWorld, consoleOf, DEMO_PASSWORD, demoSchoolOfFile, signedInApp, startApp } from '../../../test_support/sign_in_test_kit';
 import { AcademicStore } from './academic_store';
 import { LoadFailed } from '../../services/http/load_failure';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
+const demo = demoSchoolOfFile();
 
 async function signedIn(login: string): Promise<{ world: AppWorld; academic: AcademicStore }> {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  const academic = new AcademicStore(world.http);
-  const ok = await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })));
-  expect(ok.result).toBe(true);
+  const { world, academic } = await signedInApp(demo, login);
   return { world, academic };
 }
 

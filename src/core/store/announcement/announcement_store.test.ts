@@ -2,50 +2,25 @@ import { readFileSync } from 'node:fs';
 import type { AxiosError } from 'axios';
 import { AnnouncementModel } from '../../models/announcement/announcement_model';
 import { AnnouncementType, FilterButtonType, PopupMenuButtonItem, popupMenuButtonItemText } from '../../models/announcement/announcement_type';
-import { LoginModel } from '../../models/user/login_model';
 import type { LocalFile } from '../../platform/file_picker';
 import { AnnouncementService } from '../../services/announcement/announcement_service';
 import { HttpConfig } from '../../services/http/http_config';
 import type { HttpApiService } from '../../services/http/http_api_service';
 import { FormatError } from '../../utils/json_reader';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { initEmptyTokenHelper } from '../../../test_support/fake_school_reply';
+import { recordingHttp } from '../../../test_support/recording_http';
 import { AnnouncementStore } from './announcement_store';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+const demo = demoSchoolOfFile({ resetEachTest: true });
 
 const quiet = <T>(run: () => Promise<T>) => consoleOf(run).then((r) => r.result);
 const PDF = new Uint8Array(readFileSync(new URL('../../../../demo-school/static/announcement/exam_timetable.pdf', import.meta.url)));
 const file = (name: string): LocalFile => ({ name, path: name, size: PDF.length, type: 'application/pdf', data: new Blob([PDF]) });
 
 async function boardOf(login: string): Promise<AnnouncementStore> {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  new AcademicStore(world.http);
-  expect((await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).result).toBe(true);
+  const { world } = await signedInApp(demo, login);
   return new AnnouncementStore(world.http);
-}
-
-/** A client that records each request (path, query, form fields) and answers `body`. */
-function recordingHttp(body: unknown = { statusCode: 200 }) {
-  const sent: unknown[] = [];
-  const answer = (path: string, form: unknown, query: unknown) => {
-    sent.push([path, form instanceof FormData ? [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `<${v.name}>`]) : form, query]);
-    return Promise.resolve({ data: body });
-  };
-  const http = {
-    get: (p: string, q: unknown) => answer(p, null, q),
-    post: (p: string, f: unknown, q: unknown) => answer(p, f, q),
-    delete: (p: string, f: unknown, q: unknown) => answer(p, f, q),
-  } as unknown as HttpApiService;
-  return { http, sent };
 }
 
 describe('announcement records', () => {

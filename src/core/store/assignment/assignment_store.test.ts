@@ -1,20 +1,12 @@
 import { AssignmentModel } from '../../models/assignment/assignment_model';
 import { AttachmentModel } from '../../models/attachment/attachment_model';
-import { LoginModel } from '../../models/user/login_model';
 import type { LocalFile } from '../../platform/file_picker';
 import { AssignmentService } from '../../services/assignment/assignment_service';
 import type { QueryParameters } from '../../services/http/http_api_service';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { AssignmentStore } from './assignment_store';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+const demo = demoSchoolOfFile({ resetEachTest: true });
 
 interface Seen {
   method: string;
@@ -24,10 +16,7 @@ interface Seen {
 let seen: Seen[] = [];
 
 async function storeOf(login: string): Promise<AssignmentStore> {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  new AcademicStore(world.http);
-  expect((await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).result).toBe(true);
+  const { world } = await signedInApp(demo, login);
   seen = [];
   const client = await world.http.client();
   client.client.interceptors.request.use(async (config) => {
@@ -84,7 +73,7 @@ describe('AssignmentStore against the demo school', () => {
     // A failed detail load leaves no detail and clears its flag.
     await quiet(() => store.getAssignmentDetail(1, null));
     expect([store.assingmentModel, store.loadingAssingmentDetail]).toEqual([null, false]);
-    demo = await startDemoSchool();
+    await demo.restart();
   });
 
   it('counts the student side by the student status of their own row', async () => {

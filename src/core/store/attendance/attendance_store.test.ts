@@ -1,29 +1,17 @@
 import { SqlLitDatabaseProvider } from '../../db/sql_lit_database_provider';
-import { LoginModel } from '../../models/user/login_model';
 import { memorySqlite } from '../../platform/sqlite.memory';
 import { memoryPersistence } from '../../platform/sqlite_persistence';
 import type { HttpApiService } from '../../services/http/http_api_service';
 import type { HttpReply } from '../../services/http/http_client';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { AttendanceStore } from './attendance_store';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+const demo = demoSchoolOfFile({ resetEachTest: true });
 
 const quiet = <T>(run: () => Promise<T>) => consoleOf(run).then((r) => r.result);
 
 async function signedIn(login: string) {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  // The sign-in loads the user's classes through the academic service.
-  new AcademicStore(world.http);
-  expect(await quiet(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).toBe(true);
+  const { world, auth } = await signedInApp(demo, login);
   const database = new SqlLitDatabaseProvider(() => memorySqlite(memoryPersistence()));
   return { http: world.http, auth, store: new AttendanceStore(world.http, database), database };
 }

@@ -11,14 +11,9 @@ import { AuthStore } from './auth_store';
 import { takeSignInNotice } from './sign_in_notice';
 import { FirebaseCloudUserService } from '../../services/firebase/firebase_cloud_user_service';
 import { HttpConfig } from '../../services/http/http_config';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type AppWorld, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { type AppWorld, consoleOf, DEMO_PASSWORD, demoSchoolOfFile, startApp } from '../../../test_support/sign_in_test_kit';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+const demo = demoSchoolOfFile({ resetEachTest: true });
 
 async function signInStack(world: AppWorld) {
   const auth = new AuthStore(world.http, world.firebaseNotifications);

@@ -1,29 +1,17 @@
 import { AcademicClassModel } from '../../models/academic/academic_class_model';
 import { ClassMeetingModel } from '../../models/class_meeting/class_meeting_model';
-import { LoginModel } from '../../models/user/login_model';
 import { ClassMeetingService } from '../../services/class_meeting/class_meeting_service';
 import type { HttpApiService } from '../../services/http/http_api_service';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { ClassMeetingStore } from './class_meeting_store';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-  // The request headers read the stored school configuration.
-  await startApp(demo);
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+// The request headers read the stored school configuration.
+const demo = demoSchoolOfFile({ resetEachTest: true, appStarted: true });
 
 const quiet = <T>(run: () => Promise<T>) => consoleOf(run).then((r) => r.result);
 
 async function signedIn(login: string) {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  new AcademicStore(world.http);
-  expect(await quiet(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).toBe(true);
+  const { world, auth } = await signedInApp(demo, login);
   return { auth, store: new ClassMeetingStore(world.http) };
 }
 

@@ -1,12 +1,9 @@
 import { vi } from 'vitest';
 import { ContentModel } from '../../models/content/content_model';
-import { LoginModel } from '../../models/user/login_model';
 import type { HttpApiService } from '../../services/http/http_api_service';
 import { FormatError } from '../../utils/json_reader';
 import { VxYoutubeExtractor } from '../../utils/vx_youtube_extractor';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { consoleOf, demoSchoolOfFile, signedInApp, startApp } from '../../../test_support/sign_in_test_kit';
 import { ContentStore } from './content_store';
 
 describe('video links', () => {
@@ -33,17 +30,10 @@ describe('video links', () => {
 });
 
 describe('against the demo school', () => {
-  let demo: DemoSchool;
-  beforeAll(async () => {
-    demo = await startDemoSchool();
-  });
-  afterAll(() => demo.close());
+  const demo = demoSchoolOfFile();
 
   async function storeOf(login: string): Promise<{ store: ContentStore; http: HttpApiService }> {
-    const world = await startApp(demo);
-    const auth = new AuthStore(world.http, world.firebaseNotifications);
-    new AcademicStore(world.http);
-    expect((await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).result).toBe(true);
+    const { world } = await signedInApp(demo, login);
     return { store: new ContentStore(world.http), http: world.http };
   }
 
@@ -88,6 +78,6 @@ describe('against the demo school', () => {
     expect([store.contentList, store.loadingContentSearch, store.contentSearchFailure]).toEqual([[], false, 'unreachable']);
     store.resetForSignOut();
     expect([store.listModel, store.loading, store.loadingContentSearch, store.contentSearchFailure]).toEqual([[], true, true, null]);
-    demo = await startDemoSchool();
+    await demo.restart();
   });
 });

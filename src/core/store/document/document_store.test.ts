@@ -3,23 +3,16 @@ import type { AxiosError } from 'axios';
 import { DocumentFileModel } from '../../models/document/document_file_model';
 import { DocumentFolderModel } from '../../models/document/document_folder_model';
 import { EmployeeFolderShareModel } from '../../models/document/employee_share_model';
-import { LoginModel } from '../../models/user/login_model';
 import type { LocalFile } from '../../platform/file_picker';
 import { DocumentService, documentPathOf } from '../../services/document/document_service';
 import type { HttpApiService } from '../../services/http/http_api_service';
 import { LoadFailed } from '../../services/http/load_failure';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { initEmptyTokenHelper } from '../../../test_support/fake_school_reply';
+import { recordingHttp } from '../../../test_support/recording_http';
 import { DocumentStore } from './document_store';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+const demo = demoSchoolOfFile({ resetEachTest: true });
 
 const quiet = <T>(run: () => Promise<T>) => consoleOf(run).then((r) => r.result);
 const PDF = new Uint8Array(readFileSync(new URL('../../../../demo-school/static/announcement/exam_timetable.pdf', import.meta.url)));
@@ -27,27 +20,8 @@ const file = (name: string): LocalFile => ({ name, path: `/picked/${name}`, size
 
 /** The store of a freshly signed-in user (one user at a time: the app keeps the last token). */
 async function documentsOf(login: string): Promise<DocumentStore> {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  new AcademicStore(world.http);
-  const signIn = await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })));
-  expect(signIn.result, signIn.lines.join("\n")).toBe(true);
+  const { world } = await signedInApp(demo, login);
   return new DocumentStore(world.http);
-}
-
-/** A client that records each request (path, form fields or body, query) and answers `body`. */
-function recordingHttp(body: unknown = { statusCode: 200 }) {
-  const sent: unknown[] = [];
-  const answer = (path: string, form: unknown, query: unknown) => {
-    sent.push([path, form instanceof FormData ? [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `<${v.name}>`]) : form, query]);
-    return typeof body === 'function' ? (body as () => Promise<unknown>)() : Promise.resolve({ data: body });
-  };
-  const http = {
-    get: (p: string, q: unknown) => answer(p, null, q),
-    post: (p: string, f: unknown, q: unknown) => answer(p, f, q),
-    delete: (p: string, f: unknown, q: unknown) => answer(p, f, q),
-  } as unknown as HttpApiService;
-  return { http, sent };
 }
 
 describe('DocumentService requests', () => {

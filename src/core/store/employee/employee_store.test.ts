@@ -1,23 +1,12 @@
-import { LoginModel } from '../../models/user/login_model';
 import { CvModel } from '../../models/employee/cv_model';
 import { CVType } from '../../models/employee/cv_type';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { EmployeeStore } from './employee_store';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
+const demo = demoSchoolOfFile();
 
 async function storeOf(login: string): Promise<EmployeeStore> {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  // The sign-in loads the user's classes through the academic service.
-  new AcademicStore(world.http);
-  expect((await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).result).toBe(true);
+  const { world } = await signedInApp(demo, login);
   return new EmployeeStore(world.http);
 }
 
@@ -53,7 +42,7 @@ describe('EmployeeStore.getCV against the demo school', () => {
     expect(lines.some((l) => l.includes('/view-cv'))).toBe(true);
     store.resetForSignOut();
     expect(store.cvFailure).toBeNull();
-    demo = await startDemoSchool();
+    await demo.restart();
   });
 });
 

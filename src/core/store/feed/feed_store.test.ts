@@ -2,21 +2,13 @@ import { readFileSync } from 'node:fs';
 import type { AxiosError } from 'axios';
 import { FeedCommentModel } from '../../models/feeds/feed_comment_model';
 import { FeedModel } from '../../models/feeds/feed_model';
-import { LoginModel } from '../../models/user/login_model';
 import type { LocalFile } from '../../platform/file_picker';
 import { FeedService } from '../../services/feed/feed_service';
 import type { HttpApiService } from '../../services/http/http_api_service';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { FeedStore } from './feed_store';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+const demo = demoSchoolOfFile({ resetEachTest: true });
 
 const PNG = readFileSync(new URL('../../../../demo-school/static/feed/sports_day.png', import.meta.url));
 
@@ -26,10 +18,7 @@ function picture(name: string, bytes: Uint8Array<ArrayBuffer> = new Uint8Array(P
 
 /** A fresh app signed in as `login`, with its feed store. */
 async function feedOf(login: string): Promise<FeedStore> {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  new AcademicStore(world.http);
-  expect((await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).result).toBe(true);
+  const { world } = await signedInApp(demo, login);
   return new FeedStore(world.http);
 }
 
@@ -158,7 +147,7 @@ describe('the feed against the demo school', () => {
       await expect(quiet(() => FeedService.service.list(0, 10, {}))).rejects.toThrow();
       await expect(quiet(() => student.addFeedLike(1))).rejects.toThrow();
     } finally {
-      demo = await startDemoSchool();
+      await demo.restart();
     }
   });
 });

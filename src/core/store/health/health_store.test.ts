@@ -2,13 +2,10 @@ import { vi } from 'vitest';
 import { ETemperatureGroup } from '../../models/health/e_temperature_group';
 import { HealthModel } from '../../models/health/health_model';
 import { HealthTypeModel } from '../../models/health/health_type_model';
-import { LoginModel } from '../../models/user/login_model';
 import { encodeForm } from '../../services/http/form_encoding';
 import type { HttpApiService } from '../../services/http/http_api_service';
 import { FormatError } from '../../utils/json_reader';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { HealthService } from '../../services/health/health_service';
 import { HealthStore } from './health_store';
 
@@ -61,17 +58,10 @@ describe('health records and the summary', () => {
 });
 
 describe('HealthStore against the demo school', () => {
-  let demo: DemoSchool;
-  beforeAll(async () => {
-    demo = await startDemoSchool();
-  });
-  afterAll(() => demo.close());
+  const demo = demoSchoolOfFile();
 
   async function storeOf(login: string): Promise<{ store: HealthStore; http: HttpApiService; userId: number }> {
-    const world = await startApp(demo);
-    const auth = new AuthStore(world.http, world.firebaseNotifications);
-    new AcademicStore(world.http);
-    expect((await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).result).toBe(true);
+    const { world, auth } = await signedInApp(demo, login);
     return { store: new HealthStore(world.http), http: world.http, userId: auth.userModel!.id! };
   }
 
@@ -195,6 +185,6 @@ describe('HealthStore against the demo school', () => {
     expect([student.store.healthTypeList, student.store.loadingHealthType]).toEqual([[], false]);
     student.store.resetForSignOut();
     expect([student.store.loadingHealthType, student.store.healthSummary, student.store.listModel]).toEqual([true, null, []]);
-    demo = await startDemoSchool();
+    await demo.restart();
   });
 });

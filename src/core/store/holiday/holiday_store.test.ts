@@ -1,26 +1,15 @@
-import { LoginModel } from '../../models/user/login_model';
 import type { HttpApiService } from '../../services/http/http_api_service';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { HolidayStore } from './holiday_store';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-  await startApp(demo);
-});
-afterAll(() => demo.close());
+const demo = demoSchoolOfFile({ appStarted: true });
 
 const quiet = <T>(run: () => Promise<T>) => consoleOf(run).then((r) => r.result);
 const stub = (reply: () => Promise<unknown>) => ({ get: async () => ({ status: 200, data: await reply() }) }) as unknown as HttpApiService;
 
 describe('HolidayStore', () => {
   it("loads the school's holidays in one request, in the server's order", async () => {
-    const world = await startApp(demo);
-    const auth = new AuthStore(world.http, world.firebaseNotifications);
-    new AcademicStore(world.http);
-    expect(await quiet(() => auth.login(new LoginModel({ email: 'dean', password: DEMO_PASSWORD, rememberMe: false })))).toBe(true);
+    const { world } = await signedInApp(demo, 'dean');
     const store = new HolidayStore(world.http);
     await quiet(() => store.loadDatas({ params: {} }));
     expect(store.loading).toBe(false);

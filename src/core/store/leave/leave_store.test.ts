@@ -2,27 +2,16 @@ import { vi } from 'vitest';
 import { LeaveModel } from '../../models/leave/leave_model';
 import { LeaveRequestBySubjectModel } from '../../models/leave/leave_request_by_subject_model';
 import { LeaveRequestModel } from '../../models/leave/leave_request_model';
-import { LoginModel } from '../../models/user/login_model';
 import type { UserModel } from '../../models/user/user_model';
 import type { HttpApiService } from '../../services/http/http_api_service';
 import { failureMessage } from '../../helpers/reply_message';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { LeaveStore } from './leave_store';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+const demo = demoSchoolOfFile({ resetEachTest: true });
 
 async function storeOf(login: string): Promise<{ store: LeaveStore; http: HttpApiService; user: UserModel }> {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  new AcademicStore(world.http);
-  expect((await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).result).toBe(true);
+  const { world, auth } = await signedInApp(demo, login);
   return { store: new LeaveStore(world.http), http: world.http, user: auth.userModel! };
 }
 
@@ -113,7 +102,7 @@ describe('LeaveStore lists and totals against the demo school', () => {
       // Totals that did not load are no totals of 0.
       expect([store.leaveSummaryModel, store.leaveSummaryFailure]).toEqual([null, 'unreachable']);
     } finally {
-      demo = await startDemoSchool();
+      await demo.restart();
     }
   });
 });

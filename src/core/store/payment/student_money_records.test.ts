@@ -3,13 +3,10 @@ import { MisconductModel } from '../../models/misconduct/misconduct_model';
 import { CashFlowModel } from '../../models/payment/cash_flow_model';
 import { PaymentHistoryModel } from '../../models/payment/payment_history_model';
 import { PaymentStatusModel } from '../../models/payment/payment_status_model';
-import { LoginModel } from '../../models/user/login_model';
 import type { HttpApiService } from '../../services/http/http_api_service';
 import { FormatError } from '../../utils/json_reader';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
 import { MisconductStore } from '../misconduct/misconduct_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { consoleOf, demoSchoolOfFile, signedInApp, startApp } from '../../../test_support/sign_in_test_kit';
 import { CashflowStore } from './cashflow_store';
 import { PaymentHistoryStore } from './payment_history_store';
 
@@ -53,17 +50,10 @@ describe('payment and misconduct records', () => {
 });
 
 describe('against the demo school', () => {
-  let demo: DemoSchool;
-  beforeAll(async () => {
-    demo = await startDemoSchool();
-  });
-  afterAll(() => demo.close());
+  const demo = demoSchoolOfFile();
 
   async function signedInHttp(login: string): Promise<HttpApiService> {
-    const world = await startApp(demo);
-    const auth = new AuthStore(world.http, world.firebaseNotifications);
-    new AcademicStore(world.http);
-    expect((await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).result).toBe(true);
+    const { world } = await signedInApp(demo, login);
     return world.http;
   }
 
@@ -116,7 +106,7 @@ describe('against the demo school', () => {
     expect(lines.some((l) => l.includes('/cashflow-history'))).toBe(true);
     store.resetForSignOut();
     expect([store.listModel, store.loading, store.failure]).toEqual([[], true, null]);
-    demo = await startDemoSchool();
+    await demo.restart();
   });
 
   describe('a reply with one unreadable record', () => {

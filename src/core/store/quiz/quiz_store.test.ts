@@ -2,29 +2,18 @@ import { SqlLitDatabaseProvider } from '../../db/sql_lit_database_provider';
 import { LmsQuestionModel } from '../../models/quiz/lms_question_model';
 import { LmsQuestionOptionModel } from '../../models/quiz/lms_question_option_model';
 import type { LmsQuizModel } from '../../models/quiz/lms_quiz_model';
-import { LoginModel } from '../../models/user/login_model';
 import { memorySqlite } from '../../platform/sqlite.memory';
 import type { HttpApiService } from '../../services/http/http_api_service';
 import { LMSQuizHistoryService } from '../../services/quiz/lms_quiz_history_service';
 import { submitBody } from '../../services/quiz/lms_quiz_question_service';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { QuizHistoryStore } from './quiz_history_store';
 import { QuizStore } from './quiz_store';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.reset());
+const demo = demoSchoolOfFile({ resetEachTest: true });
 
 async function signedIn(login = 'student') {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  new AcademicStore(world.http);
-  expect((await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).result).toBe(true);
+  const { world } = await signedInApp(demo, login);
   const db = new SqlLitDatabaseProvider(() => memorySqlite());
   return { http: world.http, quiz: new QuizStore(world.http, () => db), history: new QuizHistoryStore(world.http) };
 }
@@ -107,7 +96,7 @@ describe('QuizStore against the demo school', () => {
     expect(() => submitBody({ ...row, answers: null })).toThrow();
     await demo.server.close();
     expect(await quiet(() => quiz.submit(row))).toBeNull();
-    demo = await startDemoSchool();
+    await demo.restart();
   });
 
   it('drops a question reply that arrives after sign-out', async () => {

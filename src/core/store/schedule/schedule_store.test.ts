@@ -1,31 +1,18 @@
 import { AcademicClassModel } from '../../models/academic/academic_class_model';
-import { LoginModel } from '../../models/user/login_model';
 import { ScheduleModel } from '../../models/schedule/schedule_model';
 import { SemesterScheduleModel } from '../../models/schedule/semester_schedule_model';
 import { ScheduleService } from '../../services/schedule/schedule_service';
 import type { HttpApiService } from '../../services/http/http_api_service';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { ScheduleStore } from './schedule_store';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-  // The request headers read the stored school configuration.
-  await startApp(demo);
-});
-afterAll(() => demo.close());
+// The request headers read the stored school configuration.
+const demo = demoSchoolOfFile({ appStarted: true });
 
 const quiet = <T>(run: () => Promise<T>) => consoleOf(run).then((r) => r.result);
 
 async function signedIn(login: string) {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  // Sign-in loads the user's classes through the academic service.
-  new AcademicStore(world.http);
-  const ok = await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })));
-  expect(ok.result, ok.lines.join("\n")).toBe(true);
+  const { world, auth } = await signedInApp(demo, login);
   return { auth, store: new ScheduleStore(world.http), http: world.http };
 }
 

@@ -1,24 +1,14 @@
 import { AcademicClassModel } from '../../models/academic/academic_class_model';
-import { LoginModel } from '../../models/user/login_model';
 import { UserModel } from '../../models/user/user_model';
 import type { HttpApiService } from '../../services/http/http_api_service';
 import { SearchUserService } from '../../services/search/search_user_service';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { SearchUserStore } from './search_user_store';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
+const demo = demoSchoolOfFile();
 
 async function storeOf(login: string): Promise<SearchUserStore> {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  new AcademicStore(world.http);
-  expect((await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).result).toBe(true);
+  const { world } = await signedInApp(demo, login);
   return new SearchUserStore(world.http);
 }
 
@@ -69,7 +59,7 @@ describe('SearchUserStore against the demo school', () => {
       expect(result).toBe(before);
       expect([store.loadingSearchUser, store.searchFailure]).toEqual([false, 'unreachable']);
     } finally {
-      demo = await startDemoSchool();
+      await demo.restart();
     }
   });
 });

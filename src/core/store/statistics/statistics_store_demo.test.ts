@@ -1,25 +1,13 @@
 import { EmployeeSummaryModel } from '../../models/summary/employee_summary_model';
-import { LoginModel } from '../../models/user/login_model';
 import type { JsonMap } from '../../utils/json_reader';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { StatisticsStore } from './statistics_store';
 
 describe('StatisticsStore against the demo school', () => {
-  let demo: DemoSchool;
-  beforeAll(async () => {
-    demo = await startDemoSchool();
-  });
-  afterAll(() => demo.close());
+  const demo = demoSchoolOfFile();
 
   it('loads the four summaries of the management account', async () => {
-    const world = await startApp(demo);
-    const auth = new AuthStore(world.http, world.firebaseNotifications);
-    // Sign-in loads the user's classes through the academic service.
-    new AcademicStore(world.http);
-    const signIn = await consoleOf(() => auth.login(new LoginModel({ email: "management", password: DEMO_PASSWORD, rememberMe: false })));
-    expect(signIn.result, signIn.lines.join("\n")).toBe(true);
+    const { world } = await signedInApp(demo, "management");
     const store = new StatisticsStore(world.http);
     const [employees, students, classes, majors] = (
       await consoleOf(() => Promise.all([store.getEmployeeSummaryList(), store.getStudentSummaryList(), store.getAcademicClassSummaryList(), store.getMajorSummaryList()]))

@@ -1,25 +1,15 @@
 import { vi } from 'vitest';
 import { TranscriptModel } from '../../models/transcript/transcript_model';
 import { TranscriptStatusModel } from '../../models/transcript/transcript_status_model';
-import { LoginModel } from '../../models/user/login_model';
 import type { HttpApiService } from '../../services/http/http_api_service';
 import { FormatError } from '../../utils/json_reader';
-import { AcademicStore } from '../academic/academic_store';
-import { AuthStore } from '../auth/auth_store';
-import { consoleOf, DEMO_PASSWORD, startApp, startDemoSchool, type DemoSchool } from '../../../test_support/sign_in_test_kit';
+import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
 import { TranscriptStore } from './transcript_store';
 
-let demo: DemoSchool;
-beforeAll(async () => {
-  demo = await startDemoSchool();
-});
-afterAll(() => demo.close());
+const demo = demoSchoolOfFile();
 
 async function storeOf(login: string): Promise<{ store: TranscriptStore; http: HttpApiService }> {
-  const world = await startApp(demo);
-  const auth = new AuthStore(world.http, world.firebaseNotifications);
-  new AcademicStore(world.http);
-  expect((await consoleOf(() => auth.login(new LoginModel({ email: login, password: DEMO_PASSWORD, rememberMe: false })))).result).toBe(true);
+  const { world } = await signedInApp(demo, login);
   return { store: new TranscriptStore(world.http), http: world.http };
 }
 
@@ -117,6 +107,6 @@ describe('TranscriptStore against the demo school', () => {
     await expect(consoleOf(() => store.requestTranscript('x'))).rejects.toThrow();
     store.resetForSignOut();
     expect([store.listModel, store.loading]).toEqual([[], true]);
-    demo = await startDemoSchool();
+    await demo.restart();
   });
 });
