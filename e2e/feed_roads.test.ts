@@ -245,3 +245,39 @@ test('a refresh with the server down keeps the cards under a note, and a like th
   await expect(feed.getByTestId('feed-card').first()).toBeVisible();
   await expect(feed.getByTestId('empty-widget')).toHaveCount(0);
 });
+
+test('a fling down and straight back asks the like state only of the cards the feed rests on', async ({ page }) => {
+  await page.clock.install();
+  await signIn(page, 'student');
+  const feed = await openFeed(page);
+  const scroller = feed.getByTestId('entity-list-scroll');
+  const builtCards = () => feed.getByTestId('feed-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-post-id') ?? ''));
+  const asked = new Set<string>();
+  page.on('request', (r) => {
+    if (r.url().includes('/feed/isLikeFeed')) asked.add(new URL(r.url()).searchParams.get('feed_id') ?? '');
+  });
+  // The clock stands still from here on and moves only as the road says.
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.clock.runFor(1000);
+  await expect(feed.getByTestId('feed-like').first()).not.toHaveAttribute('data-liked', 'unknown');
+  const atTop = await builtCards();
+
+  // Down seven cards: the list builds a card it passes, and is flung back up before that
+  // card has been shown for the moment it waits before asking.
+  await scroller.evaluate((el) => (el.scrollTop = 3000));
+  await expect.poll(async () => (await builtCards()).filter((id) => !atTop.includes(id)).length).toBeGreaterThan(0);
+  const passed = (await builtCards()).filter((id) => !atTop.includes(id));
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await expect.poll(async () => (await builtCards()).filter((id) => passed.includes(id))).toEqual([]);
+
+  // At rest at the top again, the clock going on: its cards ask, the card passed does not.
+  const firstLike = feed.getByTestId('feed-like').first();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return firstLike.getAttribute('data-liked');
+    })
+    .not.toBe('unknown');
+  const rested = new Set([...atTop, ...(await builtCards())]);
+  expect([...asked].filter((id) => !rested.has(id))).toEqual([]);
+});
