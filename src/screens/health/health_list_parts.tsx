@@ -26,12 +26,22 @@ import { primaryColor, readableTextOn } from '../../theme/style';
 
 const BarChartWidget = onDemand(() => import('../../core/widgets/charts/bar_chart_widget').then((m) => ({ default: m.BarChartWidget })));
 
+/**
+ * Fetches the chart's code while the page's first records load, so the chart draws with the
+ * records instead of after a second loading view. A failed fetch is left to the chart's own
+ * load, which asks again when it is drawn.
+ */
+function loadChartAhead(): void {
+  BarChartWidget.preload().catch(() => undefined);
+}
+
 const DAY_MS = 24 * 3600 * 1000;
 
 /**
  * The loads of a health page: each starts through `start` (the health types are asked again
  * with it, and a failure to start is logged); the first with `first` once the page is up.
  * The page's latest load ends when the page leaves. `latest` always holds the newest `run`.
+ * The chart's code is fetched alongside the first load.
  */
 export function useHealthLoads<A extends unknown[]>(store: HealthStore, start: (...args: A) => LoadToken, first: NoInfer<A>) {
   // The token of this page's latest load.
@@ -49,6 +59,7 @@ export function useHealthLoads<A extends unknown[]>(store: HealthStore, start: (
   const firstArgs = useRef(first);
   useEffect(() => {
     latest.current(...firstArgs.current);
+    loadChartAhead();
     return () => store.endLoad(load.current);
   }, [store]);
   return { run, latest };
