@@ -248,15 +248,33 @@ function openDetail(record: HealthModel): void {
   void appNavigator.push(() => <HealthDetail record={record} />, { kind: 'sheet', barrierDismissible: true, name: 'health-detail' });
 }
 
-/** The list block: the title line and one row per check. */
+// The rows a phone's first screen can show below the tables and the chart, and a few more.
+const FIRST_ROWS = 10;
+
+/**
+ * The list block: the title line and one row per check. Rows past the first screen are built
+ * in a task after the first frame, so the tables and the chart above them do not wait for
+ * rows out of sight.
+ */
 export function ListContent({ records }: { records: readonly HealthModel[] }) {
   const i18n = useI18n();
+  const [allRows, setAllRows] = useState(records.length <= FIRST_ROWS);
+  useEffect(() => {
+    if (allRows) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAllRows(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [allRows]);
+  const shown = allRows ? records : records.slice(0, FIRST_ROWS);
   return (
     // Room at the end for the add button floating above the bottom bar, so the last row can be
     // scrolled clear of it.
     <Box data-testid="health-list-block" sx={{ pb: 'calc(env(safe-area-inset-bottom) + 156px)' }}>
       <TitleLine icon={<LocalHospitalIcon sx={{ color: '#4CAF50' }} />} text={`${i18n.text('health.record')}: `} />
-      {records.map((record, i) => (
+      {shown.map((record, i) => (
         <ButtonBase
           key={record.id ?? `i${i}`}
           data-testid="health-row"
