@@ -342,6 +342,41 @@ test("a teacher's health tab shows a class's checks by period and class, and say
   await expect(admin.getByTestId('health-search')).toBeEnabled();
 });
 
+test("a student's health tab keeps its loading view until both the period and the chart's code are in, then draws the rows and the chart together", async ({ page }) => {
+  await signIn(page, 'student');
+  // The chart's code is held until every page of the period has been answered.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/bar_chart_widget-[^/]+\.js/, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  let answered = 0;
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/api/mobile/health')) answered++;
+  });
+  // Notes whether the chart's own loading view ever shows, and whether rows ever show without the chart.
+  await page.evaluate(() => {
+    const seen = { chartLoading: false, rowsWithoutChart: false };
+    (window as unknown as { healthSeen: typeof seen }).healthSeen = seen;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid=health-symptom-chart] [data-testid=loading-widget]')) seen.chartLoading = true;
+      if (document.querySelector('[data-testid=health-row]') && !document.querySelector('[data-testid=health-symptom-chart] [data-testid=bar-chart]')) seen.rowsWithoutChart = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByTestId('tab-2').click();
+  const list = page.getByTestId('health-list-screen');
+  // The student's 25 checks of the month: the first page, then four asked side by side.
+  await expect.poll(() => answered).toBe(5);
+  await expect(list).toHaveAttribute('data-state', 'loading');
+  await expect(list.getByTestId('loading-widget')).toBeVisible();
+  release();
+  await expect(list).toHaveAttribute('data-state', 'data');
+  await expect(list.getByTestId('health-symptom-chart').locator('[data-testid=bar-chart] svg rect').first()).toBeVisible();
+  await expect(list.getByTestId('health-row')).toHaveCount(25);
+  expect(await page.evaluate(() => (window as unknown as { healthSeen: unknown }).healthSeen)).toEqual({ chartLoading: false, rowsWithoutChart: false });
+});
+
 test('back on the health tab, a student\'s list loads again with its loading view; a teacher\'s pages stay as they were', async ({ page, browser }) => {
   await signIn(page, 'student');
   await page.getByTestId('tab-2').click();

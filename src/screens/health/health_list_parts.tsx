@@ -6,8 +6,7 @@ import LocalHospitalIcon from '@mui/icons-material/LocalHospital';
 import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useRef, type ReactNode } from 'react';
-import { onDemand } from '../../core/utils/on_demand';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { DateHelper } from '../../core/helpers/date_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -23,8 +22,7 @@ import { FailureNote } from '../../core/widgets/commons/failure_view';
 import { AlertType, DialogWidget } from '../../core/widgets/dialogs/dialog_widget';
 import { EDateRankType, dateRankDays } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { primaryColor, readableTextOn } from '../../theme/style';
-
-const BarChartWidget = onDemand(() => import('../../core/widgets/charts/bar_chart_widget').then((m) => ({ default: m.BarChartWidget })));
+import { loadHealthChartAhead, SymptomBarChart } from './health_chart_code';
 
 const DAY_MS = 24 * 3600 * 1000;
 
@@ -32,6 +30,10 @@ const DAY_MS = 24 * 3600 * 1000;
  * The loads of a health page: each starts through `start` (the health types are asked again
  * with it, and a failure to start is logged); the first with `first` once the page is up.
  * The page's latest load ends when the page leaves. `latest` always holds the newest `run`.
+ * The chart's code is fetched alongside the first load; `chartReady` turns true once that
+ * fetch has ended, so the page keeps its loading view until it can draw the records and their
+ * chart together, instead of the chart waiting out a second loading view of its own. A fetch
+ * that failed also ends the wait: the chart's own load then asks again and shows the failure.
  */
 export function useHealthLoads<A extends unknown[]>(store: HealthStore, start: (...args: A) => LoadToken, first: NoInfer<A>) {
   // The token of this page's latest load.
@@ -47,11 +49,19 @@ export function useHealthLoads<A extends unknown[]>(store: HealthStore, start: (
   const latest = useRef(run);
   latest.current = run;
   const firstArgs = useRef(first);
+  const [chartReady, setChartReady] = useState(false);
   useEffect(() => {
+    let left = false;
     latest.current(...firstArgs.current);
-    return () => store.endLoad(load.current);
+    void loadHealthChartAhead().then(() => {
+      if (!left) setChartReady(true);
+    });
+    return () => {
+      left = true;
+      store.endLoad(load.current);
+    };
   }, [store]);
-  return { run, latest };
+  return { run, latest, chartReady };
 }
 
 /** Local midnight of the day that lies exactly 7, 14 or 30 days of 24 hours before `now`. */
@@ -190,7 +200,7 @@ export const SymptomChartContent = observer(function SymptomChartContent({ healt
       />
       <Box data-testid="health-symptom-chart" data-bars={bars.map((b) => `${b.label}:${b.value}`).join(',')} sx={{ height: 250, mx: '10px', border: '1px solid #E0E0E0' }}>
         <Suspense fallback={UIHelper.loadingWidget({ height: 250 })}>
-          <BarChartWidget seriesList={[{ id: 'symptoms', data: bars }]} height={246} />
+          <SymptomBarChart seriesList={[{ id: 'symptoms', data: bars }]} height={246} />
         </Suspense>
       </Box>
     </Box>
@@ -238,15 +248,33 @@ function openDetail(record: HealthModel): void {
   void appNavigator.push(() => <HealthDetail record={record} />, { kind: 'sheet', barrierDismissible: true, name: 'health-detail' });
 }
 
-/** The list block: the title line and one row per check. */
+// The rows a phone's first screen can show below the tables and the chart, and a few more.
+const FIRST_ROWS = 10;
+
+/**
+ * The list block: the title line and one row per check. Rows past the first screen are built
+ * in a task after the first frame, so the tables and the chart above them do not wait for
+ * rows out of sight.
+ */
 export function ListContent({ records }: { records: readonly HealthModel[] }) {
   const i18n = useI18n();
+  const [allRows, setAllRows] = useState(records.length <= FIRST_ROWS);
+  useEffect(() => {
+    if (allRows) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAllRows(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [allRows]);
+  const shown = allRows ? records : records.slice(0, FIRST_ROWS);
   return (
     // Room at the end for the add button floating above the bottom bar, so the last row can be
     // scrolled clear of it.
     <Box data-testid="health-list-block" sx={{ pb: 'calc(env(safe-area-inset-bottom) + 156px)' }}>
       <TitleLine icon={<LocalHospitalIcon sx={{ color: '#4CAF50' }} />} text={`${i18n.text('health.record')}: `} />
-      {records.map((record, i) => (
+      {shown.map((record, i) => (
         <ButtonBase
           key={record.id ?? `i${i}`}
           data-testid="health-row"

@@ -57,7 +57,7 @@ export const HealthListScreen = observer(function HealthListScreen({
   const store = settingStore.healthStore;
   const range = useRef<{ start: Date; end: Date } | null>(null);
   // The first load, once the screen is up; later ones come from a pull or the form's closing.
-  const { run: loadDatas, latest } = useHealthLoads(store, () => {
+  const { run: loadDatas, latest, chartReady } = useHealthLoads(store, () => {
     const end = new Date();
     const start = generateStartDate(period, end);
     range.current = { start, end };
@@ -76,7 +76,8 @@ export const HealthListScreen = observer(function HealthListScreen({
 
   let content;
   const failure = store.failure;
-  if (store.loading) content = UIHelper.loadingWidget({ height: '60vh' });
+  const loading = store.loading || !chartReady;
+  if (loading) content = UIHelper.loadingWidget({ height: '60vh' });
   else if (failure && store.listModel.length === 0) content = <FailureView kind={failure} onRetry={loadDatas} />;
   else if (store.listModel.length === 0) content = UIHelper.emptyWidget({ height: '70vh' });
   else
@@ -91,7 +92,7 @@ export const HealthListScreen = observer(function HealthListScreen({
     );
 
   return (
-    <Box data-testid="health-list-screen" data-state={store.loading ? 'loading' : failure && store.listModel.length === 0 ? 'failure' : store.listModel.length === 0 ? 'empty' : 'data'} sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: '#fafafa' }}>
+    <Box data-testid="health-list-screen" data-state={loading ? 'loading' : failure && store.listModel.length === 0 ? 'failure' : store.listModel.length === 0 ? 'empty' : 'data'} sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', bgcolor: '#fafafa' }}>
       {!isTabPage && <HealthAppBar settingStore={settingStore} />}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={loadDatas} testId="health-scroll">

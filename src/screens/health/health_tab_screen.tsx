@@ -23,7 +23,7 @@ export const HealthAdminScreen = observer(function HealthAdminScreen({ settingSt
   const [classId, setClassId] = useState<number | null>(null);
   // The period of the records shown: the titles name it, and it changes only when a load starts.
   const [loadedPeriod, setLoadedPeriod] = useState(EDateRankType.LAST_7_DAYS);
-  const { run: loadDatas } = useHealthLoads(
+  const { run: loadDatas, chartReady } = useHealthLoads(
     store,
     (chosen: EDateRankType, academicClassId: number | null) => {
       const end = new Date();
@@ -52,7 +52,8 @@ export const HealthAdminScreen = observer(function HealthAdminScreen({ settingSt
 
   let content;
   const failure = store.healthStatisticsFailure;
-  if (store.loadingHealthStatistics) content = UIHelper.loadingWidget({ height: '50vh' });
+  const loading = store.loadingHealthStatistics || !chartReady;
+  if (loading) content = UIHelper.loadingWidget({ height: '50vh' });
   else if (failure) content = <FailureView kind={failure} onRetry={() => loadDatas(loadedPeriod, classId)} />;
   else if (store.healthStatisticsList.length === 0) content = UIHelper.emptyWidget({ height: '60vh' });
   else
@@ -65,7 +66,7 @@ export const HealthAdminScreen = observer(function HealthAdminScreen({ settingSt
     );
 
   return (
-    <Box data-testid="health-admin-screen" data-state={store.loadingHealthStatistics ? 'loading' : failure ? 'failure' : store.healthStatisticsList.length === 0 ? 'empty' : 'data'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <Box data-testid="health-admin-screen" data-state={loading ? 'loading' : failure ? 'failure' : store.healthStatisticsList.length === 0 ? 'empty' : 'data'} sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ bgcolor: '#fff', p: '8px', borderBottom: '1px solid #E0E0E0' }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mb: 1 }}>
           {chip(7, EDateRankType.LAST_7_DAYS)}

@@ -18,6 +18,7 @@ import { isChunkLoadError } from '../../core/utils/chunk_loader';
 import { AppErrorWidget } from '../../core/widgets/scaffold/app_error_widget';
 import { ChunkFailureView } from '../../core/widgets/scaffold/chunk_failure_view';
 import { primaryColor, primaryTextColor } from '../../theme/style';
+import { loadHealthChartAhead } from '../health/health_chart_code';
 import { DrawerScaffold } from './drawer_scaffold';
 import { HomeScreen } from './home_screen';
 import { usesHealthTabScreen } from './home_menu';
@@ -27,10 +28,57 @@ const FeedScreen = onDemand(() => import('../feed/feed_screen').then((m) => ({ d
 const AnnouncementScreen = onDemand(() => import('../announcement/announcement_screen').then((m) => ({ default: m.AnnouncementScreen })));
 const ChatScreen = onDemand(() => import('../chat/chat_screen_general').then((m) => ({ default: m.ChatScreen })));
 const ChatBadgetWidget = onDemand(() => import('../../core/widgets/badge/chat_badge_widget').then((m) => ({ default: m.ChatBadgetWidget })));
-const HealthTabScreen = onDemand(() => import('../health/health_tab_screen').then((m) => ({ default: m.HealthTabScreen })));
-const HealthListScreen = onDemand(() => import('../health/health_list_screen').then((m) => ({ default: m.HealthListScreen })));
+// A health page's chart code is asked for with the page's own, so it is in when the records are.
+const HealthTabScreen = onDemand(() => {
+  void loadHealthChartAhead();
+  return import('../health/health_tab_screen').then((m) => ({ default: m.HealthTabScreen }));
+});
+const HealthListScreen = onDemand(() => {
+  void loadHealthChartAhead();
+  return import('../health/health_list_screen').then((m) => ({ default: m.HealthListScreen }));
+});
 
 type Icon = ComponentType<SvgIconProps>;
+
+/** The code a page of the bar loads on demand, or null for the home page's. */
+function pageCode(index: number, user: UserModel): { preload(): Promise<void> } | null {
+  switch (index) {
+    case 1:
+      return FeedScreen;
+    case 2:
+      return usesHealthTabScreen(user) ? HealthTabScreen : HealthListScreen;
+    case 3:
+      return AnnouncementScreen;
+    case 4:
+      return ChatScreen;
+    default:
+      return null;
+  }
+}
+
+/**
+ * Builds a page once its code is in, blank until then: built from code already there, the
+ * page draws in its first render instead of suspending and then waiting out React's hold on a
+ * revealed suspense (some 300 ms). A fetch that failed builds it too: its own load then asks
+ * again, and the page's error boundary says what failed.
+ */
+function WithPageCode({ code, children }: { code: { preload(): Promise<void> } | null; children: ReactNode }) {
+  const [ready, setReady] = useState(code === null);
+  useEffect(() => {
+    if (ready || !code) return;
+    let left = false;
+    void code
+      .preload()
+      .catch(() => undefined)
+      .then(() => {
+        if (!left) setReady(true);
+      });
+    return () => {
+      left = true;
+    };
+  }, [code, ready]);
+  return ready ? children : null;
+}
 
 const NOT_SHOWN_AGAIN: PageShown = { count: 0, reason: null };
 
@@ -124,7 +172,9 @@ const HomeTabBody = observer(function HomeTabBody({ settingStore }: { settingSto
             >
               <PageErrorBoundary>
                 <PageShownProvider value={shown[i] ?? NOT_SHOWN_AGAIN}>
-                  <Suspense fallback={null}>{page(i, user, settingStore)}</Suspense>
+                  <Suspense fallback={null}>
+                    <WithPageCode code={pageCode(i, user)}>{page(i, user, settingStore)}</WithPageCode>
+                  </Suspense>
                 </PageShownProvider>
               </PageErrorBoundary>
             </Box>
