@@ -4,9 +4,11 @@
 //                          first card to its last, page after page (CPU throttled 4x): the
 //                          median of 5 runs, each after a tap of those below, with their spread
 //   feedTapToCardsMs       from a tap on the feed tab to the first cards drawn (CPU throttled 4x,
-//                          median of 5 taps, each after a fresh start)
+//                          median of 5 taps, each after a fresh start), on the page's own clock
+//                          (bench_clock.mjs)
 import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
 import { listFigure } from './bench_runs.mjs';
+import { armDrawn, armTap, tapToDrawnMs } from './bench_clock.mjs';
 /* global document, requestAnimationFrame */
 import { readFileSync } from 'node:fs';
 
@@ -67,10 +69,11 @@ export async function benchFeed(browser, { appUrl, demoUrl, runs = 5, throttle =
       await page.reload();
       await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
       await page.getByTestId('tab-0').waitFor();
-      const started = await page.evaluate(() => performance.now());
+      await armTap(page);
+      await armDrawn(page, { selector: '[data-testid=home-tab-page] [data-testid=feed-card]' });
       await page.getByTestId('tab-1').click();
+      times.push(await tapToDrawnMs(page));
       await firstCard.waitFor({ timeout: 60_000 });
-      times.push((await page.evaluate(() => performance.now())) - started);
       scrolls.push(
         await page.evaluate(async () => {
           const tasks = [];
