@@ -77,8 +77,15 @@ describe('confirmAndSend', () => {
     fireEvent.click(send);
     const confirm = await asked[0];
     expect([stack(), topMessage()]).toEqual([['dialog'], 'Do you want to do this?']);
+    expect([screen.getByTestId('dialog-title').textContent, screen.queryByTestId('dialog-icon-INFO') !== null]).toEqual(['Information', true]);
     fireEvent.click(topButton('cancel'));
     expect([confirm?.closing, run.mock.calls.length, sendState.free]).toEqual([true, 0, true]);
+
+    // Its close icon closes it as well.
+    fireEvent.click(send);
+    const again = await asked[1];
+    fireEvent.click(screen.getAllByTestId('dialog-close').at(-1)!);
+    expect([again?.closing, run.mock.calls.length, sendState.free]).toEqual([true, 0, true]);
   });
 
   it('sends once however often confirm and the button are tapped; the button is greyed and the progress shows until the answer', async () => {
@@ -167,7 +174,7 @@ describe('confirmAndSend', () => {
     fireEvent.click(first.send);
     const confirm = (await first.asked[0])!;
     fireEvent.click(topButton('confirm'));
-    expect([confirm.closing, stack()]).toEqual([true, ['progress']]);
+    expect([confirm.closing, stack(), screen.getAllByTestId('progress-message').at(-1)!.textContent]).toEqual([true, ['progress'], 'Please wait...']);
     await act(async () => reply.resolve(new HttpCustomReponse(200)));
     await waitFor(() => expect(sendState.running).toBe(false));
     expect(stack()).toEqual([]);
@@ -252,6 +259,20 @@ describe('confirmMutation', () => {
     fireEvent.click(topButton('confirm'));
     await waitFor(() => expect(seen).toEqual([reply, 'done']));
     expect([confirm!.closing, stack()]).toEqual([true, []]);
+  });
+
+  it('closes the question before the request when asked to', async () => {
+    await renderWithApp(<div />);
+    const reply = later<HttpCustomReponse>();
+    let confirm: DialogHandle | null = null;
+    await act(async () => {
+      confirm = await confirmMutation({ run: () => reply.promise, closeConfirmFirst: true });
+    });
+    expect(topMessage()).toBe('Do you want to do this?');
+    fireEvent.click(topButton('confirm'));
+    expect([confirm!.closing, stack()]).toEqual([true, ['progress']]);
+    await act(async () => reply.resolve(new HttpCustomReponse(422)));
+    await waitFor(() => expect(topMessage()).toBe('The action did not succeed.'));
   });
 });
 
