@@ -293,7 +293,10 @@ describe('askOnce', () => {
     });
     const third = await act(() => askOnce('message.info', onConfirm));
     expect(third).not.toBeNull();
-    act(() => appNavigator.reset());
+    act(() => {
+      appNavigator.reset();
+      void appNavigator.push(() => <div />, { transition: 'none' });
+    });
     expect(await act(() => askOnce('message.info', onConfirm))).not.toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
   });
@@ -335,6 +338,20 @@ describe('sendOnce and sendWithProgress', () => {
     expect(sendOnce(async () => void sends.push(3))).toBe(true);
     await flush();
     expect(sends).toEqual([1, 3]);
+  });
+
+  it('tells its subscribers when a send starts and ends, and no longer once they unsubscribe', async () => {
+    sendState.reset();
+    const told = vi.fn();
+    const stop = sendState.subscribe(told);
+    const held = later<void>();
+    sendOnce(() => held.promise);
+    await act(async () => held.resolve());
+    expect(told).toHaveBeenCalledTimes(2);
+    stop();
+    sendOnce(() => Promise.resolve());
+    await flush();
+    expect(told).toHaveBeenCalledTimes(2);
   });
 
   it('sendWithProgress shows the progress while the request runs and hands over the reply or the failure', async () => {
