@@ -79,6 +79,7 @@ class SendState {
   }
 
   setRunning(running: boolean): void {
+    // Stryker disable next-line ConditionalExpression: equivalent, a subscriber told of no change reads the same state
     if (this._running === running) return;
     this._running = running;
     for (const l of this.listeners) l();
@@ -206,6 +207,7 @@ async function send<R>(options: ConfirmAndSend<R>, confirm: DialogHandle | null,
     reply = await options.run();
   } catch (error) {
     progress.hide();
+    // Stryker disable next-line StringLiteral: a trace
     console.log(`the send failed: ${error instanceof Error ? error.message : String(error)}`);
     sendState.setRunning(false);
     // An expired sign-in says so itself (and may ask to sign in again over the form).
@@ -227,6 +229,7 @@ async function send<R>(options: ConfirmAndSend<R>, confirm: DialogHandle | null,
     options.onAccepted?.(reply);
     const success = await UIHelper.showSuccessDialog(options.successText ?? 'massage.action.success');
     await new Promise((resolve) => setTimeout(resolve, SUCCESS_CLOSE_DELAY_MS));
+    // Stryker disable next-line ConditionalExpression: equivalent, closing a dialog already closing does nothing
     if (!success.closing) success.close();
     if (confirm && !confirm.closing) confirm.close();
     options.closeScreen?.();

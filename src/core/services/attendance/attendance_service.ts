@@ -12,6 +12,7 @@ import { multipartForm, type MultipartValue } from '../http/multipart_form';
 
 /** The local queue of QR scans the server has not taken. */
 export const ATTENDANCE_LOG_TABLE = 'td_attedance_log';
+// Stryker disable next-line StringLiteral: equivalent, the database makes this table whenever it opens, so this statement never runs
 export const CREATE_ATTENDANCE_LOG_TABLE =
   'CREATE TABLE td_attedance_log (id integer primary key autoincrement, scan_date TEXT, actor_uuid TEXT, status INTEGER )';
 
@@ -207,6 +208,7 @@ export class AttendanceService extends BaseService<StudentAttendanceModel> {
   private async monthly(path: string, params: QueryParameters): Promise<JsonMap[]> {
     const data = dataOf(await this.getBody(path, params));
     if (data === null) return [];
+    // Stryker disable next-line StringLiteral: the error's text is a trace; the refused reply is tested
     if (!Array.isArray(data)) throw new TypeError('"data": expected a list');
     // Rows that are not objects have nothing to draw.
     return data.filter(isMap);

@@ -159,8 +159,7 @@ export class AuthStore extends BaseStore<UserModel> {
     try {
       const saved: { userId: string } | null = yield TokenHelper.readSignIn();
       userId = saved?.userId ?? null;
-      // Stryker disable next-line BlockStatement: a trace only; the sign-out without the user id is tested
-    } catch (e) {
+    } /* Stryker disable next-line BlockStatement: a trace only; the sign-out without the user id is tested */ catch (e) {
       // Stryker disable next-line StringLiteral: a trace
       console.log(`AuthStore: the saved sign-in could not be read: ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -27,6 +27,11 @@ class NumberStore extends BaseStore<number> {
     super();
     if (service) this.setService(service);
   }
+
+  /** A load of a lane of its own, as a store's detail load is. */
+  beginDetailLoad() {
+    return this.beginLoad('detail');
+  }
 }
 
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
@@ -145,6 +150,30 @@ describe('BaseStore.loadDatas', () => {
     service.pending[2].resolve([3]);
     await Promise.all([early, next]);
     expect([store.listModel, store.query]).toEqual([[3], { search_text: 'b' }]);
+  });
+
+  it("ending another lane's load (a detail page leaving) leaves the running list load and its loading state alone", async () => {
+    const service = new PagedService();
+    const store = new NumberStore(service);
+    const list = store.loadDatas();
+    const detail = store.beginDetailLoad();
+    store.endLoad(detail);
+    expect([store.loading, store.isCurrentLoad(detail)]).toEqual([true, false]);
+    service.pending[0].resolve([1]);
+    await list;
+    expect([store.listModel, store.loading]).toEqual([[1], false]);
+  });
+
+  it('a refresh that fails puts back the rows shown before it', async () => {
+    const service = new PagedService();
+    service.reply = () => [1, 2];
+    const store = new NumberStore(service);
+    await store.loadDatas();
+    service.reply = () => Promise.reject(new Error('offline'));
+    const refresh = store.loadDatas({ refresh: true });
+    expect(store.listModel).toEqual([]);
+    await refresh;
+    expect([store.listModel, store.failure === null, store.loading]).toEqual([[1, 2], false, false]);
   });
 
   it('takes a page that is no list (a service fault) as a failed load, never as records', async () => {

@@ -138,6 +138,7 @@ export abstract class BaseStore<T> {
   }
 
   /** Called when a current load is ended; stores with flags of their own clear them. */
+  // Stryker disable next-line BlockStatement: equivalent, the base hook does nothing either way
   protected loadEnded(token: LoadToken): void {
     void token;
   }
@@ -154,6 +155,7 @@ export abstract class BaseStore<T> {
   loadDatas = flow(function* loadDatas(this: BaseStore<T>, options: LoadDatasOptions = {}) {
     const pageSize = options.pageSize ?? 10;
     const loadMore = options.loadMore ?? false;
+    // Stryker disable next-line MethodExpression: equivalent, the fresh load puts a new array in place of the one kept, which nothing changes
     const shown = options.refresh && !loadMore ? this.listModel.slice() : [];
     this.setFailure(null);
     if (!loadMore) this.beginListLoad(options.params ?? null);
@@ -163,6 +165,7 @@ export abstract class BaseStore<T> {
       const service = this._service;
       if (!service) {
         // A store without a service has nothing to load, which is no failure of the school.
+        // Stryker disable next-line ConditionalExpression: equivalent, nothing can supersede the load taken in this same step
         if (this.isCurrentLoad(load)) this.setLoading(false);
         return;
       }

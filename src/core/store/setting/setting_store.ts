@@ -79,6 +79,7 @@ function isUserDataStore(value: unknown): value is UserDataStore {
 export class SettingStore {
   private _supportedLanguages: Language[] = [...defaultLanguageSupport];
   private _locale = 'km';
+  // Stryker disable next-line BooleanLiteral: read only by the store's trace text
   private _loading = true;
   private _enableLoadIntro = true;
   private _pageIndex = 0;
