@@ -24,7 +24,6 @@
 // the named groups of: start, list, classMeeting, assignment, health, library, statistics, quiz,
 // attendance, feed, chat, leave)
 import { spawn } from 'node:child_process';
-import { chromium } from '@playwright/test';
 import { ensurePackages, ensureChromium, run } from './setup.mjs';
 import { benchLongList } from './bench_list.mjs';
 import { benchQuiz } from './bench_quiz.mjs';
@@ -33,7 +32,6 @@ import { benchAssignment } from './bench_assignment.mjs';
 import { benchHealth } from './bench_health.mjs';
 import { benchLibrary } from './bench_library.mjs';
 import { benchStatistics } from './bench_statistics.mjs';
-import { benchAttendance } from './bench_attendance.mjs';
 import { benchFeed } from './bench_feed.mjs';
 import { benchChat } from './bench_chat.mjs';
 import { benchLeave } from './bench_leave.mjs';
@@ -53,7 +51,10 @@ const demoUrl = `http://127.0.0.1:${demoPort}`;
 const appUrl = `${demoUrl}/`;
 const phoneUrl = `http://127.0.0.1:${phonePort}/`;
 
+// The packages first: on a fresh clone Playwright and the bench's own libraries are not there yet.
 ensurePackages();
+const { chromium } = await import('@playwright/test');
+const { benchAttendance } = await import('./bench_attendance.mjs');
 const executablePath = ensureChromium();
 if (run('npx vite build --bypass-lock --logLevel warn --outDir dist-bench --emptyOutDir', { env: { ...process.env, VITE_DEMO_URL: '/' } }) !== 0) process.exit(1);
 if (wanted('start') && buildPhone('dist-bench-phone') !== 0) process.exit(1);
