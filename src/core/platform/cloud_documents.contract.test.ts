@@ -170,6 +170,33 @@ describe.each([
     expect(ids(await docs.query({ collection: col, orderBy: [{ field: 't' }] }))).toEqual(['c', 'a', 'b']);
   });
 
+  it('hands a second watcher of a query the result held at once, as the same snapshots, and tells it only of changes', async () => {
+    await Promise.all(['1', '2', '3'].map((id) => docs.set(`${col}/${id}`, { to: 'u1', n: Number(id) })));
+    const q = { collection: col, where: [{ field: 'to', op: '==' as const, value: 'u1' }] };
+    const first = collector<DocumentSnapshot[]>();
+    const stopFirst = docs.watchQuery(q, (s) => first.push(s));
+    const second = collector<DocumentSnapshot[]>();
+    let stopSecond = () => {};
+    try {
+      const held = await first.next((v) => v.length === 3);
+      stopSecond = docs.watchQuery(q, (s) => second.push(s));
+      // Before the next task: no round trip to a server fits in between.
+      await new Promise((r) => setTimeout(r, 0));
+      expect(second.seen).toHaveLength(1);
+      expect(second.seen[0].every((s, i) => s === held[i])).toBe(true);
+      // Its own result from the server, equal to the held one, is no news.
+      await new Promise((r) => setTimeout(r, 200));
+      expect(second.seen).toHaveLength(1);
+      await docs.update(`${col}/2`, { n: 20 });
+      const changed = await second.next((v) => v[1]?.data?.n === 20);
+      expect([changed[0] === held[0], changed[1] === held[1], changed[2] === held[2]]).toEqual([true, false, true]);
+      expect(second.seen).toHaveLength(2);
+    } finally {
+      stopFirst();
+      stopSecond();
+    }
+  });
+
   it('sends a live query at once and again on each change that affects it', async () => {
     await docs.set(`${col}/1`, { to: 'u1', isRead: false });
     const got = collector<string[]>();

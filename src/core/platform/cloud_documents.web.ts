@@ -1,6 +1,6 @@
 import type { CloudDocuments, DocumentData, DocumentQuery, DocumentSnapshot } from './cloud_documents';
 import { abortError } from './cloud_documents';
-import { collectionSegments, documentSegments } from './document_engine';
+import { collectionSegments, deepEqual, documentSegments } from './document_engine';
 import { messageOf, openEventStream } from './event_stream';
 
 // Checked here too: fetch would quietly resolve a ".." segment before the server sees it.
@@ -24,6 +24,10 @@ interface Watcher {
   parts: DocumentSnapshot[] | null;
   /** The documents of the last whole result, by path: a later result may name them only. */
   documents: Map<string, DocumentSnapshot>;
+  /** What is watched: watchers of the same query share what they were handed. */
+  key: string;
+  /** The last whole query result handed on. */
+  last: DocumentSnapshot[] | null;
 }
 
 // How long the event reader runs before it lets the page draw.
@@ -34,6 +38,11 @@ const READ_SLICE_MS = 8;
  * POSTs, reads GETs, live results server-sent events. A live query's result comes in
  * parts; a document unchanged since the watcher's last result comes as its path, and the
  * watcher is handed the same snapshot object as before.
+ *
+ * Like the phone's store, watchers of one query share what this client holds: a watcher of
+ * a query that another watcher already has a result of is handed that result at once, while
+ * its own comes from the server; a document equal to one held is handed as the held snapshot,
+ * and a result that changes nothing is not handed on again.
  */
 export function webDocuments(baseUrl: string): CloudDocuments {
   const root = `${baseUrl.replace(/\/+$/, '')}/cloud`;
@@ -94,7 +103,12 @@ export function webDocuments(baseUrl: string): CloudDocuments {
     if (message.part === 0) w.parts = [];
     if (!w.parts) return;
     for (const entry of message.value as (string | DocumentSnapshot)[]) {
-      const s = typeof entry === 'string' ? w.documents.get(entry) : entry;
+      let s: DocumentSnapshot | undefined;
+      if (typeof entry === 'string') s = w.documents.get(entry);
+      else {
+        const held = w.documents.get(entry.path);
+        s = held !== undefined && deepEqual(held, entry) ? held : entry;
+      }
       if (!s) {
         w.parts = null;
         w.onError?.(new Error(`watch sent an unknown document: ${String(entry)}`));
@@ -106,6 +120,9 @@ export function webDocuments(baseUrl: string): CloudDocuments {
     const result = w.parts;
     w.parts = null;
     w.documents = new Map(result.map((s) => [s.path, s]));
+    const last = w.last;
+    w.last = result;
+    if (last !== null && last.length === result.length && last.every((s, i) => s === result[i])) return;
     w.onNext(result);
   }
 
@@ -128,7 +145,20 @@ export function webDocuments(baseUrl: string): CloudDocuments {
       return () => {};
     }
     const sub = String(++count);
-    watchers.set(sub, { onNext: onNext as (v: unknown) => void, onError, parts: null, documents: new Map() });
+    const key = JSON.stringify(body);
+    const w: Watcher = { onNext: onNext as (v: unknown) => void, onError, parts: null, documents: new Map(), key, last: null };
+    // Another watcher of the same query: its result is handed on now, the server's follows.
+    let held: Watcher | undefined;
+    if (body.query !== undefined) for (const other of watchers.values()) if (other.key === key && other.last !== null) held = other;
+    watchers.set(sub, w);
+    if (held) {
+      w.documents = held.documents;
+      w.last = held.last;
+      const result = held.last!;
+      queueMicrotask(() => {
+        if (watchers.get(sub) === w && w.last === result) w.onNext(result);
+      });
+    }
     openChannel();
     call('POST', `${root}/watch/subscribe`, { channel, sub, ...body }).catch((e: unknown) => {
       if (watchers.delete(sub)) onError?.(e instanceof Error ? e : new Error(String(e)));
