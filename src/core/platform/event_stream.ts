@@ -11,15 +11,14 @@ export interface EventStreamHandlers {
 const RETRY_MS = 1000;
 // How long the reader works through received text before it lets the page draw.
 const READ_SLICE_MS = 8;
-// The most received bytes decoded at once.
-const DECODE_BYTES = 64 * 1024;
+const LF = 10;
 
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Made for long events too: received text is looked through once, never copied again while
- * an event is incomplete, and the reader pauses for the page between slices of its work, so
- * a result of megabytes arriving at once does not hold the page.
+ * Made for long events too: received bytes are looked through once, an event is decoded once
+ * it is complete, and the reader pauses for the page between slices of its work, so a result
+ * of megabytes arriving at once does not hold the page.
  */
 export function openEventStream(url: string, handlers: EventStreamHandlers): () => void {
   const abort = new AbortController();
@@ -34,41 +33,60 @@ export function openEventStream(url: string, handlers: EventStreamHandlers): () 
     }
     const reader = res.body.getReader();
     const decoder = new TextDecoder();
-    // The received text of the event not yet complete, in the pieces it came in.
-    let pieces: string[] = [];
-    let endsWithNewline = false;
+    // The received bytes of the event not yet complete, in the pieces they came in: an event
+    // is looked for in bytes (a line feed is never part of another character) and decoded once,
+    // when it is complete.
+    let held: Uint8Array[] = [];
     let slice = performance.now();
     const breathe = async () => {
       if (performance.now() - slice <= READ_SLICE_MS) return;
       await pause();
       slice = performance.now();
     };
+    const emit = (last: Uint8Array) => {
+      let bytes = last;
+      if (held.length > 0) {
+        bytes = new Uint8Array(held.reduce((n, p) => n + p.length, last.length));
+        let at = 0;
+        for (const p of held) {
+          bytes.set(p, at);
+          at += p.length;
+        }
+        bytes.set(last, at);
+        held = [];
+      }
+      dispatch(decoder.decode(bytes));
+    };
     for (;;) {
       const { done, value } = await reader.read();
       if (done) return 'retry';
-      // A reply that came in one large piece is looked through a slice at a time too.
-      for (let from = 0; from < value.length; from += DECODE_BYTES) {
-        let text = decoder.decode(value.subarray(from, from + DECODE_BYTES), { stream: true });
-        // A blank line split across two pieces.
-        if (endsWithNewline && text.startsWith('\n')) {
-          dispatch(pieces.join('').slice(0, -1));
-          pieces = [];
-          text = text.slice(1);
-        }
-        let end: number;
-        while ((end = text.indexOf('\n\n')) >= 0) {
-          pieces.push(text.slice(0, end));
-          dispatch(pieces.join(''));
-          pieces = [];
-          text = text.slice(end + 2);
+      let from = 0;
+      // A blank line split across two pieces.
+      if (held.length > 0 && value[0] === LF) {
+        const tail = held[held.length - 1];
+        if (tail[tail.length - 1] === LF) {
+          held[held.length - 1] = tail.subarray(0, tail.length - 1);
+          emit(value.subarray(0, 0));
+          from = 1;
           if (closed) return 'stop';
           await breathe();
         }
-        if (text !== '') pieces.push(text);
-        endsWithNewline = pieces.length > 0 && pieces[pieces.length - 1].endsWith('\n');
+      }
+      for (let search = from; ; ) {
+        const end = value.indexOf(LF, search);
+        if (end < 0 || end + 1 >= value.length) break;
+        if (value[end + 1] !== LF) {
+          search = end + 1;
+          continue;
+        }
+        emit(value.subarray(from, end));
+        from = search = end + 2;
         if (closed) return 'stop';
         await breathe();
       }
+      if (from < value.length) held.push(value.subarray(from));
+      if (closed) return 'stop';
+      await breathe();
     }
   }
 
