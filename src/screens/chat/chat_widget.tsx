@@ -4,7 +4,7 @@ import Send from '@mui/icons-material/Send';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { Box, IconButton, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { onDemand } from '../../core/utils/on_demand';
 import { DateFormatter, DateHelper } from '../../core/helpers/date_helper';
 import { FileHelper } from '../../core/helpers/file_helper';
@@ -86,7 +86,9 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
   // One list per delivery, not per keystroke: the view re-places its rows when the list changes.
   const values = useMemo(() => (messages ?? []).map((d) => d.value), [messages]);
 
-  useEffect(() => {
+  // Set up as the screen is put in place, not after its first frame has been drawn: the
+  // second the conversation waits runs from its opening.
+  useLayoutEffect(() => {
     // The group's last text as it stood when the conversation opened.
     const recentAtOpen = group.recentMessage;
     // Written in a task of its own, after the conversation's first frame.

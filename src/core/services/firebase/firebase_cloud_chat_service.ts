@@ -8,6 +8,7 @@ import { FirebaseUserModel } from '../../models/firebase/firebase_user_model';
 import type { LocalFile } from '../../platform/file_picker';
 import { FieldValue, type CloudDocuments, type DocumentData, type DocumentQuery, type DocumentSnapshot, type Unsubscribe } from '../../platform/cloud_documents';
 import type { CloudFiles } from '../../platform/cloud_files';
+import { afterPageWork } from '../../platform/page_tasks';
 import { platform } from '../../platform/platform_types';
 import type { JsonMap } from '../../utils/json_reader';
 
@@ -63,7 +64,8 @@ export const CONVERT_SLICE = 200;
  *
  * The first delivery of a long conversation hands on its newest slice first (`whole` false),
  * read before the rest, so that the conversation's end can be drawn while the older messages
- * are still being read; the whole list follows with the same records.
+ * are still being read (in tasks that give way to that drawing); the whole list follows with
+ * the same records.
  */
 export function sliceReader<T>(read: (data: JsonMap, id: string) => T, onNext: (docs: ChatDocument<T>[], whole: boolean) => void, slice = CONVERT_SLICE) {
   type Records = WeakMap<DocumentSnapshot, ChatDocument<T> | null>;
@@ -117,7 +119,8 @@ export function sliceReader<T>(read: (data: JsonMap, id: string) => T, onNext: (
         if (doc) out.push(doc);
       }
       if (i < snapshots.length) {
-        timer = setTimeout(step, 0);
+        if (ahead < snapshots.length) afterPageWork(step);
+        else timer = setTimeout(step, 0);
         return;
       }
       known = next;
@@ -126,7 +129,7 @@ export function sliceReader<T>(read: (data: JsonMap, id: string) => T, onNext: (
       handedOn = true;
       onNext(out, true);
     };
-    if (ahead < snapshots.length) timer = setTimeout(step, 0);
+    if (ahead < snapshots.length) afterPageWork(step);
     else step();
   }
 
