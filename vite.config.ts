@@ -7,10 +7,10 @@ import react from '@vitejs/plugin-react';
 import { chunkRetry } from './scripts/chunk_retry.ts';
 import { compileHints } from './scripts/compile_hints.ts';
 import { iconSetApart } from './scripts/icon_set_apart.ts';
-import { firstScreenLight } from './scripts/first_screen_light.ts';
+import { firstScreenLight, firstScreenPreload } from './scripts/first_screen_light.ts';
 
 export default defineConfig({
-  plugins: [react(), chunkRetry(), compileHints(), iconSetApart(), firstScreenLight()],
+  plugins: [react(), chunkRetry(), compileHints(), iconSetApart(), firstScreenLight(), firstScreenPreload()],
   base: './',
   build: {
     target: 'es2022',

@@ -19,8 +19,13 @@ export interface BuiltChunk {
   imports: string[];
 }
 
-/** Why the first screen's load is too heavy, or null. */
-export function firstScreenProblem(chunks: BuiltChunk[], first: RegExp = FIRST_SCREEN): string | null {
+/** The chunks loaded before the first screen is drawn: the entry, the first screen's own and all they import. */
+export function firstScreenLoad(chunks: BuiltChunk[], first: RegExp = FIRST_SCREEN): Set<BuiltChunk> {
+  return withImports(chunks, (c) => c.isEntry || (c.facadeModuleId !== null && first.test(c.facadeModuleId)));
+}
+
+/** The chunks that `from` picks, and every chunk they import, directly or not. */
+function withImports(chunks: BuiltChunk[], from: (c: BuiltChunk) => boolean): Set<BuiltChunk> {
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const load = new Set<BuiltChunk>();
   const add = (c: BuiltChunk | undefined) => {
@@ -28,7 +33,13 @@ export function firstScreenProblem(chunks: BuiltChunk[], first: RegExp = FIRST_S
     load.add(c);
     for (const name of c.imports) add(byName.get(name));
   };
-  for (const c of chunks) if (c.isEntry || (c.facadeModuleId !== null && first.test(c.facadeModuleId))) add(c);
+  for (const c of chunks) if (from(c)) add(c);
+  return load;
+}
+
+/** Why the first screen's load is too heavy, or null. */
+export function firstScreenProblem(chunks: BuiltChunk[], first: RegExp = FIRST_SCREEN): string | null {
+  const load = firstScreenLoad(chunks, first);
   for (const c of load) {
     const early = c.moduleIds.filter((id) => LATER.test(id));
     if (early.length > 0) {
@@ -48,6 +59,35 @@ export function firstScreenLight(first?: RegExp): Plugin {
       const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
       const problem = firstScreenProblem(chunks, first);
       if (problem) this.error(problem);
+    },
+  };
+}
+
+/**
+ * The first screen's chunks that the entry asks for with `import()` only once it runs: the
+ * page names them (`modulepreload`), so that the browser fetches and compiles them while it
+ * fetches and runs the entry, instead of one after the other.
+ */
+export function firstScreenPreloads(chunks: BuiltChunk[], first: RegExp = FIRST_SCREEN): string[] {
+  const entry = withImports(chunks, (c) => c.isEntry);
+  return [...firstScreenLoad(chunks, first)].filter((c) => !entry.has(c)).map((c) => c.fileName);
+}
+
+/** Adds the `modulepreload` links of `firstScreenPreloads` to the built page. */
+export function firstScreenPreload(first?: RegExp): Plugin {
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        return firstScreenPreloads(chunks, first).map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
     },
   };
 }

@@ -79,7 +79,8 @@ async function main(): Promise<void> {
   guard();
   const host = document.getElementById('root')!;
   // The first screen's code (the splash) and the platform's load side by side, while the
-  // app's lock is asked for, rather than one after the other.
+  // app's lock is asked for, rather than one after the other; the platform's code opens the
+  // preferences' storage meanwhile (it reads it once the lock is held).
   const app = import('./main_app');
   app.catch(() => undefined);
   loadPlatformCode().catch(() => undefined);

@@ -12,7 +12,13 @@ function done<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-export function indexedDbStore(database: string, store: string): KeyedStore {
+/** A store whose database can be opened ahead of its first use. */
+export interface OpenableStore extends KeyedStore {
+  /** Opens the database (creating it on a first start) without reading it. */
+  open(): void;
+}
+
+export function indexedDbStore(database: string, store: string): OpenableStore {
   let opened: Promise<IDBDatabase> | null = null;
   const db = () =>
     (opened ??= new Promise((resolve, reject) => {
@@ -34,6 +40,8 @@ export function indexedDbStore(database: string, store: string): KeyedStore {
     return result;
   };
   return {
+    // A failed open shows at the first use, as it would without it.
+    open: () => void db().catch(() => undefined),
     get: <T>(key: string) => run('readonly', (s) => s.get(key)) as Promise<T | undefined>,
     put: async (key, value) => void (await run('readwrite', (s) => s.put(value, key))),
     delete: async (key) => void (await run('readwrite', (s) => s.delete(key))),

@@ -58,7 +58,10 @@ export function loadPlatformCode(): Promise<MakePlatform> {
   return (platformCode ??=
     import.meta.env.VITE_BACKEND === 'firebase'
       ? import('./native_platform').then((m): MakePlatform => (settings) => m.nativePlatform(settings.firebase))
-      : import('./web_platform').then((m): MakePlatform => (settings) => m.webPlatform({ demoUrl: settings.demoUrl, app: settings.app })));
+      : import('./web_platform').then((m): MakePlatform => {
+          m.openStorage();
+          return (settings) => m.webPlatform({ demoUrl: settings.demoUrl, app: settings.app });
+        }));
 }
 
 /** Picks the platform once at start-up and installs it. */

@@ -25,6 +25,18 @@ export interface WebSettings {
   app: PackageInfo;
 }
 
+// The preferences' durable copy, one for the page.
+const durablePreferences = typeof indexedDB === 'undefined' ? undefined : indexedDbStore('vestara-preferences', 'values');
+
+/**
+ * Opens the preferences' database without reading it: start-up does it while it waits for
+ * the app's lock (opening it, on a first start creating it, takes a good part of the start),
+ * and reads it once the lock is held.
+ */
+export function openStorage(): void {
+  durablePreferences?.open();
+}
+
 /**
  * The browser's set: Web APIs on the device side, the demo school server for the cloud.
  * The cloud clients load on first use.
@@ -39,7 +51,7 @@ export function webPlatform(settings: WebSettings): Platform {
 
   return {
     initCloud: async () => {},
-    preferences: webPreferences(localStorage, typeof indexedDB === 'undefined' ? undefined : indexedDbStore('vestara-preferences', 'values')),
+    preferences: webPreferences(localStorage, durablePreferences),
     secureStorage: webSecureStorage(),
     sqlite: webSqlite(),
     documents: lazyDocuments(() => import('./cloud_documents.web').then((m) => m.webDocuments(settings.demoUrl))),
