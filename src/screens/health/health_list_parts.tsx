@@ -20,16 +20,18 @@ import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
 import { BarChartData } from '../../core/widgets/charts/bar_chart_data';
 import { FailureNote } from '../../core/widgets/commons/failure_view';
 import { AlertType, DialogWidget } from '../../core/widgets/dialogs/dialog_widget';
-import { EDateRankType } from '../../core/widgets/pickers/date_rank_picker_mode';
+import { EDateRankType, dateRankDays } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { primaryColor, readableTextOn } from '../../theme/style';
 import { loadHealthChartAhead, SymptomBarChart } from './health_chart_code';
+
+const DAY_MS = 24 * 3600 * 1000;
 
 /**
  * The loads of a health page: each starts through `start` (the health types are asked again
  * with it, and a failure to start is logged); the first with `first` once the page is up.
  * The page's latest load ends when the page leaves. `latest` always holds the newest `run`.
- * The chart's code is fetched alongside the first load; `chartReady` is true once that
- * fetch has ended (from the first render when the code is already in), so the page keeps its loading view until it can draw the records and their
+ * The chart's code is fetched alongside the first load; `chartReady` turns true once that
+ * fetch has ended, so the page keeps its loading view until it can draw the records and their
  * chart together, instead of the chart waiting out a second loading view of its own. A fetch
  * that failed also ends the wait: the chart's own load then asks again and shows the failure.
  */
@@ -47,7 +49,7 @@ export function useHealthLoads<A extends unknown[]>(store: HealthStore, start: (
   const latest = useRef(run);
   latest.current = run;
   const firstArgs = useRef(first);
-  const [chartReady, setChartReady] = useState(() => SymptomBarChart.loaded());
+  const [chartReady, setChartReady] = useState(false);
   useEffect(() => {
     let left = false;
     latest.current(...firstArgs.current);
@@ -60,6 +62,12 @@ export function useHealthLoads<A extends unknown[]>(store: HealthStore, start: (
     };
   }, [store]);
   return { run, latest, chartReady };
+}
+
+/** Local midnight of the day that lies exactly 7, 14 or 30 days of 24 hours before `now`. */
+export function generateStartDate(period: EDateRankType, now: Date): Date {
+  const back = new Date(now.getTime() - dateRankDays[period] * DAY_MS);
+  return new Date(back.getFullYear(), back.getMonth(), back.getDate());
 }
 
 const PERIOD_KEYS: Record<EDateRankType, string> = {

@@ -2,6 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { URLHelper } from '../../core/helpers/url_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
@@ -16,8 +17,7 @@ import { ContainerStyle } from '../../core/widgets/container_style';
 import { PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
 import { EDateRankType } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { primaryColor } from '../../theme/style';
-import { ownChecksQuery } from './health_period';
-import { ListContent, SymptomChartContent, TemperatureChartContent, useHealthLoads } from './health_list_parts';
+import { generateStartDate, ListContent, SymptomChartContent, TemperatureChartContent, useHealthLoads } from './health_list_parts';
 
 /** The app bar of the health page: the drawer button, the title and the user's photo. */
 export const HealthAppBar = observer(function HealthAppBar({ settingStore, bottom }: { settingStore: SettingStore; bottom?: React.ReactNode }) {
@@ -55,12 +55,15 @@ export const HealthListScreen = observer(function HealthListScreen({
   period?: EDateRankType;
 }) {
   const store = settingStore.healthStore;
+  const range = useRef<{ start: Date; end: Date } | null>(null);
   // The first load, once the screen is up; later ones come from a pull or the form's closing.
-  // The first load takes over the one begun with the page's code, when there is one.
   const { run: loadDatas, latest, chartReady } = useHealthLoads(store, () => {
+    const end = new Date();
+    const start = generateStartDate(period, end);
+    range.current = { start, end };
     const user = settingStore.authStore.userModel;
     if (!user) throw new Error('nobody is signed in');
-    return store.takePeriodLoad(ownChecksQuery(user.id, period, new Date())).token;
+    return store.loadPeriod({ user_id: user.id, startd_date: start, end_date: end }).token;
   }, []);
   // The plain health list (not the teachers' tab page) loads again each time its tab is
   // chosen again.

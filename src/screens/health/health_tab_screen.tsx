@@ -10,9 +10,8 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import { FailureView } from '../../core/widgets/commons/failure_view';
 import { ClassesDropdownWidget } from '../../core/widgets/drop_down/classes_dropdown_widget';
 import { EDateRankType } from '../../core/widgets/pickers/date_rank_picker_mode';
-import { ListContent, SymptomChartContent, TemperatureChartContent, useHealthLoads } from './health_list_parts';
+import { generateStartDate, ListContent, SymptomChartContent, TemperatureChartContent, useHealthLoads } from './health_list_parts';
 import { HealthAppBar, HealthListScreen } from './health_list_screen';
-import { generateStartDate } from './health_period';
 
 const GREEN = '#4CAF50';
 

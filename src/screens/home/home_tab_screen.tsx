@@ -19,7 +19,6 @@ import { AppErrorWidget } from '../../core/widgets/scaffold/app_error_widget';
 import { ChunkFailureView } from '../../core/widgets/scaffold/chunk_failure_view';
 import { primaryColor, primaryTextColor } from '../../theme/style';
 import { loadHealthChartAhead } from '../health/health_chart_code';
-import { loadOwnChecksAhead } from '../health/health_period';
 import { DrawerScaffold } from './drawer_scaffold';
 import { HomeScreen } from './home_screen';
 import { usesHealthTabScreen } from './home_menu';
@@ -61,17 +60,12 @@ function pageCode(index: number, user: UserModel): { preload(): Promise<void> } 
  * Builds a page once its code is in, blank until then: built from code already there, the
  * page draws in its first render instead of suspending and then waiting out React's hold on a
  * revealed suspense (some 300 ms). A fetch that failed builds it too: its own load then asks
- * again, and the page's error boundary says what failed. `ahead` begins the page's first
- * load as its code is asked for, so that the records and the code come in side by side.
+ * again, and the page's error boundary says what failed.
  */
-function WithPageCode({ code, ahead, children }: { code: { preload(): Promise<void> } | null; ahead?: () => void; children: ReactNode }) {
+function WithPageCode({ code, children }: { code: { preload(): Promise<void> } | null; children: ReactNode }) {
   const [ready, setReady] = useState(code === null);
-  // The page's first records are asked for with its code, once per page.
-  const aheadOnce = useRef(ahead);
   useEffect(() => {
     if (ready || !code) return;
-    aheadOnce.current?.();
-    aheadOnce.current = undefined;
     let left = false;
     void code
       .preload()
@@ -97,11 +91,6 @@ function _buildNavbarContent(): HomeScreenNavBarMenu<Icon>[] {
     new HomeScreenNavBarMenu<Icon>(E_NAVBAR_MENU.ANNOUNCEMENT, 'announcement', Campaign, 3),
     new HomeScreenNavBarMenu<Icon>(E_NAVBAR_MENU.CHAT, 'in.app.mail', Mail, 4),
   ];
-}
-
-/** What a page of the bar loads first, begun while its code is still on its way. */
-function pageLoadAhead(index: number, settingStore: SettingStore): (() => void) | undefined {
-  return index === 2 ? () => loadOwnChecksAhead(settingStore) : undefined;
 }
 
 /** The page of a bar index; features still to come show their titled stand-in page. */
@@ -184,7 +173,7 @@ const HomeTabBody = observer(function HomeTabBody({ settingStore }: { settingSto
               <PageErrorBoundary>
                 <PageShownProvider value={shown[i] ?? NOT_SHOWN_AGAIN}>
                   <Suspense fallback={null}>
-                    <WithPageCode code={pageCode(i, user)} ahead={pageLoadAhead(i, settingStore)}>{page(i, user, settingStore)}</WithPageCode>
+                    <WithPageCode code={pageCode(i, user)}>{page(i, user, settingStore)}</WithPageCode>
                   </Suspense>
                 </PageShownProvider>
               </PageErrorBoundary>

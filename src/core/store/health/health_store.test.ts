@@ -111,55 +111,6 @@ describe('HealthStore against the demo school', () => {
     expect([counted(store), store.loading]).toEqual([10, false]);
   });
 
-  it('gives the load begun ahead to the first page load of the same user and first day, once', async () => {
-    const { store, http, userId } = await storeOf('student');
-    const get = vi.spyOn(http, 'get');
-    const asked = () => get.mock.calls.filter((c) => c[0] === '/health').length;
-    store.loadPeriodAhead(period(userId, 30));
-    // The page comes up a moment later: its end differs, its first day does not.
-    const taken = store.takePeriodLoad({ ...period(userId, 30), end_date: new Date(Date.now() + 50) });
-    await taken.done;
-    expect([asked(), store.listModel.length, counted(store)]).toEqual([5, 25, 25]);
-    // Taken once: the next load (a pull, the form's closing) asks again.
-    await store.takePeriodLoad(period(userId, 30)).done;
-    expect(asked()).toBe(10);
-  });
-
-  it.each([
-    ['another first day', (userId: number) => period(userId, 7)],
-    ['another user', (userId: number) => period(userId + 1, 30)],
-  ])('asks afresh when the load begun ahead is for %s', async (_, query) => {
-    const { store, http, userId } = await storeOf('student');
-    const get = vi.spyOn(http, 'get');
-    store.loadPeriodAhead(period(userId, 30));
-    const wanted = query(userId);
-    await store.takePeriodLoad(wanted).done;
-    const first = (c: unknown[]) => {
-      const p = c[1] as Record<string, unknown>;
-      return `${String(p['user_id'])} ${(p['startd_date'] as Date).getTime()} ${String(p['pageIndex'])}`;
-    };
-    const pages = get.mock.calls.filter((c) => c[0] === '/health').map(first);
-    expect(pages).toContain(`${String(wanted['user_id'])} ${(wanted['startd_date'] as Date).getTime()} 0`);
-  });
-
-  it('asks afresh when a newer load or the sign-out came after the load begun ahead', async () => {
-    const { store, http, userId } = await storeOf('student');
-    const get = vi.spyOn(http, 'get');
-    const asked = () => get.mock.calls.filter((c) => c[0] === '/health').length;
-    store.loadPeriodAhead(period(userId, 30));
-    await store.loadPeriod(period(userId, 7)).done;
-    const before = asked();
-    await store.takePeriodLoad(period(userId, 30)).done;
-    expect(asked()).toBeGreaterThan(before);
-    expect(store.listModel).toHaveLength(25);
-
-    store.loadPeriodAhead(period(userId, 30));
-    store.resetForSignOut();
-    const afterSignOut = asked();
-    await store.takePeriodLoad(period(userId, 30)).done;
-    expect(asked()).toBeGreaterThan(afterSignOut);
-  });
-
   it("drops a page's load and its summary when the page leaves, either way between a teacher's own checks and a class's", async () => {
     const { store, http, userId } = await storeOf('teacher');
     const own = period(userId, 30);

@@ -15,18 +15,6 @@ const PAGES_SIDE_BY_SIDE = 4;
 const STATISTICS_LANE = 'statistics';
 const SUMMARY_LANE = 'summary';
 
-/** A period load: its token, for the page to end it, and its end. */
-export interface PeriodLoad {
-  token: LoadToken;
-  done: Promise<void>;
-}
-
-// Two period queries of the same user and first day ask for the same checks.
-const periodKey = (params: QueryParameters): string => {
-  const start = params['startd_date'];
-  return `${String(params['user_id'])}|${start instanceof Date ? start.getTime() : String(start)}`;
-};
-
 function logFailure(what: string, e: unknown): void {
   console.log(`HealthStore ${what}: ${e instanceof Error ? e.message : String(e)}`);
 }
@@ -45,8 +33,6 @@ export class HealthStore extends BaseStore<HealthModel> {
   healthStatisticsFailure: FailureKind | null = null;
   // Bumped by every load of the types and by the sign-out, so a superseded reply is dropped.
   private typeLoads = 0;
-  // A period load begun before its page was up, for the page's first load to take over.
-  private ahead: { key: string; load: PeriodLoad } | null = null;
 
   constructor(httpApiService: HttpApiService) {
     super('_HealthStore');
@@ -154,33 +140,11 @@ export class HealthStore extends BaseStore<HealthModel> {
    * its kind in `failure`. A newer period load, the page leaving (`endLoad` of the token
    * returned) or the sign-out stops it, and drops its failure.
    */
-  loadPeriod(params: QueryParameters): PeriodLoad {
-    this.ahead = null;
+  loadPeriod(params: QueryParameters): { token: LoadToken; done: Promise<void> } {
     this.setFailure(null);
     const token = this.beginListLoad({ ...params });
     const summary = this.beginLoad(SUMMARY_LANE);
     return { token, done: this.runPeriod(params, token, summary) };
-  }
-
-  /**
-   * Begins the period load of a page whose code is still on its way, so that the records
-   * come in alongside it: the page's first `takePeriodLoad` of the same period takes this
-   * load over instead of asking again.
-   */
-  loadPeriodAhead(params: QueryParameters): void {
-    const load = this.loadPeriod(params);
-    this.ahead = { key: periodKey(params), load };
-  }
-
-  /**
-   * The load begun ahead (`loadPeriodAhead`) when it asks for the same user and first day and
-   * is still the latest; otherwise a new `loadPeriod`. A load begun ahead is taken once.
-   */
-  takePeriodLoad(params: QueryParameters): PeriodLoad {
-    const ahead = this.ahead;
-    this.ahead = null;
-    if (ahead && ahead.key === periodKey(params) && this.isCurrentLoad(ahead.load.token)) return ahead.load;
-    return this.loadPeriod(params);
   }
 
   private runPeriod = flow(function* runPeriod(this: HealthStore, params: QueryParameters, load: LoadToken, summary: LoadToken) {
@@ -260,7 +224,6 @@ export class HealthStore extends BaseStore<HealthModel> {
   override resetForSignOut(): void {
     super.resetForSignOut();
     this.typeLoads++;
-    this.ahead = null;
     this._healthModel = null;
     this._healthTypeList = [];
     this._healthStatisticsList = [];
