@@ -251,6 +251,24 @@ test('management and the administrator find every class of the school in the cla
   }
 });
 
+test('each statistics screen asks for its statistics of the month once as it opens', async ({ page }) => {
+  await signIn(page, 'management');
+  await openReport(page);
+  for (const [tile, kind] of [['activity', 'assignment'], ['leave', 'leave'], ['feed', 'feed']]) {
+    const asked: Request[] = [];
+    const note = (r: Request) => {
+      if (new URL(r.url()).pathname.endsWith(`/academic-info-summary/${kind}`)) asked.push(r);
+    };
+    page.on('request', note);
+    await top(page).getByTestId(`management-tile-${tile}`).click();
+    await expect(top(page).getByTestId('statistics-body'), tile).toHaveAttribute('data-state', 'data');
+    await expect(top(page).getByTestId('statistics-pie'), tile).toBeVisible();
+    page.off('request', note);
+    expect(asked.map((r) => query(r).start_date.slice(8)), tile).toEqual(['01 00:00:00.000']);
+    await back(page);
+  }
+});
+
 test('the statistics screens filter by degree, major, organisation, class and dates and redraw', async ({ page }) => {
   test.setTimeout(120_000);
   await signIn(page, 'management');

@@ -119,6 +119,9 @@ for (const language of ['km', 'en'] as const) {
     await page.getByTestId('tab-4').click();
     await expect(page.getByTestId('chat-screen')).toBeVisible();
     await shot(page, `${language}-chat-home`);
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('health-symptom-chart').locator('[data-testid=bar-chart] svg rect').first()).toBeVisible();
+    await shot(page, `${language}-health`);
   });
 
   test(`teacher and employee screens (${language})`, async ({ page, request }) => {

@@ -18,14 +18,14 @@ export function renewFailedComponents(): void {
 
 /**
  * A component whose code loads on demand (React.lazy), which can also be loaded ahead
- * (`preload`): once its code is there it renders at once, without suspending, so React's
+ * (`preload`; `loaded` tells whether its code is in): once its code is there it renders at once, without suspending, so React's
  * hold on a revealed suspense (some 300 ms) does not delay it.
  *
  * React.lazy keeps the first rejection of its load for good: once a failure has been shown
  * (`renewFailedComponents`), the next mount gets a new lazy component, so the code is asked
  * for again (see chunk_loader.ts) rather than the old failure being thrown once more.
  */
-export function onDemand<P extends object>(load: () => Promise<Loaded<P>>): ComponentType<P> & { preload(): Promise<void> } {
+export function onDemand<P extends object>(load: () => Promise<Loaded<P>>): ComponentType<P> & { preload(): Promise<void>; loaded(): boolean } {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<Loaded<P>> | null = null;
   const fetchCode = (): Promise<Loaded<P>> =>
@@ -46,5 +46,5 @@ export function onDemand<P extends object>(load: () => Promise<Loaded<P>>): Comp
     const [Chosen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return <Chosen {...props} />;
   }
-  return Object.assign(OnDemand, { preload: () => fetchCode().then(() => undefined) });
+  return Object.assign(OnDemand, { preload: () => fetchCode().then(() => undefined), loaded: () => loaded !== null });
 }

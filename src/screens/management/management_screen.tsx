@@ -24,6 +24,7 @@ import { AbstractScreenWidget } from '../../core/widgets/base/abstract_screen_wi
 import { AbstractScreenWidgetState } from '../../core/widgets/base/abstract_screen_widget_state';
 import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 import { FailureNote } from '../../core/widgets/commons/failure_view';
+import { initialStatisticsFilter, loadStatistics, type StatisticsKind } from '../statistics/statistics_params';
 
 type Counter = keyof Omit<AcademicInfoSummaryModel, 'toJson'>;
 
@@ -43,10 +44,15 @@ function openSummary(settingStore: SettingStore, titleKey: string, kind: Managem
   );
 }
 
-function openStatistics(settingStore: SettingStore, which: 'feed' | 'leave' | 'assignment') {
+// The screen's first statistics, and the charts' code, are asked for as the screen's code
+// loads, so that they all come in side by side.
+function openStatistics(settingStore: SettingStore, which: StatisticsKind) {
+  const asked = initialStatisticsFilter(new Date());
+  void loadStatistics(which, settingStore.academicStore, asked);
+  void import('../statistics/lazy_charts').then((m) => m.loadChartsAhead());
   void import('../statistics/statistics_screens').then((m) => {
     const Screen = which === 'feed' ? m.FeedStatisticsScreen : which === 'leave' ? m.LeaveRequestStatisticsScreen : m.AssignmentStatisticsScreen;
-    return pushWidgetWithFade(<Screen settingStore={settingStore} />);
+    return pushWidgetWithFade(<Screen settingStore={settingStore} asked={asked} />);
   });
 }
 

@@ -9,8 +9,7 @@ import { AssignmentStatisticsModel, FeedStatisticsModel, LeaveStatisticsModel, s
 import type { HorizontalBar } from '../../core/widgets/charts/horizontal_bar_chart_widget';
 import { primaryColor } from '../../theme/style';
 import { LazyHorizontalBarChartWidget, LazyPieChartWidget } from './lazy_charts';
-
-export type StatisticsKind = 'feed' | 'leave' | 'assignment';
+import type { StatisticsKind } from './statistics_params';
 
 /** The slices' colours, taken again in turn past the eighth slice. */
 export const SLICE_COLORS = ['#FF7675', '#74B9FF', '#55EFC4', '#FFEAA7', '#A29BFE', '#FD79A8', '#E17055', '#00B894'] as const;

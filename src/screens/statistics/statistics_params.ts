@@ -3,6 +3,10 @@ import { degreeIdOf, type AcademicDegreeModel } from '../../core/models/academic
 import type { AcademicMajorModel } from '../../core/models/academic/academic_major_model';
 import type { OrganizationModel } from '../../core/models/announcement/organization_model';
 import type { QueryParameters } from '../../core/services/http/http_api_service';
+import type { AcademicStore } from '../../core/store/academic/academic_store';
+import { DateHelper } from '../../core/helpers/date_helper';
+
+export type StatisticsKind = 'feed' | 'leave' | 'assignment';
 
 export interface StatisticsFilter {
   degree: AcademicDegreeModel | null;
@@ -14,6 +18,19 @@ export interface StatisticsFilter {
 }
 
 type AcademicOrganization = OrganizationModel | null;
+
+/** The filters a statistics screen opens with: nothing chosen, the month of `now`. */
+export function initialStatisticsFilter(now: Date): StatisticsFilter {
+  return { degree: null, major: null, academicClass: null, organization: null, startDate: DateHelper.getFirstDateOfTheMonth(now), endDate: DateHelper.getLastDateOfTheMonth(now) };
+}
+
+/** Asks for the statistics of `kind` under the filters `f`. */
+export function loadStatistics(kind: StatisticsKind, store: AcademicStore, f: StatisticsFilter): Promise<unknown> {
+  const params = statisticsParams(f, kind === 'leave');
+  if (kind === 'feed') return store.getFeedStatistics(params);
+  if (kind === 'leave') return store.getLeaveStatistics(params);
+  return store.getAssignmentStatistics(params);
+}
 
 /** The query of a statistics request, built afresh for each, its keys in this order. */
 export function statisticsParams(f: StatisticsFilter, withOrganization: boolean): QueryParameters {

@@ -1,18 +1,16 @@
 import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { DateHelper } from '../../core/helpers/date_helper';
 import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
 import { degreeIdOf, type AcademicDegreeModel } from '../../core/models/academic/academic_degree_model';
 import type { AcademicMajorModel } from '../../core/models/academic/academic_major_model';
 import type { OrganizationModel } from '../../core/models/announcement/organization_model';
-import type { QueryParameters } from '../../core/services/http/http_api_service';
 import type { AcademicStore } from '../../core/store/academic/academic_store';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { BackButton } from '../../core/widgets/base/back_app_bar';
-import { LazyInlineDateRankPickerField } from './lazy_charts';
+import { chartsCodeIn, LazyInlineDateRankPickerField, loadChartsAhead } from './lazy_charts';
 import { DateRankPickerMode } from '../../core/widgets/pickers/date_rank_picker_mode';
 import { BackdropFilterContentWrap } from '../../core/widgets/scaffold/backdrop_filter_content_wrap';
 import { BackdropFilterWidget } from '../../core/widgets/scaffold/backdrop_filter_widget';
@@ -20,47 +18,62 @@ import { BackdropWidget } from '../../core/widgets/scaffold/backdrop_widget';
 import { DegreeWidget } from './degree_widget';
 import { MajorWidget } from './major_widget';
 import { OrganizationWidget } from './organization_widget';
-import { chartRows, LeaveTabBar, StatisticsCards, type StatisticsKind } from './statistics_chart_cards';
-import { pickedRange, statisticsParams, type StatisticsFilter } from './statistics_params';
+import { chartRows, LeaveTabBar, StatisticsCards } from './statistics_chart_cards';
+import { initialStatisticsFilter, loadStatistics, pickedRange, type StatisticsFilter, type StatisticsKind } from './statistics_params';
 import type { FailureKind } from '../../core/services/http/load_failure';
 import { FailureView } from '../../core/widgets/commons/failure_view';
 
 interface KindView {
   titleKey: string;
-  load: (s: AcademicStore, params: QueryParameters) => Promise<unknown>;
   loading: (s: AcademicStore) => boolean;
   reply: (s: AcademicStore) => unknown;
   failure: (s: AcademicStore) => FailureKind | null;
 }
 
 const VIEWS: Record<StatisticsKind, KindView> = {
-  feed: { titleKey: 'feed', load: (s, p) => s.getFeedStatistics(p), loading: (s) => s.loadingFeedStatistics, reply: (s) => s.feedStatistics, failure: (s) => s.feedStatisticsFailure },
-  leave: { titleKey: 'leave', load: (s, p) => s.getLeaveStatistics(p), loading: (s) => s.loadingLeaveStatistics, reply: (s) => s.leaveStatistics, failure: (s) => s.leaveStatisticsFailure },
-  assignment: { titleKey: 'assignment', load: (s, p) => s.getAssignmentStatistics(p), loading: (s) => s.loadingAssignmentStatistics, reply: (s) => s.assignmentStatistics, failure: (s) => s.assignmentStatisticsFailure },
+  feed: { titleKey: 'feed', loading: (s) => s.loadingFeedStatistics, reply: (s) => s.feedStatistics, failure: (s) => s.feedStatisticsFailure },
+  leave: { titleKey: 'leave', loading: (s) => s.loadingLeaveStatistics, reply: (s) => s.leaveStatistics, failure: (s) => s.leaveStatisticsFailure },
+  assignment: { titleKey: 'assignment', loading: (s) => s.loadingAssignmentStatistics, reply: (s) => s.assignmentStatistics, failure: (s) => s.assignmentStatisticsFailure },
 };
 
 const empty = (v: unknown) => v === null || v === undefined || (typeof v === 'object' && Object.keys(v as object).length === 0);
 
-const StatisticsScreen = observer(function StatisticsScreen({ settingStore, kind }: { settingStore: SettingStore; kind: StatisticsKind }) {
+/**
+ * `asked`: the filters whose statistics the opener has already asked for (as the screen's
+ * code loads); the screen opens with them and does not ask again.
+ */
+const StatisticsScreen = observer(function StatisticsScreen({ settingStore, kind, asked }: { settingStore: SettingStore; kind: StatisticsKind; asked?: StatisticsFilter }) {
   const i18n = useI18n();
   const view = VIEWS[kind];
   const academic = settingStore.academicStore;
   const userModel = settingStore.authStore.userModel;
   const isManagement = userModel?.isManagement === true;
-  const [filter, setFilter] = useState<StatisticsFilter>(() => {
-    const now = new Date();
-    return { degree: null, major: null, academicClass: null, organization: null, startDate: DateHelper.getFirstDateOfTheMonth(now), endDate: DateHelper.getLastDateOfTheMonth(now) };
-  });
+  const [filter, setFilter] = useState<StatisticsFilter>(() => asked ?? initialStatisticsFilter(new Date()));
+  const alreadyAsked = useRef(asked !== undefined);
   const [tabIndex, setTabIndex] = useState(0);
+  // The cards wait for the charts' code, so that they draw whole in one render rather than
+  // suspending, showing a loading view of their own and drawing again in pieces.
+  const [chartsReady, setChartsReady] = useState(chartsCodeIn);
+  useEffect(() => {
+    if (chartsReady) return;
+    let left = false;
+    void loadChartsAhead().then(() => {
+      if (!left) setChartsReady(true);
+    });
+    return () => {
+      left = true;
+    };
+  }, [chartsReady]);
   // The filters as they are now, for the load that runs when the filters close.
   const current = useRef(filter);
   current.current = filter;
   const update = (change: Partial<StatisticsFilter>) => setFilter((f) => ({ ...f, ...change }));
-  const loadData = () => view.load(settingStore.academicStore, statisticsParams(current.current, kind === 'leave'));
+  const loadData = () => loadStatistics(kind, settingStore.academicStore, current.current);
 
   useEffect(() => {
-    void view.load(settingStore.academicStore, statisticsParams(current.current, kind === 'leave'));
-  }, [settingStore, view, kind]);
+    if (alreadyAsked.current) alreadyAsked.current = false;
+    else void loadStatistics(kind, settingStore.academicStore, current.current);
+  }, [settingStore, kind]);
 
   const chooseDegree = (d: AcademicDegreeModel | null) => {
     console.log(`degree ${d?.levelIndex ?? ''} ${d?.description ?? ''}`);
@@ -110,8 +123,9 @@ const StatisticsScreen = observer(function StatisticsScreen({ settingStore, kind
   const employeeSide = kind === 'leave' && withTabs && tabIndex === 0;
   const reply = view.reply(academic);
   const failure = view.failure(academic);
+  const loading = view.loading(academic) || (!failure && !empty(reply) && !chartsReady);
   let body: ReactNode = null;
-  if (view.loading(academic)) body = UIHelper.loadingWidget();
+  if (loading) body = UIHelper.loadingWidget();
   else if (failure) body = <FailureView kind={failure} onRetry={() => loadData()} />;
   else if (!empty(reply)) body = <StatisticsCards kind={kind} rows={chartRows(kind, reply, i18n, employeeSide)} startDate={filter.startDate} endDate={filter.endDate} />;
 
@@ -122,7 +136,7 @@ const StatisticsScreen = observer(function StatisticsScreen({ settingStore, kind
         leading={<BackButton />}
         backPanel={<BackdropFilterWidget>{filters}</BackdropFilterWidget>}
         frontPanel={
-          <Box data-testid="statistics-body" data-state={view.loading(academic) ? 'loading' : failure ? 'failure' : empty(reply) ? 'empty' : 'data'} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+          <Box data-testid="statistics-body" data-state={loading ? 'loading' : failure ? 'failure' : empty(reply) ? 'empty' : 'data'} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
             {withTabs && <LeaveTabBar tabIndex={tabIndex} onTab={setTabIndex} />}
             {body}
           </Box>
@@ -134,16 +148,16 @@ const StatisticsScreen = observer(function StatisticsScreen({ settingStore, kind
 });
 
 /** Posts published in a date range, by group. */
-export function FeedStatisticsScreen({ settingStore }: { settingStore: SettingStore }) {
-  return <StatisticsScreen settingStore={settingStore} kind="feed" />;
+export function FeedStatisticsScreen({ settingStore, asked }: { settingStore: SettingStore; asked?: StatisticsFilter }) {
+  return <StatisticsScreen settingStore={settingStore} kind="feed" asked={asked} />;
 }
 
 /** Leave requests made, approved and rejected in a date range, for employees and students. */
-export function LeaveRequestStatisticsScreen({ settingStore }: { settingStore: SettingStore }) {
-  return <StatisticsScreen settingStore={settingStore} kind="leave" />;
+export function LeaveRequestStatisticsScreen({ settingStore, asked }: { settingStore: SettingStore; asked?: StatisticsFilter }) {
+  return <StatisticsScreen settingStore={settingStore} kind="leave" asked={asked} />;
 }
 
 /** Assignments given and submitted in a date range, by group. */
-export function AssignmentStatisticsScreen({ settingStore }: { settingStore: SettingStore }) {
-  return <StatisticsScreen settingStore={settingStore} kind="assignment" />;
+export function AssignmentStatisticsScreen({ settingStore, asked }: { settingStore: SettingStore; asked?: StatisticsFilter }) {
+  return <StatisticsScreen settingStore={settingStore} kind="assignment" asked={asked} />;
 }
