@@ -66,6 +66,20 @@ describe('HomeTabScreen', () => {
     expect(appNavigator.handleBack()).toBe(false);
   });
 
+  it("asks for the feed's first page as the feed tab is first built, before its code is in, and once", async () => {
+    const store = await signedIn({ actorType: 2, fullnameEn: 'Sok Dara' });
+    const list = vi.spyOn(store.feedStore.service!, 'list').mockResolvedValue([]);
+    await renderWithApp(<HomeTabScreen settingStore={store} />);
+    act(() => void fireEvent.click(screen.getByTestId('tab-1')));
+    expect([screen.queryByTestId('feed-screen'), list.mock.calls]).toEqual([null, [[0, 10, {}]]]);
+    expect(await screen.findByTestId('entity-list')).toBeTruthy();
+    // The list took that page; going away and back asks nothing more.
+    await act(async () => fireEvent.click(screen.getByTestId('tab-0')));
+    await act(async () => fireEvent.click(screen.getByTestId('tab-1')));
+    await flush(50);
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps a graduate on the home page without a bar, whatever the stored tab', async () => {
     const store = await signedIn({ actorType: 2, graduate: 1, fullnameEn: 'Nuon Bopha' });
     store.navivateScreen(4);

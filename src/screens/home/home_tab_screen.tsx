@@ -6,7 +6,7 @@ import Mail from '@mui/icons-material/Mail';
 import { Box, Typography, type SvgIconProps } from '@mui/material';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, useEffect, useRef, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import { PageShownProvider, type PageShown, type ShownAgainReason } from '../../core/navigation/page_shown';
@@ -57,13 +57,25 @@ function pageCode(index: number, user: UserModel): { preload(): Promise<void> } 
 }
 
 /**
+ * What a page of the bar asks of the school ahead, beside its code, for the list it shows
+ * first: the feed's first page (the school-wide feed of the tab).
+ */
+function pageDataAhead(index: number, settingStore: SettingStore): (() => void) | null {
+  return index === 1 ? () => settingStore.feedStore.askFirstPageAhead() : null;
+}
+
+/**
  * Builds a page once its code is in, blank until then: built from code already there, the
  * page draws in its first render instead of suspending and then waiting out React's hold on a
  * revealed suspense (some 300 ms). A fetch that failed builds it too: its own load then asks
  * again, and the page's error boundary says what failed.
  */
-function WithPageCode({ code, children }: { code: { preload(): Promise<void> } | null; children: ReactNode }) {
+function WithPageCode({ code, ahead, children }: { code: { preload(): Promise<void> } | null; ahead: (() => void) | null; children: ReactNode }) {
   const [ready, setReady] = useState(code === null);
+  // Once, as the page is first built, and before its own effects, which start its loads:
+  // the request asked ahead is theirs.
+  const asked = useRef(ahead);
+  useLayoutEffect(() => asked.current?.(), []);
   useEffect(() => {
     if (ready || !code) return;
     let left = false;
@@ -173,7 +185,7 @@ const HomeTabBody = observer(function HomeTabBody({ settingStore }: { settingSto
               <PageErrorBoundary>
                 <PageShownProvider value={shown[i] ?? NOT_SHOWN_AGAIN}>
                   <Suspense fallback={null}>
-                    <WithPageCode code={pageCode(i, user)}>{page(i, user, settingStore)}</WithPageCode>
+                    <WithPageCode code={pageCode(i, user)} ahead={pageDataAhead(i, settingStore)}>{page(i, user, settingStore)}</WithPageCode>
                   </Suspense>
                 </PageShownProvider>
               </PageErrorBoundary>

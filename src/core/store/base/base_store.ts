@@ -171,7 +171,7 @@ export abstract class BaseStore<T> {
       }
       const params = options.params ?? { pageIndex: 0, pageSize };
       const pageIndex = this.listModel.length === 0 ? 0 : this.listModel.length + 1;
-      const page: T[] = yield service.list(pageIndex, pageSize, params);
+      const page: T[] = yield this.listPage(service, pageIndex, pageSize, params);
       if (!this.isCurrentLoad(load)) return;
       // Stryker disable next-line StringLiteral: the error's text is a trace; the failed load is tested
       if (!Array.isArray(page)) throw new Error('not a list');
@@ -185,6 +185,11 @@ export abstract class BaseStore<T> {
       this.setLoading(false);
     }
   });
+
+  /** One page of the list from the service, for `loadDatas`; a store may give a page it asked for ahead. */
+  protected listPage(service: BaseService<T>, pageIndex: number, pageSize: number, params: QueryParameters): Promise<T[]> {
+    return service.list(pageIndex, pageSize, params);
+  }
 
   /** Called when a screen bound to the store closes; stores with detail state reset it. */
   dispose(): void {}

@@ -4,9 +4,10 @@ import { FeedCommentModel } from '../../models/feeds/feed_comment_model';
 import { FeedModel } from '../../models/feeds/feed_model';
 import type { LocalFile } from '../../platform/file_picker';
 import { FeedService } from '../../services/feed/feed_service';
-import type { HttpApiService } from '../../services/http/http_api_service';
+import type { BaseService } from '../../services/base/base_service';
+import type { HttpApiService, QueryParameters } from '../../services/http/http_api_service';
 import { consoleOf, demoSchoolOfFile, signedInApp } from '../../../test_support/sign_in_test_kit';
-import { FeedStore } from './feed_store';
+import { FeedStore, PAGE_AHEAD_KEPT_MS } from './feed_store';
 
 const demo = demoSchoolOfFile({ resetEachTest: true });
 
@@ -234,5 +235,79 @@ describe('FeedStore', () => {
     s.listModel.push(new FeedModel([]));
     s.resetForSignOut();
     expect([s.feedModel, s.editComment, s.listModel, s.loading]).toEqual([null, null, [], true]);
+  });
+});
+
+describe('FeedStore, the first page asked for ahead', () => {
+  /** A store whose service answers each list request with a new page of one post, numbered by request. */
+  function pagedStore() {
+    const s = new FeedStore(recordingHttp().http);
+    const asked: [number, number, string][] = [];
+    const list = (pageIndex: number, pageSize: number, params: QueryParameters) => {
+      asked.push([pageIndex, pageSize, JSON.stringify(params)]);
+      return Promise.resolve([new FeedModel([], { id: asked.length })]);
+    };
+    s.setService({ list } as unknown as BaseService<FeedModel>);
+    return { s, asked, ids: () => s.listModel.map((p) => p.id) };
+  }
+
+  it("is the list's first page: asked for once, even twice ahead, and its reply is the one shown", async () => {
+    const { s, asked, ids } = pagedStore();
+    s.askFirstPageAhead();
+    s.askFirstPageAhead({}, 10);
+    expect(asked).toEqual([[0, 10, '{}']]);
+    await s.loadDatas({ params: {}, pageSize: 10 });
+    expect([asked.length, ids(), s.loading]).toEqual([1, [1], false]);
+    // Taken once: the next first load (a pull to refresh) asks anew.
+    await s.loadDatas({ params: s.query, pageSize: 10, refresh: true });
+    expect([asked.length, ids()]).toEqual([2, [2]]);
+  });
+
+  it.each<[string, (s: FeedStore) => Promise<void>]>([
+    ['of another query', (s) => s.loadDatas({ params: { academicClassId: 1 }, pageSize: 10 })],
+    ['of another page size', (s) => s.loadDatas({ params: {}, pageSize: 20 })],
+    [
+      'taken too late',
+      async (s) => {
+        const now = performance.now();
+        vi.spyOn(performance, 'now').mockReturnValue(now + PAGE_AHEAD_KEPT_MS + 1);
+        await s.loadDatas({ params: {}, pageSize: 10 });
+      },
+    ],
+    [
+      'after a sign-out',
+      async (s) => {
+        s.resetForSignOut();
+        await s.loadDatas({ params: {}, pageSize: 10 });
+      },
+    ],
+  ])('is not given to a first load %s, which asks the school itself', async (_case, load) => {
+    const { s, asked, ids } = pagedStore();
+    s.askFirstPageAhead();
+    await load(s);
+    vi.restoreAllMocks();
+    expect([asked.length, ids()]).toEqual([2, [2]]);
+  });
+
+  it('that fails ends the list load with the failure, as the list asking itself would, and untaken fails unseen', async () => {
+    const failing = () => {
+      const s = new FeedStore(recordingHttp().http);
+      // A plain function: a mock would handle the promise it returns.
+      const list = () => (calls++, Promise.reject(new Error('connection reset')));
+      s.setService({ list } as unknown as BaseService<FeedModel>);
+      s.askFirstPageAhead();
+      return s;
+    };
+    let calls = 0;
+    const s = failing();
+    await s.loadDatas({ params: {}, pageSize: 10 });
+    expect([calls, s.failure, s.loading, s.listModel]).toEqual([1, 'unreadable', false, []]);
+    // A list that never comes (its code failed to arrive): no unhandled rejection.
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    failing();
+    await new Promise((r) => setTimeout(r, 10));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
   });
 });

@@ -4,9 +4,22 @@ import type { FeedCommentModel } from '../../models/feeds/feed_comment_model';
 import type { FeedModel } from '../../models/feeds/feed_model';
 import type { LocalFile } from '../../platform/file_picker';
 import { FeedService } from '../../services/feed/feed_service';
-import type { HttpApiService } from '../../services/http/http_api_service';
+import type { BaseService } from '../../services/base/base_service';
+import type { HttpApiService, QueryParameters } from '../../services/http/http_api_service';
 import type { JsonMap } from '../../utils/json_reader';
 import { BaseStore } from '../base/base_store';
+
+/** How long a first page asked for ahead waits for the list that takes it; later, the list asks anew. */
+export const PAGE_AHEAD_KEPT_MS = 10_000;
+
+/** A first page asked for before its list is built: the query, when it was asked, the reply. */
+interface PageAhead {
+  key: string;
+  at: number;
+  reply: Promise<FeedModel[]>;
+}
+
+const pageKey = (pageSize: number, params: QueryParameters) => JSON.stringify([pageSize, params]);
 
 /**
  * The school feed: the paged list of posts (shared by every feed screen), the post open in
@@ -18,6 +31,7 @@ export class FeedStore extends BaseStore<FeedModel> {
   private _editComment: FeedCommentModel | null = null;
   /** Goes up whenever a post of the list changed in place, so its card redraws. */
   revision = 0;
+  private ahead: PageAhead | null = null;
 
   constructor(httpApiService: HttpApiService) {
     super('_FeedStore');
@@ -50,6 +64,29 @@ export class FeedStore extends BaseStore<FeedModel> {
   setModel(post: FeedModel | null): void {
     this._feedModel = null;
     this._feedModel = post;
+  }
+
+  /**
+   * Asks for the first page of the list of `params` now, while the code of the screen that
+   * shows it is still on its way: that list's first load then takes this reply instead of
+   * asking again. The same page asked for twice goes once.
+   */
+  askFirstPageAhead(params: QueryParameters = {}, pageSize = 10): void {
+    const service = this._service;
+    const key = pageKey(pageSize, params);
+    if (!service || this.ahead?.key === key) return;
+    const reply = service.list(0, pageSize, params);
+    // A reply nobody takes fails unseen; the list's own load reports its failure.
+    reply.catch(() => undefined);
+    this.ahead = { key, at: performance.now(), reply };
+  }
+
+  // The next list request takes the page asked for ahead, when it is that page and still fresh.
+  protected override listPage(service: BaseService<FeedModel>, pageIndex: number, pageSize: number, params: QueryParameters): Promise<FeedModel[]> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead && pageIndex === 0 && ahead.key === pageKey(pageSize, params) && performance.now() - ahead.at <= PAGE_AHEAD_KEPT_MS) return ahead.reply;
+    return service.list(pageIndex, pageSize, params);
   }
 
   /** Tells the cards that a post changed in place. */
@@ -141,6 +178,7 @@ export class FeedStore extends BaseStore<FeedModel> {
 
   override resetForSignOut(): void {
     super.resetForSignOut();
+    this.ahead = null;
     this._feedModel = null;
     this._editComment = null;
     this.revision++;
