@@ -12,7 +12,7 @@
 //                           school code and the sign-in to the home tabs drawn, gzip (aim: 350 KB)
 //   splashToHomeMs          a remembered user's reload to the home tabs drawn, CPU throttled 4x (median of 5)
 //   homeAfterSplashMs       of which after the splash's own wait has ended (aim: at most 300)
-//   longList*               a paged list of 2,000 records scrolled end to end: the longest task
+//   longList*               a paged list of 2,000 records scrolled end to end, CPU throttled 4x: the longest task
 //   *LongestTaskMs of a list  the median of 5 runs; beside it *LongestTaskSpreadMs (largest less
 //                           smallest) and *LongestTaskRunsMs (the runs)
 //   attendanceTable*, scanWithQueueMs  the monthly class table and a scan over a long queue (bench_attendance.mjs)
@@ -104,7 +104,7 @@ try {
       homeAfterSplashMs: home.afterSplash.length ? Math.round(median(home.afterSplash)) : null,
     });
   }
-  if (wanted('list')) Object.assign(result, { longListRecords: 2000, ...(await benchLongList(browser, { port: Number(process.env.BENCH_GALLERY_PORT ?? 4383) })) });
+  if (wanted('list')) Object.assign(result, { longListRecords: 2000, ...(await benchLongList(browser, { port: Number(process.env.BENCH_GALLERY_PORT ?? 4383), throttle: THROTTLE })) });
   if (wanted('classMeeting')) Object.assign(result, await benchClassMeeting(browser, { appUrl, demoUrl }));
   if (wanted('assignment')) Object.assign(result, await benchAssignment(browser, { appUrl, demoUrl, throttle: THROTTLE }));
   if (wanted('health')) Object.assign(result, await benchHealth(browser, { appUrl, demoUrl, throttle: THROTTLE }));

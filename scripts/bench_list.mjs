@@ -1,12 +1,13 @@
 // The long-list figure of the bench: a paged list of 2,000 records (the gallery build's list
-// page) scrolled from top to bottom, on a fresh load each of 5 runs; reports the longest
-// main-thread task seen meanwhile (the median of the runs, and their spread).
+// page) scrolled from top to bottom, CPU throttled as the other lists (4x), on a fresh load
+// each of 5 runs; reports the longest main-thread task seen meanwhile (the median of the
+// runs, and their spread).
 /* global document, requestAnimationFrame */
 import { spawn } from 'node:child_process';
 import { run } from './setup.mjs';
 import { listFigure, repeat } from './bench_runs.mjs';
 
-export async function benchLongList(browser, { port = 4383, throttle = 1 } = {}) {
+export async function benchLongList(browser, { port = 4383, throttle = 4 } = {}) {
   const outDir = 'dist-bench-gallery';
   if (run(`npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir`, { env: { ...process.env, VITE_GALLERY: '1' } }) !== 0) {
     throw new Error('gallery build failed');

@@ -190,19 +190,22 @@ describe('EntityListWidget', () => {
     await vi.waitFor(() => expect(placeholders()).toBe(0));
     expect(rows()).toContain('row 100');
 
-    // Two screens' worth in a moment: nothing is filled while it goes that fast, then all is.
+    // Two screens' worth in a moment: nothing is filled while it goes that fast, and the rows
+    // drawn last are left as they are (no blocks of the new range are drawn), then all is.
     // The clock stands still meanwhile, so that a slow machine does not make it a slow scroll.
+    const before = screen.getByTestId('windowed-rows').innerHTML;
     const now = performance.now();
     const clock = vi.spyOn(performance, 'now').mockReturnValue(now);
     for (const top of [36_000, 72_000]) {
       el.scrollTop = top;
       act(() => void fireEvent.scroll(el));
     }
+    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     expect(rows().filter((r) => Number(r?.split(' ')[1]) > 900)).toEqual([]);
-    expect(placeholders()).toBeGreaterThan(3);
+    expect(screen.getByTestId('windowed-rows').innerHTML).toBe(before);
     clock.mockRestore();
+    await vi.waitFor(() => expect(rows()).toContain('row 1000'));
     await vi.waitFor(() => expect(placeholders()).toBe(0));
-    expect(rows()).toContain('row 1000');
   });
 
   it('a list that leaves ends its own load, never the load of the list that replaced it on the same store', async () => {

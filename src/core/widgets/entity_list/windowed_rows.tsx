@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
 import { ScrollContainerContext } from './pull_to_refresh';
 import { measureRowLazily, newScrollMotion, scrollKeepingPlace, trackScrollMotion, useFilledRows, useLayOutFilledRows, useShownRows } from './row_fill';
 
@@ -42,7 +42,8 @@ const RowContent = memo(function RowContent({ index, renderRow }: { index: numbe
  * position with it, so what is on screen stays put. Lives inside a PullToRefresh, whose
  * scrolling element it follows.
  */
-export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72, overscanPx = 600, rowsFilledAtRest, layOutAhead = false, showApart = false }: WindowedRowsProps) {
+// A list drawn again with the same rows (its records' store changed elsewhere) is left as it is.
+export const WindowedRows = memo(function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72, overscanPx = 600, rowsFilledAtRest, layOutAhead = false, showApart = false }: WindowedRowsProps) {
   const scroller = useContext(ScrollContainerContext);
   const box = useRef<HTMLDivElement>(null);
   // Where the rows start inside the scrolling content (a header may stand above them).
@@ -88,7 +89,15 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
   const shown = useShownRows(nowFilled, box, showApart);
   useLayOutFilledRows(shown, box, layOutAhead);
 
-  return (
+  // While the list goes by too fast to read, no row is filled, and the rows coming into range
+  // would only be empty blocks, drawn as the page's background is: the rows drawn last stay
+  // as they are, so a fling's frames neither change the page nor style and lay out new
+  // elements. The list draws its range again once it slows down or rests (or its rows change).
+  const held = useRef<{ rows: ReactElement; count: number; renderRow: WindowedRowsProps['renderRow']; scrollMargin: number } | null>(null);
+  const last = held.current;
+  if (last && virtualizer.isScrolling && performance.now() < motion.fastUntil && last.count === count && last.renderRow === renderRow && last.scrollMargin === scrollMargin) return last.rows;
+
+  const rows = (
     <div ref={box} data-testid="windowed-rows" data-count={count} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {items.map((item) => (
         <div
@@ -111,4 +120,6 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
       ))}
     </div>
   );
-}
+  held.current = { rows, count, renderRow, scrollMargin };
+  return rows;
+});
