@@ -128,7 +128,11 @@ for (const language of ['km', 'en'] as const) {
     await resetDemo(request);
     await signIn(page, 'teacher', { language });
     const attendance = await menu(page, 'attendant', 'attendance-screen');
+    await expect(attendance.getByTestId('user-table-row').first()).toBeVisible();
+    await shot(page, `${language}-attendance-mine`);
     await attendance.getByTestId('attendance-tab-1').click();
+    await expect(attendance.getByTestId('class-table-row')).toHaveCount(5);
+    await shot(page, `${language}-attendance-class-table`);
     await attendance.getByTestId('backdrop-toggle').click();
     await expect(attendance.getByTestId('class-chip').first()).toBeVisible();
     await shot(page, `${language}-attendance-class-chips`);

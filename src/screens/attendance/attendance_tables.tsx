@@ -98,13 +98,19 @@ function useFitCells(deps: unknown[]) {
   return ref;
 }
 
-/** Rows per frame: a long table is drawn over a few frames, so no frame's task grows long. */
-const ROWS_PER_FRAME = 5;
+/**
+ * Rows drawn in the first frame, then in each further one: a long table is drawn over a few
+ * frames, so that no frame's task grows long. The first frame also draws the table's head
+ * and the screen around it, so it takes fewer rows; each frame paints the rows drawn before it
+ * again, so the later frames take more rows and the table needs fewer of them.
+ */
+const FIRST_ROWS = 5;
+const ROWS_PER_FRAME = 10;
 
 /** How many of `count` rows to draw now; grows by a batch each frame until all are drawn. */
 function useRowsInFrames(count: number, key: unknown): number {
-  const [state, setState] = useState({ key, shown: Math.min(count, ROWS_PER_FRAME) });
-  const current = state.key === key ? state.shown : Math.min(count, ROWS_PER_FRAME);
+  const [state, setState] = useState({ key, shown: Math.min(count, FIRST_ROWS) });
+  const current = state.key === key ? state.shown : Math.min(count, FIRST_ROWS);
   if (state.key !== key) setState({ key, shown: current });
   useEffect(() => {
     if (current >= count) return;
