@@ -18,8 +18,9 @@ export function renewFailedComponents(): void {
 
 /**
  * A component whose code loads on demand (React.lazy), which can also be loaded ahead
- * (`preload`; `loaded` tells whether its code is in): once its code is there it renders at once, without suspending, so React's
- * hold on a revealed suspense (some 300 ms) does not delay it.
+ * (`preload`; `loaded` tells whether its code is in): once its code is there it renders at
+ * once, without suspending, so React's hold on a revealed suspense (some 300 ms) does not
+ * delay it.
  *
  * React.lazy keeps the first rejection of its load for good: once a failure has been shown
  * (`renewFailedComponents`), the next mount gets a new lazy component, so the code is asked

@@ -49,7 +49,8 @@ function openSummary(settingStore: SettingStore, titleKey: string, kind: Managem
 function openStatistics(settingStore: SettingStore, which: StatisticsKind) {
   const asked = initialStatisticsFilter(new Date());
   void loadStatistics(which, settingStore.academicStore, asked);
-  void import('../statistics/lazy_charts').then((m) => m.loadChartsAhead());
+  // A failed fetch is left to the screen, which asks for the charts' code again.
+  void import('../statistics/lazy_charts').then((m) => m.loadChartsAhead(), () => undefined);
   void import('../statistics/statistics_screens').then((m) => {
     const Screen = which === 'feed' ? m.FeedStatisticsScreen : which === 'leave' ? m.LeaveRequestStatisticsScreen : m.AssignmentStatisticsScreen;
     return pushWidgetWithFade(<Screen settingStore={settingStore} asked={asked} />);
