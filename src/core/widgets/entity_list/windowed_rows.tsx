@@ -92,10 +92,13 @@ export const WindowedRows = memo(function WindowedRows({ count, renderRow, getKe
   // While the list goes by too fast to read, no row is filled, and the rows coming into range
   // would only be empty blocks, drawn as the page's background is: the rows drawn last stay
   // as they are, so a fling's frames neither change the page nor style and lay out new
-  // elements. The list draws its range again once it slows down or rests (or its rows change).
-  const held = useRef<{ rows: ReactElement; count: number; renderRow: WindowedRowsProps['renderRow']; scrollMargin: number } | null>(null);
+  // elements. A built row that leaves the range still goes at once (its content may be
+  // waiting to ask the school something); the list draws its range again once it slows down
+  // or rests, or its rows change.
+  const held = useRef<{ rows: ReactElement; filled: number; count: number; renderRow: WindowedRowsProps['renderRow']; scrollMargin: number } | null>(null);
   const last = held.current;
-  if (last && virtualizer.isScrolling && performance.now() < motion.fastUntil && last.count === count && last.renderRow === renderRow && last.scrollMargin === scrollMargin) return last.rows;
+  const goingBy = virtualizer.isScrolling && performance.now() < motion.fastUntil;
+  if (last && goingBy && last.filled === nowFilled.size && last.count === count && last.renderRow === renderRow && last.scrollMargin === scrollMargin) return last.rows;
 
   const rows = (
     <div ref={box} data-testid="windowed-rows" data-count={count} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
@@ -120,6 +123,6 @@ export const WindowedRows = memo(function WindowedRows({ count, renderRow, getKe
       ))}
     </div>
   );
-  held.current = { rows, count, renderRow, scrollMargin };
+  held.current = { rows, filled: nowFilled.size, count, renderRow, scrollMargin };
   return rows;
 });
