@@ -42,8 +42,7 @@ const RowContent = memo(function RowContent({ index, renderRow }: { index: numbe
  * position with it, so what is on screen stays put. Lives inside a PullToRefresh, whose
  * scrolling element it follows.
  */
-// A list drawn again with the same rows (its records' store changed elsewhere) is left as it is.
-export const WindowedRows = memo(function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72, overscanPx = 600, rowsFilledAtRest, layOutAhead = false, showApart = false }: WindowedRowsProps) {
+export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72, overscanPx = 600, rowsFilledAtRest, layOutAhead = false, showApart = false }: WindowedRowsProps) {
   const scroller = useContext(ScrollContainerContext);
   const box = useRef<HTMLDivElement>(null);
   // Where the rows start inside the scrolling content (a header may stand above them).
@@ -125,4 +124,4 @@ export const WindowedRows = memo(function WindowedRows({ count, renderRow, getKe
   );
   held.current = { rows, filled: nowFilled.size, count, renderRow, scrollMargin };
   return rows;
-});
+}
