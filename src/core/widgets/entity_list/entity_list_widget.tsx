@@ -6,7 +6,6 @@ import type { QueryParameters } from '../../services/http/http_api_service';
 import type { BaseStore } from '../../store/base/base_store';
 import { FailureNote, FailureView } from '../commons/failure_view';
 import { loadMoreCounted, PullToRefresh } from './pull_to_refresh';
-import { useGrowthApart } from './row_fill';
 import { WindowedRows } from './windowed_rows';
 
 const GRID_COLUMNS = 3;
@@ -67,9 +66,6 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
   // A page added to the same list builds only its own rows: the rows already drawn keep their
   // builder (a record replaced in the list gets a new key, and so a new row).
   const renderRow = useCallback((i: number) => itemBuilder(records[i], i), [records, itemBuilder]);
-  const getKey = useCallback((i: number) => recordKey(records[i], i), [records]);
-  // A page added to the rows drawn is drawn in a task after the reply's.
-  const drawnCount = useGrowthApart(records.length);
   // Which load the note's button runs again: the next page after a failed load-more.
   const lastWasMore = useRef(false);
 
@@ -129,7 +125,7 @@ function EntityListWidgetView<T>({ params, itemBuilder, store, isGridView = fals
       </Box>
     );
   } else {
-    content = <WindowedRows count={drawnCount} estimatedRowHeight={estimatedRowHeight} rowsFilledAtRest={rowsFilledAtRest} layOutAhead={layOutAhead} showApart={showApart} getKey={getKey} renderRow={renderRow} />;
+    content = <WindowedRows count={records.length} estimatedRowHeight={estimatedRowHeight} rowsFilledAtRest={rowsFilledAtRest} layOutAhead={layOutAhead} showApart={showApart} getKey={(i) => recordKey(records[i], i)} renderRow={renderRow} />;
   }
 
   return (

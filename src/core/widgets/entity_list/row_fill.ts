@@ -178,33 +178,3 @@ export function useShownRows(filled: ReadonlySet<Key>, box: RefObject<HTMLElemen
   );
   return next;
 }
-
-/**
- * The number of rows a list draws, given how many records it holds. A first page, and a list
- * that shrank, are drawn at once; records added to a list already showing some (a page that
- * arrived) are drawn in a task of their own, not in the one that handled the reply, which has
- * read the page and made its records already.
- */
-export function useGrowthApart(count: number): number {
-  const drawn = useRef(0);
-  const [, redraw] = useState(0);
-  const shown = drawn.current > 0 && count > drawn.current ? drawn.current : count;
-  drawn.current = shown;
-  const waiting = shown < count;
-  useEffect(() => {
-    if (!waiting) return;
-    const draw = () => {
-      drawn.current = count;
-      redraw((n) => n + 1);
-    };
-    if (typeof MessageChannel === 'undefined') {
-      const timer = setTimeout(draw, 0);
-      return () => clearTimeout(timer);
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = draw;
-    channel.port2.postMessage(null);
-    return () => channel.port1.close();
-  }, [waiting, count]);
-  return shown;
-}

@@ -2,7 +2,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { Key } from 'react';
 import { describe, expect, it } from 'vitest';
-import { newScrollMotion, useFilledRows, useGrowthApart, useLayOutFilledRows, useShownRows } from './row_fill';
+import { newScrollMotion, useFilledRows, useLayOutFilledRows, useShownRows } from './row_fill';
 
 // A resting list of 100 px rows seen through a view of 300 px at `top`, built from `from` to `to`.
 type Listed = Parameters<typeof useFilledRows>[0];
@@ -120,32 +120,5 @@ describe('useShownRows', () => {
     const { result, rerender } = renderHook(({ filled }) => useShownRows(filled, listBox(), false), { initialProps: { filled: new Set<Key>([1]) } });
     rerender({ filled: new Set<Key>([1, 2]) });
     expect(sorted(result.current)).toEqual([1, 2]);
-  });
-});
-
-describe('useGrowthApart', () => {
-  const nextTask = () => act(() => new Promise((r) => setTimeout(r, 0)));
-
-  it('draws a first page and a shrunk list at once, and a page added to drawn rows in the next task', async () => {
-    const { result, rerender } = renderHook(({ count }) => useGrowthApart(count), { initialProps: { count: 0 } });
-    rerender({ count: 10 });
-    expect(result.current).toBe(10);
-    // A page arrives: the render of the reply keeps the rows drawn.
-    rerender({ count: 20 });
-    expect(result.current).toBe(10);
-    await nextTask();
-    expect(result.current).toBe(20);
-    // Two pages before the task: both in it.
-    rerender({ count: 30 });
-    rerender({ count: 40 });
-    expect(result.current).toBe(20);
-    await nextTask();
-    expect(result.current).toBe(40);
-    // A record removed, a fresh load: at once.
-    rerender({ count: 39 });
-    expect(result.current).toBe(39);
-    rerender({ count: 0 });
-    rerender({ count: 10 });
-    expect(result.current).toBe(10);
   });
 });

@@ -42,8 +42,7 @@ const RowContent = memo(function RowContent({ index, renderRow }: { index: numbe
  * position with it, so what is on screen stays put. Lives inside a PullToRefresh, whose
  * scrolling element it follows.
  */
-// A list drawn again with the same rows (its records' store changed elsewhere) is left as it is.
-export const WindowedRows = memo(function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72, overscanPx = 600, rowsFilledAtRest, layOutAhead = false, showApart = false }: WindowedRowsProps) {
+export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72, overscanPx = 600, rowsFilledAtRest, layOutAhead = false, showApart = false }: WindowedRowsProps) {
   const scroller = useContext(ScrollContainerContext);
   const box = useRef<HTMLDivElement>(null);
   // Where the rows start inside the scrolling content (a header may stand above them).
@@ -92,10 +91,13 @@ export const WindowedRows = memo(function WindowedRows({ count, renderRow, getKe
   // While the list goes by too fast to read, no row is filled, and the rows coming into range
   // would only be empty blocks, drawn as the page's background is: the rows drawn last stay
   // as they are, so a fling's frames neither change the page nor style and lay out new
-  // elements. The list draws its range again once it slows down or rests (or its rows change).
-  const held = useRef<{ rows: ReactElement; count: number; renderRow: WindowedRowsProps['renderRow']; scrollMargin: number } | null>(null);
+  // elements. A built row that leaves the range still goes at once (its content may be
+  // waiting to ask the school something); the list draws its range again once it slows down
+  // or rests, or its rows change.
+  const held = useRef<{ rows: ReactElement; filled: number; count: number; renderRow: WindowedRowsProps['renderRow']; scrollMargin: number } | null>(null);
   const last = held.current;
-  if (last && virtualizer.isScrolling && performance.now() < motion.fastUntil && last.count === count && last.renderRow === renderRow && last.scrollMargin === scrollMargin) return last.rows;
+  const goingBy = virtualizer.isScrolling && performance.now() < motion.fastUntil;
+  if (last && goingBy && last.filled === nowFilled.size && last.count === count && last.renderRow === renderRow && last.scrollMargin === scrollMargin) return last.rows;
 
   const rows = (
     <div ref={box} data-testid="windowed-rows" data-count={count} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
@@ -120,6 +122,6 @@ export const WindowedRows = memo(function WindowedRows({ count, renderRow, getKe
       ))}
     </div>
   );
-  held.current = { rows, count, renderRow, scrollMargin };
+  held.current = { rows, filled: nowFilled.size, count, renderRow, scrollMargin };
   return rows;
-});
+}
