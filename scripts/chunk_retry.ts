@@ -14,21 +14,15 @@ export function rewriteChunkImports(code: string): string {
  * Every on-demand load of the app's own code goes through `__loadChunk`, which asks for a
  * chunk whose fetch failed again under a new address: the browser keeps a failed module, so
  * the plain `import()` would fail for as long as the page lives.
- *
- * The rewrite comes last, once the bundle is written: Vite finds each `import()` of a chunk
- * to list the chunks it imports in turn, which the page then fetches side by side with it.
- * Rewritten before that, no `import()` is left to find, and a screen's code arrives one
- * level of imports after another.
  */
 export function chunkRetry(): Plugin {
   return {
     name: 'chunk-retry',
     apply: 'build',
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') chunk.code = rewriteChunkImports(chunk.code);
-      },
+    enforce: 'post',
+    renderChunk(code) {
+      const rewritten = rewriteChunkImports(code);
+      return rewritten === code ? null : { code: rewritten, map: null };
     },
   };
 }
