@@ -1,6 +1,6 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { onDemand } from './core/utils/on_demand';
 import { RouteConst } from './constant/route_const';
 import { I18nProvider } from './core/i18n/i18n_translations';
@@ -9,7 +9,6 @@ import { setErrorView } from './core/navigation/entry_error_boundary';
 import { platform } from './core/platform/platform_types';
 import { NavigatorRoutes } from './app_routes';
 import { NavigatorView } from './core/navigation/navigator_view';
-import { preloadRoute } from './core/navigation/navigator_routes';
 import { HttpApiService } from './core/services/http/http_api_service';
 import { onSignInExpired } from './core/services/http/sign_in_expiry';
 import { sendState } from './core/helpers/mutation_flow';
@@ -46,17 +45,6 @@ function sayChunkFailure(event: PromiseRejectionEvent): void {
   void appNavigator
     .push((entry) => <ChunkFailureView error={error} retry={() => entry.close()} inDialog />, { kind: 'dialog', transition: 'fade', barrierDismissible: true })
     .finally(() => (chunkDialogOpen = false));
-}
-
-/**
- * The shell, once the splash route's screen has loaded too: the navigator then opens on it
- * without suspending, as React holds a revealed suspense back for some 300 ms, and the
- * splash's start-up check would wait for it.
- */
-export async function loadAppShell(): Promise<ComponentType> {
-  // A splash whose code did not arrive says so on the navigator's own page, as any other screen.
-  await preloadRoute(RouteConst.splash).catch(() => undefined);
-  return AppShell;
 }
 
 /**

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { loadFeatureStores } from './core/store/setting/feature_store_modules';
 import { markFirstScreen } from './core/utils/first_screen';
 import { noteSplashDrawn, SplashView } from './screens/splash/splash_view';
 
@@ -19,16 +18,10 @@ export function MainApp({ onLoadFailure }: { onLoadFailure: (error: unknown) => 
     const load = () => {
       if (asked || !live) return;
       asked = true;
-      // What the shell asks for first, asked for beside it rather than once it has run: the
-      // feature stores (the root store makes them at once) and the splash route's screen.
-      loadFeatureStores().catch(() => undefined);
-      import('./screens/splash/animated_splash_screen').catch(() => undefined);
-      import('./app_shell')
-        .then((m) => m.loadAppShell())
-        .then(
-          (Loaded) => live && setShell(() => Loaded),
-          (e: unknown) => live && onLoadFailure(e),
-        );
+      import('./app_shell').then(
+        (m) => live && setShell(() => m.AppShell),
+        (e: unknown) => live && onLoadFailure(e),
+      );
     };
     // After the next frame, so that the splash is painted before that code runs; a hidden
     // page draws no frames, so the timer asks for it then.

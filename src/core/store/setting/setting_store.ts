@@ -3,7 +3,6 @@ import { CustomCacheManager } from '../../helpers/file_cache';
 import { TokenHelper } from '../../helpers/token_helper';
 import { defaultLanguageSupport, type Language } from '../../models/language/language_model';
 import type { HttpApiService } from '../../services/http/http_api_service';
-import { loadFeatureStores } from './feature_store_modules';
 import type { AcademicStore } from '../academic/academic_store';
 import type { AnnouncementStore } from '../announcement/announcement_store';
 import type { AssignmentStore } from '../assignment/assignment_store';
@@ -26,6 +25,41 @@ import type { QuizStore } from '../quiz/quiz_store';
 import type { ScheduleStore } from '../schedule/schedule_store';
 import type { SearchUserStore } from '../search_user/search_user_store';
 import type { StatisticsStore } from '../statistics/statistics_store';
+
+// The feature stores, with their services and records, load apart from the first screen.
+// One entry per store module, loaded side by side.
+const featureStoreModules = {
+  auth: () => import('../auth/auth_store'),
+  academic: () => import('../academic/academic_store'),
+  assignment: () => import('../assignment/assignment_store'),
+  feed: () => import('../feed/feed_store'),
+  employee: () => import('../employee/employee_store'),
+  leave: () => import('../leave/leave_store'),
+  quiz: () => import('../quiz/quiz_store'),
+  quizHistory: () => import('../quiz/quiz_history_store'),
+  searchUser: () => import('../search_user/search_user_store'),
+  schedule: () => import('../schedule/schedule_store'),
+  attendance: () => import('../attendance/attendance_store'),
+  classMeeting: () => import('../class_meeting/class_meeting_store'),
+  holiday: () => import('../holiday/holiday_store'),
+  cashflow: () => import('../payment/cashflow_store'),
+  paymentHistory: () => import('../payment/payment_history_store'),
+  misconduct: () => import('../misconduct/misconduct_store'),
+  transcript: () => import('../transcript/transcript_store'),
+  health: () => import('../health/health_store'),
+  content: () => import('../content/content_store'),
+  announcement: () => import('../announcement/announcement_store'),
+  statistics: () => import('../statistics/statistics_store'),
+  document: () => import('../document/document_store'),
+};
+
+type FeatureStoreModules = { [K in keyof typeof featureStoreModules]: Awaited<ReturnType<(typeof featureStoreModules)[K]>> };
+
+async function loadFeatureStores(): Promise<FeatureStoreModules> {
+  const entries = Object.entries(featureStoreModules);
+  const modules = await Promise.all(entries.map(([, load]) => load()));
+  return Object.fromEntries(entries.map(([name], i) => [name, modules[i]])) as FeatureStoreModules;
+}
 
 /** What a store holding a user's data offers the sign-out. */
 interface UserDataStore {
