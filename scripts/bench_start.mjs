@@ -3,6 +3,8 @@
 import { gzipSync } from 'node:zlib';
 import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
 
+/* global window */
+
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.floor(s.length / 2)] : null;
@@ -11,27 +13,34 @@ export const median = (xs) => {
 async function newPage(browser, { throttle }) {
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { context, page, cdp };
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  return { context, page };
 }
 
 /**
- * Waits until the page holds the performance entry `name`, asking through the DevTools
- * session. Playwright's own waits first put its helper script into the page, some 90 ms of
- * compiling on a 4x slowed main thread right after the load event, in the middle of the
- * start being timed; a one-line question costs next to nothing.
+ * A promise of the page's performance entry `name` (a mark or a paint), kept without running
+ * anything of the harness in the page while it starts: an observer set up before the page's
+ * own scripts calls a DevTools binding. Nothing polls. Playwright's own waits would first
+ * compile its helper script on the throttled main thread, in the middle of the start.
  */
-async function waitForEntry(cdp, name, timeoutMs = 60_000) {
-  const expression = `performance.getEntriesByName(${JSON.stringify(name)}).length > 0`;
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true }).catch(() => ({ result: { value: false } }));
-    if (result.value === true) return;
-    if (Date.now() > until) throw new Error(`the page drew no "${name}" in ${timeoutMs} ms`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
+async function entrySeen(context, page, name) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__benchEntry' });
+  const seen = new Promise((resolve) => cdp.on('Runtime.bindingCalled', (e) => e.payload === name && resolve()));
+  await page.addInitScript((wanted) => {
+    new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name === wanted)) window.__benchEntry(wanted);
+    }).observe({ entryTypes: ['mark', 'paint'] });
+  }, name);
+  return seen;
 }
+
+const within = (promise, ms, what) =>
+  Promise.race([promise, new Promise((_, reject) => setTimeout(() => reject(new Error(`${what} not seen in ${ms} ms`)), ms))]);
 
 /** The scripts `page` fetched before `mark`, each with its raw and gzip-compressed size. */
 async function scriptsBefore(page, mark) {
@@ -55,10 +64,11 @@ const sum = (scripts, key) => scripts.reduce((n, s) => n + s[key], 0);
 
 /** Loads the app fresh and reports the JS fetched before the first screen was drawn, and when. */
 export async function coldStart(browser, { url, initScript, throttle }) {
-  const { context, page, cdp } = await newPage(browser, { throttle });
+  const { context, page } = await newPage(browser, { throttle });
   if (initScript) await page.addInitScript(initScript);
-  await page.goto(url, { waitUntil: 'commit' });
-  await waitForEntry(cdp, 'first-screen');
+  const drawn = await entrySeen(context, page, 'first-screen');
+  await page.goto(url);
+  await within(drawn, 60_000, 'first-screen');
   const { ms, painted } = await page.evaluate(() => {
     const mark = performance.getEntriesByName('first-screen')[0].startTime;
     const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? mark;
@@ -71,13 +81,14 @@ export async function coldStart(browser, { url, initScript, throttle }) {
 
 /** A blank page's first (contentful) paint, one line of text, on the same server and throttle. */
 export async function blankPaint(browser, { demoUrl, throttle }) {
-  const { context, page, cdp } = await newPage(browser, { throttle });
+  const { context, page } = await newPage(browser, { throttle });
   const url = `${demoUrl}/__bench/blank.html`;
   await page.route(url, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta name="viewport" content="width=device-width"><title>blank</title><body>.</body>' }),
   );
-  await page.goto(url, { waitUntil: 'commit' });
-  await waitForEntry(cdp, 'first-contentful-paint');
+  const painted = await entrySeen(context, page, 'first-contentful-paint');
+  await page.goto(url);
+  await within(painted, 60_000, 'first-contentful-paint');
   const ms = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
   await context.close();
   return ms;
@@ -104,14 +115,15 @@ export async function signInToHome(browser, { appUrl }) {
  * the splash through the automatic sign-in to the home tabs ("home-tabs" mark).
  */
 export async function splashToHome(browser, { appUrl, throttle, runs }) {
-  const { context, page, cdp } = await newPage(browser, { throttle: 1 });
+  const { context, page } = await newPage(browser, { throttle: 1 });
   await signInPage(page, appUrl, 'student', { rememberMe: true });
+  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const times = [];
   const afterSplash = [];
   for (let i = 0; i < runs; i++) {
-    await page.reload({ waitUntil: 'commit' });
-    await waitForEntry(cdp, 'home-tabs');
+    await page.reload();
+    await page.waitForFunction(() => performance.getEntriesByName('home-tabs').length > 0, null, { timeout: 60_000 });
     await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
     const { home, splash } = await page.evaluate(() => ({
       home: performance.getEntriesByName('home-tabs')[0].startTime,
