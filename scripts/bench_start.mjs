@@ -3,7 +3,6 @@
 import { gzipSync } from 'node:zlib';
 import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
 
-/* global window */
 
 export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -21,22 +20,22 @@ async function newPage(browser, { throttle }) {
 }
 
 /**
- * A promise of the page's performance entry `name` (a mark or a paint), kept without running
+ * Arms a promise (`seen`) of the page's performance entry `name` (a mark or a paint), kept without running
  * anything of the harness in the page while it starts: an observer set up before the page's
- * own scripts calls a DevTools binding. Nothing polls. Playwright's own waits would first
- * compile its helper script on the throttled main thread, in the middle of the start.
+ * own scripts writes one console line, which the browser reports by itself. Nothing polls.
+ * Playwright's own waits would first compile its helper script on the throttled main thread,
+ * in the middle of the start.
  */
-async function entrySeen(context, page, name) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Runtime.enable');
-  await cdp.send('Runtime.addBinding', { name: '__benchEntry' });
-  const seen = new Promise((resolve) => cdp.on('Runtime.bindingCalled', (e) => e.payload === name && resolve()));
+async function entrySeen(page, name) {
+  // Handed back in an object: an async function returning the promise itself would wait for it.
+  const line = `bench-entry:${name}`;
+  const seen = new Promise((resolve) => page.on('console', (m) => m.text() === line && resolve()));
   await page.addInitScript((wanted) => {
     new PerformanceObserver((list) => {
-      if (list.getEntries().some((e) => e.name === wanted)) window.__benchEntry(wanted);
+      if (list.getEntries().some((e) => e.name === wanted)) console.debug(`bench-entry:${wanted}`);
     }).observe({ entryTypes: ['mark', 'paint'] });
   }, name);
-  return seen;
+  return { seen };
 }
 
 const within = (promise, ms, what) =>
@@ -66,7 +65,7 @@ const sum = (scripts, key) => scripts.reduce((n, s) => n + s[key], 0);
 export async function coldStart(browser, { url, initScript, throttle }) {
   const { context, page } = await newPage(browser, { throttle });
   if (initScript) await page.addInitScript(initScript);
-  const drawn = await entrySeen(context, page, 'first-screen');
+  const { seen: drawn } = await entrySeen(page, 'first-screen');
   await page.goto(url);
   await within(drawn, 60_000, 'first-screen');
   const { ms, painted } = await page.evaluate(() => {
@@ -86,7 +85,7 @@ export async function blankPaint(browser, { demoUrl, throttle }) {
   await page.route(url, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta name="viewport" content="width=device-width"><title>blank</title><body>.</body>' }),
   );
-  const painted = await entrySeen(context, page, 'first-contentful-paint');
+  const { seen: painted } = await entrySeen(page, 'first-contentful-paint');
   await page.goto(url);
   await within(painted, 60_000, 'first-contentful-paint');
   const ms = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
