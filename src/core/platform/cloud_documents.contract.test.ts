@@ -180,7 +180,7 @@ describe.each([
     try {
       const held = await first.next((v) => v.length === 3);
       stopSecond = docs.watchQuery(q, (s) => second.push(s));
-      // By the next task: no round trip to a server fits in between.
+      // Before the next task: no round trip to a server fits in between.
       await new Promise((r) => setTimeout(r, 0));
       expect(second.seen).toHaveLength(1);
       expect(second.seen[0].every((s, i) => s === held[i])).toBe(true);

@@ -156,9 +156,7 @@ export function webDocuments(baseUrl: string): CloudDocuments {
       w.documents = held.documents;
       w.last = held.last;
       const result = held.last!;
-      // In a task of its own, as a result from the server would come: what the watcher's
-      // owner has just put on the page is drawn first.
-      afterPageWork(() => {
+      queueMicrotask(() => {
         if (watchers.get(sub) === w && w.last === result) w.onNext(result);
       });
     }
