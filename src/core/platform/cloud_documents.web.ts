@@ -2,7 +2,6 @@ import type { CloudDocuments, DocumentData, DocumentQuery, DocumentSnapshot } fr
 import { abortError } from './cloud_documents';
 import { collectionSegments, deepEqual, documentSegments } from './document_engine';
 import { messageOf, openEventStream } from './event_stream';
-import { afterPageWork } from './page_tasks';
 
 // Checked here too: fetch would quietly resolve a ".." segment before the server sees it.
 function encodePath(path: string): string {
@@ -80,7 +79,7 @@ export function webDocuments(baseUrl: string): CloudDocuments {
       const [event, data] = queue.shift()!;
       handle(event, data);
       if (queue.length > 0 && performance.now() - started > READ_SLICE_MS) {
-        afterPageWork(readQueue);
+        setTimeout(readQueue, 0);
         return;
       }
     }

@@ -1,4 +1,3 @@
-import { afterPageWork } from './page_tasks';
 
 /**
  * Reads a server-sent event stream with fetch (works in browsers and in Node, unlike
@@ -15,11 +14,11 @@ const RETRY_MS = 1000;
 const READ_SLICE_MS = 8;
 const LF = 10;
 
-const pause = () => new Promise<void>((resolve) => afterPageWork(resolve));
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Made for long events too: received bytes are looked through once, an event is decoded once
- * it is complete, and the reader gives way to the page's pending work between slices of its own, so a result
+ * it is complete, and the reader pauses for the page between slices of its work, so a result
  * of megabytes arriving at once does not hold the page.
  */
 export function openEventStream(url: string, handlers: EventStreamHandlers): () => void {

@@ -9,7 +9,22 @@ interface TaskScheduler {
 const ranked = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
 
 /** Runs `task` in a task of its own, after the page's pending work where the browser can tell. */
-export const afterPageWork: (task: () => void) => void =
-  typeof ranked?.postTask === 'function'
-    ? (task) => void (ranked as TaskScheduler).postTask(task, { priority: 'background' }).catch(() => undefined)
-    : (task) => void setTimeout(task, 0);
+// A page that keeps drawing (an animation) may never leave the browser idle: the task runs
+// after this long at the latest.
+const LATEST_MS = 100;
+
+export function afterPageWork(task: () => void): void {
+  if (typeof ranked?.postTask !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(latest);
+    task();
+  };
+  const latest = setTimeout(run, LATEST_MS);
+  (ranked as TaskScheduler).postTask(run, { priority: 'background' }).catch(() => undefined);
+}

@@ -32,6 +32,8 @@ import { currentChatUser, gatewayCode } from './chat_user';
 const ChatAudioRecorderWidget = onDemand(() => import('./chat_audio_recorder_widget').then((m) => ({ default: m.ChatAudioRecorderWidget })));
 
 const TIME = new DateFormatter('HH:mm:ss');
+// How long a conversation shows its loading view before it asks for its messages.
+const OPENING_WAIT_MS = 1000;
 
 /** The bubbles' style sheet for a theme: bubbles are plain elements, cheap to draw while the list scrolls. */
 function bubbleCss(theme: Theme): string {
@@ -86,8 +88,9 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
   // One list per delivery, not per keystroke: the view re-places its rows when the list changes.
   const values = useMemo(() => (messages ?? []).map((d) => d.value), [messages]);
 
-  // Set up as the screen is put in place, not after its first frame has been drawn: the
-  // second the conversation waits runs from its opening.
+  // The second the conversation waits runs from its opening (its first build), not from the
+  // screen's first frame.
+  const [openedAt] = useState(() => performance.now());
   useLayoutEffect(() => {
     // The group's last text as it stood when the conversation opened.
     const recentAtOpen = group.recentMessage;
@@ -116,7 +119,7 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
           },
         },
       );
-    }, 1000);
+    }, Math.max(0, OPENING_WAIT_MS - (performance.now() - openedAt)));
     return () => {
       clearTimeout(chatting);
       clearTimeout(timer);
