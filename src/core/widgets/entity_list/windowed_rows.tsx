@@ -36,6 +36,8 @@ const RowContent = memo(function RowContent({ index, renderRow }: { index: numbe
   return <>{renderRow(index)}</>;
 });
 
+const sameKeys = (a: Set<Key>, b: Set<Key>) => a.size === b.size && [...a].every((k) => b.has(k));
+
 /**
  * Rows of a long list, virtualised: only those near the visible part are built, each
  * measured as it is drawn. A row above the view that changes height moves the scroll
@@ -94,10 +96,10 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
   // elements. A built row that leaves the range still goes at once (its content may be
   // waiting to ask the school something); the list draws its range again once it slows down
   // or rests, or its rows change.
-  const held = useRef<{ rows: ReactElement; filled: number; count: number; renderRow: WindowedRowsProps['renderRow']; scrollMargin: number } | null>(null);
+  const held = useRef<{ rows: ReactElement; filled: Set<Key>; count: number; renderRow: WindowedRowsProps['renderRow']; scrollMargin: number } | null>(null);
   const last = held.current;
   const goingBy = virtualizer.isScrolling && performance.now() < motion.fastUntil;
-  if (last && goingBy && last.filled === nowFilled.size && last.count === count && last.renderRow === renderRow && last.scrollMargin === scrollMargin) return last.rows;
+  if (last && goingBy && sameKeys(last.filled, nowFilled) && last.count === count && last.renderRow === renderRow && last.scrollMargin === scrollMargin) return last.rows;
 
   const rows = (
     <div ref={box} data-testid="windowed-rows" data-count={count} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
@@ -122,6 +124,6 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
       ))}
     </div>
   );
-  held.current = { rows, filled: nowFilled.size, count, renderRow, scrollMargin };
+  held.current = { rows, filled: nowFilled, count, renderRow, scrollMargin };
   return rows;
 }
