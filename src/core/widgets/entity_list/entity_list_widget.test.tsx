@@ -190,26 +190,19 @@ describe('EntityListWidget', () => {
     await vi.waitFor(() => expect(placeholders()).toBe(0));
     expect(rows()).toContain('row 100');
 
-    // Screens' worth in a moment: nothing is filled while it goes that fast, then all is. The
-    // rows built before leave at once; then the blocks drawn are left as they are, not drawn
-    // anew for each step. The clock stands still meanwhile, so that a slow machine does not
-    // make it a slow scroll.
+    // Two screens' worth in a moment: nothing is filled while it goes that fast, then all is.
+    // The clock stands still meanwhile, so that a slow machine does not make it a slow scroll.
     const now = performance.now();
     const clock = vi.spyOn(performance, 'now').mockReturnValue(now);
-    el.scrollTop = 36_000;
-    act(() => void fireEvent.scroll(el));
-    expect(rows()).toEqual([]);
-    expect(placeholders()).toBeGreaterThan(3);
-    const blocks = screen.getByTestId('windowed-rows').innerHTML;
-    for (const top of [54_000, 72_000]) {
+    for (const top of [36_000, 72_000]) {
       el.scrollTop = top;
       act(() => void fireEvent.scroll(el));
     }
-    await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-    expect(screen.getByTestId('windowed-rows').innerHTML).toBe(blocks);
+    expect(rows().filter((r) => Number(r?.split(' ')[1]) > 900)).toEqual([]);
+    expect(placeholders()).toBeGreaterThan(3);
     clock.mockRestore();
-    await vi.waitFor(() => expect(rows()).toContain('row 1000'));
     await vi.waitFor(() => expect(placeholders()).toBe(0));
+    expect(rows()).toContain('row 1000');
   });
 
   it('a list that leaves ends its own load, never the load of the list that replaced it on the same store', async () => {

@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useContext, useLayoutEffect, useRef, useState, type Key, type ReactElement, type ReactNode } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { ScrollContainerContext } from './pull_to_refresh';
 import { measureRowLazily, newScrollMotion, scrollKeepingPlace, trackScrollMotion, useFilledRows, useLayOutFilledRows, useShownRows } from './row_fill';
 
@@ -35,8 +35,6 @@ const fallbackHeight = () => (typeof window !== 'undefined' && window.innerHeigh
 const RowContent = memo(function RowContent({ index, renderRow }: { index: number; renderRow: (index: number) => ReactNode }) {
   return <>{renderRow(index)}</>;
 });
-
-const sameKeys = (a: Set<Key>, b: Set<Key>) => a.size === b.size && [...a].every((k) => b.has(k));
 
 /**
  * Rows of a long list, virtualised: only those near the visible part are built, each
@@ -90,18 +88,7 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
   const shown = useShownRows(nowFilled, box, showApart);
   useLayOutFilledRows(shown, box, layOutAhead);
 
-  // While the list goes by too fast to read, no row is filled, and the rows coming into range
-  // would only be empty blocks, drawn as the page's background is: the rows drawn last stay
-  // as they are, so a fling's frames neither change the page nor style and lay out new
-  // elements. A built row that leaves the range still goes at once (its content may be
-  // waiting to ask the school something); the list draws its range again once it slows down
-  // or rests, or its rows change.
-  const held = useRef<{ rows: ReactElement; filled: Set<Key>; count: number; renderRow: WindowedRowsProps['renderRow']; scrollMargin: number } | null>(null);
-  const last = held.current;
-  const goingBy = virtualizer.isScrolling && performance.now() < motion.fastUntil;
-  if (last && goingBy && sameKeys(last.filled, nowFilled) && last.count === count && last.renderRow === renderRow && last.scrollMargin === scrollMargin) return last.rows;
-
-  const rows = (
+  return (
     <div ref={box} data-testid="windowed-rows" data-count={count} style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
       {items.map((item) => (
         <div
@@ -124,6 +111,4 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
       ))}
     </div>
   );
-  held.current = { rows, filled: nowFilled, count, renderRow, scrollMargin };
-  return rows;
 }
