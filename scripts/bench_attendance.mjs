@@ -8,7 +8,7 @@
 //   scanWithQueueMs               a scan read by the camera with 1,000 pending rows in the local
 //                                 queue, from the decoded code to its request leaving (aim: under 50)
 /* global window, XMLHttpRequest, indexedDB */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import zxing from '@zxing/library';
@@ -102,8 +102,9 @@ function twoCardVideo(first, second) {
   const a = frame(first);
   const b = frame(second);
   const frames = [...Array(15).fill(a), ...Array(85).fill(b)];
-  const dir = join(tmpdir(), 'vestara-bench-camera');
-  mkdirSync(dir, { recursive: true });
+  // A folder of this run's own: benches run side by side would otherwise rewrite the file
+  // while another one's camera reads it.
+  const dir = mkdtempSync(join(tmpdir(), 'vestara-bench-camera-'));
   const file = join(dir, 'two-cards.y4m');
   writeFileSync(file, Buffer.concat([Buffer.from(`YUV4MPEG2 W${SIDE} H${SIDE} F10:1 Ip A1:1 C420jpeg\n`), ...frames]));
   return file;
