@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO_URL, expect, resetDemo, signIn, test } from './support';
+import { DEMO_URL, doubleTap, expect, resetDemo, signIn, test } from './support';
 
 // However the user taps, one confirmed form sends one request; after a failure, confirming
 // again sends it again; the send button is greyed while its send is on its way.
@@ -14,24 +14,6 @@ async function writes(request: APIRequestContext): Promise<Record<string, number
   const reply = await request.get(`${DEMO_URL}/__demo/writes`);
   expect(reply.ok()).toBe(true);
   return (await reply.json()) as Record<string, number>;
-}
-
-/** Two taps of a finger on `target`, both dispatched before the page has answered the first. */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  // The raw touches below land wherever they are aimed: first wait until nothing that is
-  // still leaving (a sheet closing over the form, say) would take them instead.
-  await target.click({ trial: true });
-  const box = (await target.boundingBox())!;
-  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-  const cdp = await page.context().newCDPSession(page);
-  await Promise.all([
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at }),
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at }),
-    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
-  ]);
-  await cdp.detach();
 }
 
 // Two taps that land within one turn of the page, before anything on screen has changed.

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { workerDemoUrl } from './worker_servers';
 
 export { expect };
@@ -58,4 +58,22 @@ export async function signIn(page: Page, userId: string, options: { language?: '
   await chooseSchool(page, options);
   await submitLogin(page, userId);
   await expect(page.getByTestId('home-tab-screen')).toBeVisible();
+}
+
+/** Two taps of a finger on `target`, both dispatched before the page has answered the first. */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  // The raw touches below land wherever they are aimed: first wait until nothing that is
+  // still leaving (a sheet closing over the form, say) would take them instead.
+  await target.click({ trial: true });
+  const box = (await target.boundingBox())!;
+  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+  await cdp.detach();
 }

@@ -25,7 +25,7 @@ function EntryContent({ entry }: { entry: NavEntry<any> }) {
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** One entry's box: starts outside (or transparent) and moves in on the next frame. */
-const EntryBox = observer(function EntryBox({ entry, covered }: { entry: NavEntry<any>; covered: boolean }) {
+const EntryBox = observer(function EntryBox({ entry, covered, beneath }: { entry: NavEntry<any>; covered: boolean; beneath: boolean }) {
   const [shown, setShown] = useState(entry.options.transition === 'none' && entry.kind === 'page');
   useEffect(() => {
     const frame = requestAnimationFrame(() => setShown(true));
@@ -59,7 +59,7 @@ const EntryBox = observer(function EntryBox({ entry, covered }: { entry: NavEntr
       visibility: covered ? 'hidden' : undefined,
     };
     return (
-      <div style={style} data-testid="nav-page" data-route={entry.options.name} aria-hidden={covered || undefined} inert={covered || undefined}>
+      <div style={style} data-testid="nav-page" data-route={entry.options.name} aria-hidden={covered || undefined} inert={beneath || undefined}>
         {content}
       </div>
     );
@@ -96,7 +96,11 @@ const EntryBox = observer(function EntryBox({ entry, covered }: { entry: NavEntr
   );
 });
 
-/** Renders the whole stack; the page under a fully opened page stays mounted but hidden. */
+/**
+ * Renders the whole stack; the page under a fully opened page stays mounted but hidden. Every
+ * page under the top one takes no taps, also while the top one is still coming in: the second
+ * tap of a double tap lands on nothing instead of opening the screen again.
+ */
 export const NavigatorView = observer(function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   useBrowserBack(navigator);
   const entries = navigator.entries;
@@ -115,6 +119,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator = appNa
           key={e.id}
           entry={e}
           covered={e.kind === 'page' && (i < coveredBelow - 1 || (i === coveredBelow - 1 && !!entries[coveredBelow]?.entered))}
+          beneath={e.kind === 'page' && i < coveredBelow}
         />
       ))}
     </div>

@@ -1,5 +1,5 @@
 import { AppNavigator } from '../navigation/app_navigator';
-import { pushWidgetWithFade, pushWidgetWithFadeCallback, pushWidgetWithSlide } from './page_navigator_utils';
+import { openScreen, pushWidgetWithFade, pushWidgetWithFadeCallback, pushWidgetWithSlide } from './page_navigator_utils';
 import { UpperCaseTextFormatter } from './utils';
 
 describe('page_navigator_utils', () => {
@@ -30,6 +30,55 @@ describe('page_navigator_utils', () => {
     expect(callback).toHaveBeenCalledExactlyOnceWith();
     expect(console.log).toHaveBeenNthCalledWith(1, 'Navigation Back click');
     expect(console.log).toHaveBeenNthCalledWith(2, 'Run callback function');
+  });
+
+  describe('openScreen', () => {
+    // A screen's module, resolved or failed when the test says.
+    function deferred() {
+      let resolve!: (v: string) => void;
+      let reject!: (e: Error) => void;
+      const promise = new Promise<string>((res, rej) => {
+        resolve = res;
+        reject = rej;
+      });
+      return { promise, resolve, reject };
+    }
+    const open = (load: () => Promise<string>) => openScreen(load, pushWidgetWithFade, navigator);
+
+    it('opens one screen for taps made while its code loads, and takes the next tap once it is in place', async () => {
+      const code = deferred();
+      expect(open(() => code.promise)).toBeDefined();
+      expect(open(() => Promise.resolve('again'))).toBeUndefined();
+      code.resolve('screen');
+      await vi.waitFor(() => expect(navigator.openEntries).toHaveLength(2));
+      // Not yet in place: still one screen.
+      expect(open(() => Promise.resolve('again'))).toBeUndefined();
+      navigator.top!.markEntered();
+      const next = open(() => Promise.resolve('next'));
+      expect(next).toBeDefined();
+      await vi.waitFor(() => expect(navigator.openEntries).toHaveLength(3));
+    });
+
+    it('frees the next tap when the code fails to load, and hands the failure on', async () => {
+      const code = deferred();
+      const first = open(() => code.promise);
+      code.reject(new Error('chunk failed'));
+      await expect(first).rejects.toThrow('chunk failed');
+      expect(open(() => Promise.resolve('retry'))).toBeDefined();
+      await vi.waitFor(() => expect(navigator.openEntries).toHaveLength(2));
+    });
+
+    it('takes a tap made long after one whose code never came', () => {
+      vi.useFakeTimers();
+      try {
+        expect(open(() => new Promise<string>(() => undefined))).toBeDefined();
+        expect(open(() => Promise.resolve('again'))).toBeUndefined();
+        vi.advanceTimersByTime(3000);
+        expect(open(() => Promise.resolve('later'))).toBeDefined();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });
 

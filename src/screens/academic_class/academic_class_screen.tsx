@@ -8,11 +8,11 @@ import type { SettingStore } from '../../core/store/setting/setting_store';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { FailureNote, FailureView } from '../../core/widgets/commons/failure_view';
 import { PullToRefresh } from '../../core/widgets/entity_list/pull_to_refresh';
-import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
+import { openScreen } from '../../core/utils/page_navigator_utils';
 
 /** Opens the class detail of one class. */
 export function openClassDetail(settingStore: SettingStore, academicClass: AcademicClassModel) {
-  void import('./routine_detail_screen').then(({ RoutineDetailScreen }) => pushWidgetWithFade(<RoutineDetailScreen settingStore={settingStore} academicClass={academicClass} />));
+  void openScreen(() => import('./routine_detail_screen').then(({ RoutineDetailScreen }) => <RoutineDetailScreen settingStore={settingStore} academicClass={academicClass} />));
 }
 
 /** The academic classes as a grid of two columns; a class opens its detail. */

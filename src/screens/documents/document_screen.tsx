@@ -11,7 +11,7 @@ import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { DocumentFolderModel } from '../../core/models/document/document_folder_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { pushWidgetWithFade, pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
+import { openScreen, pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { FailureView } from '../../core/widgets/commons/failure_view';
 import { minTouchTarget, primaryColor, primaryTextColor } from '../../theme/style';
@@ -67,7 +67,7 @@ export const DocumentScreen = observer(function DocumentScreen({ settingStore }:
     shareable: (item) => tab === 0 && !isPublicItem(item),
     sheetClosesOnEntry: true,
     onOpenFolder: (folder) => {
-      void import('./folder_detail_screen').then(({ FolderDetailScreen }) => pushWidgetWithFade(<FolderDetailScreen settingStore={settingStore} folderRef={folder.folderRef ?? ''} originTab={tab} />));
+      void openScreen(() => import('./folder_detail_screen').then(({ FolderDetailScreen }) => <FolderDetailScreen settingStore={settingStore} folderRef={folder.folderRef ?? ''} originTab={tab} />));
     },
     onEdit: (item) => {
       const opened = item instanceof DocumentFolderModel ? openFolderEditor(settingStore, item.folderRef) : openFileEditor(settingStore, { fileRef: item.fileRef });

@@ -12,25 +12,25 @@ import { TokenHelper } from '../../core/helpers/token_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
+import { openScreen } from '../../core/utils/page_navigator_utils';
 import { buildCachedImage } from '../../core/utils/utils';
 import { AlertType, DialogWidget, DialogWidgetConfiguration } from '../../core/widgets/dialogs/dialog_widget';
 import { primaryColor, readableTextOn } from '../../theme/style';
 
 function _gotoProfileScreen(settingStore: SettingStore) {
-  void import('../myProfile/my_profile_screen').then(({ MyProfileScreen }) => pushWidgetWithFade(<MyProfileScreen settingStore={settingStore} />));
+  void openScreen(() => import('../myProfile/my_profile_screen').then(({ MyProfileScreen }) => <MyProfileScreen settingStore={settingStore} />));
 }
 
 function _gotoAboutScreen() {
-  void import('../about_us/about_us_screen').then(({ AboutUsScreen }) => pushWidgetWithFade(<AboutUsScreen />));
+  void openScreen(() => import('../about_us/about_us_screen').then(({ AboutUsScreen }) => <AboutUsScreen />));
 }
 
 function _gotoContactScreen() {
-  void import('../contact_us/contact_us_screen').then(({ ContactUsScreen }) => pushWidgetWithFade(<ContactUsScreen />));
+  void openScreen(() => import('../contact_us/contact_us_screen').then(({ ContactUsScreen }) => <ContactUsScreen />));
 }
 
 function _gotoSettingScreen(settingStore: SettingStore) {
-  void import('../setting/setting_screen').then(({ SettingScreen }) => pushWidgetWithFade(<SettingScreen settingStore={settingStore} />));
+  void openScreen(() => import('../setting/setting_screen').then(({ SettingScreen }) => <SettingScreen settingStore={settingStore} />));
 }
 
 /** Asks first; on confirm signs out and opens the login screen as the only screen. */

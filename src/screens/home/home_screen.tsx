@@ -25,7 +25,7 @@ import { useI18n, type I18NTranslations } from '../../core/i18n/i18n_translation
 import type { AcademicClassModel } from '../../core/models/academic/academic_class_model';
 import type { UserModel } from '../../core/models/user/user_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
+import { openScreen, pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
 import { buildCachedImage } from '../../core/utils/utils';
 import { NetworkImage } from '../../core/widgets/base/network_image';
 import { AutoSizeText } from '../../core/widgets/base/auto_size_text';
@@ -68,52 +68,50 @@ const PDF_CONTENT_TYPE = 3;
 const VIDEO_CONTENT_TYPE = 1;
 
 function openStudyRecord(settingStore: SettingStore) {
-  void import('../student_info_dashboard/study_record_screen').then(({ StudyRecordScreen }) =>
-    pushWidgetWithFade(<StudyRecordScreen academicStore={settingStore.academicStore} />),
-  );
+  void openScreen(() => import('../student_info_dashboard/study_record_screen').then(({ StudyRecordScreen }) => <StudyRecordScreen academicStore={settingStore.academicStore} />));
 }
 
 function openProfile(settingStore: SettingStore) {
-  void import('../myProfile/my_profile_screen').then(({ MyProfileScreen }) => pushWidgetWithFade(<MyProfileScreen settingStore={settingStore} />));
+  void openScreen(() => import('../myProfile/my_profile_screen').then(({ MyProfileScreen }) => <MyProfileScreen settingStore={settingStore} />));
 }
 
 function openSchoolInfo(settingStore: SettingStore) {
-  void import('./school_info_screen').then(({ SchoolInfoScreen }) => pushWidgetWithFade(<SchoolInfoScreen academicStore={settingStore.academicStore} />));
+  void openScreen(() => import('./school_info_screen').then(({ SchoolInfoScreen }) => <SchoolInfoScreen academicStore={settingStore.academicStore} />));
 }
 
 /** What a role menu entry opens; features still to come open their titled stand-in page. */
 function openMenuEntry(key: HomeMenuKey, settingStore: SettingStore) {
   if (key === 'score') return openStudyRecord(settingStore);
   if (key === 'report') {
-    void import('../management/management_screen').then(({ ManagementScreen }) => pushWidgetWithFade(<ManagementScreen settingStore={settingStore} store={settingStore.academicStore} />));
+    void openScreen(() => import('../management/management_screen').then(({ ManagementScreen }) => <ManagementScreen settingStore={settingStore} store={settingStore.academicStore} />));
     return;
   }
   if (key === 'Quiz') {
-    void import('../quiz/quiz_list_screen').then(({ QuizListScreen }) => pushWidgetWithFade(<QuizListScreen settingStore={settingStore} />));
+    void openScreen(() => import('../quiz/quiz_list_screen').then(({ QuizListScreen }) => <QuizListScreen settingStore={settingStore} />));
     return;
   }
   if (key === 'assignment') {
     const classId = settingStore.authStore.userModel?.academicClasses[0]?.id ?? null;
-    void import('../assignment/assignment_screen').then(({ AssignmentScreen }) => pushWidgetWithFade(<AssignmentScreen settingStore={settingStore} academicClassId={classId} showAppBar />));
+    void openScreen(() => import('../assignment/assignment_screen').then(({ AssignmentScreen }) => <AssignmentScreen settingStore={settingStore} academicClassId={classId} showAppBar />));
     return;
   }
   if (key === 'payment') {
-    void import('../payment/payment_screen').then(({ PaymentScreen }) => pushWidgetWithFade(<PaymentScreen settingStore={settingStore} />));
+    void openScreen(() => import('../payment/payment_screen').then(({ PaymentScreen }) => <PaymentScreen settingStore={settingStore} />));
     return;
   }
   if (key === 'transcript') {
-    void import('../transcript/transcript_list_screen').then(({ TranscriptListScreen }) => pushWidgetWithFade(<TranscriptListScreen settingStore={settingStore} />));
+    void openScreen(() => import('../transcript/transcript_list_screen').then(({ TranscriptListScreen }) => <TranscriptListScreen settingStore={settingStore} />));
     return;
   }
-  if (key === 'schedule') return void import('../schedule/schedule_screen').then(({ ScheduleScreen }) => pushWidgetWithFade(<ScheduleScreen settingStore={settingStore} />));
-  if (key === 'holiday') return void import('../holiday/holiday_screen').then(({ HolidayScreen }) => pushWidgetWithFade(<HolidayScreen settingStore={settingStore} holidayStore={settingStore.holidayStore} />));
-  if (key === 'remote.class') return void import('../class_meeting/class_meeting_list_screen').then(({ ClassMeetingListScreen }) => pushWidgetWithFade(<ClassMeetingListScreen settingStore={settingStore} />));
-  if (key === 'attendant') return void import('../attendance/attendanace_screen').then(({ AttendanceScreen }) => pushWidgetWithFade(<AttendanceScreen settingStore={settingStore} />));
-  if (key === 'scan.attendance') return void import('../attendance/qr_scan_attendance_screen').then(({ QrScanAttendanceScreen }) => pushWidgetWithFade(<QrScanAttendanceScreen settingStore={settingStore} />));
-  if (key === 'leave') return void import('../leave/leave_list_screen').then(({ LeaveListScreen }) => pushWidgetWithFade(<LeaveListScreen settingStore={settingStore} />));
-  if (key === 'document') return void import('../documents/document_screen').then(({ DocumentScreen }) => pushWidgetWithFade(<DocumentScreen settingStore={settingStore} />));
+  if (key === 'schedule') return void openScreen(() => import('../schedule/schedule_screen').then(({ ScheduleScreen }) => <ScheduleScreen settingStore={settingStore} />));
+  if (key === 'holiday') return void openScreen(() => import('../holiday/holiday_screen').then(({ HolidayScreen }) => <HolidayScreen settingStore={settingStore} holidayStore={settingStore.holidayStore} />));
+  if (key === 'remote.class') return void openScreen(() => import('../class_meeting/class_meeting_list_screen').then(({ ClassMeetingListScreen }) => <ClassMeetingListScreen settingStore={settingStore} />));
+  if (key === 'attendant') return void openScreen(() => import('../attendance/attendanace_screen').then(({ AttendanceScreen }) => <AttendanceScreen settingStore={settingStore} />));
+  if (key === 'scan.attendance') return void openScreen(() => import('../attendance/qr_scan_attendance_screen').then(({ QrScanAttendanceScreen }) => <QrScanAttendanceScreen settingStore={settingStore} />));
+  if (key === 'leave') return void openScreen(() => import('../leave/leave_list_screen').then(({ LeaveListScreen }) => <LeaveListScreen settingStore={settingStore} />));
+  if (key === 'document') return void openScreen(() => import('../documents/document_screen').then(({ DocumentScreen }) => <DocumentScreen settingStore={settingStore} />));
   if (key === 'misconduct') {
-    void import('../misconduct/misconduct_screen').then(({ MisconductScreen }) => pushWidgetWithFade(<MisconductScreen settingStore={settingStore} />));
+    void openScreen(() => import('../misconduct/misconduct_screen').then(({ MisconductScreen }) => <MisconductScreen settingStore={settingStore} />));
     return;
   }
   void pushWidgetWithFade(<PlaceholderScreen titleKey={key} />);
@@ -121,9 +119,9 @@ function openMenuEntry(key: HomeMenuKey, settingStore: SettingStore) {
 
 function openGraduateEntry(key: GraduateMenuKey, settingStore: SettingStore) {
   if (key === 'score') return openStudyRecord(settingStore);
-  if (key === 'group.chat') return void import('../chat/chat_screen_general').then(({ ChatScreen }) => pushWidgetWithFade(<ChatScreen settingStore={settingStore} />));
+  if (key === 'group.chat') return void openScreen(() => import('../chat/chat_screen_general').then(({ ChatScreen }) => <ChatScreen settingStore={settingStore} />));
   if (key === 'announcement') {
-    void import('../announcement/announcement_screen').then(({ AnnouncementScreen }) => pushWidgetWithFade(<AnnouncementScreen settingStore={settingStore} title="announcement" />));
+    void openScreen(() => import('../announcement/announcement_screen').then(({ AnnouncementScreen }) => <AnnouncementScreen settingStore={settingStore} title="announcement" />));
     return;
   }
   void pushWidgetWithFade(<PlaceholderScreen titleKey={key} />);
@@ -337,7 +335,7 @@ function _buildImage(asset: string, type: number, testId: string, settingStore: 
     <Box
       role="button"
       data-testid={testId}
-      onClick={() => void import('../library/library_screen').then(({ LibraryScreen }) => pushWidgetWithFade(<LibraryScreen settingStore={settingStore} typeId={type} />))}
+      onClick={() => void openScreen(() => import('../library/library_screen').then(({ LibraryScreen }) => <LibraryScreen settingStore={settingStore} typeId={type} />))}
       data-content-type={type}
       sx={{ flex: 1, height: 100, m: '10px', borderRadius: '7px', overflow: 'hidden', cursor: 'pointer', bgcolor: '#F5F5F5' }}
     >

@@ -6,7 +6,7 @@ import { useI18n } from '../../core/i18n/i18n_translations';
 import type { ContentModel } from '../../core/models/content/content_model';
 import { htmlToText } from '../../core/models/firebase/notification_message';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { pushWidgetWithFade, pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
+import { openScreen, pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
 import { VxYoutubeExtractor } from '../../core/utils/vx_youtube_extractor';
 import { NetworkImage } from '../../core/widgets/base/network_image';
 import { primaryColor } from '../../theme/style';
@@ -40,11 +40,11 @@ function TeacherLine({ record }: { record: ContentModel }) {
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
 
 function openBook(settingStore: SettingStore, record: ContentModel) {
-  void import('../content/book_detail').then(({ BookDetail }) => pushWidgetWithSlide(<BookDetail settingStore={settingStore} record={record} />));
+  void openScreen(() => import('../content/book_detail').then(({ BookDetail }) => <BookDetail settingStore={settingStore} record={record} />), pushWidgetWithSlide);
 }
 
 function openVideo(settingStore: SettingStore, record: ContentModel, onClosed: () => void) {
-  void import('../content/video_detail_screen').then(({ VideoDetailScreen }) => pushWidgetWithFade(<VideoDetailScreen settingStore={settingStore} record={record} />).then(onClosed));
+  void openScreen(() => import('../content/video_detail_screen').then(({ VideoDetailScreen }) => <VideoDetailScreen settingStore={settingStore} record={record} />))?.then(onClosed);
 }
 
 /** A book: its cover over the card's left edge, title, description or code, teacher, "read". */

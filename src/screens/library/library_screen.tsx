@@ -9,7 +9,7 @@ import type { ContentModel } from '../../core/models/content/content_model';
 import { ContentTypeModel } from '../../core/models/content/content_type_model';
 import type { QueryParameters } from '../../core/services/http/http_api_service';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
+import { openScreen } from '../../core/utils/page_navigator_utils';
 import { AcademicClassDropdownWidget } from '../../core/widgets/drop_down/academic_class_dropdown_widget';
 import { AcademicSubjectDropdownWidget } from '../../core/widgets/drop_down/academic_subject_dropdown_widget';
 import { EntityListWidget } from '../../core/widgets/entity_list/entity_list_widget';
@@ -66,7 +66,7 @@ export const LibraryScreen = observer(function LibraryScreen({ settingStore, typ
   useEffect(() => () => settingStore.academicStore.dispose(), [settingStore]);
 
   const openSearch = () =>
-    void import('./library_search_widget').then(({ LibrarySearchWidget }) => pushWidgetWithFade(<LibrarySearchWidget settingStore={settingStore} titleKey={titleKey} typeId={typeId} />));
+    void openScreen(() => import('./library_search_widget').then(({ LibrarySearchWidget }) => <LibrarySearchWidget settingStore={settingStore} titleKey={titleKey} typeId={typeId} />));
 
   return (
     <Box data-testid="library-screen" data-type={typeId} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#F5F5F5' }}>

@@ -22,7 +22,7 @@ import type { AcademicStore } from '../../core/store/academic/academic_store';
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import { AbstractScreenWidget } from '../../core/widgets/base/abstract_screen_widget';
 import { AbstractScreenWidgetState } from '../../core/widgets/base/abstract_screen_widget_state';
-import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
+import { openScreen } from '../../core/utils/page_navigator_utils';
 import { FailureNote } from '../../core/widgets/commons/failure_view';
 import { initialStatisticsFilter, loadStatistics, type StatisticsKind } from '../statistics/statistics_params';
 
@@ -39,21 +39,21 @@ interface Tile {
 }
 
 function openSummary(settingStore: SettingStore, titleKey: string, kind: ManagementSummaryEnum) {
-  void import('../management_summary/management_summary_screen').then(({ ManagementSummaryScreen }) =>
-    pushWidgetWithFade(<ManagementSummaryScreen settingStore={settingStore} titleKey={titleKey} kind={kind} />),
-  );
+  void openScreen(() => import('../management_summary/management_summary_screen').then(({ ManagementSummaryScreen }) => <ManagementSummaryScreen settingStore={settingStore} titleKey={titleKey} kind={kind} />));
 }
 
 // The screen's first statistics, and the charts' code, are asked for as the screen's code
 // loads, so that they all come in side by side.
 function openStatistics(settingStore: SettingStore, which: StatisticsKind) {
-  const asked = initialStatisticsFilter(new Date());
-  void loadStatistics(which, settingStore.academicStore, asked);
-  // A failed fetch is left to the screen, which asks for the charts' code again.
-  void import('../statistics/lazy_charts').then((m) => m.loadChartsAhead(), () => undefined);
-  void import('../statistics/statistics_screens').then((m) => {
-    const Screen = which === 'feed' ? m.FeedStatisticsScreen : which === 'leave' ? m.LeaveRequestStatisticsScreen : m.AssignmentStatisticsScreen;
-    return pushWidgetWithFade(<Screen settingStore={settingStore} asked={asked} />);
+  void openScreen(() => {
+    const asked = initialStatisticsFilter(new Date());
+    void loadStatistics(which, settingStore.academicStore, asked);
+    // A failed fetch is left to the screen, which asks for the charts' code again.
+    void import('../statistics/lazy_charts').then((m) => m.loadChartsAhead(), () => undefined);
+    return import('../statistics/statistics_screens').then((m) => {
+      const Screen = which === 'feed' ? m.FeedStatisticsScreen : which === 'leave' ? m.LeaveRequestStatisticsScreen : m.AssignmentStatisticsScreen;
+      return <Screen settingStore={settingStore} asked={asked} />;
+    });
   });
 }
 
@@ -80,7 +80,7 @@ export function managementTiles(user: UserModel | null): Tile[] {
         icon: <Book />,
         background: '#E0F7FA',
         counter: 'subjects',
-        open: (s) => void import('./subject_screen').then(({ SubjectScreen }) => pushWidgetWithFade(<SubjectScreen settingStore={s} />)),
+        open: (s) => void openScreen(() => import('./subject_screen').then(({ SubjectScreen }) => <SubjectScreen settingStore={s} />)),
       },
       { key: 'video', titleKey: 'video', icon: <VideoLibrary />, background: '#FCE4EC', counter: 'videos' },
     );

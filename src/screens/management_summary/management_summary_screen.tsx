@@ -11,7 +11,7 @@ import type { StudentSummaryModel } from '../../core/models/summary/student_summ
 import type { SettingStore } from '../../core/store/setting/setting_store';
 import type { StatisticsStore } from '../../core/store/statistics/statistics_store';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
-import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
+import { openScreen } from '../../core/utils/page_navigator_utils';
 import { useScreenSize } from '../../core/utils/screen_size';
 import { primaryColor } from '../../theme/style';
 import { LazyPieChartWidget } from '../statistics/lazy_charts';
@@ -66,13 +66,13 @@ const KINDS: Record<ManagementSummaryEnum, KindView> = {
 
 function openList(settingStore: SettingStore, kind: ManagementSummaryEnum) {
   if (kind === ManagementSummaryEnum.EMPLOYEE) {
-    void import('../employee/employee_screen').then(({ EmployeeScreen }) => pushWidgetWithFade(<EmployeeScreen settingStore={settingStore} />));
+    void openScreen(() => import('../employee/employee_screen').then(({ EmployeeScreen }) => <EmployeeScreen settingStore={settingStore} />));
   } else if (kind === ManagementSummaryEnum.STUDENT) {
-    void import('../management/student_list_screen').then(({ StudentListScreen }) => pushWidgetWithFade(<StudentListScreen settingStore={settingStore} />));
+    void openScreen(() => import('../management/student_list_screen').then(({ StudentListScreen }) => <StudentListScreen settingStore={settingStore} />));
   } else if (kind === ManagementSummaryEnum.CLASS) {
-    void import('../academic_class/academic_class_screen').then(({ AcademicClassScreen }) => pushWidgetWithFade(<AcademicClassScreen settingStore={settingStore} />));
+    void openScreen(() => import('../academic_class/academic_class_screen').then(({ AcademicClassScreen }) => <AcademicClassScreen settingStore={settingStore} />));
   } else {
-    void import('../management/major_screen').then(({ MajorScreen }) => pushWidgetWithFade(<MajorScreen settingStore={settingStore} />));
+    void openScreen(() => import('../management/major_screen').then(({ MajorScreen }) => <MajorScreen settingStore={settingStore} />));
   }
 }
 

@@ -7,7 +7,7 @@ import { DateHelper } from '../../core/helpers/date_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { LmsQuizHistoryModel } from '../../core/models/quiz/lms_quiz_history_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
+import { openScreen } from '../../core/utils/page_navigator_utils';
 import { roundPercent } from './quiz_result_logic';
 
 function pad2(n: number): string {
@@ -45,9 +45,7 @@ export function LmsQuizHistoryListItem({ settingStore, quizHistory, isSummary }:
   const p = historyPercent(quizHistory.percentage);
   const onTap = () => {
     if (isSummary) return;
-    void import('./lms_quiz_question_history_screen').then(({ LmsQuizQuestionHistoryScreen }) =>
-      pushWidgetWithFade(<LmsQuizQuestionHistoryScreen settingStore={settingStore} quizHistory={quizHistory} />),
-    );
+    void openScreen(() => import('./lms_quiz_question_history_screen').then(({ LmsQuizQuestionHistoryScreen }) => <LmsQuizQuestionHistoryScreen settingStore={settingStore} quizHistory={quizHistory} />));
   };
   return (
     <Box sx={{ px: '10px', py: '5px' }}>

@@ -8,7 +8,7 @@ import { useI18n } from '../../core/i18n/i18n_translations';
 import type { LmsQuizModel } from '../../core/models/quiz/lms_quiz_model';
 import { quizUserKey, type QuizAttemptRow } from '../../core/services/quiz/quiz_attempt_table';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
+import { openScreen } from '../../core/utils/page_navigator_utils';
 import { AlertType, DialogWidget, DialogWidgetConfiguration, type DialogHandle } from '../../core/widgets/dialogs/dialog_widget';
 import { ProgressDialog, ProgressDialogType } from '../../core/widgets/dialogs/progress_dialog';
 import { translate } from './quiz_navigation';
@@ -109,9 +109,7 @@ export const LMSQuizListWidget = observer(function LMSQuizListWidget({ settingSt
     }).show();
 
   const open = () =>
-    void import('./lms_quiz_introduction_screen').then(({ LMSQuizIntroductionScreen }) =>
-      pushWidgetWithFade(<LMSQuizIntroductionScreen settingStore={settingStore} academicClassId={academicClassId} subjectId={subjectId} quiz={quiz} />),
-    );
+    void openScreen(() => import('./lms_quiz_introduction_screen').then(({ LMSQuizIntroductionScreen }) => <LMSQuizIntroductionScreen settingStore={settingStore} academicClassId={academicClassId} subjectId={subjectId} quiz={quiz} />));
 
   const [clock, unit] = durationParts(quiz.duration);
   const unsent = stored !== null && stored['sync'] !== 1;

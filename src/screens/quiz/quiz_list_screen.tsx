@@ -6,7 +6,7 @@ import { UIHelper } from '../../core/helpers/ui_helper';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { AcademicSubjectModel } from '../../core/models/academic/academic_subject_model';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { pushWidgetWithFade } from '../../core/utils/page_navigator_utils';
+import { openScreen } from '../../core/utils/page_navigator_utils';
 import { BackAppBar } from '../../core/widgets/base/back_app_bar';
 import { EntityListWidget } from '../../core/widgets/entity_list/entity_list_widget';
 import { LMSQuizListWidget } from './lms_quiz_list_widget';
@@ -23,7 +23,7 @@ export function getParams(classId: number | null | undefined, subjectId: number 
 }
 
 function openHistory(settingStore: SettingStore) {
-  void import('./lms_quiz_history_screen').then(({ LMSQuizHistoryScreen }) => pushWidgetWithFade(<LMSQuizHistoryScreen settingStore={settingStore} />));
+  void openScreen(() => import('./lms_quiz_history_screen').then(({ LMSQuizHistoryScreen }) => <LMSQuizHistoryScreen settingStore={settingStore} />));
 }
 
 /** The quizzes of the student's first class, narrowed by a subject chip. */
