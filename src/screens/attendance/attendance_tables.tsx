@@ -14,6 +14,7 @@ const TABLE_CSS = `
 .att-table td,.att-table th{border:1px solid #BDBDBD;padding:4px 3px;text-align:center;vertical-align:middle;overflow:hidden}
 .att-table th{background:${primaryColor};color:#000;font-weight:500;font-size:13px}
 .att-table td.att-left{text-align:left}
+.att-more{margin-top:-1px}
 .att-strut{display:inline-block;width:0;height:14px;vertical-align:-0.125em}
 .att-fit{display:block;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-size:13px}
 .att-eye{border:0;background:none;padding:2px;cursor:pointer;line-height:0}
@@ -64,8 +65,8 @@ function oneLine(text: string): ReactNode {
  * widths of the cells not fitted yet are read first and their sizes written after, so a
  * table growing frame by frame costs one layout a frame. A new width fits every cell again.
  */
-function useFitCells(deps: unknown[]) {
-  const ref = useRef<HTMLTableElement>(null);
+function useFitCells<E extends HTMLElement = HTMLTableElement>(deps: unknown[]) {
+  const ref = useRef<E>(null);
   useLayoutEffect(() => {
     const table = ref.current;
     if (!table) return;
@@ -177,38 +178,68 @@ const ClassRow = memo(function ClassRow({ row, index, name, day, detail, onDetai
   );
 });
 
+const CLASS_COLUMNS = (
+  <colgroup>
+    <col style={{ width: '7%' }} />
+    <col style={{ width: '57%' }} />
+    <col style={{ width: '22%' }} />
+    <col style={{ width: '14%' }} />
+  </colgroup>
+);
+
+/**
+ * One frame's rows of the class table, as a table of its own with the same columns. A table
+ * lays out and paints all its rows again when one is added; rows added in a table of their
+ * own leave those drawn in the frames before as they are. Each part after the first is drawn
+ * one border width up, so that its top border lies on the bottom border of the part above.
+ */
+const ClassRows = memo(function ClassRows({ rows, from, names, today, detail, onDetail }: { rows: JsonMap[]; from: number; names: string[]; today: Date; detail: string; onDetail: (row: JsonMap) => void }) {
+  return (
+    <table className="att-table att-more">
+      {CLASS_COLUMNS}
+      <tbody>
+        {rows.map((row, i) => (
+          <ClassRow key={i} row={row} index={from + i} name={names[i]!} day={chosenDay(row, today)} detail={detail} onDetail={onDetail} />
+        ))}
+      </tbody>
+    </table>
+  );
+});
+
 /** The class (or staff) table: one row per person with the status of the day shown. */
 export function ClassTable({ rows, onDetail }: { rows: JsonMap[]; onDetail: (row: JsonMap) => void }) {
   const i18n = useI18n();
   const today = new Date();
   useTableStyles();
-  const ref = useFitCells([rows, i18n.locale]);
+  const ref = useFitCells<HTMLDivElement>([rows, i18n.locale]);
   const detail = i18n.text('detail');
   const shown = useRowsInFrames(rows.length, rows);
+  const names = rows.map((row) => i18n.textLocale(rowText(row, 'fullname') ?? '', rowText(row, 'fullname_en') ?? ''));
+  const parts: ReactNode[] = [];
+  for (let from = FIRST_ROWS; from < shown; from += ROWS_PER_FRAME) {
+    const to = Math.min(shown, from + ROWS_PER_FRAME);
+    parts.push(<ClassRows key={from} rows={rows.slice(from, to)} from={from} names={names.slice(from, to)} today={today} detail={detail} onDetail={onDetail} />);
+  }
   return (
-    <table ref={ref} data-testid="class-table" className="att-table">
-      <colgroup>
-        <col style={{ width: '7%' }} />
-        <col style={{ width: '57%' }} />
-        <col style={{ width: '22%' }} />
-        <col style={{ width: '14%' }} />
-      </colgroup>
-      <thead>
-        <tr>
-          <th>#</th>
-          <th>{i18n.text('name')}</th>
-          <th data-testid="class-table-date">
-            {headerDate(rows, today)}
-          </th>
-          <th>{i18n.text('detail')}</th>
-        </tr>
-      </thead>
-      <tbody>
-        {rows.slice(0, shown).map((row, i) => (
-          <ClassRow key={i} row={row} index={i} name={i18n.textLocale(rowText(row, 'fullname') ?? '', rowText(row, 'fullname_en') ?? '')} day={chosenDay(row, today)} detail={detail} onDetail={onDetail} />
-        ))}
-      </tbody>
-    </table>
+    <div ref={ref} data-testid="class-table">
+      <table className="att-table">
+        {CLASS_COLUMNS}
+        <thead>
+          <tr>
+            <th>#</th>
+            <th>{i18n.text('name')}</th>
+            <th data-testid="class-table-date">{headerDate(rows, today)}</th>
+            <th>{i18n.text('detail')}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.slice(0, Math.min(shown, FIRST_ROWS)).map((row, i) => (
+            <ClassRow key={i} row={row} index={i} name={names[i]!} day={chosenDay(row, today)} detail={detail} onDetail={onDetail} />
+          ))}
+        </tbody>
+      </table>
+      {parts}
+    </div>
   );
 }
 
