@@ -1,6 +1,6 @@
 import { faEye } from '@fortawesome/free-solid-svg-icons/faEye';
 import { Box } from '@mui/material';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { JsonMap } from '../../core/utils/json_reader';
 import { primaryColor } from '../../theme/style';
@@ -14,6 +14,7 @@ const TABLE_CSS = `
 .att-table td,.att-table th{border:1px solid #BDBDBD;padding:4px 3px;text-align:center;vertical-align:middle;overflow:hidden}
 .att-table th{background:${primaryColor};color:#000;font-weight:500;font-size:13px}
 .att-table td.att-left{text-align:left}
+.att-part{position:relative}
 .att-more{margin-top:-1px}
 .att-strut{display:inline-block;width:0;height:14px;vertical-align:-0.125em}
 .att-fit{display:block;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-size:13px}
@@ -163,7 +164,8 @@ export function UserTable({ row }: { row: JsonMap }) {
  * One person's row of the class table. Drawn once: the table grows a few rows a frame, and
  * the rows already there are not built again.
  */
-const ClassRow = memo(function ClassRow({ row, index, name, day, detail, onDetail }: { row: JsonMap; index: number; name: string; day: MonthDay | null; detail: string; onDetail: (row: JsonMap) => void }) {
+const ClassRow = memo(function ClassRow({ row, index, name, today, detail, onDetail }: { row: JsonMap; index: number; name: string; today: Date; detail: string; onDetail: (row: JsonMap) => void }) {
+  const day = chosenDay(row, today);
   return (
     <tr data-testid="class-table-row">
       <Cell>{oneLine(String(index + 1))}</Cell>
@@ -193,13 +195,13 @@ const CLASS_COLUMNS = (
  * own leave those drawn in the frames before as they are. Each part after the first is drawn
  * one border width up, so that its top border lies on the bottom border of the part above.
  */
-const ClassRows = memo(function ClassRows({ rows, from, names, today, detail, onDetail }: { rows: JsonMap[]; from: number; names: string[]; today: Date; detail: string; onDetail: (row: JsonMap) => void }) {
+const ClassRows = memo(function ClassRows({ rows, from, to, names, today, detail, onDetail }: { rows: JsonMap[]; from: number; to: number; names: string[]; today: Date; detail: string; onDetail: (row: JsonMap) => void }) {
   return (
-    <table className="att-table att-more">
+    <table className="att-table att-part att-more">
       {CLASS_COLUMNS}
       <tbody>
-        {rows.map((row, i) => (
-          <ClassRow key={i} row={row} index={from + i} name={names[i]!} day={chosenDay(row, today)} detail={detail} onDetail={onDetail} />
+        {rows.slice(from, to).map((row, i) => (
+          <ClassRow key={i} row={row} index={from + i} name={names[from + i]!} today={today} detail={detail} onDetail={onDetail} />
         ))}
       </tbody>
     </table>
@@ -209,20 +211,22 @@ const ClassRows = memo(function ClassRows({ rows, from, names, today, detail, on
 /** The class (or staff) table: one row per person with the status of the day shown. */
 export function ClassTable({ rows, onDetail }: { rows: JsonMap[]; onDetail: (row: JsonMap) => void }) {
   const i18n = useI18n();
-  const today = new Date();
+  // The day is taken when the rows arrive: the frames that draw them agree on it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const today = useMemo(() => new Date(), [rows]);
   useTableStyles();
   const ref = useFitCells<HTMLDivElement>([rows, i18n.locale]);
   const detail = i18n.text('detail');
   const shown = useRowsInFrames(rows.length, rows);
-  const names = rows.map((row) => i18n.textLocale(rowText(row, 'fullname') ?? '', rowText(row, 'fullname_en') ?? ''));
+  const names = useMemo(() => rows.map((row) => i18n.textLocale(rowText(row, 'fullname') ?? '', rowText(row, 'fullname_en') ?? '')), [rows, i18n]);
   const parts: ReactNode[] = [];
   for (let from = FIRST_ROWS; from < shown; from += ROWS_PER_FRAME) {
     const to = Math.min(shown, from + ROWS_PER_FRAME);
-    parts.push(<ClassRows key={from} rows={rows.slice(from, to)} from={from} names={names.slice(from, to)} today={today} detail={detail} onDetail={onDetail} />);
+    parts.push(<ClassRows key={from} rows={rows} from={from} to={to} names={names} today={today} detail={detail} onDetail={onDetail} />);
   }
   return (
     <div ref={ref} data-testid="class-table">
-      <table className="att-table">
+      <table className="att-table att-part">
         {CLASS_COLUMNS}
         <thead>
           <tr>
@@ -234,7 +238,7 @@ export function ClassTable({ rows, onDetail }: { rows: JsonMap[]; onDetail: (row
         </thead>
         <tbody>
           {rows.slice(0, Math.min(shown, FIRST_ROWS)).map((row, i) => (
-            <ClassRow key={i} row={row} index={i} name={names[i]!} day={chosenDay(row, today)} detail={detail} onDetail={onDetail} />
+            <ClassRow key={i} row={row} index={i} name={names[i]!} today={today} detail={detail} onDetail={onDetail} />
           ))}
         </tbody>
       </table>
