@@ -89,7 +89,7 @@ describe('tables over malformed days', () => {
     const rows = Array.from({ length: 27 }, (_, p) => ({ fullname_en: `S${p + 1}`, [`2026-12-0${(p % 3) + 1}`]: day(`2026-12-0${(p % 3) + 1}`, ['f058', 'f057', 'f017'][p % 3]!, 4278558329) }));
     await renderWithTheme(<ClassTable rows={rows} onDetail={onDetail} />);
     await waitFor(() => expect(screen.getAllByTestId('class-table-row')).toHaveLength(27));
-    const drawn = screen.getAllByTestId('class-table-row');
+    const drawn = screen.getAllByTestId('class-table-row') as HTMLTableRowElement[];
     expect(drawn.map((r) => r.cells[0]?.textContent)).toEqual(rows.map((_, i) => String(i + 1)));
     expect(drawn.map((r) => r.cells[1]?.textContent)).toEqual(rows.map((r) => r.fullname_en));
     expect(drawn.map((r) => within(r).getByTestId('status-glyph').getAttribute('data-code'))).toEqual(rows.map((_, p) => ['f058', 'f057', 'f017'][p % 3]));
