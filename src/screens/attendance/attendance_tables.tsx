@@ -103,8 +103,7 @@ function useFitCells<E extends HTMLElement = HTMLTableElement>(deps: unknown[]) 
 /**
  * Rows drawn in the first frame, then in each further one: a long table is drawn over a few
  * frames, so that no frame's task grows long. The first frame also draws the table's head
- * and the screen around it, so it takes fewer rows; each frame paints the rows drawn before it
- * again, so the later frames take more rows and the table needs fewer of them.
+ * and the screen around it, so it takes fewer rows.
  */
 const FIRST_ROWS = 5;
 const ROWS_PER_FRAME = 10;
@@ -192,7 +191,8 @@ const CLASS_COLUMNS = (
 /**
  * One frame's rows of the class table, as a table of its own with the same columns. A table
  * lays out and paints all its rows again when one is added; rows added in a table of their
- * own leave those drawn in the frames before as they are. Each part after the first is drawn
+ * own, each painted in a layer of its own (`att-part`), leave those drawn in the frames
+ * before as they are, so a frame costs only its own rows. Each part after the first is drawn
  * one border width up, so that its top border lies on the bottom border of the part above.
  */
 const ClassRows = memo(function ClassRows({ rows, from, to, names, today, detail, onDetail }: { rows: JsonMap[]; from: number; to: number; names: string[]; today: Date; detail: string; onDetail: (row: JsonMap) => void }) {
