@@ -157,11 +157,14 @@ export class UIHelper {
     return <EmptyView height={height} />;
   }
 
-  /** Shown while a list or record loads. */
-  static loadingWidget({ height }: { height?: number | string } = {}): ReactNode {
+  /**
+   * Shown while a list or record loads. `held`: the content has arrived and is being drawn;
+   * an animation not started yet waits.
+   */
+  static loadingWidget({ height, held }: { height?: number | string; held?: boolean } = {}): ReactNode {
     return (
       <Box data-testid="loading-widget" sx={{ height: height ?? '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LottieView asset="assets/animations/lottie_books_searching.json" width={150} height={150} />
+        <LottieView asset="assets/animations/lottie_books_searching.json" width={150} height={150} held={held} />
       </Box>
     );
   }

@@ -158,7 +158,9 @@ const AttendanceBody = observer(function AttendanceBody({
   const rows = useDeferredValue(rowsNow);
   const loading = useDeferredValue(loadingNow) || loadingNow || rows !== rowsNow;
   if (loading) {
-    return <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{UIHelper.loadingWidget()}</Box>;
+    // Once the rows are in, the view only waits for their drawing: its animation, if not
+    // started yet, does not start in the middle of it.
+    return <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{UIHelper.loadingWidget({ held: !loadingNow })}</Box>;
   }
   let content: ReactNode;
   const failure = attendance.monthlyFailure;

@@ -82,6 +82,20 @@ describe('tables over malformed days', () => {
     fireEvent.click(screen.getAllByTestId('row-detail')[1]);
     expect(onDetail).toHaveBeenCalledWith({ fullname_en: 'B' });
   });
+
+  it('draws a long class table over several frames with every row once, in order, numbered and with its own day', async () => {
+    const onDetail = vi.fn();
+    // 27 rows: more than the first frame's and two further frames' rows, and a short last part.
+    const rows = Array.from({ length: 27 }, (_, p) => ({ fullname_en: `S${p + 1}`, [`2026-12-0${(p % 3) + 1}`]: day(`2026-12-0${(p % 3) + 1}`, ['f058', 'f057', 'f017'][p % 3]!, 4278558329) }));
+    await renderWithTheme(<ClassTable rows={rows} onDetail={onDetail} />);
+    await waitFor(() => expect(screen.getAllByTestId('class-table-row')).toHaveLength(27));
+    const drawn = screen.getAllByTestId('class-table-row') as HTMLTableRowElement[];
+    expect(drawn.map((r) => r.cells[0]?.textContent)).toEqual(rows.map((_, i) => String(i + 1)));
+    expect(drawn.map((r) => r.cells[1]?.textContent)).toEqual(rows.map((r) => r.fullname_en));
+    expect(drawn.map((r) => within(r).getByTestId('status-glyph').getAttribute('data-code'))).toEqual(rows.map((_, p) => ['f058', 'f057', 'f017'][p % 3]));
+    fireEvent.click(within(drawn[20]!).getByTestId('row-detail'));
+    expect(onDetail).toHaveBeenCalledWith(rows[20]);
+  });
 });
 
 describe('the entry', () => {

@@ -1,6 +1,6 @@
 import { faEye } from '@fortawesome/free-solid-svg-icons/faEye';
 import { Box } from '@mui/material';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useI18n } from '../../core/i18n/i18n_translations';
 import type { JsonMap } from '../../core/utils/json_reader';
 import { primaryColor } from '../../theme/style';
@@ -14,6 +14,8 @@ const TABLE_CSS = `
 .att-table td,.att-table th{border:1px solid #BDBDBD;padding:4px 3px;text-align:center;vertical-align:middle;overflow:hidden}
 .att-table th{background:${primaryColor};color:#000;font-weight:500;font-size:13px}
 .att-table td.att-left{text-align:left}
+.att-part{position:relative}
+.att-more{margin-top:-1px}
 .att-strut{display:inline-block;width:0;height:14px;vertical-align:-0.125em}
 .att-fit{display:block;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-size:13px}
 .att-eye{border:0;background:none;padding:2px;cursor:pointer;line-height:0}
@@ -64,8 +66,8 @@ function oneLine(text: string): ReactNode {
  * widths of the cells not fitted yet are read first and their sizes written after, so a
  * table growing frame by frame costs one layout a frame. A new width fits every cell again.
  */
-function useFitCells(deps: unknown[]) {
-  const ref = useRef<HTMLTableElement>(null);
+function useFitCells<E extends HTMLElement = HTMLTableElement>(deps: unknown[]) {
+  const ref = useRef<E>(null);
   useLayoutEffect(() => {
     const table = ref.current;
     if (!table) return;
@@ -101,8 +103,7 @@ function useFitCells(deps: unknown[]) {
 /**
  * Rows drawn in the first frame, then in each further one: a long table is drawn over a few
  * frames, so that no frame's task grows long. The first frame also draws the table's head
- * and the screen around it, so it takes fewer rows; each frame paints the rows drawn before it
- * again, so the later frames take more rows and the table needs fewer of them.
+ * and the screen around it, so it takes fewer rows.
  */
 const FIRST_ROWS = 5;
 const ROWS_PER_FRAME = 10;
@@ -162,7 +163,8 @@ export function UserTable({ row }: { row: JsonMap }) {
  * One person's row of the class table. Drawn once: the table grows a few rows a frame, and
  * the rows already there are not built again.
  */
-const ClassRow = memo(function ClassRow({ row, index, name, day, detail, onDetail }: { row: JsonMap; index: number; name: string; day: MonthDay | null; detail: string; onDetail: (row: JsonMap) => void }) {
+const ClassRow = memo(function ClassRow({ row, index, name, today, detail, onDetail }: { row: JsonMap; index: number; name: string; today: Date; detail: string; onDetail: (row: JsonMap) => void }) {
+  const day = chosenDay(row, today);
   return (
     <tr data-testid="class-table-row">
       <Cell>{oneLine(String(index + 1))}</Cell>
@@ -177,38 +179,71 @@ const ClassRow = memo(function ClassRow({ row, index, name, day, detail, onDetai
   );
 });
 
-/** The class (or staff) table: one row per person with the status of the day shown. */
-export function ClassTable({ rows, onDetail }: { rows: JsonMap[]; onDetail: (row: JsonMap) => void }) {
-  const i18n = useI18n();
-  const today = new Date();
-  useTableStyles();
-  const ref = useFitCells([rows, i18n.locale]);
-  const detail = i18n.text('detail');
-  const shown = useRowsInFrames(rows.length, rows);
+const CLASS_COLUMNS = (
+  <colgroup>
+    <col style={{ width: '7%' }} />
+    <col style={{ width: '57%' }} />
+    <col style={{ width: '22%' }} />
+    <col style={{ width: '14%' }} />
+  </colgroup>
+);
+
+/**
+ * One frame's rows of the class table, as a table of its own with the same columns. A table
+ * lays out and paints all its rows again when one is added; rows added in a table of their
+ * own, each painted in a layer of its own (`att-part`), leave those drawn in the frames
+ * before as they are, so a frame costs only its own rows. Each part after the first is drawn
+ * one border width up, so that its top border lies on the bottom border of the part above.
+ */
+const ClassRows = memo(function ClassRows({ rows, from, to, names, today, detail, onDetail }: { rows: JsonMap[]; from: number; to: number; names: string[]; today: Date; detail: string; onDetail: (row: JsonMap) => void }) {
   return (
-    <table ref={ref} data-testid="class-table" className="att-table">
-      <colgroup>
-        <col style={{ width: '7%' }} />
-        <col style={{ width: '57%' }} />
-        <col style={{ width: '22%' }} />
-        <col style={{ width: '14%' }} />
-      </colgroup>
-      <thead>
-        <tr>
-          <th>#</th>
-          <th>{i18n.text('name')}</th>
-          <th data-testid="class-table-date">
-            {headerDate(rows, today)}
-          </th>
-          <th>{i18n.text('detail')}</th>
-        </tr>
-      </thead>
+    <table className="att-table att-part att-more">
+      {CLASS_COLUMNS}
       <tbody>
-        {rows.slice(0, shown).map((row, i) => (
-          <ClassRow key={i} row={row} index={i} name={i18n.textLocale(rowText(row, 'fullname') ?? '', rowText(row, 'fullname_en') ?? '')} day={chosenDay(row, today)} detail={detail} onDetail={onDetail} />
+        {rows.slice(from, to).map((row, i) => (
+          <ClassRow key={i} row={row} index={from + i} name={names[from + i]!} today={today} detail={detail} onDetail={onDetail} />
         ))}
       </tbody>
     </table>
+  );
+});
+
+/** The class (or staff) table: one row per person with the status of the day shown. */
+export function ClassTable({ rows, onDetail }: { rows: JsonMap[]; onDetail: (row: JsonMap) => void }) {
+  const i18n = useI18n();
+  // The day is taken when the rows arrive: the frames that draw them agree on it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const today = useMemo(() => new Date(), [rows]);
+  useTableStyles();
+  const ref = useFitCells<HTMLDivElement>([rows, i18n.locale]);
+  const detail = i18n.text('detail');
+  const shown = useRowsInFrames(rows.length, rows);
+  const names = useMemo(() => rows.map((row) => i18n.textLocale(rowText(row, 'fullname') ?? '', rowText(row, 'fullname_en') ?? '')), [rows, i18n]);
+  const parts: ReactNode[] = [];
+  for (let from = FIRST_ROWS; from < shown; from += ROWS_PER_FRAME) {
+    const to = Math.min(shown, from + ROWS_PER_FRAME);
+    parts.push(<ClassRows key={from} rows={rows} from={from} to={to} names={names} today={today} detail={detail} onDetail={onDetail} />);
+  }
+  return (
+    <div ref={ref} data-testid="class-table">
+      <table className="att-table att-part">
+        {CLASS_COLUMNS}
+        <thead>
+          <tr>
+            <th>#</th>
+            <th>{i18n.text('name')}</th>
+            <th data-testid="class-table-date">{headerDate(rows, today)}</th>
+            <th>{i18n.text('detail')}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {rows.slice(0, Math.min(shown, FIRST_ROWS)).map((row, i) => (
+            <ClassRow key={i} row={row} index={i} name={names[i]!} today={today} detail={detail} onDetail={onDetail} />
+          ))}
+        </tbody>
+      </table>
+      {parts}
+    </div>
   );
 }
 

@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+type LottiePlayer = (typeof import('lottie-web/build/player/lottie_light'))['default'];
 
 export interface LottieViewProps {
   /** Path of the animation file under the app's root, e.g. "assets/animations/lottie_emptybox.json". */
@@ -8,11 +10,28 @@ export interface LottieViewProps {
   /** Play again and again (default), or once. */
   repeat?: boolean;
   testId?: string;
+  /**
+   * While true, an animation that has not started yet waits: a loading view whose content
+   * has arrived and is being drawn does not build its player in the middle of that drawing.
+   * One already playing plays on.
+   */
+  held?: boolean;
 }
 
 /** A vector animation; the player is loaded only when one is first shown. */
-export function LottieView({ asset, width, height, repeat = true, testId }: LottieViewProps) {
+export function LottieView({ asset, width, height, repeat = true, testId, held = false }: LottieViewProps) {
   const box = useRef<HTMLDivElement>(null);
+  const hold = useRef(held);
+  // The start of an animation that waits while the view is held.
+  const resume = useRef<(() => void) | null>(null);
+  useLayoutEffect(() => {
+    hold.current = held;
+    if (!held && resume.current) {
+      const start = resume.current;
+      resume.current = null;
+      start();
+    }
+  }, [held]);
 
   useEffect(() => {
     let cancelled = false;
@@ -26,18 +45,32 @@ export function LottieView({ asset, width, height, repeat = true, testId }: Lott
         const animationData: unknown = await reply.json();
         const { default: lottie } = await import('lottie-web/build/player/lottie_light');
         if (cancelled || !box.current) return;
-        const animation = lottie.loadAnimation({ container: box.current, renderer: 'svg', loop: repeat, autoplay: true, animationData });
+        if (hold.current) {
+          resume.current = () => {
+            if (!cancelled && box.current) play(lottie, box.current, animationData);
+          };
+          return;
+        }
+        play(lottie, box.current, animationData);
+      } catch {
+        // An animation that cannot load leaves its box empty.
+      }
+    };
+    const play = (lottie: LottiePlayer, container: HTMLDivElement, animationData: unknown) => {
+      try {
+        const animation = lottie.loadAnimation({ container, renderer: 'svg', loop: repeat, autoplay: true, animationData });
         // Drawn at the animation's own frame rate, not at every display frame: a loading view
         // stays smooth and leaves the page's thread to the content it is waiting for.
         animation.setSubframe(false);
         destroy = () => animation.destroy();
       } catch {
-        // An animation that cannot load leaves its box empty.
+        // An animation that cannot be built leaves its box empty.
       }
     };
     const start = setTimeout(() => void load(), 0);
     return () => {
       cancelled = true;
+      resume.current = null;
       clearTimeout(start);
       destroy?.();
     };
