@@ -130,3 +130,40 @@ describe('document event stream beside the page', () => {
     expect(ranked.length).toBeGreaterThan(0);
   });
 });
+
+describe('document event stream after a quiet while', () => {
+  beforeEach(() => {
+    vi.resetModules();
+    // Background tasks that never get their turn: only the reader's bound on the wait lets it go on.
+    vi.stubGlobal('scheduler', { postTask: () => new Promise(() => {}) });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('hands on events that come after a wait at once, without pausing for the page', async () => {
+    const { openEventStream } = await import('./event_stream');
+    const piece = (names: string[]) => new TextEncoder().encode(names.map((n) => `data: ${n}\n\n`).join(''));
+    vi.stubGlobal('fetch', async () =>
+      new Response(
+        new ReadableStream({
+          start(c) {
+            c.enqueue(piece(['first']));
+            setTimeout(() => c.enqueue(piece(['second', 'third'])), 60);
+          },
+        }),
+        { status: 200 },
+      ),
+    );
+    const at = new Map<string, number>();
+    let stop = () => {};
+    await new Promise<void>((resolve) => {
+      stop = openEventStream('http://demo.test/stream', {
+        onEvent: (_event, data) => {
+          at.set(data, performance.now());
+          if (data === 'third') resolve();
+        },
+      });
+    });
+    stop();
+    expect(at.get('third')! - at.get('second')!).toBeLessThan(50);
+  });
+});

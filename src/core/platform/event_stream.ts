@@ -61,8 +61,11 @@ export function openEventStream(url: string, handlers: EventStreamHandlers): () 
       dispatch(decoder.decode(bytes));
     };
     for (;;) {
+      const asked = performance.now();
       const { done, value } = await reader.read();
       if (done) return 'retry';
+      // Time spent waiting for bytes was the page's: the slice starts again.
+      if (performance.now() - asked > READ_SLICE_MS) slice = performance.now();
       let from = 0;
       // A blank line split across two pieces.
       if (held.length > 0 && value[0] === LF) {
