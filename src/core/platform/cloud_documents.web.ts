@@ -2,6 +2,7 @@ import type { CloudDocuments, DocumentData, DocumentQuery, DocumentSnapshot } fr
 import { abortError } from './cloud_documents';
 import { collectionSegments, deepEqual, documentSegments } from './document_engine';
 import { messageOf, openEventStream } from './event_stream';
+import { afterPageWork } from './page_tasks';
 
 // Checked here too: fetch would quietly resolve a ".." segment before the server sees it.
 function encodePath(path: string): string {
@@ -40,9 +41,10 @@ const READ_SLICE_MS = 8;
  * watcher is handed the same snapshot object as before.
  *
  * Like the phone's store, watchers of one query share what this client holds: a watcher of
- * a query that another watcher already has a result of is handed that result at once, while
- * its own comes from the server; a document equal to one held is handed as the held snapshot,
- * and a result that changes nothing is not handed on again.
+ * a query that another watcher already has a result of is handed that result at once, and
+ * asks the server for its own after the page's pending work (drawing what it was handed); a
+ * document equal to one held is handed as the held snapshot, and a result that changes
+ * nothing is not handed on again.
  */
 export function webDocuments(baseUrl: string): CloudDocuments {
   const root = `${baseUrl.replace(/\/+$/, '')}/cloud`;
@@ -160,12 +162,21 @@ export function webDocuments(baseUrl: string): CloudDocuments {
       });
     }
     openChannel();
-    call('POST', `${root}/watch/subscribe`, { channel, sub, ...body }).catch((e: unknown) => {
-      if (watchers.delete(sub)) onError?.(e instanceof Error ? e : new Error(String(e)));
-    });
+    let asked = false;
+    const subscribe = () => {
+      if (watchers.get(sub) !== w) return;
+      asked = true;
+      call('POST', `${root}/watch/subscribe`, { channel, sub, ...body }).catch((e: unknown) => {
+        if (watchers.delete(sub)) onError?.(e instanceof Error ? e : new Error(String(e)));
+      });
+    };
+    // A watcher handed what is held asks for its own result once the page has drawn that:
+    // the other watcher keeps what is held up to date meanwhile.
+    if (held) afterPageWork(subscribe);
+    else subscribe();
     return () => {
       if (!watchers.delete(sub)) return;
-      call('POST', `${root}/watch/unsubscribe`, { channel, sub }).catch(() => {});
+      if (asked) call('POST', `${root}/watch/unsubscribe`, { channel, sub }).catch(() => {});
       if (watchers.size === 0) {
         stream?.();
         stream = null;

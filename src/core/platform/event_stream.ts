@@ -1,3 +1,4 @@
+import { afterPageWork } from './page_tasks';
 
 /**
  * Reads a server-sent event stream with fetch (works in browsers and in Node, unlike
@@ -14,7 +15,8 @@ const RETRY_MS = 1000;
 const READ_SLICE_MS = 8;
 const LF = 10;
 
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// The pause lets the page's own pending work (drawing what has come in) go first.
+const pause = () => new Promise<void>((resolve) => afterPageWork(resolve));
 
 /**
  * Made for long events too: received bytes are looked through once, an event is decoded once
@@ -59,8 +61,11 @@ export function openEventStream(url: string, handlers: EventStreamHandlers): () 
       dispatch(decoder.decode(bytes));
     };
     for (;;) {
+      const asked = performance.now();
       const { done, value } = await reader.read();
       if (done) return 'retry';
+      // Time spent waiting for bytes was the page's: the slice starts again.
+      if (performance.now() - asked > READ_SLICE_MS) slice = performance.now();
       let from = 0;
       // A blank line split across two pieces.
       if (held.length > 0 && value[0] === LF) {
