@@ -1,10 +1,13 @@
-import { Box, Drawer } from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../core/navigation/app_navigator';
 import { useOptionalEntry } from '../../core/navigation/navigator_view';
 import { DrawerControlContext, type DrawerControl } from '../../core/widgets/base/drawer_control';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { CommonDrawer } from './common_drawer';
+import { onDemand } from '../../core/utils/on_demand';
+
+// The drawer's panel and its entries load with the first open: a tap away, not on the way to the screen.
+const DrawerPanel = onDemand(() => import('./drawer_panel').then((m) => ({ default: m.DrawerPanel })));
 
 /**
  * A screen with the common drawer: the drawer slides in over this screen only (not over
@@ -12,6 +15,9 @@ import { CommonDrawer } from './common_drawer';
  */
 export function DrawerScaffold({ settingStore, children, testId }: { settingStore: SettingStore; children: ReactNode; testId?: string }) {
   const [open, setOpenState] = useState(false);
+  // Once opened, the panel stays mounted, so that it slides out when closed.
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
   const isOpen = useRef(false);
   const setOpen = (value: boolean) => {
     isOpen.current = value;
@@ -19,10 +25,16 @@ export function DrawerScaffold({ settingStore, children, testId }: { settingStor
   };
   const control = useMemo<DrawerControl>(
     () => ({
+      // The panel opens once its code is in; a failed load leaves it closed for the next tap.
       openDrawer: () => {
-        isOpen.current = true;
-        setOpenState(true);
-        appNavigator.backStateChanged();
+        DrawerPanel.preload().then(
+          () => {
+            isOpen.current = true;
+            setOpenState(true);
+            appNavigator.backStateChanged();
+          },
+          (e: unknown) => console.log(`DrawerScaffold: the drawer could not be loaded: ${e instanceof Error ? e.message : String(e)}`),
+        );
       },
     }),
     [],
@@ -42,14 +54,7 @@ export function DrawerScaffold({ settingStore, children, testId }: { settingStor
   return (
     <Box data-testid={testId} sx={{ position: 'relative', isolation: 'isolate', width: '100%', height: '100%', overflow: 'hidden', bgcolor: '#fff' }}>
       <DrawerControlContext.Provider value={control}>{children}</DrawerControlContext.Provider>
-      <Drawer
-        open={open}
-        onClose={() => setOpen(false)}
-        ModalProps={{ disablePortal: true, disableEnforceFocus: true, disableScrollLock: true, disableRestoreFocus: true }}
-        sx={{ position: 'absolute', '& .MuiBackdrop-root': { position: 'absolute' }, '& .MuiDrawer-paper': { position: 'absolute', width: 304, maxWidth: '85%' } }}
-      >
-        {open && <CommonDrawer settingStore={settingStore} />}
-      </Drawer>
+      {opened && <DrawerPanel settingStore={settingStore} open={open} onClose={() => setOpen(false)} />}
     </Box>
   );
 }
