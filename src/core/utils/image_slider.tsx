@@ -3,7 +3,6 @@ import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight
 import { FontAwesomeIcon } from '@fortawesome/react-fontawesome';
 import { Box, IconButton } from '@mui/material';
 import { useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { FileHelper } from '../helpers/file_helper';
 import { NetworkImage } from '../widgets/base/network_image';
 import type { AttachmentModel } from '../models/attachment/attachment_model';
 import { vestaraTheme } from '../../theme/style';
@@ -33,7 +32,8 @@ export function useSliderPages(urls: string[]) {
       const dx = e.clientX - dragStart;
       setDragStart(null);
       if (Math.abs(dx) > 30) go(dx < 0 ? 1 : -1);
-      else FileHelper.openers.openImages(urls, page);
+      // The gallery's openers (and the file kinds' code with them) load with the first tap.
+      else void import('../helpers/file_helper').then(({ FileHelper }) => FileHelper.openers.openImages(urls, page));
     },
   };
   return { page, go, trackHandlers };

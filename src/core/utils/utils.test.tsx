@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { FileHelper } from '../helpers/file_helper';
 import { renderWithTheme } from '../../test_utils';
 import { buildCachedImage } from './utils';
@@ -27,7 +27,8 @@ describe('image slider', () => {
     const track = screen.getByTestId('image-slider').firstElementChild!;
     fireEvent.pointerDown(track, { clientX: 10 });
     fireEvent.pointerUp(track, { clientX: 12 });
-    expect(openImages).toHaveBeenCalledWith(['a', 'b', 'c'], 0);
+    // The gallery's code loads with the tap.
+    await waitFor(() => expect(openImages).toHaveBeenCalledWith(['a', 'b', 'c'], 0));
   });
 });
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { FileHelper } from '../../core/helpers/file_helper';
 import { buildCachedImage } from '../../core/utils/utils';
@@ -108,7 +108,8 @@ describe('post pictures', () => {
     expect(active()).toBe(1);
     fireEvent.pointerDown(track, { clientX: 10 });
     fireEvent.pointerUp(track, { clientX: 12 });
-    expect(openImages).toHaveBeenCalledWith(urls, 1);
+    // The gallery's code loads with the tap.
+    await waitFor(() => expect(openImages).toHaveBeenCalledWith(urls, 1));
   });
 
   it('draws nothing without pictures', async () => {
