@@ -147,6 +147,20 @@ test('the teacher edits a post, removing one of its pictures, and deletes it', a
   await expect(page.getByTestId('home-tab-page').getByTestId('feed-card').first().getByTestId('feed-text')).not.toHaveText('Two pictures left');
 });
 
+test("the profile button of a student without a photo shows the placeholder and asks for no picture", async ({ page }) => {
+  // Every picture the page asks for, from the first start on.
+  const pictures: string[] = [];
+  page.on('request', (r) => void (r.resourceType() === 'image' && pictures.push(new URL(r.url()).pathname)));
+  await signIn(page, 'student');
+  const feed = await openFeed(page);
+  const avatar = feed.getByTestId('feed-profile').getByTestId('cached-image');
+  await expect(avatar).toHaveAttribute('data-state', 'failed');
+  await expect(avatar.locator('img')).toHaveCount(1);
+  await expect(avatar.locator('img')).toHaveAttribute('src', /male_placeholder\.png$/);
+  // A bare address (the server's root, the app's own page) is no picture.
+  expect(pictures.filter((path) => path.endsWith('/'))).toEqual([]);
+});
+
 test('pulling down reloads the feed and scrolling to the end loads the next page', async ({ page }) => {
   await signIn(page, 'student');
   const feed = await openFeed(page);

@@ -45,6 +45,17 @@ describe('cached image', () => {
     expect(box.dataset.state).toBe('failed');
     expect(box.querySelectorAll('img')).toHaveLength(1);
   });
+
+  it.each([
+    ['the bare server address of a person without a photo', 'https://school.test/'],
+    ['no address', ''],
+    ['none', null],
+  ])('with %s shows the placeholder and asks for no picture', async (_, url) => {
+    await renderWithTheme(<>{buildCachedImage(1, url)}</>);
+    const box = screen.getByTestId('cached-image');
+    expect(box.dataset.state).toBe('failed');
+    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['assets/imgs/male_placeholder.png']);
+  });
 });
 
 describe('server HTML', () => {

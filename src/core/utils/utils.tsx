@@ -1,5 +1,6 @@
 import { Box, Chip, TextField } from '@mui/material';
 import { useState, type ReactNode, type Ref } from 'react';
+import { URLHelper } from '../helpers/url_helper';
 import { NetworkImage } from '../widgets/base/network_image';
 
 /** A chip with a leading icon, filled with `backgroundColor`, outlined and labelled in `foregroundColor`. */
@@ -25,7 +26,9 @@ export function buildCachedImage(gender: number | null | undefined, url: string 
   return <CachedImage gender={gender} url={url} {...options} />;
 }
 
-export function CachedImage({ gender, url, borderColor = 'grey', height = 45, width = 45 }: CachedImageOptions & { gender: number | null | undefined; url: string | null | undefined }) {
+export function CachedImage({ gender, url: address, borderColor = 'grey', height = 45, width = 45 }: CachedImageOptions & { gender: number | null | undefined; url: string | null | undefined }) {
+  // A person without a photo has the server's bare address ("…/"): the placeholder, and no request.
+  const url = URLHelper.pictureUrl(address);
   // The box is square until the photo is there; it follows the address it was told about.
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
   const done = !!url && loadedUrl === url;
