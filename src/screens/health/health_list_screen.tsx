@@ -9,7 +9,7 @@ import { useI18n } from '../../core/i18n/i18n_translations';
 import { HealthModel } from '../../core/models/health/health_model';
 import { useShownAgain } from '../../core/navigation/page_shown';
 import type { SettingStore } from '../../core/store/setting/setting_store';
-import { pushWidgetWithFadeCallback, pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
+import { openScreen, pushWidgetWithFadeCallback, pushWidgetWithSlide } from '../../core/utils/page_navigator_utils';
 import { buildCachedImage } from '../../core/utils/utils';
 import { useDrawerControl } from '../../core/widgets/base/drawer_control';
 import { FailureNote, FailureView } from '../../core/widgets/commons/failure_view';
@@ -25,7 +25,7 @@ export const HealthAppBar = observer(function HealthAppBar({ settingStore, botto
   const drawer = useDrawerControl();
   const user = settingStore.authStore.userModel;
   const openProfile = () =>
-    void import('../myProfile/my_profile_screen').then(({ MyProfileScreen }) => pushWidgetWithSlide(<MyProfileScreen settingStore={settingStore} />));
+    void openScreen(() => import('../myProfile/my_profile_screen').then(({ MyProfileScreen }) => <MyProfileScreen settingStore={settingStore} />), pushWidgetWithSlide);
   return (
     <AppBar position="static" data-testid="screen-app-bar">
       <Toolbar>
@@ -72,7 +72,10 @@ export const HealthListScreen = observer(function HealthListScreen({
   });
 
   const openForm = () =>
-    void import('./health_form_screen').then(({ HealthFormScreen }) => pushWidgetWithFadeCallback(<HealthFormScreen settingStore={settingStore} model={new HealthModel()} />, loadDatas));
+    void openScreen(
+      () => import('./health_form_screen').then(({ HealthFormScreen }) => <HealthFormScreen settingStore={settingStore} model={new HealthModel()} />),
+      (form, navigator) => pushWidgetWithFadeCallback(form, loadDatas, navigator),
+    );
 
   let content;
   const failure = store.failure;
