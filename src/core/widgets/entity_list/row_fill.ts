@@ -94,6 +94,28 @@ export function measureRowLazily<S extends Element, E extends Element>(estimate:
   };
 }
 
+/** The heights of the rows drawn so far, and the height assumed for a row not drawn yet. */
+export interface RowSizes {
+  assumed: number;
+  sizes: Map<string, number>;
+  total: number;
+}
+
+export const newRowSizes = (estimate: number): RowSizes => ({ assumed: estimate, sizes: new Map(), total: 0 });
+
+/**
+ * Notes a drawn row's height. The assumed height becomes the mean of the rows drawn, and moves
+ * only when the mean has moved by half a pixel or more, so that rows of one height give one
+ * assumed height that stays.
+ */
+export function noteRowSize(rows: RowSizes, row: string, size: number): void {
+  if (!(size > 0)) return;
+  rows.total += size - (rows.sizes.get(row) ?? 0);
+  rows.sizes.set(row, size);
+  const mean = rows.total / rows.sizes.size;
+  if (Math.abs(mean - rows.assumed) >= 0.5) rows.assumed = mean;
+}
+
 /**
  * The virtualiser's scroll writer. A row above the view that changes height moves the list
  * by that change from where it stands now. The virtualiser's own offset is the one its last
