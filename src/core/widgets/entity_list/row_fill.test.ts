@@ -83,6 +83,8 @@ describe('noteRowSize', () => {
     { name: 'a mean that moves half a pixel or more is taken', rows: [['0', 100], ['1', 101]], assumed: 100.5 },
     { name: 'mixed heights give their mean', rows: [['0', 50], ['1', 150], ['2', 100]], assumed: 100 },
     { name: 'a row of no height (not laid out) says nothing', rows: [['0', 0], ['1', Number.NaN]], assumed: 72 },
+    { name: 'rows after the first ten leave it', rows: [...Array.from({ length: 10 }, (_, i) => [String(i), 80]), ['10', 200], ['11', 200]], assumed: 80 },
+    { name: 'one of the first ten measured again still counts', rows: [...Array.from({ length: 10 }, (_, i) => [String(i), 80]), ['10', 200], ['0', 180]], assumed: 90 },
   ] as { name: string; rows: [string, number][]; assumed: number }[])('$name', ({ rows, assumed }) => {
     const sizes = newRowSizes(72);
     for (const [row, size] of rows) noteRowSize(sizes, row, size);

@@ -65,7 +65,7 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
   // Read once: the window's height is asked of the layout, which a render must not wait for.
   const [initialRect] = useState(() => ({ width: 0, height: fallbackHeight() }));
   const [motion] = useState(newScrollMotion);
-  // The height assumed for a row not drawn yet follows the rows drawn so far: a block of the
+  // The height assumed for a row not drawn yet follows the first rows drawn: a block of the
   // estimate that is filled with a row of another height moves every row below it, and each
   // such move restyles all of them in the frame that scrolls.
   const [sized] = useState(() => newRowSizes(estimatedRowHeight));
