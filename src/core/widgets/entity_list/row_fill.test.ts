@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Virtualizer } from '@tanstack/react-virtual';
-import { measureRowLazily, newScrollMotion, scrollKeepingPlace, trackScrollMotion } from './row_fill';
+import { measureRowLazily, newRowSizes, newScrollMotion, noteRowSize, scrollKeepingPlace, trackScrollMotion } from './row_fill';
 
 describe('trackScrollMotion', () => {
   // [what, moves as [offset, at ms], expected fastUntil]
@@ -71,5 +71,23 @@ describe('scrollKeepingPlace', () => {
     const instance = { scrollElement: el, options: { horizontal: false, isRtl: false } } as unknown as Virtualizer<HTMLElement, HTMLElement>;
     scrollKeepingPlace(offset, options, instance);
     expect(el.scrollTop).toBe(expected);
+  });
+});
+
+describe('noteRowSize', () => {
+  // Rows noted one after another, and the height then assumed for a row not drawn yet.
+  it.each([
+    { name: 'rows of one height: assumed from the first, and it stays', rows: [['0', 69.25], ['1', 69.25], ['2', 69.25]], assumed: 69.25 },
+    { name: 'a row measured again counts once, at its new height', rows: [['0', 60], ['1', 60], ['1', 90], ['1', 60]], assumed: 60 },
+    { name: 'a mean within half a pixel of the assumed height leaves it', rows: [['0', 100], ['1', 100.8]], assumed: 100 },
+    { name: 'a mean that moves half a pixel or more is taken', rows: [['0', 100], ['1', 101]], assumed: 100.5 },
+    { name: 'mixed heights give their mean', rows: [['0', 50], ['1', 150], ['2', 100]], assumed: 100 },
+    { name: 'a row of no height (not laid out) says nothing', rows: [['0', 0], ['1', Number.NaN]], assumed: 72 },
+    { name: 'rows after the first ten leave it', rows: [...Array.from({ length: 10 }, (_, i) => [String(i), 80]), ['10', 200], ['11', 200]], assumed: 80 },
+    { name: 'one of the first ten measured again still counts', rows: [...Array.from({ length: 10 }, (_, i) => [String(i), 80]), ['10', 200], ['0', 180]], assumed: 90 },
+  ] as { name: string; rows: [string, number][]; assumed: number }[])('$name', ({ rows, assumed }) => {
+    const sizes = newRowSizes(72);
+    for (const [row, size] of rows) noteRowSize(sizes, row, size);
+    expect(sizes.assumed).toBe(assumed);
   });
 });

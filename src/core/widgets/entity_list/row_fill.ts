@@ -94,6 +94,32 @@ export function measureRowLazily<S extends Element, E extends Element>(estimate:
   };
 }
 
+// The rows whose heights make the height assumed for the others: about the first screen.
+const ROWS_LEARNED = 10;
+
+/** The heights of the first rows drawn, and the height assumed for a row not drawn yet. */
+export interface RowSizes {
+  assumed: number;
+  sizes: Map<string, number>;
+  total: number;
+}
+
+export const newRowSizes = (estimate: number): RowSizes => ({ assumed: estimate, sizes: new Map(), total: 0 });
+
+/**
+ * Notes a drawn row's height. The assumed height becomes the mean of the first rows drawn
+ * (the list's first screen, with nothing above it), and moves only when that mean has moved
+ * by half a pixel or more, so that rows of one height give one assumed height. Once those
+ * rows are in it stays: rows the list jumped over keep their place when more rows are drawn.
+ */
+export function noteRowSize(rows: RowSizes, row: string, size: number): void {
+  if (!(size > 0) || (rows.sizes.size >= ROWS_LEARNED && !rows.sizes.has(row))) return;
+  rows.total += size - (rows.sizes.get(row) ?? 0);
+  rows.sizes.set(row, size);
+  const mean = rows.total / rows.sizes.size;
+  if (Math.abs(mean - rows.assumed) >= 0.5) rows.assumed = mean;
+}
+
 /**
  * The virtualiser's scroll writer. A row above the view that changes height moves the list
  * by that change from where it stands now. The virtualiser's own offset is the one its last

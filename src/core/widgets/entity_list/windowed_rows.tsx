@@ -1,7 +1,7 @@
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { ScrollContainerContext } from './pull_to_refresh';
-import { measureRowLazily, newScrollMotion, scrollKeepingPlace, trackScrollMotion, useFilledRows, useLayOutFilledRows, useShownRows } from './row_fill';
+import { measureRowLazily, newRowSizes, newScrollMotion, noteRowSize, scrollKeepingPlace, trackScrollMotion, useFilledRows, useLayOutFilledRows, useShownRows } from './row_fill';
 
 export interface WindowedRowsProps {
   count: number;
@@ -65,12 +65,25 @@ export function WindowedRows({ count, renderRow, getKey, estimatedRowHeight = 72
   // Read once: the window's height is asked of the layout, which a render must not wait for.
   const [initialRect] = useState(() => ({ width: 0, height: fallbackHeight() }));
   const [motion] = useState(newScrollMotion);
-  const [measureElement] = useState(() => measureRowLazily<HTMLElement, HTMLDivElement>(estimatedRowHeight));
+  // The height assumed for a row not drawn yet follows the first rows drawn: a block of the
+  // estimate that is filled with a row of another height moves every row below it, and each
+  // such move restyles all of them in the frame that scrolls.
+  const [sized] = useState(() => newRowSizes(estimatedRowHeight));
+  const [measureElement] = useState(() => {
+    const measure = measureRowLazily<HTMLElement, HTMLDivElement>(estimatedRowHeight);
+    return (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: Parameters<typeof measure>[2]) => {
+      const size = measure(el, entry, instance);
+      // A block (a row not filled yet) has the assumed height and says nothing of the rows.
+      // Cards shown apart keep the estimate: their heights differ card to card.
+      if (!showApart && el.firstElementChild?.getAttribute('data-testid') !== 'row-placeholder') noteRowSize(sized, el.getAttribute('data-index') ?? '', size);
+      return size;
+    };
+  });
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count,
     onChange: (instance) => trackScrollMotion(motion, instance.scrollOffset ?? 0),
     getScrollElement: () => scroller,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize: () => sized.assumed,
     overscan: Math.max(1, Math.ceil(overscanPx / estimatedRowHeight)),
     scrollMargin,
     getItemKey: getKey,
