@@ -95,6 +95,11 @@ describe('tables over malformed days', () => {
     expect(drawn.map((r) => within(r).getByTestId('status-glyph').getAttribute('data-code'))).toEqual(rows.map((_, p) => ['f058', 'f057', 'f017'][p % 3]));
     fireEvent.click(within(drawn[20]!).getByTestId('row-detail'));
     expect(onDetail).toHaveBeenCalledWith(rows[20]);
+    // Drawn in parts, it still reads as one table: a head row and a row per person.
+    const table = screen.getByRole('table');
+    expect(within(table).getAllByRole('columnheader')).toHaveLength(4);
+    expect(within(table).getAllByRole('row')).toHaveLength(28);
+    expect(within(drawn[20]!).getAllByRole('cell')).toHaveLength(4);
   });
 });
 

@@ -33,7 +33,7 @@ function useTableStyles(): void {
 
 function Cell({ children, align, testId }: { children?: ReactNode; align?: 'left' | 'center'; testId?: string }) {
   return (
-    <td data-testid={testId} className={align === 'left' ? 'att-left' : undefined}>
+    <td role="cell" data-testid={testId} className={align === 'left' ? 'att-left' : undefined}>
       {children}
     </td>
   );
@@ -166,7 +166,7 @@ export function UserTable({ row }: { row: JsonMap }) {
 const ClassRow = memo(function ClassRow({ row, index, name, today, detail, onDetail }: { row: JsonMap; index: number; name: string; today: Date; detail: string; onDetail: (row: JsonMap) => void }) {
   const day = chosenDay(row, today);
   return (
-    <tr data-testid="class-table-row">
+    <tr role="row" data-testid="class-table-row">
       <Cell>{oneLine(String(index + 1))}</Cell>
       <Cell align="left">{oneLine(name)}</Cell>
       <DayStatus day={day} />
@@ -197,9 +197,9 @@ const CLASS_COLUMNS = (
  */
 const ClassRows = memo(function ClassRows({ rows, from, to, names, today, detail, onDetail }: { rows: JsonMap[]; from: number; to: number; names: string[]; today: Date; detail: string; onDetail: (row: JsonMap) => void }) {
   return (
-    <table className="att-table att-part att-more">
+    <table role="presentation" className="att-table att-part att-more">
       {CLASS_COLUMNS}
-      <tbody>
+      <tbody role="rowgroup">
         {rows.slice(from, to).map((row, i) => (
           <ClassRow key={i} row={row} index={from + i} name={names[from + i]!} today={today} detail={detail} onDetail={onDetail} />
         ))}
@@ -225,18 +225,19 @@ export function ClassTable({ rows, onDetail }: { rows: JsonMap[]; onDetail: (row
     parts.push(<ClassRows key={from} rows={rows} from={from} to={to} names={names} today={today} detail={detail} onDetail={onDetail} />);
   }
   return (
-    <div ref={ref} data-testid="class-table">
-      <table className="att-table att-part">
+    // The parts read as one table: their own table roles give way to the wrapper's.
+    <div ref={ref} role="table" data-testid="class-table">
+      <table role="presentation" className="att-table att-part">
         {CLASS_COLUMNS}
-        <thead>
-          <tr>
-            <th>#</th>
-            <th>{i18n.text('name')}</th>
-            <th data-testid="class-table-date">{headerDate(rows, today)}</th>
-            <th>{i18n.text('detail')}</th>
+        <thead role="rowgroup">
+          <tr role="row">
+            <th role="columnheader">#</th>
+            <th role="columnheader">{i18n.text('name')}</th>
+            <th role="columnheader" data-testid="class-table-date">{headerDate(rows, today)}</th>
+            <th role="columnheader">{i18n.text('detail')}</th>
           </tr>
         </thead>
-        <tbody>
+        <tbody role="rowgroup">
           {rows.slice(0, Math.min(shown, FIRST_ROWS)).map((row, i) => (
             <ClassRow key={i} row={row} index={i} name={names[i]!} today={today} detail={detail} onDetail={onDetail} />
           ))}
