@@ -1,9 +1,10 @@
 // The chat figures of the bench, against the demo school serving the built app:
 //   chatOpen5000Ms          from a tap on a person to the newest of 5,000 messages drawn at the
 //                           conversation's end (CPU throttled 4x; the conversation waits 1 s
-//                           before it subscribes, which this time includes)
+//                           before it subscribes, which this time includes); the median of 5
+//                           opens, each after a fresh start, with their spread
 //   chatOpenLongestTaskMs   the longest main-thread task while that conversation opens (CPU
-//                           throttled 4x; aim: at most 50)
+//                           throttled 4x; aim: at most 50), the median of the same 5 opens
 //   chatScrollLongestTaskMs the longest main-thread task while it is then scrolled from its end
 //                           to its start, a screen at a time (CPU throttled 4x; aim: at most 50)
 //   chatSendToOtherMs       from a tap on send to the message drawn in the other user's open
@@ -11,6 +12,7 @@
 // Both times of a tap run on the pages' own clocks (bench_clock.mjs).
 import { PHONE_CONTEXT, signInPage } from './bench_sign_in.mjs';
 import { armDrawn, armTap, tapToDrawnMs } from './bench_clock.mjs';
+import { listFigure } from './bench_runs.mjs';
 
 /* global window */
 const TEACHER = 'USR-0201';
@@ -75,22 +77,32 @@ export async function benchChat(browser, { appUrl, demoUrl, throttle = 4, runs =
   const student = await signIn(browser, appUrl, 'student');
   try {
     const { page } = teacher;
-    await page.getByTestId('tab-4').click();
-    await page.getByTestId('chat-tab-2').click();
-    const row = page.locator(`[data-testid="chat-person-row"][data-user="${STUDENT}"]`);
-    await row.waitFor({ timeout: 60_000 });
-    // The test driver's own page script, which its first evaluation in the page sets up, is
-    // set up before the clock runs.
-    await page.locator('body').evaluate(() => 0);
     const cdp = await teacher.context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await page.evaluate(() => (window.__longest = 0));
-    await armTap(page);
-    await armDrawn(page, { selector: '[data-testid=chat-bubble]', text: `Bench message ${COUNT}` });
-    await row.click();
-    const chatOpen5000Ms = Math.round(await tapToDrawnMs(page));
-    await page.getByTestId('chat-bubble').filter({ hasText: `Bench message ${COUNT}` }).waitFor({ timeout: 120_000 });
-    const chatOpenLongestTaskMs = Math.round(await page.evaluate(() => window.__longest));
+    const row = page.locator(`[data-testid="chat-person-row"][data-user="${STUDENT}"]`);
+    const opens = [];
+    for (let i = 0; i < runs; i++) {
+      // A fresh start of the remembered teacher each time, so the conversation's code and
+      // its messages are read anew, as on a first open.
+      if (i > 0) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.reload();
+        await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
+      }
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('chat-tab-2').click();
+      await row.waitFor({ timeout: 60_000 });
+      // The test driver's own page script, which its first evaluation in the page sets up, is
+      // set up before the clock runs.
+      await page.locator('body').evaluate(() => 0);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      await page.evaluate(() => (window.__longest = 0));
+      await armTap(page);
+      await armDrawn(page, { selector: '[data-testid=chat-bubble]', text: `Bench message ${COUNT}` });
+      await row.click();
+      const ms = await tapToDrawnMs(page);
+      await page.getByTestId('chat-bubble').filter({ hasText: `Bench message ${COUNT}` }).waitFor({ timeout: 120_000 });
+      opens.push({ ms, longest: await page.evaluate(() => window.__longest) });
+    }
     await page.evaluate(() => (window.__longest = 0));
     // Scroll from the end to the start, a screen at a time.
     // Found once: a locator would search the page again at every step, on the page's own
@@ -123,7 +135,7 @@ export async function benchChat(browser, { appUrl, demoUrl, throttle = 4, runs =
       await student.page.getByTestId('chat-bubble').filter({ hasText: text }).waitFor({ timeout: 30_000 });
     }
     times.sort((a, b) => a - b);
-    return { chatOpen5000Ms, chatOpenLongestTaskMs, chatScrollLongestTaskMs, chatSendToOtherMs: times[Math.floor(times.length / 2)] };
+    return { ...listFigure('chatOpen5000Ms', opens.map((o) => o.ms)), ...listFigure('chatOpenLongestTaskMs', opens.map((o) => o.longest)), chatScrollLongestTaskMs, chatSendToOtherMs: times[Math.floor(times.length / 2)] };
   } finally {
     await teacher.context.close();
     await student.context.close();
