@@ -81,13 +81,11 @@ export async function benchChat(browser, { appUrl, demoUrl, throttle = 4, runs =
     const row = page.locator(`[data-testid="chat-person-row"][data-user="${STUDENT}"]`);
     const opens = [];
     for (let i = 0; i < runs; i++) {
-      // A fresh start of the remembered teacher each time, so the conversation's code and
-      // its messages are read anew, as on a first open.
-      if (i > 0) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-        await page.reload();
-        await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
-      }
+      // A fresh start of the remembered teacher before each open, as the other tap figures
+      // take theirs, so the conversation's page and its messages are read anew each time.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.reload();
+      await page.getByTestId('home-tab-screen').waitFor({ timeout: 60_000 });
       await page.getByTestId('tab-4').click();
       await page.getByTestId('chat-tab-2').click();
       await row.waitFor({ timeout: 60_000 });
