@@ -90,6 +90,20 @@ describe('group form', () => {
 describe('conversation', () => {
   const student = new FirebaseUserModel({ id: 'USR-0101', name: 'សុខ ចាន់ថា' });
 
+  it('waits behind its loading view with the chat view already built but hidden, then shows that view', async () => {
+    const { settingStore } = world();
+    await renderWithApp(<ChatWidget settingStore={settingStore} toUser={student} />);
+    await flush(300);
+    expect(screen.getByTestId('loading-widget')).toBeTruthy();
+    const view = screen.getByTestId('chat-view');
+    expect(view.style.display).toBe('none');
+    await flush(900);
+    expect(screen.queryByTestId('loading-widget')).toBeNull();
+    expect(screen.getByTestId('chat-view')).toBe(view);
+    expect(view.style.display).not.toBe('none');
+    expect(screen.getByTestId('chat-input')).toBeTruthy();
+  });
+
   it('sends without a stored gateway code, marks the other side read, and gives a failed text back', async () => {
     const { settingStore, docs } = world();
     await docs.set('messages/1700000000000', {

@@ -4,7 +4,7 @@ import Send from '@mui/icons-material/Send';
 import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import { Box, IconButton, useTheme, type Theme } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { startTransition, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Activity, startTransition, Suspense, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { onDemand } from '../../core/utils/on_demand';
 import { DateFormatter, DateHelper } from '../../core/helpers/date_helper';
 import { FileHelper } from '../../core/helpers/file_helper';
@@ -241,40 +241,44 @@ export const ChatWidget = observer(function ChatWidget({ settingStore, toUser, c
   pickFile.current = upload;
 
   const title = groupMode ? (group.groupName ?? '') : i18n.textLocale(toUser.name ?? '', toUser.nameEn ?? '');
-  let body;
-  if (!ready) body = UIHelper.loadingWidget();
-  else
-    body = (
-      <DashChat
-        loading={messages === null}
-        unreachable={streamFailed}
-        emptyHint={<ScreenHint textKey="hint.chat.empty" testId="chat-empty-hint" />}
-        placeholder={i18n.text('hint.chat.input')}
-        user={me}
-        otherParty={toUser}
-        messages={values}
-        text={text}
-        onTextChange={setText}
-        onSend={onSend}
-        messageBuilder={bubble}
-        sendButtonBuilder={sendButtonBuilder}
-        leadingActions={leadingActions}
-        footer={
-          panel === 'emoji' ? (
-            <ChatEmojiPanel onPick={(e) => setText((t) => t + e)} />
-          ) : panel === 'recorder' ? (
-            <Suspense fallback={null}>
-              <ChatAudioRecorderWidget
-                onSendFile={(file) => {
-                  setPanel('none');
-                  if (file) upload(file, true);
-                }}
-              />
-            </Suspense>
-          ) : null
-        }
-      />
-    );
+  // The chat view is built hidden while the conversation waits (its code run, its styles
+  // written), so that the wait's end only shows it.
+  const body = (
+    <>
+      {!ready && UIHelper.loadingWidget()}
+      <Activity mode={ready ? 'visible' : 'hidden'}>
+        <DashChat
+          loading={messages === null}
+          unreachable={streamFailed}
+          emptyHint={<ScreenHint textKey="hint.chat.empty" testId="chat-empty-hint" />}
+          placeholder={i18n.text('hint.chat.input')}
+          user={me}
+          otherParty={toUser}
+          messages={values}
+          text={text}
+          onTextChange={setText}
+          onSend={onSend}
+          messageBuilder={bubble}
+          sendButtonBuilder={sendButtonBuilder}
+          leadingActions={leadingActions}
+          footer={
+            panel === 'emoji' ? (
+              <ChatEmojiPanel onPick={(e) => setText((t) => t + e)} />
+            ) : panel === 'recorder' ? (
+              <Suspense fallback={null}>
+                <ChatAudioRecorderWidget
+                  onSendFile={(file) => {
+                    setPanel('none');
+                    if (file) upload(file, true);
+                  }}
+                />
+              </Suspense>
+            ) : null
+          }
+        />
+      </Activity>
+    </>
+  );
 
   return (
     <Box data-testid="chat-conversation" data-chat-id={chatId} sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
