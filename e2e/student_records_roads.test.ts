@@ -377,6 +377,24 @@ test("a student's health tab keeps its loading view until both the period and th
   expect(await page.evaluate(() => (window as unknown as { healthSeen: unknown }).healthSeen)).toEqual({ chartLoading: false, rowsWithoutChart: false });
 });
 
+test("the health chart is as wide as its box, and follows it when a zoom widens the box", async ({ page }) => {
+  await signIn(page, 'student');
+  await page.getByTestId('tab-2').click();
+  const chart = page.getByTestId('health-list-screen').getByTestId('health-symptom-chart').getByTestId('bar-chart');
+  await expect(chart.locator('svg rect').first()).toBeVisible();
+  // The whole pixels of the zoomed box the chart sits in, and the width the chart is drawn at.
+  const widths = () =>
+    chart.evaluate((el) => {
+      const box = el.firstElementChild as HTMLElement;
+      return { box: Math.floor(box.getBoundingClientRect().width), chart: Math.round(el.querySelector('svg')!.getBoundingClientRect().width) };
+    });
+  const before = await widths();
+  expect(before.chart).toBe(before.box);
+  await chart.dispatchEvent('wheel', { deltaY: -100, ctrlKey: true });
+  await expect(chart).toHaveAttribute('data-zoom', '1.1');
+  await expect.poll(widths).toEqual({ box: Math.floor(before.box * 1.1), chart: Math.floor(before.box * 1.1) });
+});
+
 test('back on the health tab, a student\'s list loads again with its loading view; a teacher\'s pages stay as they were', async ({ page, browser }) => {
   await signIn(page, 'student');
   await page.getByTestId('tab-2').click();
