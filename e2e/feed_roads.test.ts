@@ -285,13 +285,15 @@ test('a fling down and straight back asks the like state only of the cards the f
   await expect.poll(async () => (await builtCards()).filter((id) => passed.includes(id))).toEqual([]);
 
   // At rest at the top again, the clock going on: its cards ask, the card passed does not.
-  const firstLike = feed.getByTestId('feed-like').first();
+  // The cards at the top may be built again only as the clock moves, so the poll reads what
+  // is there without waiting for a card (a wait with the clock stopped would never end).
+  const firstLiked = () => feed.getByTestId('feed-like').evaluateAll((likes) => likes[0]?.getAttribute('data-liked') ?? 'not built');
   await expect
     .poll(async () => {
       await page.clock.runFor(100);
-      return firstLike.getAttribute('data-liked');
+      return firstLiked();
     })
-    .not.toBe('unknown');
+    .not.toMatch(/^(unknown|not built)$/);
   const rested = new Set([...atTop, ...(await builtCards())]);
   expect([...asked].filter((id) => !rested.has(id))).toEqual([]);
 });
