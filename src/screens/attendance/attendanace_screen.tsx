@@ -194,6 +194,8 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
   const [datesRequested, setDatesRequested] = useState(false);
   // A session's records were asked for (the filter panel closed with a session chosen).
   const [sessionAsked, setSessionAsked] = useState(false);
+  // The filter panel was shown at least once.
+  const [filtersShown, setFiltersShown] = useState(false);
   // The filter panel's close runs with the values of the moment, not of the last drawing.
   const now = useRef({ tab, month, mode, chosenDate });
   now.current = { tab, month, mode, chosenDate };
@@ -290,7 +292,9 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
   );
 
   const filters: ReactNode[] = [];
-  if (!isStudent && tab === 1) {
+  // The class chips lie under the content until the filters are first shown: the tap on the
+  // students' tab does not build them.
+  if (!isStudent && tab === 1 && filtersShown) {
     filters.push(<ClassChips key="classes" classes={user.academicClasses} selected={academic.academicClassModel} i18n={i18n} onSelect={chooseClass} />);
   }
   if (!entryMode) {
@@ -376,6 +380,7 @@ export const AttendanceScreen = observer(function AttendanceScreen({ settingStor
         backPanel={<BackdropFilterWidget>{filters}</BackdropFilterWidget>}
         frontPanel={body}
         onFrontPanelShown={onPanelClosed}
+        onFrontPanelHidden={() => setFiltersShown(true)}
       />
     </Box>
   );

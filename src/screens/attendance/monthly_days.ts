@@ -26,11 +26,12 @@ const readDays = new WeakMap<JsonMap, (MonthDay | null)[]>();
 function readDayEntries(row: JsonMap): (MonthDay | null)[] {
   return Object.entries(row)
     .filter(([key]) => !NAME_KEYS.has(key))
-    .map(([, value]) => {
-      if (!isMap(value)) return null;
-      const raw = value['dt_attendance'];
-      return { date: typeof raw === 'string' ? parseIsoDateTime(raw) : null, icon: value['icon'], color: value['color'] };
-    });
+    .map(([, value]) => (isMap(value) ? readDay(value) : null));
+}
+
+function readDay(value: JsonMap): MonthDay {
+  const raw = value['dt_attendance'];
+  return { date: typeof raw === 'string' ? parseIsoDateTime(raw) : null, icon: value['icon'], color: value['color'] };
 }
 
 /**
@@ -39,12 +40,21 @@ function readDayEntries(row: JsonMap): (MonthDay | null)[] {
  * year still shows its last day in January). Null for a row without day objects.
  */
 export function chosenDay(row: JsonMap, today: Date): MonthDay | null {
-  const days = dayEntries(row).filter((d): d is MonthDay => d !== null);
-  if (days.length === 0) return null;
-  const last = days[days.length - 1];
+  // Only the first and the last day objects can be shown: the dates of the days between are
+  // not read (a class table reads one day of each of its rows).
+  let first: JsonMap | null = null;
+  let lastValue: JsonMap | null = null;
+  for (const key of Object.keys(row)) {
+    const value = row[key];
+    if (NAME_KEYS.has(key) || !isMap(value)) continue;
+    first ??= value;
+    lastValue = value;
+  }
+  if (!first || !lastValue) return null;
+  const last = readDay(lastValue);
   if (last.date) {
     const later = last.date.getFullYear() * 12 + last.date.getMonth() > today.getFullYear() * 12 + today.getMonth();
-    if (later) return days[0];
+    if (later) return readDay(first);
   }
   return last;
 }

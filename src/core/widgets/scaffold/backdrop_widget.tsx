@@ -12,6 +12,8 @@ export interface BackdropWidgetProps {
   bottom?: ReactNode;
   /** Runs when the tune button sends the content back up over the filters. */
   onFrontPanelShown?: () => void;
+  /** Runs when the tune button slides the content down to show the filters. */
+  onFrontPanelHidden?: () => void;
   floatingActionButton?: ReactNode;
   /** A leading button of the app bar (back or menu). */
   leading?: ReactNode;
@@ -22,7 +24,7 @@ export const BACKDROP_FRONT_PEEK = 115;
 const DURATION_MS = 100;
 
 /** A screen whose tune button slides the content down to show a filter panel behind it. */
-export function BackdropWidget({ backPanel, frontPanel, title, bottom, onFrontPanelShown, floatingActionButton, leading }: BackdropWidgetProps) {
+export function BackdropWidget({ backPanel, frontPanel, title, bottom, onFrontPanelShown, onFrontPanelHidden, floatingActionButton, leading }: BackdropWidgetProps) {
   // true: the front panel is up (or moving up) over the filters.
   const [panelVisible, setPanelVisible] = useState(true);
   const visible = useRef(true);
@@ -31,6 +33,7 @@ export function BackdropWidget({ backPanel, frontPanel, title, bottom, onFrontPa
     visible.current = !visible.current;
     setPanelVisible(visible.current);
     if (visible.current) onFrontPanelShown?.();
+    else onFrontPanelHidden?.();
   };
 
   return (

@@ -56,14 +56,17 @@ describe('BackdropFilterContentWrap', () => {
   });
 });
 
-it('BackdropWidget hides the floating button while the filters show, and reports the content back up', async () => {
+it('BackdropWidget hides the floating button while the filters show, and reports the content going down and back up', async () => {
   const shown = vi.fn();
-  await renderWithTheme(<BackdropWidget title="Leave" backPanel={<div>filters</div>} frontPanel={<div>list</div>} floatingActionButton={<button data-testid="fab">add</button>} onFrontPanelShown={shown} />);
+  const hidden = vi.fn();
+  await renderWithTheme(
+    <BackdropWidget title="Leave" backPanel={<div>filters</div>} frontPanel={<div>list</div>} floatingActionButton={<button data-testid="fab">add</button>} onFrontPanelShown={shown} onFrontPanelHidden={hidden} />,
+  );
   expect(screen.getByTestId('fab')).toBeTruthy();
   fireEvent.click(screen.getByTestId('backdrop-toggle'));
-  expect(screen.queryByTestId('fab')).toBeNull();
+  expect([screen.queryByTestId('fab'), shown.mock.calls.length, hidden.mock.calls.length]).toEqual([null, 0, 1]);
   fireEvent.click(screen.getByTestId('backdrop-toggle'));
-  expect([screen.queryByTestId('fab') !== null, shown.mock.calls.length]).toEqual([true, 1]);
+  expect([screen.queryByTestId('fab') !== null, shown.mock.calls.length, hidden.mock.calls.length]).toEqual([true, 1, 1]);
 });
 
 describe('OfflineWidget', () => {
