@@ -89,9 +89,6 @@ export async function benchChat(browser, { appUrl, demoUrl, throttle = 4, runs =
       await page.getByTestId('tab-4').click();
       await page.getByTestId('chat-tab-2').click();
       await row.waitFor({ timeout: 60_000 });
-      // The test driver's own page script, which its first evaluation in the page sets up, is
-      // set up before the clock runs.
-      await page.locator('body').evaluate(() => 0);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       await page.evaluate(() => (window.__longest = 0));
       await armTap(page);

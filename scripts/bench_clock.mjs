@@ -5,8 +5,18 @@
 // page and the content in another (a second user's context) compare.
 /* global window, document, requestAnimationFrame, MutationObserver */
 
+/**
+ * Sets up the test driver's own page script, which its first query in a page compiles (about
+ * 50 ms at 4x), so that this happens before the clock runs and not while the content is
+ * awaited (`tapToDrawnMs` waits through it).
+ */
+async function driverReady(page) {
+  await page.locator('html').evaluate(() => 0);
+}
+
 /** Notes the next pointerdown on `page`. */
 export async function armTap(page) {
+  await driverReady(page);
   await page.evaluate(() => {
     window.__benchTap = null;
     document.addEventListener('pointerdown', (e) => (window.__benchTap = performance.timeOrigin + e.timeStamp), { capture: true, once: true });
@@ -18,6 +28,7 @@ export async function armTap(page) {
  * `page`: the frame after the change that brought them.
  */
 export async function armDrawn(page, { selector, text = null, count = 1 }) {
+  await driverReady(page);
   await page.evaluate(
     ({ selector, text, count }) => {
       window.__benchDrawn = null;
